@@ -1,0 +1,96 @@
+/**
+ * The device services the app uses, each behind a small interface so that services and screens
+ * run unchanged on a phone, in the web build and under Jest (with the fakes in `fakes/`).
+ */
+
+/** Encrypted text store (the session lives here). Every operation may reject. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every key this app has written. */
+  removeAll(): Promise<void>;
+}
+
+/** Plain (unencrypted) preferences. */
+export interface Preferences {
+  /** The stored integer, null when absent; rejects when the stored value is not an integer. */
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+export type HttpHeaders = Record<string, string>;
+
+/** Plain HTTP client: status code and body text; rejects only when no answer arrives. */
+export interface Http {
+  get(url: string, headers?: HttpHeaders): Promise<HttpResponse>;
+  post(url: string, headers: HttpHeaders, body: string): Promise<HttpResponse>;
+  put(url: string, headers: HttpHeaders, body: string): Promise<HttpResponse>;
+}
+
+/** Wall clock and periodic timer; Jest's modern fake timers drive both. */
+export interface Clock {
+  now(): Date;
+  /** Runs `tick` every `periodMs`; the returned function cancels it. */
+  every(periodMs: number, tick: () => void): () => void;
+}
+
+export interface AppInfo {
+  /** The installed version name, such as 1.2.0 (no build number). */
+  versionName(): Promise<string>;
+  /** Whether this platform can install a downloaded package (Android only). */
+  canInstallPackages(): boolean;
+}
+
+export interface Files {
+  /** The app-specific external files directory, or null when the device offers none. */
+  externalFilesDir(): Promise<string | null>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes the file when present; no error when it is already gone. */
+  remove(path: string): Promise<void>;
+}
+
+export interface DownloadProgress {
+  received: number;
+  /** Total bytes, or null when the reply gives no usable content length. */
+  total: number | null;
+}
+
+export interface DownloadTask {
+  /** Resolves with the written path; rejects on any failure (status outside 200–299 included). */
+  done: Promise<string>;
+  /** Stops the transfer; afterwards no progress is reported and `done` never resolves with a path. */
+  cancel(): void;
+}
+
+export interface Downloads {
+  start(url: string, destination: string, onProgress: (p: DownloadProgress) => void): DownloadTask;
+}
+
+export type OpenFileResult = 'done' | 'noAppToOpen' | 'permissionDenied' | 'fileNotFound' | 'error';
+
+export interface FileOpener {
+  /** Hands a file to the system (for an .apk: the package installer). */
+  open(path: string, mimeType: string): Promise<OpenFileResult>;
+}
+
+export interface LinkOpener {
+  open(url: string): Promise<boolean>;
+}
+
+export interface PlatformServices {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  http: Http;
+  clock: Clock;
+  appInfo: AppInfo;
+  files: Files;
+  downloads: Downloads;
+  fileOpener: FileOpener;
+  linkOpener: LinkOpener;
+}
