@@ -1,0 +1,163 @@
+import {
+  Hct,
+  SchemeTonalSpot,
+  hexFromArgb,
+  type DynamicColor,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  MD3LightTheme,
+  configureFonts,
+  type MD3Theme,
+  type MD3TypescaleKey,
+} from 'react-native-paper';
+
+import { BRAND_SEED_ARGB, Palette, withAlpha } from './palette';
+
+type TextRole =
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'labelLarge';
+
+/** A text role of the Paper type scale, such as `bodyMedium`. */
+export type TextVariant = `${MD3TypescaleKey}`;
+
+interface RoleLook {
+  fontSize: number;
+  fontWeight: MD3Theme['fonts']['bodyLarge']['fontWeight'];
+  lineHeight: number;
+  color: string;
+}
+
+/** Size, weight and colour of each text role the app restyles (the rest keep Paper's). */
+const textRoles: Record<TextRole, RoleLook> = {
+  headlineLarge: { fontSize: 28, fontWeight: '700', lineHeight: 36, color: Palette.textDark },
+  headlineMedium: { fontSize: 24, fontWeight: '700', lineHeight: 32, color: Palette.textDark },
+  headlineSmall: { fontSize: 20, fontWeight: '600', lineHeight: 28, color: Palette.textDark },
+  titleLarge: { fontSize: 18, fontWeight: '600', lineHeight: 24, color: Palette.textDark },
+  titleMedium: { fontSize: 16, fontWeight: '500', lineHeight: 24, color: Palette.textDark },
+  bodyLarge: { fontSize: 16, fontWeight: '400', lineHeight: 24, color: Palette.textDark },
+  bodyMedium: { fontSize: 14, fontWeight: '400', lineHeight: 20, color: Palette.grey },
+  labelLarge: { fontSize: 16, fontWeight: '500', lineHeight: 22, color: Palette.white },
+};
+
+// Paper tints raised surfaces (menus, dialogs, elevated cards) with the primary colour at these
+// strengths over the surface.
+const elevationTints = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
+
+function mix(baseHex: string, tintHex: string, amount: number): string {
+  const channel = (hex: string, index: number) =>
+    parseInt(hex.slice(1 + index * 2, 3 + index * 2), 16);
+  const parts = [0, 1, 2].map((i) =>
+    Math.round(channel(baseHex, i) * (1 - amount) + channel(tintHex, i) * amount),
+  );
+  return `rgb(${parts.join(', ')})`;
+}
+
+function buildColors(): MD3Theme['colors'] {
+  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(BRAND_SEED_ARGB), false, 0);
+  const roles = scheme.colors;
+  const hex = (color: DynamicColor) => hexFromArgb(scheme.getArgb(color)).toUpperCase();
+  const surface = Palette.white;
+  const primary = Palette.brandOrange;
+  const onSurface = hex(roles.onSurface());
+  return {
+    primary,
+    onPrimary: hex(roles.onPrimary()),
+    primaryContainer: hex(roles.primaryContainer()),
+    onPrimaryContainer: hex(roles.onPrimaryContainer()),
+    secondary: Palette.brandOrangeLight,
+    onSecondary: hex(roles.onSecondary()),
+    secondaryContainer: hex(roles.secondaryContainer()),
+    onSecondaryContainer: hex(roles.onSecondaryContainer()),
+    tertiary: hex(roles.tertiary()),
+    onTertiary: hex(roles.onTertiary()),
+    tertiaryContainer: hex(roles.tertiaryContainer()),
+    onTertiaryContainer: hex(roles.onTertiaryContainer()),
+    error: hex(roles.error()),
+    onError: hex(roles.onError()),
+    errorContainer: hex(roles.errorContainer()),
+    onErrorContainer: hex(roles.onErrorContainer()),
+    background: Palette.cream,
+    onBackground: hex(roles.onBackground()),
+    surface,
+    onSurface,
+    surfaceVariant: hex(roles.surfaceVariant()),
+    onSurfaceVariant: hex(roles.onSurfaceVariant()),
+    outline: hex(roles.outline()),
+    outlineVariant: hex(roles.outlineVariant()),
+    inverseSurface: hex(roles.inverseSurface()),
+    inverseOnSurface: hex(roles.inverseOnSurface()),
+    inversePrimary: hex(roles.inversePrimary()),
+    shadow: hex(roles.shadow()),
+    scrim: hex(roles.scrim()),
+    surfaceDisabled: withAlpha(onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(onSurface, 0.38),
+    backdrop: withAlpha(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: mix(surface, primary, elevationTints[0]),
+      level2: mix(surface, primary, elevationTints[1]),
+      level3: mix(surface, primary, elevationTints[2]),
+      level4: mix(surface, primary, elevationTints[3]),
+      level5: mix(surface, primary, elevationTints[4]),
+    },
+  };
+}
+
+function buildFonts(): MD3Theme['fonts'] {
+  const config = Object.fromEntries(
+    Object.entries(textRoles).map(([role, { fontSize, fontWeight, lineHeight }]) => [
+      role,
+      { fontSize, fontWeight, lineHeight },
+    ]),
+  );
+  return configureFonts({ config });
+}
+
+/**
+ * The app's single look. Colours come from the brand orange seed with the brand overrides;
+ * component settings that Paper's theme cannot hold (button and field shapes, card margins,
+ * message bar colours) live in the shared components of `src/components`.
+ */
+export class AppTheme {
+  /** A fresh Paper theme on every read, so no screen can change another's theme object. */
+  static get lightTheme(): MD3Theme {
+    return {
+      ...MD3LightTheme,
+      dark: false,
+      colors: buildColors(),
+      fonts: buildFonts(),
+    };
+  }
+
+  /** The navigator's colours, matching the Paper theme. */
+  static get navigationTheme(): Theme {
+    return {
+      ...NavigationDefaultTheme,
+      dark: false,
+      colors: {
+        ...NavigationDefaultTheme.colors,
+        primary: Palette.brandOrange,
+        background: Palette.cream,
+        card: Palette.white,
+        text: Palette.textDark,
+        border: Palette.brandOrangeLight,
+        notification: Palette.red,
+      },
+    };
+  }
+
+  /** The text colour of a text role; `AppText` draws with it. */
+  static textColor(variant: TextVariant): string {
+    return (
+      (textRoles as Partial<Record<TextVariant, RoleLook>>)[variant]?.color ?? Palette.textDark
+    );
+  }
+}

@@ -1,0 +1,12 @@
+import type { ViewStyle } from 'react-native';
+
+import { Palette } from './palette';
+import type { Spacing } from './spacing';
+
+/** Every card of the app: white, rounded, at elevation 3. */
+export const CARD_ELEVATION = 3;
+
+export const cardSurface: ViewStyle = { backgroundColor: Palette.white, borderRadius: 16 };
+
+/** Space around a card unless its screen gives another. */
+export const defaultCardMargin: Spacing = { horizontal: 16, vertical: 8 };

@@ -1,0 +1,59 @@
+/**
+ * The app's colours as the hex texts React Native takes, and its two gradients. Screens name
+ * colours from here rather than writing hex values themselves.
+ */
+export const Palette = {
+  /** The brand orange; also the seed of the colour scheme. */
+  brandOrange: '#FF6B35',
+  /** Middle of the brand gradient. */
+  brandOrangeMid: '#FF8C42',
+  /** Light orange: end of the brand gradient, secondary colour, dividers, field outlines. */
+  brandOrangeLight: '#FFA94D',
+  /** Page background; start of the light background gradient. */
+  cream: '#FFF5F0',
+  /** End of the light background gradient. */
+  creamDeep: '#FFE8DC',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Main text colour and the neutral message bar. */
+  textDark: '#333333',
+  /** Secondary text, labels and hints; also "other" and weekend days. */
+  grey: '#666666',
+  /** Present, approved, success. */
+  green: '#28A745',
+  /** Absent, rejected, error. */
+  red: '#DC3545',
+  /** Leave, pending. */
+  amber: '#FFC107',
+  /** Totals and information. */
+  teal: '#17A2B8',
+} as const;
+
+/** The brand orange as a 32-bit ARGB value, the form the colour-scheme generator takes. */
+export const BRAND_SEED_ARGB = 0xffff6b35;
+
+export interface Gradient {
+  colors: readonly [string, string, ...string[]];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+}
+
+/** Orange brand gradient, top-left to bottom-right. */
+export const brandGradient: Gradient = {
+  colors: [Palette.brandOrange, Palette.brandOrangeMid, Palette.brandOrangeLight],
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+/** The light page background, cream at the top to a deeper cream at the bottom. */
+export const lightBackgroundGradient: Gradient = {
+  colors: [Palette.cream, Palette.creamDeep],
+  start: { x: 0.5, y: 0 },
+  end: { x: 0.5, y: 1 },
+};
+
+/** The colour with the given opacity (0..1), for tints such as a translucent white chip. */
+export function withAlpha(hex: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${hex.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
