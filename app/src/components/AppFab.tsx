@@ -1,0 +1,48 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { Palette, elevationShadow } from '../theme';
+
+export interface AppFabProps {
+  icon: string;
+  /** Shown beside the icon (an extended button) when given. */
+  label?: string;
+  onPress?: () => void;
+  /** Shows a small white spinner in place of the icon. */
+  loading?: boolean;
+  disabled?: boolean;
+  /** Defaults to the label; required for an icon-only button. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The floating action button: brand orange, white icon and label, raised to elevation 4. */
+export function AppFab({
+  icon,
+  label,
+  onPress,
+  loading,
+  disabled,
+  accessibilityLabel = label,
+  style,
+}: AppFabProps) {
+  return (
+    <FAB
+      icon={icon}
+      label={label ?? ''}
+      onPress={onPress}
+      loading={loading}
+      disabled={disabled}
+      // Paper's raised FAB stops at level 3: draw it flat and give it the level 4 shadow here.
+      mode="flat"
+      color={Palette.white}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.fab, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { backgroundColor: Palette.brandOrange, ...elevationShadow(4) },
+});

@@ -1,0 +1,64 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { Palette } from '../theme';
+
+export interface AppTextInputProps extends Omit<
+  ComponentProps<typeof TextInput>,
+  'mode' | 'error' | 'label' | 'accessibilityLabel'
+> {
+  label: string;
+  /** Icon name drawn in brand orange at the start of the field. */
+  icon?: string;
+  /** A check message shown under the field; the outline turns red while it is set. */
+  errorText?: string;
+  /** Defaults to the label (the web input is found by it). */
+  accessibilityLabel?: string;
+}
+
+// Field colours Paper takes from the theme: label and hint grey, check messages red.
+const fieldTheme = { colors: { onSurfaceVariant: Palette.grey, error: Palette.red } };
+
+/**
+ * The app's text field: filled white, 12-rounded, light-orange outline that turns brand orange
+ * (2 wide) while focused. The check message is drawn only while there is one.
+ */
+export function AppTextInput({
+  label,
+  icon,
+  errorText,
+  accessibilityLabel = label,
+  style,
+  ...rest
+}: AppTextInputProps) {
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={accessibilityLabel}
+        error={Boolean(errorText)}
+        outlineColor={Palette.brandOrangeLight}
+        activeOutlineColor={Palette.brandOrange}
+        outlineStyle={styles.outline}
+        placeholderTextColor={Palette.grey}
+        textColor={Palette.textDark}
+        theme={fieldTheme}
+        left={icon ? <TextInput.Icon icon={icon} color={Palette.brandOrange} /> : undefined}
+        style={[styles.field, style]}
+        {...rest}
+      />
+      {errorText ? (
+        <HelperText type="error" visible theme={fieldTheme}>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: Palette.white },
+  outline: { borderRadius: 12 },
+});

@@ -1,0 +1,60 @@
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { ThemeProvider } from 'react-native-paper';
+
+import { AppTheme, Palette } from '../theme';
+import type { DialogHost } from './DialogHost';
+
+const LOCALE = 'en-US';
+registerTranslation(LOCALE, en);
+
+export interface PickDateOptions {
+  /** The day shown selected when the picker opens; none unless given. */
+  initialDate?: Date;
+  /** The first day that can be picked (its time of day does not matter). */
+  startDate?: Date;
+  /** The last day that can be picked (its time of day does not matter). */
+  endDate?: Date;
+}
+
+/** Midnight (local time) at the start of the date's day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+// White on the brand orange in the header, dark text on a white surface.
+function pickerTheme() {
+  const theme = AppTheme.lightTheme;
+  return {
+    ...theme,
+    colors: {
+      ...theme.colors,
+      onPrimary: Palette.white,
+      surface: Palette.white,
+      onSurface: Palette.textDark,
+    },
+  };
+}
+
+/**
+ * Opens the single-date picker over the screen. Gives the picked day at local midnight, or
+ * undefined when the picker is closed without a choice.
+ */
+export function pickDate(
+  host: DialogHost,
+  options: PickDateOptions = {},
+): Promise<Date | undefined> {
+  const { initialDate, startDate, endDate } = options;
+  return host.present<Date>((close) => (
+    <ThemeProvider theme={pickerTheme()}>
+      <DatePickerModal
+        locale={LOCALE}
+        mode="single"
+        visible
+        date={initialDate}
+        validRange={{ startDate, endDate }}
+        onDismiss={() => close()}
+        onConfirm={({ date }) => close(date ? startOfDay(date) : undefined)}
+      />
+    </ThemeProvider>
+  )).result;
+}

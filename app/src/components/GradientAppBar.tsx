@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, brandGradient, type Gradient } from '../theme';
+import { GradientBackground } from './GradientBackground';
+
+export const APP_BAR_HEIGHT = 56;
+
+export interface AppBarActionProps {
+  icon: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}
+
+/** A white icon button for the right side of an app bar (a menu anchor, a refresh). */
+export function AppBarAction({ icon, accessibilityLabel, onPress }: AppBarActionProps) {
+  return (
+    <IconButton
+      icon={icon}
+      iconColor={Palette.white}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/** The white back arrow of an app bar. */
+export function AppBarBack({ onPress }: { onPress: () => void }) {
+  return <AppBarAction icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
+}
+
+export interface GradientAppBarProps {
+  /** Centred, white, 20, bold. */
+  title: string;
+  /** Draws a back arrow at the left that runs this. */
+  onBack?: () => void;
+  /** Drawn at the right, for example `AppBarAction`s or a white text button. */
+  actions?: ReactNode;
+  /** The brand gradient unless given. */
+  gradient?: Gradient;
+}
+
+/** The app bar: a flat bar on the brand gradient that also covers the status bar area. */
+export function GradientAppBar({
+  title,
+  onBack,
+  actions,
+  gradient = brandGradient,
+}: GradientAppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <GradientBackground gradient={gradient} style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Text
+          variant="titleLarge"
+          style={styles.title}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <View style={styles.side}>{onBack ? <AppBarBack onPress={onBack} /> : null}</View>
+        <View style={styles.side}>{actions}</View>
+      </View>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flex: 0 },
+  row: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  // Centred on the whole bar, whatever the two sides hold.
+  title: {
+    ...StyleSheet.absoluteFill,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    lineHeight: APP_BAR_HEIGHT,
+    marginHorizontal: 72,
+    color: Palette.white,
+    fontSize: 20,
+    fontWeight: '700',
+  },
+  side: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette } from '../theme';
+
+/** Background colours of the message bars. */
+export const MessageBarColors = {
+  success: Palette.green,
+  error: Palette.red,
+  info: Palette.teal,
+  neutral: Palette.textDark,
+} as const;
+
+export interface MessageBarOptions {
+  message: string;
+  /** Icon name (Material Community Icons) drawn white before the text. */
+  icon?: string;
+  /** Background; `MessageBarColors.neutral` unless given. */
+  color?: string;
+  /** How long the bar stays, in milliseconds; 4000 unless given. */
+  duration?: number;
+}
+
+export interface MessageBarHost {
+  /** Shows a floating bar at the bottom of the screen; it replaces a bar already showing. */
+  showMessageBar(options: MessageBarOptions): void;
+  /** Removes the bar now, if one shows. */
+  hideMessageBar(): void;
+}
+
+export const DEFAULT_MESSAGE_BAR_MS = 4000;
+
+interface MessageBarViewProps {
+  bar: MessageBarOptions;
+  onDismiss: () => void;
+}
+
+/** One floating bar; the host mounts a fresh one per message so each gets its full duration. */
+export function MessageBarView({ bar, onDismiss }: MessageBarViewProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Snackbar
+      visible
+      onDismiss={onDismiss}
+      duration={bar.duration ?? DEFAULT_MESSAGE_BAR_MS}
+      wrapperStyle={{ paddingBottom: insets.bottom }}
+      style={[styles.bar, { backgroundColor: bar.color ?? MessageBarColors.neutral }]}
+      accessibilityLiveRegion="polite"
+    >
+      <View style={styles.row}>
+        {bar.icon ? <Icon source={bar.icon} size={20} color={Palette.white} /> : null}
+        <Text style={styles.text}>{bar.message}</Text>
+      </View>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { color: Palette.white, flexShrink: 1 },
+});

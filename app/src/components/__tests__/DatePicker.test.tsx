@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../theme';
+import { pickDate } from '../DatePicker';
+import { ScreenHostProvider, useScreenHost, type ScreenHost } from '../ScreenHost';
+
+jest.useFakeTimers({ now: new Date(2025, 2, 7, 15, 42) });
+
+function renderHost(): ScreenHost {
+  let host: ScreenHost | undefined;
+  function Grab() {
+    host = useScreenHost();
+    return null;
+  }
+  render(
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <ScreenHostProvider>
+          <Grab />
+        </ScreenHostProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return host!;
+}
+
+const today = new Date(2025, 2, 7, 15, 42);
+
+function open(host: ScreenHost) {
+  let picked: Promise<Date | undefined> | undefined;
+  act(() => {
+    picked = pickDate(host, {
+      initialDate: today,
+      startDate: new Date(2025, 1, 5, 15, 42),
+      endDate: today,
+    });
+  });
+  // The month grid draws once it knows its size.
+  for (const view of screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onLayout === 'function',
+  )) {
+    fireEvent(view, 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
+  }
+  return picked!;
+}
+
+// Months count from 0, as in Date.
+const day = (month: number, date: number) =>
+  screen.queryByTestId(`react-native-paper-dates-day-2025-${month}-${date}`);
+
+test('saving the initial selection gives that day at midnight', async () => {
+  const picked = open(renderHost());
+  fireEvent.press(screen.getByText('Save'));
+  await expect(picked).resolves.toEqual(new Date(2025, 2, 7));
+  expect(screen.queryByText('Save')).toBeNull();
+});
+
+test('closing the picker gives nothing', async () => {
+  const picked = open(renderHost());
+  fireEvent.press(screen.getByLabelText('Close'));
+  await expect(picked).resolves.toBeUndefined();
+});
+
+test('the first and last days of the range can be picked, the days around them cannot', async () => {
+  const picked = open(renderHost());
+  expect(day(2, 7)).toBeTruthy();
+  const disabled = (month: number, date: number) =>
+    day(month, date)!.props.accessibilityState?.disabled;
+  expect([disabled(1, 4), disabled(1, 5), disabled(2, 7), disabled(2, 8)]).toEqual([
+    true,
+    false,
+    false,
+    true,
+  ]);
+  fireEvent.press(day(2, 3)!);
+  fireEvent.press(screen.getByText('Save'));
+  await expect(picked).resolves.toEqual(new Date(2025, 2, 3));
+});

@@ -1,0 +1,33 @@
+export { AppButton, type AppButtonProps } from './AppButton';
+export { AppCard, type AppCardProps } from './AppCard';
+export { AppDivider } from './AppDivider';
+export { AppFab, type AppFabProps } from './AppFab';
+export { AppText, type AppTextProps } from './AppText';
+export { AppTextInput, type AppTextInputProps } from './AppTextInput';
+export { CenteredProgress } from './CenteredProgress';
+export {
+  CollapsingHeaderScrollView,
+  type CollapsingHeaderScrollViewProps,
+} from './CollapsingHeaderScrollView';
+export { pickDate, startOfDay, type PickDateOptions } from './DatePicker';
+export type { DialogHandle, DialogHost, DialogOptions, DialogRender } from './DialogHost';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export {
+  APP_BAR_HEIGHT,
+  AppBarAction,
+  AppBarBack,
+  GradientAppBar,
+  type AppBarActionProps,
+  type GradientAppBarProps,
+} from './GradientAppBar';
+export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
+export { ListBody, type ListBodyProps } from './ListBody';
+export {
+  DEFAULT_MESSAGE_BAR_MS,
+  MessageBarColors,
+  type MessageBarHost,
+  type MessageBarOptions,
+} from './MessageBar';
+export { ScreenHostProvider, useScreenHost, type ScreenHost } from './ScreenHost';
+export { useRefreshControl } from './useRefreshControl';
+export { useStillShown } from './useStillShown';
