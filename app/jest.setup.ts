@@ -14,3 +14,8 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+
+// A test that captured the log leaves the next one printing to the console again.
+afterEach(() => {
+  require('./src/platform/log').stopLogCapture();
+});
