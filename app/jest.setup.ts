@@ -15,7 +15,11 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 
-// A test that captured the log leaves the next one printing to the console again.
+// Every test starts on fresh in-memory device services, so none reaches a native stub by accident;
+// a test that captured the log leaves the next one printing to the console again.
+beforeEach(() => {
+  require('./src/platform/fakes').installFakePlatform();
+});
 afterEach(() => {
   require('./src/platform/log').stopLogCapture();
 });
