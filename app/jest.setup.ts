@@ -21,3 +21,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// Every test starts on fresh in-memory device services, so none reaches a native stub by accident;
+// a test that captured the log leaves the next one printing to the console again.
+beforeEach(() => {
+  require('./src/platform/fakes').installFakePlatform();
+});
+afterEach(() => {
+  require('./src/platform/log').stopLogCapture();
+});

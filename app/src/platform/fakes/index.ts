@@ -1,0 +1,61 @@
+import { installPlatform, platform } from '..';
+import { systemClock } from '../clock';
+import type { PlatformServices } from '../types';
+import { FakeAppInfo } from './FakeAppInfo';
+import { FakeDownloads } from './FakeDownloads';
+import { FakeFiles } from './FakeFiles';
+import { FakeHttp } from './FakeHttp';
+import { FakeFileOpener, FakeLinkOpener } from './FakeOpeners';
+import { FakePreferences } from './FakePreferences';
+import { FakeSecureStore } from './FakeSecureStore';
+
+export { FakeAppInfo, FakeDownloads, FakeFiles, FakeHttp, FakeFileOpener, FakeLinkOpener };
+export { FakePreferences, FakeSecureStore };
+export type { FakeDownload } from './FakeDownloads';
+export type { FakeHttpRequest } from './FakeHttp';
+
+export interface FakePlatform extends PlatformServices {
+  secureStore: FakeSecureStore;
+  preferences: FakePreferences;
+  http: FakeHttp;
+  appInfo: FakeAppInfo;
+  files: FakeFiles;
+  downloads: FakeDownloads;
+  fileOpener: FakeFileOpener;
+  linkOpener: FakeLinkOpener;
+}
+
+/**
+ * A full set of in-memory services. The clock is the real one: it already runs on Date and
+ * setInterval, which Jest's fake timers control.
+ */
+export function createFakePlatform(): FakePlatform {
+  const files = new FakeFiles();
+  return {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    http: new FakeHttp(),
+    clock: systemClock,
+    appInfo: new FakeAppInfo(),
+    files,
+    downloads: new FakeDownloads(files),
+    fileOpener: new FakeFileOpener(),
+    linkOpener: new FakeLinkOpener(),
+  };
+}
+
+/** Installs a fresh set of fakes (the test setup does so before each test) and returns it. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  installPlatform(fakes);
+  return fakes;
+}
+
+/** The fakes currently installed (those the test setup made for the running test). */
+export function fakePlatform(): FakePlatform {
+  const services = platform();
+  if (!(services.secureStore instanceof FakeSecureStore)) {
+    throw new Error('The installed platform services are not the fakes');
+  }
+  return services as FakePlatform;
+}
