@@ -1,4 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { App } from './src/App';
 
-registerRootComponent(App);
+import { MyApp } from './src/MyApp';
+import { registerPlatformServices } from './src/platform/register';
+
+registerPlatformServices();
+registerRootComponent(MyApp);

@@ -1,9 +1,0 @@
-import { Text, View } from 'react-native';
-
-export function App() {
-  return (
-    <View>
-      <Text>Rollwick</Text>
-    </View>
-  );
-}

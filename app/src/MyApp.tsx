@@ -1,0 +1,30 @@
+import { NavigationContainer } from '@react-navigation/native';
+
+import { AppProviders } from './AppProviders';
+import { RootNavigator } from './navigation/RootNavigator';
+import { AppUpdateService } from './services/AppUpdateService';
+import { UpdateCheckerContext, type UpdateChecker } from './services/UpdateChecker';
+import { AppTheme } from './theme';
+
+export const APP_TITLE = 'Rollwick';
+
+export interface MyAppProps {
+  /** The updater start-up asks; tests give a fake one. */
+  updater?: UpdateChecker;
+}
+
+/** The root of the app: one light theme, US English, the screen stack from the splash screen. */
+export function MyApp({ updater = AppUpdateService }: MyAppProps) {
+  return (
+    <AppProviders>
+      <UpdateCheckerContext.Provider value={updater}>
+        <NavigationContainer
+          theme={AppTheme.navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </UpdateCheckerContext.Provider>
+    </AppProviders>
+  );
+}

@@ -1,0 +1,60 @@
+import { useMemo, type ComponentType } from 'react';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { AttendanceScreen } from '../screens/AttendanceScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import { LeaveHistoryScreen } from '../screens/parent/LeaveHistoryScreen';
+import { ParentDashboardScreen } from '../screens/parent/ParentDashboardScreen';
+import { ParentSettingsScreen } from '../screens/parent/ParentSettingsScreen';
+import { StudentReportScreen } from '../screens/teacher/StudentReportScreen';
+import { TeacherDashboardScreen } from '../screens/teacher/TeacherDashboardScreen';
+import { TeacherSettingsScreen } from '../screens/teacher/TeacherSettingsScreen';
+import {
+  readRecords,
+  type RecordRoute,
+  type RouteRecords,
+  type StackParamList,
+  type StoredParams,
+} from './routes';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/** A screen that takes its records as props, registered under a route that stores their fields. */
+function withRecords<R extends RecordRoute>(route: R, Screen: ComponentType<RouteRecords[R]>) {
+  function RecordScreen({ route: current }: NativeStackScreenProps<StackParamList, R>) {
+    const params = current.params as StoredParams;
+    const records = useMemo(() => readRecords(route, params), [params]);
+    return <Screen {...records} />;
+  }
+  RecordScreen.displayName = `${route}Route`;
+  return RecordScreen;
+}
+
+// Built once: a component made anew on each render would remount its screen.
+const recordScreens = {
+  TeacherDashboard: withRecords('TeacherDashboard', TeacherDashboardScreen),
+  ParentDashboard: withRecords('ParentDashboard', ParentDashboardScreen),
+  Attendance: withRecords('Attendance', AttendanceScreen),
+  StudentReport: withRecords('StudentReport', StudentReportScreen),
+  TeacherSettings: withRecords('TeacherSettings', TeacherSettingsScreen),
+  ParentSettings: withRecords('ParentSettings', ParentSettingsScreen),
+  LeaveHistory: withRecords('LeaveHistory', LeaveHistoryScreen),
+};
+
+/** The one screen stack of the app, starting at the splash screen. Headers are the screens' own. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="TeacherDashboard" component={recordScreens.TeacherDashboard} />
+      <Stack.Screen name="ParentDashboard" component={recordScreens.ParentDashboard} />
+      <Stack.Screen name="Attendance" component={recordScreens.Attendance} />
+      <Stack.Screen name="StudentReport" component={recordScreens.StudentReport} />
+      <Stack.Screen name="TeacherSettings" component={recordScreens.TeacherSettings} />
+      <Stack.Screen name="ParentSettings" component={recordScreens.ParentSettings} />
+      <Stack.Screen name="LeaveHistory" component={recordScreens.LeaveHistory} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+
+import { storeRecords, type RecordsArg, type RouteName } from './routes';
+
+export interface AppNavigation {
+  /** Opens a screen on top of the current one; the back action returns here. */
+  open<R extends RouteName>(route: R, ...records: RecordsArg<R>): void;
+  /** Opens a screen in place of the current one; the back action does not return here. */
+  replace<R extends RouteName>(route: R, ...records: RecordsArg<R>): void;
+  /** Closes every open screen and shows the login screen alone (signing out). */
+  replaceAllWithLogin(): void;
+  /** Closes the current screen. */
+  goBack(): void;
+}
+
+/** The screen stack as screens use it, with records instead of navigation parameters. */
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      open: (route, ...records) =>
+        navigation.dispatch(StackActions.push(route, storeRecords(records[0]))),
+      replace: (route, ...records) =>
+        navigation.dispatch(StackActions.replace(route, storeRecords(records[0]))),
+      replaceAllWithLogin: () =>
+        navigation.dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name: 'Login' satisfies RouteName }] }),
+        ),
+      goBack: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+}

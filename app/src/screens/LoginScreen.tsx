@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../navigation/ScreenPlaceholder';
+
+export function LoginScreen() {
+  return <ScreenPlaceholder name="LoginScreen" />;
+}

@@ -1,0 +1,117 @@
+import { useContext, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
+
+import { GradientBackground, useScreenHost, useStillShown, type ScreenHost } from '../components';
+import { errorText } from '../errors';
+import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
+import { platform } from '../platform';
+import { logLine } from '../platform/log';
+import { SessionManager } from '../services/SessionManager';
+import { UpdateCheckerContext, type UpdateChecker } from '../services/UpdateChecker';
+import { Palette, brandGradient, withAlpha } from '../theme';
+
+const SPLASH_MS = 2000;
+
+/** What the start-up sequence works with; `stillShown` turns false once the splash has gone. */
+interface Splash {
+  stillShown: () => boolean;
+  navigation: AppNavigation;
+  host: ScreenHost;
+  updater: UpdateChecker;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = platform().clock.every(ms, () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+async function _checkForUpdatesAndLogin(splash: Splash): Promise<void> {
+  const { stillShown, host, updater } = splash;
+  await wait(SPLASH_MS);
+  if (!stillShown()) return;
+  if ((await updater.shouldCheckForUpdates()) === true) {
+    const announcement = await updater.checkForUpdates();
+    if (announcement && stillShown()) {
+      const accepted = await updater.showUpdateDialog(host, announcement);
+      if (accepted === true && stillShown()) {
+        // The splash stays under the download dialog for the rest of this run.
+        await updater.processUpdate(host);
+        return;
+      }
+    }
+  }
+  await _checkLoginStatus(splash);
+}
+
+async function _checkLoginStatus({ stillShown, navigation }: Splash): Promise<void> {
+  // Every screen opened here takes the splash screen's place, and only while it is shown.
+  const open: AppNavigation['replace'] = (route, ...records) => {
+    if (stillShown()) navigation.replace(route, ...records);
+  };
+  try {
+    if ((await SessionManager.hasActiveSession()) !== true) {
+      open('Login');
+      return;
+    }
+    const userType = await SessionManager.getUserType();
+    if (!stillShown()) return;
+    if (userType === 'teacher') {
+      const teacher = await SessionManager.getTeacherSession();
+      if (teacher) open('TeacherDashboard', { teacher });
+      else open('Login');
+    } else if (userType === 'parent') {
+      const parent = await SessionManager.getParentSession();
+      if (parent) open('ParentDashboard', { parent });
+      else open('Login');
+    } else {
+      open('Login');
+    }
+  } catch (error) {
+    logLine('Error checking login status: ' + errorText(error));
+    open('Login');
+  }
+}
+
+/** The first screen: the app's name for two seconds, the update offer, then the session's screen. */
+export function SplashScreen() {
+  const navigation = useAppNavigation();
+  const host = useScreenHost();
+  const updater = useContext(UpdateCheckerContext);
+  const stillShown = useStillShown();
+
+  useEffect(() => {
+    // All four stay the same for the life of the screen, so the sequence runs once.
+    void _checkForUpdatesAndLogin({ stillShown, navigation, host, updater });
+  }, [stillShown, navigation, host, updater]);
+
+  return (
+    <GradientBackground gradient={brandGradient} style={styles.page}>
+      <StatusBar style="light" />
+      <Icon source="school" size={100} color={Palette.white} />
+      <Text variant="displayMedium" style={styles.title} accessibilityRole="header">
+        Rollwick
+      </Text>
+      <Text variant="titleMedium" style={styles.subtitle}>
+        Teacher Portal
+      </Text>
+      <ActivityIndicator
+        color={Palette.white}
+        style={styles.spinner}
+        accessibilityLabel="Loading"
+      />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: Palette.white, fontWeight: '700', marginTop: 24 },
+  subtitle: { color: withAlpha(Palette.white, 0.8), marginTop: 8 },
+  spinner: { marginTop: 48 },
+});
