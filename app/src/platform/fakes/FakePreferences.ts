@@ -1,3 +1,4 @@
+import { integerToStore, storedInteger } from '../integerText';
 import type { Preferences } from '../types';
 import { Failures } from './failures';
 
@@ -9,14 +10,11 @@ export class FakePreferences implements Preferences {
   async getInt(key: string): Promise<number | null> {
     this.failures.check('getInt', key);
     const text = this.values.get(key);
-    if (text === undefined) return null;
-    if (!/^-?\d+$/.test(text))
-      throw new TypeError(`The preference ${key} is not an integer: ${text}`);
-    return Number(text);
+    return text === undefined ? null : storedInteger(key, text);
   }
 
   async setInt(key: string, value: number): Promise<void> {
     this.failures.check('setInt', key);
-    this.values.set(key, String(value));
+    this.values.set(key, integerToStore(key, value));
   }
 }

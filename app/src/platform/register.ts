@@ -1,0 +1,79 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each registration loads its native
+   module inside its own try, so that one missing module cannot stop the start of the app */
+import { installPlatform } from '.';
+import { errorText } from '../errors';
+import { deviceAppInfo } from './appInfo';
+import { systemClock } from './clock';
+import { deviceHttp } from './http';
+import { logLine } from './log';
+import { deviceSecureStore } from './secureStore';
+import type { PlatformServices } from './types';
+
+type Services = Partial<PlatformServices>;
+
+interface Registration {
+  service: string;
+  install: () => Services;
+  /** Stands in after a failed registration: every operation rejects with the reason. */
+  standIn: (unavailable: () => Promise<never>) => Services;
+}
+
+const registrations: Registration[] = [
+  {
+    service: 'file opener',
+    install: () => ({
+      fileOpener: (require('./fileOpener') as typeof import('./fileOpener')).deviceFileOpener,
+    }),
+    standIn: (unavailable) => ({ fileOpener: { open: unavailable } }),
+  },
+  {
+    service: 'file directories',
+    install: () => ({
+      files: (require('./files') as typeof import('./files')).deviceFiles,
+      downloads: (require('./downloads') as typeof import('./downloads')).deviceDownloads,
+    }),
+    standIn: (unavailable) => ({
+      files: { externalFilesDir: unavailable, exists: unavailable, remove: unavailable },
+      downloads: { start: () => ({ done: unavailable(), cancel: () => {} }) },
+    }),
+  },
+  {
+    service: 'preferences store',
+    install: () => ({
+      preferences: (require('./preferences') as typeof import('./preferences')).devicePreferences,
+    }),
+    standIn: (unavailable) => ({ preferences: { getInt: unavailable, setInt: unavailable } }),
+  },
+  {
+    service: 'link opener',
+    install: () => ({
+      linkOpener: (require('./linkOpener') as typeof import('./linkOpener')).deviceLinkOpener,
+    }),
+    standIn: (unavailable) => ({ linkOpener: { open: unavailable } }),
+  },
+];
+
+/**
+ * Installs the device services, before anything else runs. The four registrations that can fail
+ * on a device are tried one after another; a failed one is logged and replaced by a stand-in
+ * whose operations reject, and the next goes on.
+ */
+export function registerPlatformServices(): void {
+  installPlatform({
+    secureStore: deviceSecureStore,
+    http: deviceHttp,
+    clock: systemClock,
+    appInfo: deviceAppInfo,
+  });
+  for (const { service, install, standIn } of registrations) {
+    try {
+      installPlatform(install());
+    } catch (error) {
+      const reason = errorText(error);
+      logLine(`Could not register the ${service}: ${reason}. The app may not work as expected.`);
+      const unavailable = () =>
+        Promise.reject(new Error(`The ${service} could not be registered: ${reason}`));
+      installPlatform(standIn(unavailable));
+    }
+  }
+}
