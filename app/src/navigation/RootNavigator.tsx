@@ -1,5 +1,4 @@
-import { useMemo, type ComponentType } from 'react';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AttendanceScreen } from '../screens/AttendanceScreen';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -10,26 +9,10 @@ import { ParentSettingsScreen } from '../screens/parent/ParentSettingsScreen';
 import { StudentReportScreen } from '../screens/teacher/StudentReportScreen';
 import { TeacherDashboardScreen } from '../screens/teacher/TeacherDashboardScreen';
 import { TeacherSettingsScreen } from '../screens/teacher/TeacherSettingsScreen';
-import {
-  readRecords,
-  type RecordRoute,
-  type RouteRecords,
-  type StackParamList,
-  type StoredParams,
-} from './routes';
+import type { StackParamList } from './routes';
+import { withRecords } from './withRecords';
 
 const Stack = createNativeStackNavigator<StackParamList>();
-
-/** A screen that takes its records as props, registered under a route that stores their fields. */
-function withRecords<R extends RecordRoute>(route: R, Screen: ComponentType<RouteRecords[R]>) {
-  function RecordScreen({ route: current }: NativeStackScreenProps<StackParamList, R>) {
-    const params = current.params as StoredParams;
-    const records = useMemo(() => readRecords(route, params), [params]);
-    return <Screen {...records} />;
-  }
-  RecordScreen.displayName = `${route}Route`;
-  return RecordScreen;
-}
 
 // Built once: a component made anew on each render would remount its screen.
 const recordScreens = {

@@ -1,0 +1,27 @@
+import { useMemo, type ComponentType } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import {
+  readRecords,
+  type RecordRoute,
+  type RouteRecords,
+  type StackParamList,
+  type StoredParams,
+} from './routes';
+
+/**
+ * Registers a screen that takes its records as props under a route whose parameters hold only
+ * the records' fields: the records are rebuilt once per opened screen.
+ */
+export function withRecords<R extends RecordRoute>(
+  route: R,
+  Screen: ComponentType<RouteRecords[R]>,
+) {
+  function RecordScreen({ route: current }: NativeStackScreenProps<StackParamList, R>) {
+    const params = current.params as StoredParams;
+    const records = useMemo(() => readRecords(route, params), [params]);
+    return <Screen {...records} />;
+  }
+  RecordScreen.displayName = `${route}Route`;
+  return RecordScreen;
+}
