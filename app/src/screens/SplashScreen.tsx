@@ -102,6 +102,7 @@ export function SplashScreen() {
       </Text>
       <ActivityIndicator
         color={Palette.white}
+        size={36}
         style={styles.spinner}
         accessibilityLabel="Loading"
       />
