@@ -31,6 +31,8 @@ function pickerTheme() {
       onPrimary: Palette.white,
       surface: Palette.white,
       onSurface: Palette.textDark,
+      // The picker sheet is drawn on the level 3 surface.
+      elevation: { ...theme.colors.elevation, level3: Palette.white },
     },
   };
 }
