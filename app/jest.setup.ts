@@ -22,11 +22,9 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// Every test starts on fresh in-memory device services, so none reaches a native stub by accident;
-// a test that captured the log leaves the next one printing to the console again.
+// Every test starts on fresh in-memory device services, so none reaches a native stub by accident,
+// and with the diagnostic log captured (quiet); `captureLog()` in a test gives its lines.
 beforeEach(() => {
   require('./src/platform/fakes').installFakePlatform();
-});
-afterEach(() => {
-  require('./src/platform/log').stopLogCapture();
+  require('./src/platform/log').captureLog();
 });

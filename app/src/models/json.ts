@@ -30,6 +30,11 @@ export class JsonNumber {
   toString(): string {
     return this.text;
   }
+
+  /** JSON.stringify writes the value (use `encodeJson` to keep the text form). */
+  toJSON(): number {
+    return this.value;
+  }
 }
 
 /** A decimal number's text: "7.0" for seven, "87.5", "1e+21"; at least one digit after a point. */

@@ -1,0 +1,481 @@
+import { AppError, errorText } from '../errors';
+import { Child } from '../models/childModel';
+import { ClassModel } from '../models/classModel';
+import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../models/json';
+import { Leave } from '../models/leaveModel';
+import { Message } from '../models/messageModel';
+import { numericFlag, readDecimal, readInt, textForm } from '../models/readingRules';
+import { SchoolTiming } from '../models/schoolTimingModel';
+import { Student } from '../models/studentModel';
+import { platform } from '../platform';
+import { logLine } from '../platform/log';
+import {
+  apiUrl,
+  commonHeaders,
+  getRecords,
+  messageOr,
+  objectList,
+  objectMember,
+  orEmpty,
+  orError,
+  replyObject,
+  send,
+  succeeded,
+  type ReplyMap,
+} from './apiRequest';
+import { SessionKeys, type UserType } from './sessionKeys';
+
+export type { ReplyMap } from './apiRequest';
+
+/** One student's attendance for `markBulkAttendance`. */
+export interface AttendanceMap {
+  student_id: number;
+  class_id: number;
+  teacher_id: number;
+  timing_id: number;
+  /** "present" or "absent" */
+  status: string;
+  remarks: string | null;
+  /** The day the attendance is for, yyyy-MM-dd. */
+  date: string;
+}
+
+/**
+ * The school backend. Operations hold no state: each reads the bearer token from the encrypted
+ * store, and most turn failures into empty results or reply maps (see each operation).
+ */
+export const ApiService = {
+  _getHeaders: commonHeaders,
+
+  // Signing in and out
+
+  async loginTeacher(schoolCode: string, teacherId: string, password: string): Promise<ReplyMap> {
+    logLine(`Teacher login attempt: ${schoolCode} / ${teacherId}`);
+    try {
+      const { status, body } = await send('POST', '/api/auth.php', {
+        headers: 'signIn',
+        body: { school_code: schoolCode, teacher_id: teacherId, password, user_type: 'teacher' },
+      });
+      logLine('Response status: ' + status);
+      if (status !== 200) return { status: 'error', message: 'Server error: ' + status };
+      const reply = replyObject(body);
+      if (reply.status === 'success') await keepSignIn(reply, 'teacher');
+      return reply;
+    } catch (error) {
+      logLine('Teacher login error: ' + errorText(error));
+      return { status: 'error', message: 'Network error: ' + errorText(error) };
+    }
+  },
+
+  async loginParent(schoolCode: string, phoneNumber: string, password: string): Promise<ReplyMap> {
+    logLine(`Parent login attempt: ${schoolCode} / ${phoneNumber}`);
+    try {
+      const { status, body } = await send('POST', '/api/auth.php', {
+        headers: 'signIn',
+        body: {
+          school_code: schoolCode,
+          phone_number: phoneNumber,
+          password,
+          user_type: 'parent',
+        },
+      });
+      logLine('Response status: ' + status);
+      if (status !== 200) return { status: 'error', message: 'Server error: ' + status };
+      const reply = replyObject(body);
+      if (reply.status !== 'success') {
+        return { status: 'error', message: reply.message ?? 'Login failed' };
+      }
+      await keepSignIn(reply, 'parent');
+      return { status: 'success', message: reply.message ?? null, data: reply.data ?? null };
+    } catch (error) {
+      logLine('Parent login error: ' + errorText(error));
+      return { status: 'error', message: 'Network error: ' + errorText(error) };
+    }
+  },
+
+  /** Empties the encrypted store (the backend is not told); a store failure is passed on. */
+  async logout(): Promise<void> {
+    await platform().secureStore.removeAll();
+  },
+
+  // Classes, students and attendance
+
+  getTeacherClasses(teacherId: number): Promise<ClassModel[]> {
+    return orError('Error loading classes: ', 'Failed to load classes: ', async () => {
+      logLine('Fetching classes for teacher: ' + teacherId);
+      const reply = await getListReply(
+        '/api/classes.php',
+        'Classes response: ',
+        'Failed to load classes',
+      );
+      const classes = listOrNone(reply.data);
+      const kept =
+        teacherId > 0 ? classes.filter((c) => idMatches(c.teacher_id, teacherId)) : classes;
+      return kept.map(ClassModel.fromJson);
+    });
+  },
+
+  getClassStudents(classId: number): Promise<Student[]> {
+    return orError('Error loading students: ', 'Failed to load students: ', async () => {
+      logLine('Fetching students for class: ' + classId);
+      const reply = await getListReply(
+        '/api/students.php',
+        'Students response: ',
+        'Failed to load students',
+      );
+      return listOrNone(reply.data)
+        .filter((s) => idMatches(s.class_id, classId) && isEnrolled(s))
+        .map(Student.fromJson);
+    });
+  },
+
+  /** The class's active students, each marked present or absent from the day's records. */
+  getClassAttendance(classId: number, date: string, timingId: number): Promise<Student[]> {
+    return orError('Error loading attendance: ', 'Failed to load attendance: ', async () => {
+      logLine(`Fetching attendance for class: ${classId}, date: ${date}, timing: ${timingId}`);
+      const students = await ApiService.getClassStudents(classId);
+      const query = new URLSearchParams({
+        class_id: String(classId),
+        date,
+        timing_id: String(timingId),
+      });
+      const reply = await getListReply(
+        '/api/attendance.php?' + query.toString(),
+        'Attendance response: ',
+        'Failed to load attendance',
+      );
+      const firstRecordOf = new Map<number, JsonObject>();
+      for (const record of listOrNone(reply.data)) {
+        const studentId = readInt(record.student_id);
+        if (studentId !== null && !firstRecordOf.has(studentId))
+          firstRecordOf.set(studentId, record);
+      }
+      for (const student of students) {
+        const record = firstRecordOf.get(student.id);
+        student.is_present = record === undefined || record.status === 'present';
+        const remarks = record?.remarks;
+        student.remarks = remarks === undefined || remarks === null ? '' : textForm(remarks);
+      }
+      return students;
+    });
+  },
+
+  /** Saves one student's attendance for `date` (yyyy-MM-dd). */
+  async markAttendance(
+    studentId: number,
+    classId: number,
+    teacherId: number,
+    timingId: number,
+    status: string,
+    remarks: string,
+    date: string,
+  ): Promise<ReplyMap> {
+    try {
+      const reply = await send('POST', '/api/attendance.php', {
+        body: {
+          student_id: studentId,
+          class_id: classId,
+          teacher_id: teacherId,
+          timing_id: timingId,
+          status,
+          remarks,
+          date,
+        },
+      });
+      if (reply.status !== 200) return { success: false, message: 'Server error: ' + reply.status };
+      return replyObject(reply.body);
+    } catch (error) {
+      return { success: false, message: 'Network error: ' + errorText(error) };
+    }
+  },
+
+  /** Saves the records one after another; a failed record does not stop the others. */
+  async markBulkAttendance(records: readonly AttendanceMap[]): Promise<ReplyMap> {
+    logLine(`Marking bulk attendance: ${records.length} records`);
+    try {
+      const results: ReplyMap[] = [];
+      let successCount = 0;
+      for (const record of records) {
+        const reply = await ApiService.markAttendance(
+          integerOf(record, 'student_id'),
+          integerOf(record, 'class_id'),
+          integerOf(record, 'teacher_id'),
+          integerOf(record, 'timing_id'),
+          textOf(record, 'status'),
+          record.remarks ?? '',
+          textOf(record, 'date'),
+        );
+        results.push(reply);
+        if (succeeded(reply)) successCount++;
+      }
+      const errorCount = results.length - successCount;
+      return {
+        success: errorCount === 0,
+        message:
+          `Marked attendance for ${successCount} students` +
+          (errorCount > 0 ? `, ${errorCount} failed` : ''),
+        results,
+        success_count: successCount,
+        error_count: errorCount,
+      };
+    } catch (error) {
+      return { success: false, message: 'Network error: ' + errorText(error) };
+    }
+  },
+
+  getAttendanceStats(studentId: number, startDate: string, endDate: string): Promise<JsonObject> {
+    return orEmpty('Error getting attendance stats: ', {}, async () => {
+      const reply = await getReply(
+        `/api/attendance.php?action=stats&student_id=${studentId}&start_date=${startDate}&end_date=${endDate}`,
+      );
+      return reply && succeeded(reply) ? objectMember(reply.data) : {};
+    });
+  },
+
+  getAttendance(classId: number, date: string): Promise<JsonObject[]> {
+    return orEmpty('Error getting attendance: ', [], async () => {
+      const reply = await getReply(
+        `/api/attendance.php?action=get&date=${date}&class_id=${classId}`,
+      );
+      return reply && succeeded(reply) ? objectList(reply.data) : [];
+    });
+  },
+
+  /** The day counts and percentage of one student over a date range. */
+  getStudentReport(
+    studentId: number,
+    classId: number,
+    startDate: string,
+    endDate: string,
+  ): Promise<JsonObject> {
+    return orError('Error fetching student report: ', 'Error fetching report: ', async () => {
+      const path = `/api/attendance.php?action=report&student_id=${studentId}&class_id=${classId}&start_date=${startDate}&end_date=${endDate}`;
+      logLine('Fetching student report: ' + apiUrl(path));
+      const { status, body } = await send('GET', path);
+      logLine('Report response status: ' + status);
+      logLine('Report response body: ' + body);
+      if (status !== 200) throw new AppError('Server error: ' + status);
+      const reply = replyObject(body);
+      if (!succeeded(reply) || reply.data === undefined || reply.data === null) {
+        throw new AppError(messageOr(reply, 'Failed to fetch report'));
+      }
+      const data = objectMember(reply.data);
+      return {
+        total_days: readInt(data.total_days) ?? 0,
+        present_days: readInt(data.present_days) ?? 0,
+        absent_days: readInt(data.absent_days) ?? 0,
+        leave_applications: readInt(data.leave_applications) ?? 0,
+        attendance_percentage: readDecimal(data.attendance_percentage) ?? 0,
+      };
+    });
+  },
+
+  getTeacherDashboard(teacherId: number): Promise<JsonObject> {
+    return orEmpty('Error getting teacher dashboard: ', {}, async () => {
+      const reply = await getReply(`/api/dashboard.php?action=teacher&teacher_id=${teacherId}`);
+      return reply?.status === 'success' ? objectMember(reply.data) : {};
+    });
+  },
+
+  getSchoolTimings(schoolId: number): Promise<SchoolTiming[]> {
+    return orEmpty('Error fetching timings: ', [], async () => {
+      logLine('Fetching timings for school: ' + schoolId);
+      const { status, body } = await send('POST', '/api/timings.php', {
+        headers: 'contentType',
+        body: { school_id: schoolId },
+      });
+      logLine('Timings response status: ' + status);
+      logLine('Timings response: ' + body);
+      if (status === 200) {
+        const reply = replyObject(body);
+        if (succeeded(reply)) {
+          const timings = objectList(reply.data).map(SchoolTiming.fromJson);
+          logLine(`Loaded ${timings.length} timings`);
+          return timings;
+        }
+      }
+      logLine('No timings found, returning empty list');
+      return [];
+    });
+  },
+
+  // Leave, messages and family
+
+  getParentChildren(parentId: number): Promise<Child[]> {
+    return getRecords(
+      `/api/parents.php?action=children&parent_id=${parentId}`,
+      Child.fromJson,
+      'Error getting children: ',
+    );
+  },
+
+  getLeaves(studentId: number): Promise<Leave[]> {
+    return getRecords(
+      `/api/leave.php?action=list&student_id=${studentId}`,
+      Leave.fromJson,
+      'Error getting leaves: ',
+    );
+  },
+
+  getPendingLeaves(): Promise<Leave[]> {
+    return getRecords(
+      '/api/leave.php?action=pending',
+      Leave.fromJson,
+      'Error getting pending leaves: ',
+    );
+  },
+
+  async applyLeave(
+    studentId: number,
+    classId: number,
+    parentId: number,
+    leaveType: string,
+    startDate: string,
+    endDate: string,
+    reason: string,
+  ): Promise<ReplyMap> {
+    try {
+      const { status, body } = await send('POST', '/api/leave.php?action=apply', {
+        body: {
+          student_id: studentId,
+          class_id: classId,
+          applied_by: 'parent',
+          applied_by_id: parentId,
+          leave_type: leaveType,
+          start_date: startDate,
+          end_date: endDate,
+          reason,
+        },
+      });
+      if (status !== 200) return { success: false, message: 'Server error: ' + status };
+      const reply = replyObject(body);
+      return { ...decision(reply, 'Leave applied'), data: reply.data ?? null };
+    } catch (error) {
+      logLine('Error applying leave: ' + errorText(error));
+      return { success: false, message: 'Error: ' + errorText(error) };
+    }
+  },
+
+  approveLeave(leaveId: number, teacherId: number): Promise<ReplyMap> {
+    return decideLeave(
+      '/api/leave.php?action=approve',
+      { leave_id: leaveId, approved_by_id: teacherId },
+      'Leave approved',
+    );
+  },
+
+  rejectLeave(leaveId: number, teacherId: number, reason: string): Promise<ReplyMap> {
+    return decideLeave(
+      '/api/leave.php?action=reject',
+      { leave_id: leaveId, rejected_by_id: teacherId, reason },
+      'Leave rejected',
+    );
+  },
+
+  getInbox(userId: number, userType: UserType): Promise<Message[]> {
+    return getRecords(
+      `/api/messages.php?action=inbox&user_id=${userId}&user_type=${userType}`,
+      Message.fromJson,
+      'Error getting inbox: ',
+    );
+  },
+
+  getUnreadCount(userId: number, userType: UserType): Promise<number> {
+    return orEmpty('Error getting unread count: ', 0, async () => {
+      const reply = await getReply(
+        `/api/messages.php?action=unread_count&user_id=${userId}&user_type=${userType}`,
+      );
+      if (!reply || !succeeded(reply)) return 0;
+      const count = objectMember(reply.data).count;
+      const number = readInt(count);
+      if (number === null) throw new AppError(`"count" is not an integer: ${textForm(count)}`);
+      return number;
+    });
+  },
+
+  markMessageAsRead(messageId: number): Promise<boolean> {
+    return orEmpty('Error marking message as read: ', false, async () => {
+      const { status, body } = await send('PUT', '/api/messages.php?action=mark_read', {
+        body: { message_id: messageId },
+      });
+      return status === 200 && succeeded(replyObject(body));
+    });
+  },
+};
+
+/** Keeps the sign-in reply's data and bearer token beside the session (all checked before writing). */
+async function keepSignIn(reply: ReplyMap, userType: UserType): Promise<void> {
+  const data = reply.data;
+  if (!isJsonObject(data)) throw new AppError('The sign-in reply has no "data" object');
+  const token = data.token;
+  if (token !== undefined && token !== null && typeof token !== 'string') {
+    throw new AppError('The sign-in token is not a text');
+  }
+  const store = platform().secureStore;
+  await store.write(SessionKeys.userData, encodeJson(data));
+  await store.write(SessionKeys.userType, userType);
+  await store.write(SessionKeys.token, token ?? '');
+}
+
+/** A GET's decoded reply when the status is 200, otherwise null. */
+async function getReply(pathAndQuery: string): Promise<ReplyMap | null> {
+  const { status, body } = await send('GET', pathAndQuery);
+  return status === 200 ? replyObject(body) : null;
+}
+
+/** A list reply that the value-or-error operations require: status 200 and "success" true. */
+async function getListReply(path: string, bodyLine: string, refusal: string): Promise<ReplyMap> {
+  const { status, body } = await send('GET', path);
+  logLine(bodyLine + body);
+  if (status !== 200) throw new AppError('Server error: ' + status);
+  const reply = replyObject(body);
+  if (!succeeded(reply)) throw new AppError(messageOr(reply, refusal));
+  return reply;
+}
+
+/** "data" as a list of objects, where a missing or null "data" is an empty list. */
+function listOrNone(data: JsonValue | undefined): JsonObject[] {
+  return data === undefined || data === null ? [] : objectList(data);
+}
+
+function idMatches(value: JsonValue | undefined, id: number): boolean {
+  return readInt(value) === id;
+}
+
+function isEnrolled(student: JsonObject): boolean {
+  return student.status === 'active' || numericFlag(student, 'is_active');
+}
+
+/** "success" exactly when the body's is true; the body's message, else the default of a success. */
+function decision(reply: ReplyMap, successMessage: string): ReplyMap {
+  const success = succeeded(reply);
+  return { success, message: reply.message ?? (success ? successMessage : null) };
+}
+
+async function decideLeave(
+  pathAndQuery: string,
+  body: JsonObject,
+  successMessage: string,
+): Promise<ReplyMap> {
+  try {
+    const reply = await send('PUT', pathAndQuery, { body });
+    if (reply.status !== 200) return { success: false, message: 'Server error: ' + reply.status };
+    return decision(replyObject(reply.body), successMessage);
+  } catch (error) {
+    return { success: false, message: 'Error: ' + errorText(error) };
+  }
+}
+
+function integerOf(record: AttendanceMap, key: keyof AttendanceMap): number {
+  const value: unknown = record[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new AppError(`"${key}" is not an integer: ${String(value)}`);
+  }
+  return value;
+}
+
+function textOf(record: AttendanceMap, key: keyof AttendanceMap): string {
+  const value: unknown = record[key];
+  if (typeof value !== 'string') throw new AppError(`"${key}" is not a text: ${String(value)}`);
+  return value;
+}

@@ -1,0 +1,188 @@
+import { setApiBaseUrl } from '../../config';
+import { Teacher } from '../../models';
+import { encodeJson } from '../../models/json';
+import { fakePlatform } from '../../platform/fakes';
+import { captureLog } from '../../platform/log';
+import { startScriptedServer } from '../../testing/scriptedServer';
+import { ApiService } from '../ApiService';
+import { SessionManager } from '../SessionManager';
+
+const server = startScriptedServer();
+const teacherData = { id: 7, school_id: 1, teacher_id: 'T01', teacher_name: 'Ravi', token: 'tk-7' };
+const parentData = { id: 3, school_id: 1, parent_id: 'P3', name: 'Meera', token: 'tk-3' };
+
+const signIns = {
+  teacher: () => ApiService.loginTeacher('SC1', 'T01', '  pass word  '),
+  parent: () => ApiService.loginParent('SC1', '9876543210', '  pass word  '),
+};
+
+describe('the sign-in requests', () => {
+  test.each([
+    [
+      'teacher',
+      '{"school_code":"SC1","teacher_id":"T01","password":"  pass word  ","user_type":"teacher"}',
+      ['Teacher login attempt: SC1 / T01', 'Response status: 200'],
+    ],
+    [
+      'parent',
+      '{"school_code":"SC1","phone_number":"9876543210","password":"  pass word  ","user_type":"parent"}',
+      ['Parent login attempt: SC1 / 9876543210', 'Response status: 200'],
+    ],
+  ] as const)(
+    'a %s sign-in posts the exact body without a bearer token',
+    async (kind, body, lines) => {
+      fakePlatform().secureStore.values.set('token', 'old-token');
+      const log = captureLog();
+      server.current.reply({ status: 'error' });
+      await signIns[kind]();
+      const [request] = server.current.requests;
+      expect([request.method, request.url, request.body]).toEqual(['POST', '/api/auth.php', body]);
+      expect(server.current.appHeaders()).toEqual({
+        'content-type': 'application/json',
+        accept: 'application/json',
+      });
+      expect(log).toEqual(lines);
+    },
+  );
+});
+
+describe('a successful sign-in', () => {
+  test('the teacher gets the reply as it came; data, user type and token are stored in order', async () => {
+    // A number written 1.0 stays 1.0 in what is returned and kept.
+    const data = JSON.stringify(teacherData).replace('}', ',"rate":1.0}');
+    const reply = `{"status":"success","data":${data},"token":"top-level"}`;
+    server.current.reply(reply);
+    expect(encodeJson(await signIns.teacher())).toBe(reply);
+    const store = fakePlatform().secureStore;
+    expect(store.changes).toEqual(['write user_data', 'write user_type', 'write token']);
+    expect(store.values.get('user_data')).toBe(data);
+    expect(store.values.get('user_type')).toBe('teacher');
+    expect(store.values.get('token')).toBe('tk-7');
+  });
+
+  test('the parent gets a new map of status, message and data, never a top-level token', async () => {
+    server.current.reply({ status: 'success', data: parentData, token: 'top-level' });
+    expect(await signIns.parent()).toEqual({ status: 'success', message: null, data: parentData });
+    expect(fakePlatform().secureStore.values.get('user_type')).toBe('parent');
+    expect(fakePlatform().secureStore.values.get('token')).toBe('tk-3');
+  });
+
+  test('without a token in "data" the token is empty and later requests say "Bearer " alone', async () => {
+    server.current.reply({ status: 'success', data: { id: 7, token: null } });
+    await signIns.teacher();
+    expect(fakePlatform().secureStore.values.get('token')).toBe('');
+    expect(await ApiService._getHeaders()).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'Bearer ',
+    });
+    server.current.reply({ success: true, data: [] });
+    await ApiService.getPendingLeaves();
+    // HTTP drops the blank at the end of a header value on the way.
+    expect(server.current.appHeaders().authorization).toBe('Bearer');
+  });
+
+  test('after logout nothing is stored and requests carry no Authorization header', async () => {
+    server.current.reply({ status: 'success', data: teacherData });
+    await signIns.teacher();
+    await SessionManager.saveTeacherSession(Teacher.fromJson(teacherData), 'tk-7');
+    await ApiService.logout();
+    expect(await SessionManager.hasActiveSession()).toBe(false);
+    expect(fakePlatform().secureStore.values.size).toBe(0);
+    server.current.reply({ success: true, data: [] });
+    await ApiService.getPendingLeaves();
+    expect(server.current.appHeaders()).toEqual({
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+  });
+
+  test('logout passes a store failure on', async () => {
+    fakePlatform().secureStore.failures.fail('removeAll', new Error('locked'));
+    await expect(ApiService.logout()).rejects.toThrow('locked');
+  });
+});
+
+describe('a failed sign-in', () => {
+  test.each([
+    ['HTTP 500', 500, { status: 'success', data: teacherData }, 'Server error: 500', null],
+    [
+      'a JSON array',
+      200,
+      '[]',
+      'Network error: Exception: The reply is not a JSON object',
+      'error',
+    ],
+    [
+      'a body that is not JSON',
+      200,
+      '<html>',
+      'Network error: SyntaxError: Unexpected character "<" at position 0 in JSON',
+      'error',
+    ],
+    [
+      'a token that is a number',
+      200,
+      { status: 'success', data: { id: 7, token: 5 } },
+      'Network error: Exception: The sign-in token is not a text',
+      'error',
+    ],
+    [
+      'success without data',
+      200,
+      { status: 'success' },
+      'Network error: Exception: The sign-in reply has no "data" object',
+      'error',
+    ],
+  ])(
+    '%s answers {"status": "error"} and stores nothing',
+    async (_, status, body, message, logged) => {
+      for (const kind of ['teacher', 'parent'] as const) {
+        const log = captureLog();
+        server.current.reply(body, status);
+        expect(await signIns[kind]()).toEqual({ status: 'error', message });
+        const errorLine = `${kind === 'teacher' ? 'Teacher' : 'Parent'} login error: ${message.slice('Network error: '.length)}`;
+        expect(log.slice(2)).toEqual(logged ? [errorLine] : []);
+      }
+      expect(fakePlatform().secureStore.changes).toEqual([]);
+    },
+  );
+
+  test.each([
+    [{ status: 'error' }, { status: 'error' }, { status: 'error', message: 'Login failed' }],
+    [
+      { status: 'error', message: 'Invalid credentials', code: 4 },
+      { status: 'error', message: 'Invalid credentials', code: 4 },
+      { status: 'error', message: 'Invalid credentials' },
+    ],
+    [
+      { status: 'ok', data: teacherData },
+      { status: 'ok', data: teacherData },
+      { status: 'error', message: 'Login failed' },
+    ],
+  ])(
+    'a refusal %j: the teacher gets it unchanged, the parent a normalised one',
+    async (reply, teacher, parent) => {
+      server.current.reply(reply);
+      expect(await signIns.teacher()).toEqual(teacher);
+      expect(await signIns.parent()).toEqual(parent);
+      expect(fakePlatform().secureStore.changes).toEqual([]);
+    },
+  );
+
+  test('a store failure after the backend accepted turns into a network error', async () => {
+    server.current.reply({ status: 'success', data: teacherData });
+    fakePlatform().secureStore.failures.fail('write', new Error('Keystore locked'), 'token');
+    expect(await signIns.teacher()).toEqual({
+      status: 'error',
+      message: 'Network error: Error: Keystore locked',
+    });
+  });
+
+  test('no answer at all is a network error with the platform text', async () => {
+    setApiBaseUrl('http://127.0.0.1:1');
+    const reply = await signIns.parent();
+    expect(reply.status).toBe('error');
+    expect(String(reply.message)).toMatch(/^Network error: TypeError: fetch failed/);
+  });
+});

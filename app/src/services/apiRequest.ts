@@ -1,0 +1,138 @@
+/**
+ * What every backend operation shares: the address, the header sets, sending, and reading the
+ * reply. Failures are errors here; each operation turns them into its own kind of result.
+ */
+import { apiBaseUrl } from '../config';
+import { AppError, errorText } from '../errors';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../models/json';
+import { textForm } from '../models/readingRules';
+import { platform, type HttpHeaders, type HttpResponse } from '../platform';
+import { logLine } from '../platform/log';
+import { SessionKeys } from './sessionKeys';
+
+/** A map from text keys to JSON values, as operations hand replies back. */
+export type ReplyMap = JsonObject;
+
+const JSON_HEADERS: HttpHeaders = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+};
+
+/** The common headers, with the stored bearer token when there is one (even an empty one). */
+export async function commonHeaders(): Promise<HttpHeaders> {
+  const token = await platform().secureStore.read(SessionKeys.token);
+  return token === null
+    ? { ...JSON_HEADERS }
+    : { ...JSON_HEADERS, Authorization: 'Bearer ' + token };
+}
+
+/** Which headers a request carries: the common ones, the sign-in pair, or only the content type. */
+export type HeaderSet = 'common' | 'signIn' | 'contentType';
+
+const headersOf: Record<HeaderSet, () => Promise<HttpHeaders>> = {
+  common: commonHeaders,
+  signIn: async () => ({ ...JSON_HEADERS }),
+  contentType: async () => ({ 'Content-Type': 'application/json' }),
+};
+
+export function apiUrl(pathAndQuery: string): string {
+  return apiBaseUrl() + pathAndQuery;
+}
+
+/** Sends one request to the backend; rejects only when no answer arrives. */
+export async function send(
+  method: 'GET' | 'POST' | 'PUT',
+  pathAndQuery: string,
+  options: { body?: JsonObject; headers?: HeaderSet } = {},
+): Promise<HttpResponse> {
+  const url = apiUrl(pathAndQuery);
+  const headers = await headersOf[options.headers ?? 'common']();
+  const http = platform().http;
+  if (method === 'GET') return http.get(url, headers);
+  const body = encodeJson(options.body ?? {});
+  return method === 'POST' ? http.post(url, headers, body) : http.put(url, headers, body);
+}
+
+/** The reply body decoded; it must be a JSON object. */
+export function replyObject(body: string): ReplyMap {
+  const reply = decodeJson(body);
+  if (!isJsonObject(reply)) throw new AppError('The reply is not a JSON object');
+  return reply;
+}
+
+/** The success envelope: "success" is the JSON value true (not "true", not 1). */
+export const succeeded = (reply: ReplyMap): boolean => reply.success === true;
+
+/** The reply's "message" as text, or `fallback` when it has none. */
+export function messageOr(reply: ReplyMap, fallback: string): string {
+  return reply.message === undefined || reply.message === null ? fallback : textForm(reply.message);
+}
+
+/** A member that must be a list of JSON objects. */
+export function objectList(value: JsonValue | undefined, name = '"data"'): JsonObject[] {
+  if (!Array.isArray(value) || !value.every(isJsonObject)) {
+    throw new AppError(`${name} is not a list of objects`);
+  }
+  return value as JsonObject[];
+}
+
+/** A member that must be a JSON object. */
+export function objectMember(value: JsonValue | undefined, name = '"data"'): JsonObject {
+  if (!isJsonObject(value)) throw new AppError(`${name} is not an object`);
+  return value;
+}
+
+/** Value or empty: any failure is logged with `failureLine` and answers `empty`. */
+export async function orEmpty<T>(
+  failureLine: string,
+  empty: T,
+  work: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    logLine(failureLine + errorText(error));
+    return empty;
+  }
+}
+
+/**
+ * Value or error: any failure is logged with `failureLine` and raised again as one error whose
+ * message is `outerMessage` followed by the failure's text.
+ */
+export async function orError<T>(
+  failureLine: string,
+  outerMessage: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    const text = errorText(error);
+    logLine(failureLine + text);
+    throw new AppError(outerMessage + text);
+  }
+}
+
+/**
+ * The list operations: GET the address and build one record per entry of "data" when the reply
+ * succeeded; anything else is an empty list, and one entry that cannot be built empties it all.
+ */
+export function getRecords<T>(
+  pathAndQuery: string,
+  fromJson: (json: JsonObject) => T,
+  failureLine: string,
+): Promise<T[]> {
+  return orEmpty(failureLine, [], async () => {
+    const { status, body } = await send('GET', pathAndQuery);
+    if (status !== 200) return [];
+    const reply = replyObject(body);
+    return succeeded(reply) ? objectList(reply.data).map(fromJson) : [];
+  });
+}
