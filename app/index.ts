@@ -1,7 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
 
-import { MyApp } from './src/MyApp';
-import { registerPlatformServices } from './src/platform/register';
-
-registerPlatformServices();
-registerRootComponent(MyApp);
+main();
