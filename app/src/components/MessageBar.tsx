@@ -20,6 +20,11 @@ export interface MessageBarOptions {
   color?: string;
   /** How long the bar stays, in milliseconds; 4000 unless given. */
   duration?: number;
+  /**
+   * Room to keep free under the bar, such as the height of a bottom navigation bar; the system's
+   * navigation area unless given.
+   */
+  bottomOffset?: number;
 }
 
 export interface MessageBarHost {
@@ -44,7 +49,7 @@ export function MessageBarView({ bar, onDismiss }: MessageBarViewProps) {
       visible
       onDismiss={onDismiss}
       duration={bar.duration ?? DEFAULT_MESSAGE_BAR_MS}
-      wrapperStyle={{ paddingBottom: insets.bottom }}
+      wrapperStyle={{ paddingBottom: bar.bottomOffset ?? insets.bottom }}
       style={[styles.bar, { backgroundColor: bar.color ?? MessageBarColors.neutral }]}
       accessibilityLiveRegion="polite"
     >
