@@ -22,6 +22,7 @@ interface Splash {
   updater: UpdateChecker;
 }
 
+/** Resolves after `ms` on the platform clock (which tests drive with fake timers). */
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => {
     const stop = platform().clock.every(ms, () => {

@@ -126,6 +126,15 @@ describe('the update offer', () => {
     expect(screen.getByText('Teacher Portal')).toBeOnTheScreen();
   });
 
+  test('a splash screen closed during the wait ends the sequence silently', async () => {
+    const { updater, calls } = fakeUpdater({ due: true });
+    const { unmount } = render(<MyApp updater={updater} />);
+    await advance(1000);
+    unmount();
+    await advance(5000);
+    expect(calls).toEqual([]);
+  });
+
   test.each([
     { when: 'no check is due', answers: { due: false }, asked: ['shouldCheckForUpdates'] },
     {
