@@ -4,7 +4,10 @@ export type * from './types';
 
 let services: PlatformServices | null = null;
 
-/** The device services in use. Start-up installs the real ones; tests install fakes. */
+/**
+ * The device services in use. Start-up installs the real ones (`registerPlatformServices` in
+ * ./register); the test setup installs fresh fakes (./fakes) before each test.
+ */
 export function platform(): PlatformServices {
   if (!services) throw new Error('Platform services are not installed');
   return services;
