@@ -31,3 +31,5 @@ export {
 export { ScreenHostProvider, useScreenHost, type ScreenHost } from './ScreenHost';
 export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
+export { FilterChips, type FilterChipOption, type FilterChipsProps } from './FilterChips';
+export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
