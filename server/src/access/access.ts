@@ -1,0 +1,93 @@
+import type { Db } from '../db/connect.js';
+import type { SessionUser } from '../auth/tokens.js';
+import { forbidden } from '../http/replies.js';
+
+/**
+ * Who may see or change what. A teacher reaches only the classes they teach and the students,
+ * attendance, leaves and reports of those classes; a parent reaches only their linked children
+ * and those children's records; every user reaches only their own messages. Ids in a body or
+ * query are checked against the token's user and never widen what it may reach.
+ */
+
+export function requireTeacher(user: SessionUser): void {
+  if (user.type !== 'teacher') throw forbidden('Only a teacher can do this');
+}
+
+export function requireParent(user: SessionUser): void {
+  if (user.type !== 'parent') throw forbidden('Only a parent can do this');
+}
+
+/** An id in the request that names the acting user must be the signed-in user's own. */
+export function requireSelf(user: SessionUser, claimedId: number, key: string): void {
+  if (claimedId !== user.id) {
+    throw forbidden(`${key} does not match the signed-in ${user.type}`);
+  }
+}
+
+export async function classIdsOf(db: Db, user: SessionUser): Promise<number[]> {
+  if (user.type === 'teacher') {
+    const rows = await db
+      .selectFrom('classes')
+      .select('id')
+      .where('teacher_id', '=', user.id)
+      .where('school_id', '=', user.schoolId)
+      .execute();
+    return rows.map((row) => row.id);
+  }
+  const rows = await db
+    .selectFrom('parent_students as ps')
+    .innerJoin('students as s', 's.id', 'ps.student_id')
+    .select('s.class_id')
+    .distinct()
+    .where('ps.parent_id', '=', user.id)
+    .execute();
+  return rows.map((row) => row.class_id);
+}
+
+export async function requireClass(db: Db, user: SessionUser, classId: number): Promise<void> {
+  if (user.type === 'teacher') {
+    const row = await db
+      .selectFrom('classes')
+      .select('id')
+      .where('id', '=', classId)
+      .where('teacher_id', '=', user.id)
+      .where('school_id', '=', user.schoolId)
+      .executeTakeFirst();
+    if (row) return;
+  } else if ((await classIdsOf(db, user)).includes(classId)) {
+    return;
+  }
+  throw forbidden('You do not have access to this class');
+}
+
+export interface VisibleStudent {
+  id: number;
+  class_id: number;
+  student_name: string;
+  status: string;
+}
+
+/** The student when the user may reach them: in a class the teacher teaches, or a linked child. */
+export async function requireStudent(
+  db: Db,
+  user: SessionUser,
+  studentId: number,
+): Promise<VisibleStudent> {
+  const query = db
+    .selectFrom('students as s')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('s.school_id', '=', user.schoolId);
+  const row =
+    user.type === 'teacher'
+      ? await query
+          .innerJoin('classes as c', 'c.id', 's.class_id')
+          .where('c.teacher_id', '=', user.id)
+          .executeTakeFirst()
+      : await query
+          .innerJoin('parent_students as ps', 'ps.student_id', 's.id')
+          .where('ps.parent_id', '=', user.id)
+          .executeTakeFirst();
+  if (!row) throw forbidden('You do not have access to this student');
+  return row;
+}
