@@ -90,6 +90,9 @@ export async function buildApp(
         frameAncestors: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],
+        // The server also runs on plain http (localhost, a school's LAN); upgrading its own
+        // requests to https would break the page there.
+        upgradeInsecureRequests: null,
       },
     },
   });
