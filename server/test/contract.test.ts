@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addDays } from '../src/time/dates.js';
 import { demoFacts, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
-import { backends, startServer, type TestServer } from './helpers/server.js';
+import { backends, startServer, type TestServer, type Json } from './helpers/server.js';
 
 const keysOf = (value: object) => Object.keys(value).sort();
 
@@ -78,7 +78,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
   test("classes: only the teacher's own, in the ClassModel form", async () => {
     const reply = await server.get('/api/classes.php', as.teacherA);
     expect(reply.body.success).toBe(true);
-    expect(reply.body.data.map((c: any) => c.id).sort()).toEqual(
+    expect(reply.body.data.map((c: Json) => c.id).sort()).toEqual(
       [facts.class10A, facts.class10B].sort(),
     );
     for (const entry of reply.body.data) {
@@ -91,9 +91,9 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
 
   test("students: only those of the teacher's classes, with admission code and status", async () => {
     const reply = await server.get('/api/students.php', as.teacherA);
-    const classes = new Set(reply.body.data.map((s: any) => s.class_id));
+    const classes = new Set(reply.body.data.map((s: Json) => s.class_id));
     expect([...classes].sort()).toEqual([facts.class10A, facts.class10B].sort());
-    const aarav = reply.body.data.find((s: any) => s.id === facts.aarav.id);
+    const aarav = reply.body.data.find((s: Json) => s.id === facts.aarav.id);
     expect(aarav).toMatchObject({
       student_id: expect.stringMatching(/^RW\d+$/),
       roll_number: '1',
@@ -102,13 +102,13 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       parent_phone: '9876543210',
       status: 'active',
     });
-    expect(reply.body.data.some((s: any) => s.status === 'inactive')).toBe(true);
+    expect(reply.body.data.some((s: Json) => s.status === 'inactive')).toBe(true);
   });
 
   test('timings need no token and carry is_active as a flag', async () => {
     const reply = await server.send('POST', '/api/timings.php', { body: { school_id: 1 } });
     expect(reply.body.success).toBe(true);
-    expect(reply.body.data.map((t: any) => [t.timing_name, t.start_time, t.is_active])).toEqual([
+    expect(reply.body.data.map((t: Json) => [t.timing_name, t.start_time, t.is_active])).toEqual([
       ['Morning Attendance', '08:00', true],
       ['Afternoon Attendance', '12:30', true],
     ]);
@@ -180,7 +180,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       as.parentA,
     );
     expect(month.body.success).toBe(true);
-    expect(new Set(month.body.data.map((r: any) => r.student_id))).toEqual(
+    expect(new Set(month.body.data.map((r: Json) => r.student_id))).toEqual(
       new Set([facts.diya.id]),
     );
     expect(month.body.data[0]).toMatchObject({
@@ -250,11 +250,11 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       as.parentA,
     );
     const pending = await server.get('/api/leave.php?action=pending', as.teacherA);
-    expect(new Set(list.body.data.map((l: any) => l.status))).toEqual(
+    expect(new Set(list.body.data.map((l: Json) => l.status))).toEqual(
       new Set(['pending', 'approved', 'rejected']),
     );
     expect(pending.body.data).toHaveLength(4);
-    expect(pending.body.data.every((l: any) => l.status === 'pending')).toBe(true);
+    expect(pending.body.data.every((l: Json) => l.status === 'pending')).toBe(true);
     expect(keysOf(list.body.data[0])).toEqual(
       [
         'applied_by',
@@ -281,7 +281,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
         'total_days',
       ].sort(),
     );
-    const rejected = list.body.data.find((l: any) => l.status === 'rejected');
+    const rejected = list.body.data.find((l: Json) => l.status === 'rejected');
     expect(rejected).toMatchObject({
       approved_by: 'Priya Sharma',
       approved_by_id: facts.teacherA,
@@ -311,14 +311,14 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       'sender_type',
       'subject',
     ]);
-    expect(inbox.body.data.map((m: any) => m.created_at)).toEqual(
-      [...inbox.body.data.map((m: any) => m.created_at)].sort().reverse(),
+    expect(inbox.body.data.map((m: Json) => m.created_at)).toEqual(
+      [...inbox.body.data.map((m: Json) => m.created_at)].sort().reverse(),
     );
     const countPath = `/api/messages.php?action=unread_count&user_id=${facts.teacherA}&user_type=teacher`;
     const before = (await server.get(countPath, as.teacherA)).body.data.count;
-    expect(before).toBe(inbox.body.data.filter((m: any) => m.is_read === 0).length);
+    expect(before).toBe(inbox.body.data.filter((m: Json) => m.is_read === 0).length);
 
-    const unread = inbox.body.data.find((m: any) => m.is_read === 0);
+    const unread = inbox.body.data.find((m: Json) => m.is_read === 0);
     const mark = await server.send('PUT', '/api/messages.php?action=mark_read', {
       token: as.teacherA,
       body: { message_id: unread.id },
@@ -326,7 +326,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
     expect(mark.body).toMatchObject({ success: true, message: expect.any(String) });
     expect((await server.get(countPath, as.teacherA)).body.data.count).toBe(before - 1);
     const again = await server.get(path, as.teacherA);
-    expect(again.body.data.find((m: any) => m.id === unread.id)).toMatchObject({
+    expect(again.body.data.find((m: Json) => m.id === unread.id)).toMatchObject({
       is_read: 1,
       read_at: expect.any(String),
     });

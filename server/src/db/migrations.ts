@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
 import type { Db, DialectName } from './connect.js';
 
 // One set of migrations for both databases; only the kind of the generated id differs.
@@ -201,8 +201,15 @@ function initialSchema(dialect: DialectName): Migration {
 }
 
 export async function migrateToLatest(db: Db, dialect: DialectName): Promise<void> {
+  // Kysely looks for its bookkeeping tables in every schema unless told which one; several
+  // schemas in one database (one per test run) would otherwise see each other's tables.
+  const schema =
+    dialect === 'postgres'
+      ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name
+      : undefined;
   const migrator = new Migrator({
     db,
+    migrationTableSchema: schema,
     provider: { getMigrations: async () => ({ '0001_initial_schema': initialSchema(dialect) }) },
   });
   const { error, results } = await migrator.migrateToLatest();

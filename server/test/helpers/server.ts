@@ -15,6 +15,10 @@ export const DEMO_PASSWORD = 'demo1234';
 
 export type BackendName = 'sqlite' | 'postgres';
 
+/** Reply bodies are checked member by member with expect(), so they stay loosely typed. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
 /** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names a database. */
 export const backends: BackendName[] = process.env.TEST_DATABASE_URL
   ? ['sqlite', 'postgres']
@@ -51,7 +55,7 @@ async function databaseFor(backend: BackendName) {
   };
 }
 
-export interface Reply<T = any> {
+export interface Reply<T = Json> {
   status: number;
   body: T;
   headers: Headers;
@@ -81,7 +85,7 @@ export class TestServer {
     return dateIn(this.config.demoTimezone);
   }
 
-  async send<T = any>(method: string, path: string, options: SendOptions = {}): Promise<Reply<T>> {
+  async send<T = Json>(method: string, path: string, options: SendOptions = {}): Promise<Reply<T>> {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     let body: string | undefined = options.rawBody;
@@ -98,7 +102,7 @@ export class TestServer {
     return { status: response.status, body: parsed as T, headers: response.headers };
   }
 
-  get<T = any>(path: string, token?: string) {
+  get<T = Json>(path: string, token?: string) {
     return this.send<T>('GET', path, { token });
   }
 
@@ -142,10 +146,16 @@ export class TestServer {
   }
 }
 
+export interface StartOptions {
+  env?: Record<string, string>;
+  build?: BuildOptions;
+  /** Adjusts settings that have no environment variable (the sign-in limits). */
+  configure?: (config: Config) => void;
+}
+
 export async function startServer(
   backend: BackendName,
-  env: Record<string, string> = {},
-  options: BuildOptions = {},
+  options: StartOptions = {},
 ): Promise<TestServer> {
   const database = await databaseFor(backend);
   const config = loadConfig({
@@ -154,9 +164,10 @@ export async function startServer(
     DEMO_TIMEZONE: TEST_TIMEZONE,
     WEB_DIR: join(tmpdir(), 'rollwick-no-web-build'),
     ...database.env,
-    ...env,
+    ...options.env,
   });
-  const app = await buildApp(config, options);
+  options.configure?.(config);
+  const app = await buildApp(config, options.build);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
