@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthHook } from './auth/hook.js';
@@ -9,6 +8,7 @@ import { connect, type Db, type DialectName } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
 import { registerErrorHandling } from './http/errors.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { refusal } from './http/replies.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
@@ -76,7 +76,7 @@ export async function buildApp(
     await db.destroy();
   });
 
-  await app.register(helmet, {
+  await registerSecurityHeaders(app, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],

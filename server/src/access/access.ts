@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect.js';
+import { prepared } from '../db/prepared.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { forbidden } from '../http/replies.js';
 
@@ -24,40 +25,37 @@ export function requireSelf(user: SessionUser, claimedId: number, key: string): 
   }
 }
 
-export async function classIdsOf(db: Db, user: SessionUser): Promise<number[]> {
-  if (user.type === 'teacher') {
-    const rows = await db
-      .selectFrom('classes')
-      .select('id')
-      .where('teacher_id', '=', user.id)
-      .where('school_id', '=', user.schoolId)
-      .execute();
-    return rows.map((row) => row.id);
-  }
-  const rows = await db
+const taughtClasses = prepared((db: Db, teacherId: number, schoolId: number) =>
+  db
+    .selectFrom('classes')
+    .select('id')
+    .where('teacher_id', '=', teacherId)
+    .where('school_id', '=', schoolId)
+    .orderBy('id'),
+);
+
+const childrensClasses = prepared((db: Db, parentId: number) =>
+  db
     .selectFrom('parent_students as ps')
     .innerJoin('students as s', 's.id', 'ps.student_id')
-    .select('s.class_id')
+    .select('s.class_id as id')
     .distinct()
-    .where('ps.parent_id', '=', user.id)
-    .execute();
-  return rows.map((row) => row.class_id);
+    .where('ps.parent_id', '=', parentId)
+    .orderBy('s.class_id'),
+);
+
+export async function classIdsOf(db: Db, user: SessionUser): Promise<number[]> {
+  const { rows } =
+    user.type === 'teacher'
+      ? await taughtClasses(db, user.id, user.schoolId)
+      : await childrensClasses(db, user.id);
+  return rows.map((row) => row.id);
 }
 
 export async function requireClass(db: Db, user: SessionUser, classId: number): Promise<void> {
-  if (user.type === 'teacher') {
-    const row = await db
-      .selectFrom('classes')
-      .select('id')
-      .where('id', '=', classId)
-      .where('teacher_id', '=', user.id)
-      .where('school_id', '=', user.schoolId)
-      .executeTakeFirst();
-    if (row) return;
-  } else if ((await classIdsOf(db, user)).includes(classId)) {
-    return;
+  if (!(await classIdsOf(db, user)).includes(classId)) {
+    throw forbidden('You do not have access to this class');
   }
-  throw forbidden('You do not have access to this class');
 }
 
 export interface VisibleStudent {
@@ -67,27 +65,32 @@ export interface VisibleStudent {
   status: string;
 }
 
+const studentOfTeacher = prepared((db: Db, studentId: number, teacherId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('classes as c', 'c.id', 's.class_id')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('c.teacher_id', '=', teacherId),
+);
+
+const childOfParent = prepared((db: Db, studentId: number, parentId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('parent_students as ps', 'ps.student_id', 's.id')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('ps.parent_id', '=', parentId),
+);
+
 /** The student when the user may reach them: in a class the teacher teaches, or a linked child. */
 export async function requireStudent(
   db: Db,
   user: SessionUser,
   studentId: number,
 ): Promise<VisibleStudent> {
-  const query = db
-    .selectFrom('students as s')
-    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
-    .where('s.id', '=', studentId)
-    .where('s.school_id', '=', user.schoolId);
-  const row =
-    user.type === 'teacher'
-      ? await query
-          .innerJoin('classes as c', 'c.id', 's.class_id')
-          .where('c.teacher_id', '=', user.id)
-          .executeTakeFirst()
-      : await query
-          .innerJoin('parent_students as ps', 'ps.student_id', 's.id')
-          .where('ps.parent_id', '=', user.id)
-          .executeTakeFirst();
+  const lookup = user.type === 'teacher' ? studentOfTeacher : childOfParent;
+  const [row] = (await lookup(db, studentId, user.id)).rows;
   if (!row) throw forbidden('You do not have access to this student');
   return row;
 }

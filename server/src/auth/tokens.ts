@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connect.js';
+import { prepared } from '../db/prepared.js';
 
 export type UserType = 'teacher' | 'parent';
 
@@ -43,8 +44,8 @@ export async function purgeExpiredTokens(db: Db): Promise<void> {
 
 export type Resolution = { user: SessionUser } | { failure: 'invalid' | 'expired' };
 
-export async function resolveToken(db: Db, token: string): Promise<Resolution> {
-  const row = await db
+const tokenLookup = prepared((db: Db, tokenHash: string) =>
+  db
     .selectFrom('auth_tokens as tok')
     .innerJoin('schools as s', 's.id', 'tok.school_id')
     .leftJoin('teachers as t', (join) =>
@@ -64,8 +65,11 @@ export async function resolveToken(db: Db, token: string): Promise<Resolution> {
       'p.name as parent_name',
       'p.is_active as parent_active',
     ])
-    .where('tok.token_hash', '=', hashToken(token))
-    .executeTakeFirst();
+    .where('tok.token_hash', '=', tokenHash),
+);
+
+export async function resolveToken(db: Db, token: string): Promise<Resolution> {
+  const [row] = (await tokenLookup(db, hashToken(token))).rows;
   if (!row) return { failure: 'invalid' };
   if (row.expires_at <= new Date().toISOString()) return { failure: 'expired' };
   const type = row.user_type as UserType;

@@ -113,11 +113,6 @@ function initialSchema(dialect: DialectName): Migration {
         .on('attendance')
         .columns(['class_id', 'attendance_date', 'timing_id'])
         .execute();
-      await schema
-        .createIndex('attendance_class_marked')
-        .on('attendance')
-        .columns(['class_id', 'last_marked_at'])
-        .execute();
 
       await withId(schema.createTable('leave_applications'), dialect)
         .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))

@@ -562,6 +562,17 @@ export async function seedDemoSchool(
     );
 
     type MarkRow = Omit<Database['attendance'], 'id'>;
+    // Converting a wall-clock time to an instant is slow; each date and timing is converted once.
+    const starts = new Map<string, number>();
+    const timingStart = (date: string, time: string) => {
+      const key = `${date} ${time}`;
+      let start = starts.get(key);
+      if (start === undefined) {
+        start = instantAt(date, time, tz).getTime();
+        starts.set(key, start);
+      }
+      return start;
+    };
     const markRows: MarkRow[] = [];
     for (let offset = historyDays; offset >= 1; offset -= 1) {
       const date = addDays(today, -offset);
@@ -574,7 +585,7 @@ export async function seedDemoSchool(
         const teacherId = teacherIds.get(classes[student.classIndex].teacherCode)!;
         timings.forEach((timing, timingIndex) => {
           const absent = wholeDayAbsent || (afternoonOnly && timingIndex === 1);
-          const first = instantAt(date, timing.start, tz).getTime() + random.int(3, 20) * 60_000;
+          const first = timingStart(date, timing.start) + random.int(3, 20) * 60_000;
           const corrected = random.chance(0.01);
           markRows.push({
             school_id: schoolId,

@@ -9,6 +9,7 @@ import {
   type LeaveSpan,
 } from '../counting/attendance.js';
 import type { Db } from '../db/connect.js';
+import { prepared } from '../db/prepared.js';
 import { badRequest, forbidden, refusal, success } from '../http/replies.js';
 import { calendarDate, parseWith, queryId, recordId, text } from '../http/validation.js';
 import { dateIn, daysBetween, monthBounds } from '../time/dates.js';
@@ -41,6 +42,59 @@ const rangeQuery = z.object({
 const reportQuery = rangeQuery.extend({ class_id: queryId });
 const monthQuery = z.object({ class_id: queryId, date: calendarDate });
 
+/** The student to mark with their class teacher, and the timing when it is one of the school's. */
+const markTarget = prepared((db: Db, studentId: number, timingId: number, schoolId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('classes as c', 'c.id', 's.class_id')
+    .leftJoin('school_timings as t', (join) =>
+      join.on('t.id', '=', timingId).on('t.school_id', '=', schoolId),
+    )
+    .select([
+      's.id',
+      's.class_id',
+      's.status',
+      's.student_name',
+      'c.teacher_id',
+      't.id as timing_id',
+      't.timing_name',
+      't.is_active as timing_active',
+    ])
+    .where('s.id', '=', studentId),
+);
+
+function markRows(db: Db) {
+  return db
+    .selectFrom('attendance as a')
+    .innerJoin('school_timings as t', 't.id', 'a.timing_id')
+    .innerJoin('teachers as first', 'first.id', 'a.first_marked_by')
+    .innerJoin('teachers as last', 'last.id', 'a.last_marked_by')
+    .select([
+      'a.id',
+      'a.student_id',
+      'a.class_id',
+      'a.timing_id',
+      't.timing_name',
+      'a.attendance_date as date',
+      'a.status',
+      'a.remarks',
+      'a.first_marked_by',
+      'first.teacher_name as first_marked_by_name',
+      'a.first_marked_at',
+      'a.last_marked_by',
+      'last.teacher_name as last_marked_by_name',
+      'a.last_marked_at',
+    ]);
+}
+
+const classTimingMarks = prepared((db: Db, classId: number, date: string, timingId: number) =>
+  markRows(db)
+    .where('a.class_id', '=', classId)
+    .where('a.attendance_date', '=', date)
+    .where('a.timing_id', '=', timingId)
+    .orderBy('a.student_id'),
+);
+
 function checkRange(start: string, end: string): void {
   if (start > end) throw refusal('The start date must not be after the end date');
 }
@@ -64,30 +118,6 @@ async function approvedLeaves(db: Db, studentIds: number[] | number, from: strin
 }
 
 export function attendanceRoutes({ db }: AppContext) {
-  function markRows() {
-    return db
-      .selectFrom('attendance as a')
-      .innerJoin('school_timings as t', 't.id', 'a.timing_id')
-      .innerJoin('teachers as first', 'first.id', 'a.first_marked_by')
-      .innerJoin('teachers as last', 'last.id', 'a.last_marked_by')
-      .select([
-        'a.id',
-        'a.student_id',
-        'a.class_id',
-        'a.timing_id',
-        't.timing_name',
-        'a.attendance_date as date',
-        'a.status',
-        'a.remarks',
-        'a.first_marked_by',
-        'first.teacher_name as first_marked_by_name',
-        'a.first_marked_at',
-        'a.last_marked_by',
-        'last.teacher_name as last_marked_by_name',
-        'a.last_marked_at',
-      ]);
-  }
-
   function restrictToChildren<Q extends ReturnType<typeof markRows>>(query: Q, parentId?: number) {
     if (parentId === undefined) return query;
     return query.where((eb) =>
@@ -104,7 +134,11 @@ export function attendanceRoutes({ db }: AppContext) {
   async function classDay(user: SessionUser, raw: unknown) {
     const query = parseWith(classDayQuery, raw, 'query');
     await requireClass(db, user, query.class_id);
-    let rows = markRows()
+    if (user.type === 'teacher' && query.timing_id !== undefined) {
+      const { rows } = await classTimingMarks(db, query.class_id, query.date, query.timing_id);
+      return success('Attendance loaded', rows);
+    }
+    let rows = markRows(db)
       .where('a.class_id', '=', query.class_id)
       .where('a.attendance_date', '=', query.date);
     if (query.timing_id !== undefined) rows = rows.where('a.timing_id', '=', query.timing_id);
@@ -178,7 +212,7 @@ export function attendanceRoutes({ db }: AppContext) {
     const query = parseWith(monthQuery, raw, 'query');
     await requireClass(db, user, query.class_id);
     const { first, last } = monthBounds(query.date);
-    const rows = markRows()
+    const rows = markRows(db)
       .where('a.class_id', '=', query.class_id)
       .where('a.attendance_date', '>=', first)
       .where('a.attendance_date', '<=', last);
@@ -221,36 +255,25 @@ export function attendanceRoutes({ db }: AppContext) {
         throw refusal(`Attendance can only be marked for the last ${CORRECTION_WINDOW_DAYS} days`);
       }
 
-      const student = await db
-        .selectFrom('students as s')
-        .innerJoin('classes as c', 'c.id', 's.class_id')
-        .select(['s.id', 's.class_id', 's.status', 's.student_name', 'c.teacher_id'])
-        .where('s.id', '=', body.student_id)
-        .where('s.school_id', '=', user.schoolId)
-        .executeTakeFirst();
-      if (!student || student.teacher_id !== user.id) {
+      const [target] = (await markTarget(db, body.student_id, body.timing_id, user.schoolId)).rows;
+      if (!target || target.teacher_id !== user.id) {
         throw forbidden('You do not have access to this student');
       }
-      if (student.class_id !== body.class_id) throw refusal('This student is not in that class');
-      if (student.status !== 'active') throw refusal('This student is no longer enrolled');
-
-      const timing = await db
-        .selectFrom('school_timings')
-        .select(['id', 'timing_name', 'is_active'])
-        .where('id', '=', body.timing_id)
-        .where('school_id', '=', user.schoolId)
-        .executeTakeFirst();
-      if (!timing) throw refusal('This school timing does not exist');
-      if (timing.is_active !== 1) throw refusal('This school timing is no longer in use');
+      if (target.class_id !== body.class_id) throw refusal('This student is not in that class');
+      if (target.status !== 'active') throw refusal('This student is no longer enrolled');
+      if (target.timing_id === null || target.timing_name === null) {
+        throw refusal('This school timing does not exist');
+      }
+      if (target.timing_active !== 1) throw refusal('This school timing is no longer in use');
 
       const saved = await saveMark(db, {
         schoolId: user.schoolId,
         teacherId: user.id,
-        studentId: student.id,
-        studentName: student.student_name,
-        classId: student.class_id,
-        timingId: timing.id,
-        timingName: timing.timing_name,
+        studentId: target.id,
+        studentName: target.student_name,
+        classId: target.class_id,
+        timingId: target.timing_id,
+        timingName: target.timing_name,
         date,
         status: body.status,
         remarks: body.remarks ? body.remarks : null,

@@ -71,10 +71,20 @@ function partsIn(timeZone: string, instant: Date): Record<string, number> {
   return parts;
 }
 
+const todays = new Map<string, { minute: number; date: string }>();
+
 /** The calendar date at `instant` in the given time zone. */
 export function dateIn(timeZone: string, instant: Date = new Date()): string {
+  // Zones change their date only on a whole minute, and reading the parts is slow: the date of
+  // each zone is remembered for the minute it was read in.
+  const minute = Math.floor(instant.getTime() / 60_000);
+  const known = todays.get(timeZone);
+  if (known?.minute === minute) return known.date;
   const parts = partsIn(timeZone, instant);
-  return fromUtcMidnight(Date.UTC(parts.year, parts.month - 1, parts.day));
+  const date = fromUtcMidnight(Date.UTC(parts.year, parts.month - 1, parts.day));
+  if (todays.size > 1000) todays.clear();
+  todays.set(timeZone, { minute, date });
+  return date;
 }
 
 /** The instant at which the wall clock in `timeZone` shows `date` and `time` ("HH:mm"). */
