@@ -19,7 +19,7 @@ export const SCREEN_BELOW = 'Screen below';
 
 /** A screen or tab page that needs no navigator, with its dialogs and message bars. */
 export function renderInApp(ui: ReactElement) {
-  return render(<AppProviders>{ui}</AppProviders>);
+  return render(ui, { wrapper: AppProviders });
 }
 
 /**

@@ -21,7 +21,8 @@ function renderDropdown(onSelect: (item: string) => void) {
 }
 
 const field = () => screen.getByRole('button', { name: 'Select Class' });
-const entries = () => screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel);
+const entries = () =>
+  screen.queryAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel);
 
 test('shows the selected entry and opens a menu of all entries, even right after closing', () => {
   const onSelect = jest.fn();

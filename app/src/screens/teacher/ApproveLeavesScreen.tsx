@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon } from 'react-native-paper';
 
@@ -58,20 +58,16 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   const [loading, setLoading] = useState(true);
   const [selectedFilter, setSelectedFilter] = useState<LeaveFilter>('pending');
   const [leaves, setLeaves] = useState<Leave[]>([]);
-  // The latest load: one that started earlier and answers later holds an older list.
-  const latestLoad = useRef(0);
 
   const _loadLeaves = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => stillShown() && load === latestLoad.current;
     setLoading(true);
     try {
       const loaded = await ApiService.getPendingLeaves();
-      if (isCurrent()) setLeaves(loaded);
+      if (stillShown()) setLeaves(loaded);
     } catch (error) {
       logLine('Error loading leaves: ' + errorText(error));
     } finally {
-      if (isCurrent()) setLoading(false);
+      if (stillShown()) setLoading(false);
     }
   }, [stillShown]);
 
@@ -185,6 +181,8 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
           styles.badge,
           { backgroundColor: withAlpha(badge.color, 0.1), borderColor: badge.color },
         ]}
+        accessible
+        accessibilityLabel={`Status: ${badge.text}`}
       >
         <AppText variant="labelMedium" style={[styles.badgeText, { color: badge.color }]}>
           {badge.text}
@@ -265,15 +263,17 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
       <View>
         <FilterChips options={FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
       </View>
-      <ListBody
-        loading={loading}
-        items={shownLeaves}
-        renderItem={_buildLeaveCard}
-        keyExtractor={(leave) => String(leave.id)}
-        empty={{ icon: 'check-circle-outline', text: 'No pending leave applications' }}
-        onRefresh={_loadLeaves}
-        contentContainerStyle={styles.list}
-      />
+      <View style={styles.body}>
+        <ListBody
+          loading={loading}
+          items={shownLeaves}
+          renderItem={_buildLeaveCard}
+          keyExtractor={(leave) => String(leave.id)}
+          empty={{ icon: 'check-circle-outline', text: 'No pending leave applications' }}
+          onRefresh={_loadLeaves}
+          contentContainerStyle={styles.list}
+        />
+      </View>
     </GradientBackground>
   );
 }
@@ -321,6 +321,7 @@ function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   list: { paddingBottom: 16 },
   card: { padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -274,7 +274,7 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
 
   function _buildDateSelector() {
     return (
-      <>
+      <View>
         <View style={styles.dateRow}>
           <DateBox
             icon="calendar"
@@ -295,7 +295,7 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
             {`Report will include data for ${rangeDayCount(startDate, endDate)} days`}
           </AppText>
         </View>
-      </>
+      </View>
     );
   }
 
@@ -435,11 +435,7 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
         <>
           {_buildFiltersCard()}
           {_buildGenerateButton()}
-          {generating
-            ? _buildLoadingIndicator()
-            : reportData
-              ? _buildReportCard(reportData)
-              : null}
+          {generating ? _buildLoadingIndicator() : reportData ? _buildReportCard(reportData) : null}
         </>,
       )}
     </GradientBackground>

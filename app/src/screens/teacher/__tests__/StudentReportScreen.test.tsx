@@ -89,8 +89,7 @@ async function pickStartDay(day: number) {
 
 const rangeLine = (days: number) => `Report will include data for ${days} days`;
 const reportShown = () => screen.queryByText('Attendance Report') !== null;
-const circleColor = () =>
-  screen.UNSAFE_getByProps({ testID: 'attendance-circle' }).props.colors[0];
+const circleColor = () => screen.UNSAFE_getByProps({ testID: 'attendance-circle' }).props.colors[0];
 
 describe('opening', () => {
   test('selects the first class and student, covers 31 days and asks for their report', async () => {
