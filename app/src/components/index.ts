@@ -33,3 +33,5 @@ export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
 export { FilterChips, type FilterChipOption, type FilterChipsProps } from './FilterChips';
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
+export { AppDropdown, type AppDropdownProps } from './AppDropdown';
+export { calendarDateText } from './calendarDateText';
