@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, elevationShadow } from '../theme';
 
 /** Height of the bottom navigation bar above the system's navigation area. */
-export const TAB_BAR_HEIGHT = 64;
+const TAB_BAR_HEIGHT = 64;
 
 export interface BottomTab {
   key: string;

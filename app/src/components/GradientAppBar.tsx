@@ -70,7 +70,8 @@ export function GradientAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 0 },
+  // Sized by its content. Not `flex: 0`: on the web that is a zero flex basis, a bar of no height.
+  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   row: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',

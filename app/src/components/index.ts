@@ -6,7 +6,6 @@ export { AppText, type AppTextProps } from './AppText';
 export { AppTextInput, type AppTextInputProps } from './AppTextInput';
 export {
   BottomTabHost,
-  TAB_BAR_HEIGHT,
   useTabBarHeight,
   useTabBarRoom,
   type BottomTab,

@@ -279,7 +279,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
               disabled={empty}
               accessibilityRole="button"
               accessibilityLabel={`Timing: ${shown}`}
-              accessibilityState={{ disabled: empty, expanded: false }}
+              accessibilityState={{ disabled: empty }}
             >
               <Text style={[styles.selectorValue, styles.fill]} numberOfLines={1}>
                 {shown}

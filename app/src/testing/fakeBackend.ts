@@ -5,7 +5,7 @@
 import { setApiBaseUrl } from '../config';
 import { fakePlatform, type FakeHttpRequest } from '../platform/fakes';
 
-export const FAKE_BACKEND_URL = 'http://backend.test';
+const FAKE_BACKEND_URL = 'http://backend.test';
 
 export interface BackendRequest extends FakeHttpRequest {
   path: string;

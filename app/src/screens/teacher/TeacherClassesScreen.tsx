@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Icon, Searchbar, Text } from 'react-native-paper';
 
 import {
@@ -82,9 +83,9 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
         accessibilityLabel={`Class ${name}`}
       >
         <View style={styles.row}>
-          <GradientBackground gradient={brandGradient} style={styles.badge}>
+          <LinearGradient {...brandGradient} style={styles.badge}>
             <Icon source="google-classroom" size={28} color={Palette.white} />
-          </GradientBackground>
+          </LinearGradient>
           <View style={styles.text}>
             <Text style={styles.title}>{name}</Text>
             <View style={styles.line}>
@@ -142,7 +143,6 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   badge: {
-    flex: 0,
     width: 56,
     height: 56,
     borderRadius: 12,

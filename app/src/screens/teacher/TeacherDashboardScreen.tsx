@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
+import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 
 import {
@@ -25,7 +26,7 @@ import {
   type BottomTab,
 } from '../../components';
 import { AppError, errorText } from '../../errors';
-import { ClassModel, SchoolTiming } from '../../models';
+import type { ClassModel, SchoolTiming } from '../../models';
 import { isJsonObject, type JsonObject } from '../../models/json';
 import { lenientInt, readDecimal, readInt, textOr } from '../../models/readingRules';
 import type { RouteRecords } from '../../navigation/routes';
@@ -152,16 +153,14 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   async function _loadDashboardData(): Promise<void> {
     setLoading(true);
     try {
-      const settled = await Promise.allSettled([
+      const loads = [
         ApiService.getTeacherDashboard(teacher.id),
         ApiService.getTeacherClasses(teacher.id),
         ApiService.getSchoolTimings(teacher.school_id),
-      ]);
-      const failure = settled.find((result) => result.status === 'rejected');
-      if (failure) throw failure.reason;
-      const [figures, classes, timings] = settled.map((result) =>
-        result.status === 'fulfilled' ? result.value : null,
-      ) as [JsonObject, ClassModel[], SchoolTiming[]];
+      ] as const;
+      // All three finish before anything is decided; then the first failure fails the load.
+      await Promise.allSettled(loads);
+      const [figures, classes, timings] = await Promise.all(loads);
       if (!stillShown()) return;
       latest.current = { figures, classes, timings };
       setData(latest.current);
@@ -390,9 +389,9 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
     return (
       <AppCard key={index} margin={{ bottom: 12 }} style={styles.recentCard}>
         <View style={styles.recentRow}>
-          <GradientBackground gradient={brandGradient} style={styles.recentBadge}>
+          <LinearGradient {...brandGradient} style={styles.recentBadge}>
             <Icon source="check-circle-outline" size={24} color={Palette.white} />
-          </GradientBackground>
+          </LinearGradient>
           <View style={styles.recentText}>
             <Text style={styles.recentTitle}>{title}</Text>
             <Text style={styles.grey}>
@@ -609,7 +608,6 @@ const styles = StyleSheet.create({
   recentCard: { padding: 12 },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   recentBadge: {
-    flex: 0,
     width: 48,
     height: 48,
     borderRadius: 12,

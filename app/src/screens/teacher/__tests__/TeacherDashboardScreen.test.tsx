@@ -87,35 +87,42 @@ async function tick(ms: number) {
 }
 
 describe('the countdown chip', () => {
-  const day = (h: number, m: number, s = 0, ms = 0) => new Date(2025, 2, 7, h, m, s, ms);
+  /** The local time of day given as h:mm:ss (seconds may have a fraction), on one fixed day. */
+  const at = (clock: string) => {
+    const [h, m, s] = clock.split(':').map(Number);
+    return new Date(2025, 2, 7, h, m, 0, s * 1000);
+  };
 
   test.each([
-    { at: day(9, 15, 20), timings: morningAndAfternoon, shows: 'AFTERNOON in 3h 14m 40s' },
-    { at: day(13, 0, 0), timings: morningAndAfternoon, shows: 'MORNING in 19h 0m 0s' },
+    { now: '09:15:20', timings: morningAndAfternoon, shows: 'AFTERNOON in 3h 14m 40s' },
+    { now: '13:00:00', timings: morningAndAfternoon, shows: 'MORNING in 19h 0m 0s' },
     {
-      at: day(8, 0, 0, 500),
+      now: '08:00:00.5',
       timings: [timing(1, 'Morning', '08:00')],
       shows: 'MORNING in 23h 59m 59s',
     },
-    { at: day(8, 0), timings: [timing(1, 'Late', '8:5')], shows: 'LATE in 0h 5m 0s' },
+    { now: '08:00:00', timings: [timing(1, 'Late', '8:5')], shows: 'LATE in 0h 5m 0s' },
     {
-      at: day(9, 0),
+      now: '09:00:00',
       timings: [timing(1, 'First', '10:00:00'), timing(2, 'Second', '10:00')],
       shows: 'FIRST in 1h 0m 0s',
     },
     ...['24:00', '12:60', 'noon', '', '08:30 AM', '-1:30'].map((start) => ({
-      at: day(9, 0),
-      timings: [timing(1, 'Unreadable', start), timing(2, 'Later', '10:00')],
+      now: '09:00:00',
+      timings: [timing(1, `Unreadable ${start}`, start), timing(2, 'Later', '10:00')],
       shows: 'LATER in 1h 0m 0s',
     })),
-  ])('at $at with $timings.length timings it shows $shows', async ({ at, timings, shows }) => {
-    await open({ timings }, at);
-    expect(chip()).toBe(`Next timing ${shows}`);
-  });
+  ])(
+    'at $now with $timings.0.timing_name first it shows $shows',
+    async ({ now, timings, shows }) => {
+      await open({ timings }, at(now));
+      expect(chip()).toBe(`Next timing ${shows}`);
+    },
+  );
 
   test('the log tells how the next timing was chosen', async () => {
     const log = captureLog();
-    await open({ timings: morningAndAfternoon }, day(9, 15, 20));
+    await open({ timings: morningAndAfternoon }, at('09:15:20'));
     expect(log.slice(log.lastIndexOf('Loaded 2 timings'))).toEqual([
       'Loaded 2 timings',
       'Checking 2 timings at 9:15',
@@ -131,7 +138,7 @@ describe('the countdown chip', () => {
     const log = captureLog();
     await open(
       { timings: ['24:00', '12:60', 'noon', '', '08:30 AM'].map((t, i) => timing(i, 'T', t)) },
-      day(9, 0),
+      at('09:00:00'),
     );
     expect(chip()).toBeNull();
     expect(log.filter((line) => line.startsWith('Error parsing time'))).toEqual([
@@ -143,7 +150,7 @@ describe('the countdown chip', () => {
   test('one ticker counts down every second, is not restarted by a refresh and stops on close', async () => {
     const log = captureLog();
     const checks = () => log.filter((line) => line.startsWith('Checking')).length;
-    const { stack } = await open({ timings: morningAndAfternoon }, day(9, 15, 20));
+    const { stack } = await open({ timings: morningAndAfternoon }, at('09:15:20'));
     await tick(1000);
     expect(chip()).toBe('Next timing AFTERNOON in 3h 14m 39s');
 
@@ -163,7 +170,7 @@ describe('the countdown chip', () => {
     const log = captureLog();
     const held = heldReply(ok(classes));
     serve({ timings: morningAndAfternoon, classesReply: () => held.released });
-    jest.setSystemTime(day(9, 15, 20));
+    jest.setSystemTime(at('09:15:20'));
     renderInStack('TeacherDashboard', <TeacherDashboardScreen teacher={ravi} />);
     await tick(2000);
     expect(log.filter((line) => line === 'No timings available for countdown')).toHaveLength(2);
