@@ -2,6 +2,8 @@
  * Screen tests' backend: the fake HTTP service of the device layer answers each request by its
  * method and path, so screens run over the real ApiService and its request shapes are exercised.
  */
+import { act } from '@testing-library/react-native';
+
 import { setApiBaseUrl } from '../config';
 import { fakePlatform, type FakeHttpRequest } from '../platform/fakes';
 
@@ -57,4 +59,14 @@ export function heldReply(reply: BackendReply) {
     release = () => resolve(reply);
   });
   return { released, release: () => release() };
+}
+
+/**
+ * Lets every reply already given by the fake backend arrive and the screens redraw. The fake
+ * answers at once, so a reply is a chain of promise steps, run here without moving any clock.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let step = 0; step < 50; step++) await Promise.resolve();
+  });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppError } from '../../errors';
 import { ClassModel, SchoolTiming, Teacher } from '../../models';
@@ -7,6 +7,7 @@ import {
   fakeBackend,
   heldReply,
   ok,
+  settle,
   type BackendReply,
   type BackendRequest,
 } from '../../testing/fakeBackend';
@@ -53,12 +54,6 @@ function serve({ recorded = {}, attendanceReply, saveReply }: Backend = {}) {
       ((request) =>
         ok(recorded[`${request.query.get('date')} ${request.query.get('timing_id')}`] ?? [])),
     'POST /api/attendance.php': saveReply ?? (() => ({ body: { success: true } })),
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Teacher } from '../../../models';
 import { captureLog } from '../../../platform/log';
 import { MessageBarColors } from '../../../components';
-import { fakeBackend, ok, type BackendReply } from '../../../testing/fakeBackend';
+import { fakeBackend, ok, settle, type BackendReply } from '../../../testing/fakeBackend';
 import { renderInStack } from '../../../testing/renderInStack';
 import { TeacherClassesScreen } from '../TeacherClassesScreen';
 
@@ -30,12 +30,6 @@ const fourClasses = [
   cls(4, 'KG 1', 'B'),
 ];
 const timings = [{ id: 1, school_id: 3, timing_name: 'Morning', start_time: '08:00' }];
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
 
 async function open(classesReply: () => BackendReply = () => ok(fourClasses)) {
   const requests = fakeBackend({

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Teacher } from '../../../models';
 import { captureLog } from '../../../platform/log';
-import { fakeBackend, heldReply, ok, type BackendReply } from '../../../testing/fakeBackend';
+import {
+  fakeBackend,
+  heldReply,
+  ok,
+  settle,
+  type BackendReply,
+} from '../../../testing/fakeBackend';
 import { renderInStack } from '../../../testing/renderInStack';
 import {
   TeacherDashboardScreen,
@@ -50,13 +56,6 @@ function serve({
     'GET /api/dashboard.php': () => ({ body: { status: 'success', data: figures } }),
     'GET /api/classes.php': classesReply ?? (() => ok(shownClasses)),
     'POST /api/timings.php': () => ok(timings),
-  });
-}
-
-/** Lets every pending reply arrive and the screen redraw. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
 
