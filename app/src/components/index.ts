@@ -4,6 +4,13 @@ export { AppDivider } from './AppDivider';
 export { AppFab, type AppFabProps } from './AppFab';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextInput, type AppTextInputProps } from './AppTextInput';
+export {
+  BottomTabHost,
+  useTabBarHeight,
+  useTabBarRoom,
+  type BottomTab,
+  type BottomTabHostProps,
+} from './BottomTabHost';
 export { CenteredProgress } from './CenteredProgress';
 export {
   CollapsingHeaderScrollView,
@@ -28,6 +35,7 @@ export {
   type MessageBarHost,
   type MessageBarOptions,
 } from './MessageBar';
+export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';
 export { ScreenHostProvider, useScreenHost, type ScreenHost } from './ScreenHost';
 export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
