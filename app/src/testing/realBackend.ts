@@ -35,7 +35,7 @@ export class RealBackend {
 
   static async start(): Promise<RealBackend> {
     const folder = mkdtempSync(join(tmpdir(), 'rollwick-app-test-'));
-    const env = {
+    const env: NodeJS.ProcessEnv = {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: '0',
