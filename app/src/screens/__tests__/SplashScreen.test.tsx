@@ -57,7 +57,7 @@ const splashGone = () => expect(screen.queryByText('Teacher Portal')).toBeNull()
 describe('where start-up leads', () => {
   const store = () => fakePlatform().secureStore;
   test.each([
-    { session: 'none', arrange: async () => {}, opens: 'LoginScreen' },
+    { session: 'none', arrange: async () => {}, opens: 'Login as Teacher' },
     {
       session: 'a teacher',
       arrange: () => SessionManager.saveTeacherSession(teacher, 'tok'),
@@ -82,7 +82,7 @@ describe('where start-up leads', () => {
         await store().write('user_type', 'teacher');
         await store().write('session_token', '');
       },
-      opens: 'LoginScreen',
+      opens: 'Login as Teacher',
     },
     {
       session: 'type parent with an unreadable parent record',
@@ -91,7 +91,7 @@ describe('where start-up leads', () => {
         await store().write('user_type', 'parent');
         await store().write('session_token', 'tok');
       },
-      opens: 'LoginScreen',
+      opens: 'Login as Teacher',
     },
     {
       session: 'an unknown user type',
@@ -99,7 +99,7 @@ describe('where start-up leads', () => {
         await SessionManager.saveTeacherSession(teacher, 'tok');
         await store().write('user_type', 'admin');
       },
-      opens: 'LoginScreen',
+      opens: 'Login as Teacher',
     },
     {
       session: 'a store that cannot be read',
@@ -107,14 +107,17 @@ describe('where start-up leads', () => {
         await SessionManager.saveTeacherSession(teacher, 'tok');
         store().failures.fail('read');
       },
-      opens: 'LoginScreen',
+      opens: 'Login as Teacher',
     },
-  ])('with $session it opens $opens in place of the splash', async ({ arrange, opens }) => {
-    await arrange();
-    await start(fakeUpdater().updater);
-    expect(screen.getByText(opens)).toBeOnTheScreen();
-    splashGone();
-  });
+  ])(
+    'with $session it opens the screen showing $opens in place of the splash',
+    async ({ arrange, opens }) => {
+      await arrange();
+      await start(fakeUpdater().updater);
+      expect(screen.getByText(opens)).toBeOnTheScreen();
+      splashGone();
+    },
+  );
 });
 
 describe('the update offer', () => {
