@@ -1,0 +1,30 @@
+/**
+ * The project's own backend for a Jest test file: started once for the file on a fresh demo
+ * database, and before each test the app is pointed at it over the real fetch-based HTTP
+ * service (the other device services stay the fakes of the test setup).
+ */
+import { resolve } from 'node:path';
+
+import { setApiBaseUrl } from '../config';
+import { installPlatform } from '../platform';
+import { createFetchHttp } from '../platform/http';
+import { startBackendProcess, type BackendProcess } from './backendProcess';
+
+declare const nodeFetch: typeof fetch;
+
+const REPO_ROOT = resolve(__dirname, '..', '..', '..');
+const START_TIMEOUT_MS = 90_000;
+
+export function startRealBackend(env: Record<string, string> = {}): { current: BackendProcess } {
+  const holder = {} as { current: BackendProcess };
+  beforeAll(async () => {
+    holder.current = await startBackendProcess({ repoRoot: REPO_ROOT, env });
+  }, START_TIMEOUT_MS);
+  beforeEach(() => {
+    installPlatform({ http: createFetchHttp((url, init) => nodeFetch(url, init)) });
+    setApiBaseUrl(holder.current.url);
+  });
+  afterEach(() => setApiBaseUrl(null));
+  afterAll(() => holder.current?.stop());
+  return holder;
+}
