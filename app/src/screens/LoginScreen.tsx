@@ -69,7 +69,7 @@ export function LoginScreen() {
               onPress={() => jumpTo(tab.key)}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
             >
               {selected ? (
                 <LinearGradient
