@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { repoRoot } from '../src/config.js';
 
 const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+// The server runs as the child itself (not under the tsx wrapper), so signals reach it directly.
+const serverArgs = ['--import', 'tsx', 'server/src/server.ts'];
 
 interface Running {
   child: ChildProcess;
@@ -15,7 +17,7 @@ interface Running {
 }
 
 function startProcess(env: Record<string, string>): Promise<Running> {
-  const child = spawn(tsx, ['server/src/server.ts'], {
+  const child = spawn(process.execPath, serverArgs, {
     cwd: repoRoot,
     env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: '0', ...env },
   });
@@ -52,8 +54,11 @@ describe('the server process', () => {
     );
     server = await startProcess(env);
   });
-  afterAll(() => {
-    server?.child.kill('SIGKILL');
+  afterAll(async () => {
+    if (server && server.child.exitCode === null) {
+      server.child.kill('SIGKILL');
+      await server.exited;
+    }
     rmSync(folder, { recursive: true, force: true });
   });
 
@@ -159,7 +164,7 @@ describe('the server process', () => {
   });
 
   test('an invalid setting stops start-up with a clear message', () => {
-    const result = spawnSync(tsx, ['server/src/server.ts'], {
+    const result = spawnSync(process.execPath, serverArgs, {
       cwd: repoRoot,
       env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: 'eighty' },
       encoding: 'utf8',

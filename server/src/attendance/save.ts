@@ -129,7 +129,8 @@ const rewriteNotices = prepared(
  * Saves one student's mark for a date and timing: one row per student, date and timing, which
  * keeps who marked it first and who last. When the save turns the row absent, every linked
  * parent gets (or has rewritten) one absence notice for that row; a correction to present
- * rewrites that notice to say so and marks it unread again.
+ * rewrites that notice to say so and marks it unread again. A rewritten notice takes the time of
+ * the rewrite, so it comes back to the top of the inbox as news.
  */
 export async function saveMark(db: Db, input: MarkInput) {
   const now = new Date().toISOString();

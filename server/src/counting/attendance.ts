@@ -27,14 +27,6 @@ export function coversDate(span: { start_date: string; end_date: string }, date:
   return span.start_date <= date && date <= span.end_date;
 }
 
-/** Two date ranges overlap when each starts on or before the other's end. */
-export function rangesOverlap(
-  a: { start_date: string; end_date: string },
-  b: { start_date: string; end_date: string },
-): boolean {
-  return a.start_date <= b.end_date && b.start_date <= a.end_date;
-}
-
 /** A leave from a date to the same date lasts one day: both ends count. */
 export function leaveLength(startDate: string, endDate: string): number {
   return daysBetween(startDate, endDate) + 1;

@@ -26,7 +26,6 @@ export interface DemoSummary {
   teacherIds: string[];
   parentPhones: string[];
   password: string;
-  studentCount: number;
 }
 
 type Trx = Transaction<Database>;
@@ -750,6 +749,5 @@ export async function seedDemoSchool(
     teacherIds: ['T001', 'T002'],
     parentPhones: [DEMO_PARENT_PHONE, DEMO_SECOND_PARENT_PHONE],
     password: options.password,
-    studentCount: students.length,
   };
 }

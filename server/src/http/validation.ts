@@ -28,8 +28,6 @@ export const queryId = z
   .transform(Number)
   .pipe(recordId);
 
-export const queryText = (maxLength: number) => text(maxLength);
-
 function valueAt(input: unknown, path: PropertyKey[]): unknown {
   let value = input;
   for (const key of path) {

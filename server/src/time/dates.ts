@@ -108,10 +108,6 @@ export function instantAt(date: string, time: string, timeZone: string): Date {
   return new Date(guess);
 }
 
-export function isoNow(): string {
-  return new Date().toISOString();
-}
-
 /** The short age of an instant, in the words the app's inbox uses. */
 export function ageText(iso: string, now: Date = new Date()): string {
   const elapsed = now.getTime() - Date.parse(iso);

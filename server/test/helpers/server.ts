@@ -167,8 +167,14 @@ export async function startServer(
     ...options.env,
   });
   options.configure?.(config);
-  const app = await buildApp(config, options.build);
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(config, options.build);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    await database.cleanup();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return new TestServer(app, `http://127.0.0.1:${port}`, config, database.cleanup);
