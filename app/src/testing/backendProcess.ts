@@ -37,10 +37,9 @@ export function startBackendProcess({
 }: BackendOptions): Promise<BackendProcess> {
   const folder = mkdtempSync(join(tmpdir(), 'rollwick-backend-'));
   const sqlitePath = join(folder, 'school.db');
-  const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/server.ts'], {
+  // The server is the child itself (TypeScript loaded in-process), so a signal reaches it.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
     cwd: repoRoot,
-    // Its own process group, so that stopping it also ends the node process tsx starts.
-    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
@@ -58,12 +57,18 @@ export function startBackendProcess({
   let printed = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   let running = true;
-  void exited.then(() => (running = false));
+  // A test run that ends without stopping it (a crash, an interrupt) takes it along.
+  const endWithCaller = () => child.kill('SIGKILL');
+  process.once('exit', endWithCaller);
+  void exited.then(() => {
+    running = false;
+    process.removeListener('exit', endWithCaller);
+  });
 
   const stop = async () => {
-    if (running && child.pid !== undefined) {
+    if (running) {
       child.kill('SIGTERM');
-      const timer = setTimeout(() => killGroup(child.pid!), STOP_GRACE_MS);
+      const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
       await exited;
       clearTimeout(timer);
     }
@@ -96,12 +101,4 @@ export function startBackendProcess({
     child.once('error', (error) => fail(error.message));
     void exited.then((code) => fail(`it exited with code ${code}`));
   });
-}
-
-function killGroup(pid: number): void {
-  try {
-    process.kill(-pid, 'SIGKILL');
-  } catch {
-    // already gone
-  }
 }
