@@ -1,19 +1,9 @@
-import type { TestProject } from 'vitest/node';
+import { ensureWebBuild } from './webBuild.js';
 
-import { startStaticServer } from './staticServer.js';
-import { ensureWebBuild, webBuildDir } from './webBuild.js';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** Where the app's web build is served for this run. */
-    appUrl: string;
-  }
-}
-
-/** Builds the web export when needed and serves it on a free port for the whole run. */
-export default async function setup(project: TestProject) {
+/**
+ * Builds the web export once for the run when it is missing or stale. Each test file then gets
+ * its own backend serving it (the `backend` fixture), on a fresh demo database.
+ */
+export default function setup() {
   ensureWebBuild();
-  const server = await startStaticServer(webBuildDir);
-  project.provide('appUrl', server.url);
-  return () => server.close();
 }

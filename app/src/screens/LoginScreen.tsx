@@ -1,5 +1,152 @@
-import { ScreenPlaceholder } from '../navigation/ScreenPlaceholder';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
 
-export function LoginScreen() {
-  return <ScreenPlaceholder name="LoginScreen" />;
+import { AppText, GradientBackground } from '../components';
+import { Palette, brandGlow, brandGradient, elevationShadow } from '../theme';
+import { ParentLoginForm } from './login/ParentLoginForm';
+import { TeacherLoginForm } from './login/TeacherLoginForm';
+
+interface LoginTab {
+  key: 'teacher' | 'parent';
+  title: string;
+  icon: string;
 }
+
+const TABS: LoginTab[] = [
+  { key: 'teacher', title: 'Teacher', icon: 'school' },
+  { key: 'parent', title: 'Parent', icon: 'human-male-female-child' },
+];
+
+/** Sign-in: the app's header and one form per kind of user, in two tabs (tap or swipe). */
+export function LoginScreen() {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+
+  function _buildHeader() {
+    return (
+      <View style={styles.header}>
+        <LinearGradient
+          colors={brandGradient.colors}
+          start={brandGradient.start}
+          end={brandGradient.end}
+          style={[styles.logo, brandGlow]}
+        >
+          <Icon source="school" size={48} color={Palette.white} />
+        </LinearGradient>
+        <AppText variant="headlineMedium" style={styles.title} accessibilityRole="header">
+          Rollwick
+        </AppText>
+        <AppText variant="bodyLarge" style={styles.tagline}>
+          Track. Manage. Excel.
+        </AppText>
+      </View>
+    );
+  }
+
+  function _buildTabBar({ jumpTo }: SceneRendererProps) {
+    return (
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((tab, position) => {
+          const selected = position === index;
+          const color = selected ? Palette.white : Palette.textDark;
+          const content = (
+            <>
+              <Icon source={tab.icon} size={20} color={color} />
+              <AppText variant="titleSmall" style={[styles.tabLabel, { color }]}>
+                {tab.title}
+              </AppText>
+            </>
+          );
+          return (
+            <Pressable
+              key={tab.key}
+              style={styles.tab}
+              onPress={() => jumpTo(tab.key)}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              aria-selected={selected}
+            >
+              {selected ? (
+                <LinearGradient
+                  colors={brandGradient.colors}
+                  start={brandGradient.start}
+                  end={brandGradient.end}
+                  style={styles.tabFill}
+                >
+                  {content}
+                </LinearGradient>
+              ) : (
+                <View style={styles.tabFill}>{content}</View>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  function _buildForm({ route }: { route: LoginTab }) {
+    // The page beside the selected one is drawn too (for the swipe); it is hidden from screen
+    // readers and from lookups by label until it is selected.
+    const hidden = route.key !== TABS[index].key;
+    return (
+      <View style={styles.page} aria-hidden={hidden}>
+        {route.key === 'teacher' ? <TeacherLoginForm /> : <ParentLoginForm />}
+      </View>
+    );
+  }
+
+  return (
+    <GradientBackground>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.page}>
+        {_buildHeader()}
+        <TabView
+          navigationState={{ index, routes: TABS }}
+          onIndexChange={setIndex}
+          renderScene={_buildForm}
+          renderTabBar={_buildTabBar}
+          initialLayout={{ width }}
+        />
+      </SafeAreaView>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
+  logo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { color: Palette.textDark, fontWeight: '700' },
+  tagline: { color: Palette.grey, marginTop: 4 },
+  tabBar: {
+    flexDirection: 'row',
+    marginHorizontal: 24,
+    padding: 4,
+    borderRadius: 16,
+    backgroundColor: Palette.white,
+    ...elevationShadow(2),
+  },
+  tab: { flex: 1 },
+  tabFill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  tabLabel: { fontWeight: '700' },
+});

@@ -54,7 +54,7 @@ async function start(updater: UpdateChecker) {
 
 /** A text each opened screen shows, to tell which one start-up opened. */
 const shownBy: Record<string, string> = {
-  LoginScreen: 'LoginScreen',
+  LoginScreen: 'Login as Teacher',
   TeacherDashboardScreen: 'Welcome Back,',
   ParentDashboardScreen: 'ParentDashboardScreen',
 };

@@ -1,5 +1,5 @@
 import { fakePlatform } from '../../platform/fakes';
-import { startRealBackend } from '../../testing/realBackend';
+import { addRelease, startRealBackend } from '../../testing/realBackend';
 import { AppUpdateService, LAST_UPDATE_CHECK } from '../AppUpdateService';
 
 const backend = startRealBackend();
@@ -7,7 +7,7 @@ const backend = startRealBackend();
 // The demo school lists release 1.0.0; the school's admin lists 1.1.0 besides it.
 beforeAll(
   () =>
-    backend.current.addRelease({
+    addRelease(backend.current, {
       version: '1.1.0',
       url: 'https://downloads.rollwick.example/rollwick-1.1.0.apk',
       size: 15728640,

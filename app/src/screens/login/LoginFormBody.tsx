@@ -1,0 +1,127 @@
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Icon, TextInput } from 'react-native-paper';
+
+import { AppButton, AppText, AppTextInput } from '../../components';
+import { Palette, withAlpha } from '../../theme';
+import type { LoginForm } from './useLoginForm';
+
+export interface IdentifierField {
+  label: string;
+  hint: string;
+  icon: string;
+  keyboardType: KeyboardTypeOptions;
+}
+
+export interface LoginFormBodyProps {
+  form: LoginForm;
+  schoolCodeHint: string;
+  identifier: IdentifierField;
+  buttonLabel: string;
+  onLogin: () => void;
+  /** The hint box's lines after its heading: label and configured value. */
+  demoLines: readonly (readonly [label: string, value: string])[];
+  testID: string;
+}
+
+/**
+ * What both login forms draw, top to bottom: school code, identifier and password fields, the
+ * sign-in button across the width, and the demo credentials box.
+ */
+export function LoginFormBody({
+  form,
+  schoolCodeHint,
+  identifier,
+  buttonLabel,
+  onLogin,
+  demoLines,
+  testID,
+}: LoginFormBodyProps) {
+  const { fields, change, messages } = form;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID={testID}
+    >
+      <AppTextInput
+        label="School Code"
+        placeholder={schoolCodeHint}
+        icon="office-building"
+        value={fields.schoolCode}
+        onChangeText={change.schoolCode}
+        errorText={messages.schoolCode}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <AppTextInput
+        label={identifier.label}
+        placeholder={identifier.hint}
+        icon={identifier.icon}
+        keyboardType={identifier.keyboardType}
+        value={fields.identifier}
+        onChangeText={change.identifier}
+        errorText={messages.identifier}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <AppTextInput
+        label="Password"
+        placeholder="Enter your password"
+        icon="lock"
+        secureTextEntry={form.passwordHidden}
+        value={fields.password}
+        onChangeText={change.password}
+        errorText={messages.password}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        right={
+          <TextInput.Icon
+            icon={form.passwordHidden ? 'eye' : 'eye-off'}
+            color={Palette.grey}
+            onPress={form.togglePasswordHidden}
+            forceTextInputFocus={false}
+            accessibilityLabel={form.passwordHidden ? 'Show password' : 'Hide password'}
+          />
+        }
+      />
+      <AppButton label={buttonLabel} busy={form.loading} onPress={onLogin} style={styles.button} />
+      <DemoCredentialsBox lines={demoLines} />
+    </ScrollView>
+  );
+}
+
+function DemoCredentialsBox({ lines }: { lines: LoginFormBodyProps['demoLines'] }) {
+  return (
+    <View style={styles.hint}>
+      <View style={styles.hintHeading}>
+        <Icon source="information" size={20} color={Palette.brandOrange} />
+        <AppText variant="titleSmall" style={styles.hintTitle}>
+          Demo Credentials
+        </AppText>
+      </View>
+      {lines.map(([label, value]) => (
+        <AppText key={label} variant="bodySmall" style={styles.hintLine}>
+          {label + value}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 16, flexGrow: 1 },
+  button: { marginTop: 8, alignSelf: 'stretch' },
+  hint: {
+    marginTop: 8,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: withAlpha(Palette.brandOrange, 0.08),
+    borderWidth: 1,
+    borderColor: withAlpha(Palette.brandOrange, 0.2),
+    gap: 4,
+  },
+  hintHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  hintTitle: { color: Palette.textDark, fontWeight: '700' },
+  hintLine: { color: Palette.grey },
+});

@@ -1,0 +1,76 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+/** The three inputs of a login form; `identifier` is the teacher ID or the phone number. */
+export interface LoginFields {
+  schoolCode: string;
+  identifier: string;
+  password: string;
+}
+
+export type FieldName = keyof LoginFields;
+
+/** A field check: the message to show under the field, or undefined when the text passes. */
+export type FieldCheck = (text: string) => string | undefined;
+
+/** Fails only an empty text: a text of blanks passes (checks look at the text as typed). */
+export const required =
+  (message: string): FieldCheck =>
+  (text) =>
+    text === '' ? message : undefined;
+
+/** Counts characters, not digits: ten letters pass, and the backend decides. */
+export const tenCharacterPhone: FieldCheck = (text) => {
+  if (text === '') return 'Please enter phone number';
+  return Array.from(text).length !== 10 ? 'Phone number must be 10 digits' : undefined;
+};
+
+const EMPTY_FIELDS: LoginFields = { schoolCode: '', identifier: '', password: '' };
+
+/** The state both login forms share: inputs, check messages, the loading and password flags. */
+export function useLoginForm() {
+  const [fields, setFields] = useState<LoginFields>(EMPTY_FIELDS);
+  const [messages, setMessages] = useState<Partial<Record<FieldName, string>>>({});
+  const [loading, setLoadingFlag] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // Two taps inside one frame both arrive before the spinner is drawn; this sees the second one.
+  const signingIn = useRef(false);
+
+  const setLoading = useCallback((value: boolean) => {
+    signingIn.current = value;
+    setLoadingFlag(value);
+  }, []);
+
+  const change = useMemo(() => {
+    const setter = (name: FieldName) => (text: string) =>
+      setFields((current) => ({ ...current, [name]: text }));
+    return {
+      schoolCode: setter('schoolCode'),
+      identifier: setter('identifier'),
+      password: setter('password'),
+    };
+  }, []);
+
+  return {
+    fields,
+    change,
+    messages,
+    /** Runs every check at once and shows each failing field's message; true when all pass. */
+    runChecks(checks: Record<FieldName, FieldCheck>): boolean {
+      const found: Partial<Record<FieldName, string>> = {};
+      for (const name of Object.keys(checks) as FieldName[]) {
+        const message = checks[name](fields[name]);
+        if (message !== undefined) found[name] = message;
+      }
+      setMessages(found);
+      return Object.keys(found).length === 0;
+    },
+    loading,
+    /** Whether a sign-in is running, also before the spinner has been drawn. */
+    isSigningIn: () => signingIn.current,
+    setLoading,
+    passwordHidden,
+    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+  };
+}
+
+export type LoginForm = ReturnType<typeof useLoginForm>;

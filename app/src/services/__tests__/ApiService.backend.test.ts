@@ -1,0 +1,244 @@
+/**
+ * ApiService against the project's own backend, started on a fresh database seeded with the
+ * demo school (school DEMO01: teachers T001 with classes 10-A and 10-B, T002 with 9-A; parent
+ * 9876543210 with Aarav in 10-A and Diya in 9-A).
+ */
+import { format, subDays } from 'date-fns';
+
+import { Parent, Teacher } from '../../models';
+import { fakePlatform } from '../../platform/fakes';
+import { startRealBackend } from '../../testing/realBackend';
+import { ApiService, type AttendanceMap } from '../ApiService';
+
+startRealBackend();
+
+const PASSWORD = 'demo1234';
+const day = (date: Date) => format(date, 'yyyy-MM-dd');
+const today = day(new Date());
+
+/** The latest school day (Monday to Friday) at least two days back: it has a marked history. */
+function pastSchoolDay(): string {
+  let date = subDays(new Date(), 2);
+  while (date.getDay() === 0 || date.getDay() === 6) date = subDays(date, 1);
+  return day(date);
+}
+
+async function signInTeacher(teacherId = 'T001'): Promise<Teacher> {
+  const reply = await ApiService.loginTeacher('DEMO01', teacherId, PASSWORD);
+  expect(reply.status).toBe('success');
+  return Teacher.fromJson(reply.data as never);
+}
+
+async function signInParent(): Promise<Parent> {
+  const reply = await ApiService.loginParent('DEMO01', '9876543210', PASSWORD);
+  expect(reply.status).toBe('success');
+  return Parent.fromJson(reply.data as never);
+}
+
+describe('signing in', () => {
+  test('a teacher: the bearer token is stored and authorises the next requests', async () => {
+    const reply = await ApiService.loginTeacher('DEMO01', 'T001', PASSWORD);
+    expect(reply).toMatchObject({
+      status: 'success',
+      data: { teacher_id: 'T001', teacher_name: 'Priya Sharma', school_code: 'DEMO01' },
+    });
+    const store = fakePlatform().secureStore.values;
+    const token = (reply.data as { token: string }).token;
+    expect(token).toMatch(/\S{20,}/);
+    expect(store.get('token')).toBe(token);
+    expect(store.get('user_type')).toBe('teacher');
+
+    const teacher = Teacher.fromJson(reply.data as never);
+    const classes = await ApiService.getTeacherClasses(teacher.id);
+    expect(classes.map((c) => `${c.class_name}-${c.section}`)).toEqual(['10-A', '10-B']);
+  });
+
+  test('a parent: the reply is the normalised map and the token authorises', async () => {
+    const reply = await ApiService.loginParent('DEMO01', '9876543210', PASSWORD);
+    expect(Object.keys(reply)).toEqual(['status', 'message', 'data']);
+    expect(reply).toMatchObject({ status: 'success', data: { name: 'Sunita Mehta' } });
+    expect(fakePlatform().secureStore.values.get('user_type')).toBe('parent');
+
+    const parent = Parent.fromJson(reply.data as never);
+    const children = await ApiService.getParentChildren(parent.id);
+    expect(children.map((child) => [child.name, child.fullClassName])).toEqual([
+      ['Aarav Mehta', '10-A'],
+      ['Diya Mehta', '9-A'],
+    ]);
+  });
+
+  test.each([
+    {
+      who: 'teacher',
+      signIn: () => ApiService.loginTeacher('DEMO01', 'T001', 'wrong password'),
+      message: 'Invalid school code, teacher ID or password',
+    },
+    {
+      who: 'parent',
+      signIn: () => ApiService.loginParent('DEMO01', '9876543210', 'wrong password'),
+      message: 'Invalid school code, phone number or password',
+    },
+  ])('a $who with a wrong password gets the backend message', async ({ signIn, message }) => {
+    expect(await signIn()).toEqual({ status: 'error', message });
+    expect(fakePlatform().secureStore.values.size).toBe(0);
+  });
+
+  test('without a sign-in the backend refuses and the lists come back empty', async () => {
+    expect(await ApiService.getParentChildren(1)).toEqual([]);
+    await expect(ApiService.getTeacherClasses(1)).rejects.toThrow(
+      'Failed to load classes: Exception: Server error: 401',
+    );
+  });
+});
+
+describe("a teacher's day", () => {
+  test('classes, students, timings and the dashboard', async () => {
+    const teacher = await signInTeacher();
+    const [tenA, tenB] = await ApiService.getTeacherClasses(teacher.id);
+    expect(tenA.teacher_id).toBe(teacher.id);
+
+    const students = await ApiService.getClassStudents(tenB.id);
+    expect(students.length).toBe(tenB.student_count);
+    expect(students.every((student) => student.class_id === tenB.id)).toBe(true);
+
+    const timings = await ApiService.getSchoolTimings(teacher.school_id);
+    expect(timings.map((t) => [t.timing_name, t.start_time, t.is_active])).toEqual([
+      ['Morning Attendance', '08:00', true],
+      ['Afternoon Attendance', '12:30', true],
+    ]);
+
+    const dashboard = await ApiService.getTeacherDashboard(teacher.id);
+    expect(dashboard).toMatchObject({ total_students: tenA.student_count + tenB.student_count });
+    expect(Number(dashboard.pending_leaves)).toBeGreaterThan(0);
+    expect(dashboard.recent_attendance).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ class_name: '10', timing_name: 'Morning Attendance' }),
+      ]),
+    );
+  });
+
+  test('pending leaves and the inbox', async () => {
+    const teacher = await signInTeacher();
+    const pending = await ApiService.getPendingLeaves();
+    expect(pending.length).toBeGreaterThan(0);
+    expect(pending.every((leave) => leave.status === 'pending')).toBe(true);
+    expect(pending.map((leave) => leave.student_name)).toContain('Aarav Mehta');
+
+    const inbox = await ApiService.getInbox(teacher.id, 'teacher');
+    expect(inbox.map((message) => message.subject)).toContain('Homework for Aarav');
+    const unread = await ApiService.getUnreadCount(teacher.id, 'teacher');
+    expect(unread).toBe(inbox.filter((message) => !message.is_read).length);
+
+    const first = inbox.find((message) => !message.is_read)!;
+    expect(await ApiService.markMessageAsRead(first.id)).toBe(true);
+    expect(await ApiService.getUnreadCount(teacher.id, 'teacher')).toBe(unread - 1);
+  });
+
+  test('attendance saved for a past date is read back on that date; today stays as it was', async () => {
+    const teacher = await signInTeacher();
+    const [tenA] = await ApiService.getTeacherClasses(teacher.id);
+    const [morning] = await ApiService.getSchoolTimings(teacher.school_id);
+    const past = pastSchoolDay();
+
+    const before = await ApiService.getClassAttendance(tenA.id, past, morning.id);
+    const todayBefore = await ApiService.getClassAttendance(tenA.id, today, morning.id);
+    // Flip the first two students of the day; keep the rest.
+    const records: AttendanceMap[] = before.map((student, i) => ({
+      student_id: student.id,
+      class_id: tenA.id,
+      teacher_id: teacher.id,
+      timing_id: morning.id,
+      status: (i < 2 ? !student.is_present : student.is_present) ? 'present' : 'absent',
+      remarks: i === 0 ? 'Corrected' : null,
+      date: past,
+    }));
+    const saved = await ApiService.markBulkAttendance(records);
+    expect(saved).toMatchObject({
+      success: true,
+      message: `Marked attendance for ${records.length} students`,
+      error_count: 0,
+    });
+
+    const after = await ApiService.getClassAttendance(tenA.id, past, morning.id);
+    expect(after.map((s) => s.is_present)).toEqual(records.map((r) => r.status === 'present'));
+    expect(after[0].remarks).toBe('Corrected');
+    const todayAfter = await ApiService.getClassAttendance(tenA.id, today, morning.id);
+    expect(todayAfter).toEqual(todayBefore);
+  });
+
+  test('a student report over a range of school days', async () => {
+    const teacher = await signInTeacher();
+    const [tenA] = await ApiService.getTeacherClasses(teacher.id);
+    const [student] = await ApiService.getClassStudents(tenA.id);
+    const report = await ApiService.getStudentReport(
+      student.id,
+      tenA.id,
+      day(subDays(new Date(), 30)),
+      today,
+    );
+    expect(Object.keys(report)).toEqual([
+      'total_days',
+      'present_days',
+      'absent_days',
+      'leave_applications',
+      'attendance_percentage',
+    ]);
+    expect(report.total_days).toBeGreaterThan(0);
+  });
+});
+
+describe("a parent's view", () => {
+  test("children, a child's attendance and leaves, and the inbox", async () => {
+    const parent = await signInParent();
+    const [aarav] = await ApiService.getParentChildren(parent.id);
+
+    const stats = await ApiService.getAttendanceStats(
+      aarav.student_id,
+      day(subDays(new Date(), 30)),
+      today,
+    );
+    expect(Number(stats.total_days)).toBeGreaterThan(0);
+    const month = await ApiService.getAttendance(aarav.class_id, pastSchoolDay());
+    expect(month.length).toBeGreaterThan(0);
+    expect(month.every((mark) => mark.student_id === aarav.student_id)).toBe(true);
+
+    const leaves = await ApiService.getLeaves(aarav.student_id);
+    expect(new Set(leaves.map((leave) => leave.status))).toEqual(
+      new Set(['pending', 'approved', 'rejected']),
+    );
+
+    const inbox = await ApiService.getInbox(parent.id, 'parent');
+    expect(inbox.map((message) => message.subject)).toContain('Parent-teacher meeting');
+    expect(await ApiService.getUnreadCount(parent.id, 'parent')).toBeGreaterThan(0);
+  });
+
+  test("a leave applied by the parent waits for the class teacher's approval", async () => {
+    const parent = await signInParent();
+    const [aarav] = await ApiService.getParentChildren(parent.id);
+    const start = format(subDays(new Date(), -40), 'yyyy-MM-dd');
+    const applied = await ApiService.applyLeave(
+      aarav.student_id,
+      aarav.class_id,
+      parent.id,
+      'Sick Leave',
+      start,
+      start,
+      'A planned hospital check-up.',
+    );
+    expect(applied).toMatchObject({ success: true, message: 'Leave application submitted' });
+
+    const teacher = await signInTeacher();
+    const waiting = (await ApiService.getPendingLeaves()).find(
+      (leave) => leave.student_id === aarav.student_id && leave.start_date === start,
+    );
+    expect(waiting?.leave_type).toBe('sick');
+    expect(await ApiService.approveLeave(waiting!.id, teacher.id)).toEqual({
+      success: true,
+      message: 'Leave approved',
+    });
+    expect(await ApiService.approveLeave(waiting!.id, teacher.id)).toEqual({
+      success: false,
+      message: 'This leave application has already been approved',
+    });
+  });
+});

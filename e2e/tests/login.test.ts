@@ -1,0 +1,69 @@
+import { DEMO, expect, test } from '../support/fixtures.js';
+
+test.for(['teacher', 'parent'] as const)(
+  'the demo %s signs in with the credentials shown on the form and lands on the dashboard',
+  async (kind, { app, page }) => {
+    await app.open();
+    const form = await app.loginForm(kind);
+    const identifier =
+      kind === 'teacher' ? `Teacher ID: ${DEMO.teacherId}` : `Phone: ${DEMO.parentPhone}`;
+    for (const line of [
+      `School Code: ${DEMO.schoolCode}`,
+      identifier,
+      `Password: ${DEMO.password}`,
+    ]) {
+      await expect(form.getByText(line, { exact: true }).isVisible()).resolves.toBe(true);
+    }
+    await app.screenshot(`login-${kind}`);
+
+    await app.submitLogin(kind);
+    await app.dashboard(kind).waitFor();
+    expect(await page.getByRole('button', { name: /^Login as / }).count()).toBe(0);
+    await app.screenshot(`${kind}-dashboard`);
+  },
+);
+
+test('a wrong password shows the backend message and keeps the form', async ({ app, page }) => {
+  await app.open();
+  await app.submitLogin('teacher', { password: 'not the password' });
+  await page.getByText('Invalid school code, teacher ID or password').waitFor();
+  const form = await app.loginForm('teacher');
+  expect(await form.getByLabel('Teacher ID', { exact: true }).inputValue()).toBe(DEMO.teacherId);
+  await app.screenshot('login-wrong-password');
+});
+
+test('the session survives a page reload', async ({ app, page }) => {
+  await app.signInAsParent();
+  await page.reload();
+  await page.getByText('Teacher Portal').waitFor();
+  await app.dashboard('parent').waitFor({ timeout: 15_000 });
+  expect(await page.getByRole('tab', { name: 'Teacher' }).count()).toBe(0);
+  await app.screenshot('parent-dashboard-after-reload');
+});
+
+test('the forms change by swiping sideways as well as by tapping a tab', async ({ app, page }) => {
+  await app.open();
+  const form = await app.loginForm('teacher');
+  const parentTab = page.getByRole('tab', { name: 'Parent' });
+  const teacherTab = page.getByRole('tab', { name: 'Teacher' });
+  const box = (await form.boundingBox())!;
+  const y = box.y + box.height - 40;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step++)
+      await page.mouse.move(from + ((to - from) * step) / 15, y);
+    await page.mouse.up();
+  };
+
+  await drag(box.x + box.width - 30, box.x + 30);
+  await expect.poll(() => parentTab.getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('ParentLoginForm').getByText('Phone: 9876543210').waitFor();
+
+  await teacherTab.click();
+  await expect.poll(() => teacherTab.getAttribute('aria-selected')).toBe('true');
+  await drag(box.x + box.width - 30, box.x + 30);
+  await expect.poll(() => parentTab.getAttribute('aria-selected')).toBe('true');
+  await drag(box.x + 30, box.x + box.width - 30);
+  await expect.poll(() => teacherTab.getAttribute('aria-selected')).toBe('true');
+});
