@@ -70,7 +70,9 @@ export function GradientAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 0 },
+  // Sized by its content. Not `flex: 0`: the web build reads that as a zero flex basis and
+  // squeezes the bar to nothing under the page.
+  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   row: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',

@@ -54,6 +54,9 @@ async function start(updater: UpdateChecker) {
 
 const splashGone = () => expect(screen.queryByText('Teacher Portal')).toBeNull();
 
+/** A text each built screen shows (a screen still to be built shows its name). */
+const shownBy: Record<string, string> = { ParentDashboardScreen: 'Welcome,' };
+
 describe('where start-up leads', () => {
   const store = () => fakePlatform().secureStore;
   test.each([
@@ -112,7 +115,7 @@ describe('where start-up leads', () => {
   ])('with $session it opens $opens in place of the splash', async ({ arrange, opens }) => {
     await arrange();
     await start(fakeUpdater().updater);
-    expect(screen.getByText(opens)).toBeOnTheScreen();
+    expect(screen.getByText(shownBy[opens] ?? opens)).toBeOnTheScreen();
     splashGone();
   });
 });

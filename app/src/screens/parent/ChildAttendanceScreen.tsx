@@ -18,7 +18,7 @@ import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
-import { Palette, brandGradient, withAlpha } from '../../theme';
+import { GradientContainer, Palette, withAlpha } from '../../theme';
 import {
   attendancePercentage,
   dateText,
@@ -113,25 +113,27 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
   function _buildMonthSelector() {
     const atCurrentMonth = sameMonth(shownMonth, platform().clock.now());
     return (
-      <AppCard style={styles.selector}>
-        <IconButton
-          icon="chevron-left"
-          iconColor={Palette.brandOrange}
-          onPress={() => _changeMonth(-1)}
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
-        />
-        <AppText variant="titleMedium" style={styles.monthName}>
-          {format(shownMonth, 'MMMM yyyy')}
-        </AppText>
-        <IconButton
-          icon="chevron-right"
-          iconColor={atCurrentMonth ? Palette.grey : Palette.brandOrange}
-          disabled={atCurrentMonth}
-          onPress={() => _changeMonth(1)}
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
-        />
+      <AppCard>
+        <View style={styles.selector}>
+          <IconButton
+            icon="chevron-left"
+            iconColor={Palette.brandOrange}
+            onPress={() => _changeMonth(-1)}
+            accessibilityRole="button"
+            accessibilityLabel="Previous month"
+          />
+          <AppText variant="titleMedium" style={styles.monthName}>
+            {format(shownMonth, 'MMMM yyyy')}
+          </AppText>
+          <IconButton
+            icon="chevron-right"
+            iconColor={atCurrentMonth ? Palette.grey : Palette.brandOrange}
+            disabled={atCurrentMonth}
+            onPress={() => _changeMonth(1)}
+            accessibilityRole="button"
+            accessibilityLabel="Next month"
+          />
+        </View>
       </AppCard>
     );
   }
@@ -142,10 +144,12 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
         <AppText variant="titleMedium" style={styles.heading}>
           Monthly Statistics
         </AppText>
-        <GradientBackground gradient={brandGradient} style={styles.ratePanel}>
-          <AppText style={styles.rate}>{`${attendancePercentage(monthStats)}%`}</AppText>
-          <AppText style={styles.rateLabel}>Attendance Rate</AppText>
-        </GradientBackground>
+        <GradientContainer padding={16}>
+          <View style={styles.ratePanel}>
+            <AppText style={styles.rate}>{`${attendancePercentage(monthStats)}%`}</AppText>
+            <AppText style={styles.rateLabel}>Attendance Rate</AppText>
+          </View>
+        </GradientContainer>
         <View style={styles.statRow}>
           {STAT_ITEMS.map(({ label, figure, color }) =>
             _buildStatItem(label, monthFigure(monthStats, figure), color),
@@ -263,7 +267,7 @@ const styles = StyleSheet.create({
   monthName: { flex: 1, textAlign: 'center', fontWeight: '700', color: Palette.textDark },
   cardBody: { padding: 16 },
   heading: { fontWeight: '700', color: Palette.textDark, marginBottom: 12 },
-  ratePanel: { flex: 0, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  ratePanel: { alignItems: 'center' },
   rate: { color: Palette.white, fontSize: 32, fontWeight: '700' },
   rateLabel: { color: withAlpha(Palette.white, 0.8) },
   statRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },

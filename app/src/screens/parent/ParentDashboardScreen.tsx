@@ -27,7 +27,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
-import { AnimatedCard, Palette, brandGradient, withAlpha } from '../../theme';
+import { AnimatedCard, GradientContainer, Palette, withAlpha } from '../../theme';
 import { ApplyLeaveScreen } from './ApplyLeaveScreen';
 import { ChildAttendanceScreen } from './ChildAttendanceScreen';
 import { ParentMessagesScreen } from './ParentMessagesScreen';
@@ -271,8 +271,8 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
 
   function _buildChildInfoCard(child: Child) {
     return (
-      <AppCard style={styles.infoCard}>
-        <GradientBackground gradient={brandGradient} style={styles.infoBody}>
+      <GradientContainer margin={{ horizontal: 16, vertical: 8 }} padding={20}>
+        <View style={styles.infoBody} testID="child-info-card">
           <InitialAvatar
             letter={avatarLetter(child)}
             size={72}
@@ -281,20 +281,20 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
           />
           <AppText style={styles.childName}>{child.name}</AppText>
           <View style={styles.chips}>
-            {_buildInfoChip('google-classroom', child.fullClassName)}
+            {_buildInfoChip('school', child.fullClassName)}
             {_buildInfoChip('badge-account-horizontal-outline', `Roll: ${child.roll_number}`)}
           </View>
           {child.teacher_name !== null ? (
             <View style={styles.chips}>{_buildInfoChip('account', child.teacher_name)}</View>
           ) : null}
-        </GradientBackground>
-      </AppCard>
+        </View>
+      </GradientContainer>
     );
   }
 
   function _buildInfoChip(icon: string, text: string) {
     return (
-      <View style={styles.chip}>
+      <View style={styles.chip} testID="info-chip" accessible accessibilityLabel={text}>
         <Icon source={icon} size={16} color={Palette.white} />
         <AppText style={styles.chipText}>{text}</AppText>
       </View>
@@ -308,17 +308,19 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
         <AppText variant="titleMedium" style={styles.heading}>
           This Month&apos;s Attendance
         </AppText>
-        <AppCard style={styles.summaryCard}>
-          <ProgressRing fraction={Number(percentage) / 100} color={Palette.green}>
-            <AppText style={styles.ringFigure}>{`${percentage}%`}</AppText>
-            <AppText variant="bodySmall" style={styles.ringLabel}>
-              Attendance
-            </AppText>
-          </ProgressRing>
-          <View style={styles.columns}>
-            {SUMMARY_COLUMNS.map(({ label, figure, color }) =>
-              _buildStatColumn(label, monthFigure(childStats, figure), color),
-            )}
+        <AppCard>
+          <View style={styles.summaryCard}>
+            <ProgressRing fraction={Number(percentage) / 100} color={Palette.green}>
+              <AppText style={styles.ringFigure}>{`${percentage}%`}</AppText>
+              <AppText variant="bodySmall" style={styles.ringLabel}>
+                Attendance
+              </AppText>
+            </ProgressRing>
+            <View style={styles.columns}>
+              {SUMMARY_COLUMNS.map(({ label, figure, color }) =>
+                _buildStatColumn(label, monthFigure(childStats, figure), color),
+              )}
+            </View>
           </View>
         </AppCard>
       </View>
@@ -373,8 +375,10 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
         <AppText variant="titleMedium" style={styles.heading}>
           Recent Attendance
         </AppText>
-        <AppCard style={styles.recentCard}>
-          <AppText style={styles.recentText}>Loading recent attendance...</AppText>
+        <AppCard>
+          <View style={styles.recentCard}>
+            <AppText style={styles.recentText}>Loading recent attendance...</AppText>
+          </View>
         </AppCard>
       </View>
     );
@@ -397,8 +401,7 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, marginLeft: 12 },
   entryName: { fontWeight: '700', color: Palette.textDark },
   entryClass: { color: Palette.grey },
-  infoCard: { overflow: 'hidden' },
-  infoBody: { flex: 0, alignItems: 'center', padding: 20, borderRadius: 16 },
+  infoBody: { alignItems: 'center' },
   childName: { color: Palette.white, fontSize: 22, fontWeight: '700', marginTop: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
   chip: {
