@@ -61,6 +61,10 @@ function avatarLetter(child: Child): string {
   return initialOf(child.name) || '?';
 }
 
+function sameFields(a: Child, b: Child): boolean {
+  return JSON.stringify({ ...a }) === JSON.stringify({ ...b });
+}
+
 /** The parent's home: the children, the chosen child's month, and the parent's four tabs. */
 export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard']) {
   const nav = useAppNavigation();
@@ -93,11 +97,11 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
     try {
       const reply = await ApiService.getParentChildren(parent.id);
       if (!stillShown()) return;
-      // A reload keeps the same child, as the reloaded list has it now; a child no longer in
-      // the list gives way to the first one.
+      // A reload keeps the same child, as the reloaded list has it now (the very record the pages
+      // hold while nothing in it changed); a child no longer in the list gives way to the first.
       const kept = selectedRef.current;
-      const selected =
-        (kept && reply.find((entry) => entry.student_id === kept.student_id)) || reply[0] || null;
+      const again = kept && reply.find((entry) => entry.student_id === kept.student_id);
+      const selected = (again && sameFields(again, kept) ? kept : again) || reply[0] || null;
       selectedRef.current = selected;
       setChildren(reply);
       setSelectedChild(selected);

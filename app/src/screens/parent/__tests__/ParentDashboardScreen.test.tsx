@@ -194,17 +194,27 @@ describe('with two children', () => {
   // The same child again reloads only the home figures; another one also reloads the calendar.
   test.each([
     {
+      case: 'Kiran, changed, second in the list',
       reloaded: [asha, { ...kiran, roll_number: '8' }],
       shows: 'Kiran',
       id: 5,
       roll: '8',
       asked: 1,
     },
-    { reloaded: [asha], shows: 'Asha', id: 4, roll: '12', asked: 2 },
-  ])('a pull keeps the chosen child while listed, else the first: $shows', async (row) => {
+    {
+      case: 'Kiran, unchanged',
+      reloaded: [asha, kiran],
+      shows: 'Kiran',
+      id: 5,
+      roll: '7',
+      asked: 1,
+    },
+    { case: 'Kiran gone: Asha', reloaded: [asha], shows: 'Asha', id: 4, roll: '12', asked: 2 },
+  ])('a pull keeps the chosen child while listed, else the first ($case)', async (row) => {
     await open();
     await chooseChild('Kiran');
     const before = statsAsked(row.id);
+    const handedOver = screen.UNSAFE_getByType(ApplyLeaveScreen).props.child;
     children = row.reloaded;
 
     await act(async () => {
@@ -213,6 +223,9 @@ describe('with two children', () => {
     expect(infoCard().getByText(row.shows)).toBeOnTheScreen();
     expect(chipTexts()).toEqual(['5-A', `Roll: ${row.roll}`, 'Ravi Kumar']);
     await waitFor(() => expect(statsAsked(row.id)).toBe(before + row.asked));
+    // The pages keep the very record they hold unless the reload brought changes.
+    const unchanged = row.reloaded.includes(kiran);
+    expect(screen.UNSAFE_getByType(ApplyLeaveScreen).props.child === handedOver).toBe(unchanged);
   });
 
   test('another child is handed to the calendar in place: it keeps its month', async () => {
