@@ -1,50 +1,99 @@
 /**
- * A backend for screen tests, answering through the fake HTTP of the device layer so that the
- * real ApiService builds and reads every request. A test says what each request gets; a reply
- * can be held back until the test lets it go, to see what a late reply changes.
+ * The backend as screen tests see it: the real `ApiService` over the fake HTTP service of the
+ * test setup, answering from a table of routes. Every request stays recorded, so tests check
+ * what was sent as well as what was drawn.
  */
 import { setApiBaseUrl } from '../config';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakeHttpRequest } from '../platform/fakes';
 
-export const FAKE_BACKEND_URL = 'http://school.test';
+export const FAKE_BACKEND_URL = 'https://school.test';
 
-/** What a request gets: the "data" of a success reply, or undefined for a 404. */
-export type Answer = (path: string, query: URLSearchParams) => unknown;
-
-export interface FakeBackend {
-  /** Path and query of every request so far, in the order sent ("/api/x.php?a=1"). */
-  readonly requests: string[];
-  /** Holds back the replies to requests whose path and query contain `part` until released. */
-  hold(part: string): { release: () => void };
+export interface FakeReply {
+  /** 200 unless given. */
+  status?: number;
+  /** Text as it is, anything else as JSON. */
+  body: unknown;
 }
 
-/** Points the app at the fake HTTP and answers each request with `answer`. */
-export function fakeBackend(answer: Answer): FakeBackend {
-  setApiBaseUrl(FAKE_BACKEND_URL);
-  const http = fakePlatform().http;
-  const held: { part: string; gate: Promise<void> }[] = [];
-  const requests: string[] = [];
-  http.reply = async (request) => {
-    const url = new URL(request.url);
-    const target = url.pathname + url.search;
-    requests.push(target);
-    const holding = held.find(({ part }) => target.includes(part));
-    if (holding) {
-      held.splice(held.indexOf(holding), 1);
-      await holding.gate;
-    }
-    const data = answer(url.pathname, url.searchParams);
-    return data === undefined
-      ? { status: 404, body: '' }
-      : { status: 200, body: JSON.stringify({ success: true, data }) };
-  };
+/** A reply, or a function of the request giving one (a promise to hold the answer back). */
+export type FakeRoute = FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>);
+
+/** A request as the backend received it: method, path with query, and the decoded body. */
+export interface SentRequest {
+  method: FakeHttpRequest['method'];
+  path: string;
+  body: unknown;
+}
+
+/** The success envelope around some data. */
+export const ok = (data: unknown): FakeReply => ({ body: { success: true, data } });
+
+function sent({ method, url, body }: FakeHttpRequest): SentRequest {
   return {
-    requests,
-    hold(part) {
-      let release = () => {};
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      held.push({ part, gate });
-      return { release };
+    method,
+    path: url.slice(FAKE_BACKEND_URL.length),
+    body: body === null ? null : JSON.parse(body),
+  };
+}
+
+/**
+ * Points the app at the fake backend for each test of the file. `serve` answers each request
+ * from the route whose key ("GET /api/classes.php", "PUT /api/leave.php?action=approve") is the
+ * longest beginning of the request's method and path; anything else gets 404.
+ */
+export function startFakeBackend() {
+  beforeEach(() => setApiBaseUrl(FAKE_BACKEND_URL));
+  afterEach(() => setApiBaseUrl(null));
+  return {
+    serve(routes: Record<string, FakeRoute>): void {
+      fakePlatform().http.reply = async (request) => {
+        const received = sent(request);
+        const line = `${received.method} ${received.path}`;
+        const key = Object.keys(routes)
+          .filter((candidate) => line.startsWith(candidate))
+          .sort((a, b) => b.length - a.length)[0];
+        const route = key === undefined ? { status: 404, body: '' } : routes[key];
+        const { status = 200, body } = typeof route === 'function' ? await route(received) : route;
+        return { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+      };
+    },
+    /** Every request sent so far in this test. */
+    requests(): SentRequest[] {
+      return fakePlatform().http.requests.map(sent);
+    },
+    /** "METHOD path" of every request sent so far in this test. */
+    lines(): string[] {
+      return this.requests().map(({ method, path }) => `${method} ${path}`);
+    },
+  };
+}
+
+/** A promise with its resolve function, to hold a reply back until the test lets it go. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+/**
+ * Replies held back by a part of their path until the test lets them go, for routes that
+ * `wait` before answering: each hold holds the next request whose path contains the part.
+ */
+export function heldReplies() {
+  const held: { part: string; gate: Promise<void> }[] = [];
+  return {
+    hold(part: string): { release: () => void } {
+      const { promise, resolve } = deferred<void>();
+      held.push({ part, gate: promise });
+      return { release: () => resolve() };
+    },
+    async wait(path: string): Promise<void> {
+      const index = held.findIndex(({ part }) => path.includes(part));
+      if (index < 0) return;
+      const [{ gate }] = held.splice(index, 1);
+      await gate;
     },
   };
 }

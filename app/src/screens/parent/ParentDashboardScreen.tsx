@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationProp,
@@ -9,6 +9,7 @@ import {
 import {
   AppBarAction,
   AppCard,
+  AppDropdown,
   AppText,
   CenteredProgress,
   CollapsingHeaderScrollView,
@@ -73,7 +74,6 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   const [selectedChild, setSelectedChild] = useState<Child | null>(null);
   const [childStats, setChildStats] = useState<JsonObject>({});
   const [loading, setLoading] = useState(true);
-  const [selectorOpen, setSelectorOpen] = useState(false);
 
   // The selection as of now, for loads that were started before it changed.
   const selectedRef = useRef<Child | null>(null);
@@ -118,7 +118,6 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   }, [_loadData]);
 
   function _chooseChild(child: Child) {
-    setSelectorOpen(false);
     selectedRef.current = child;
     setSelectedChild(child);
     void _loadChildData();
@@ -238,37 +237,15 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   function _buildChildrenSelector() {
     return (
       <AppCard style={styles.selectorCard}>
-        <Menu
-          visible={selectorOpen}
-          onDismiss={() => setSelectorOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Pressable
-              onPress={() => setSelectorOpen(true)}
-              style={styles.selectorField}
-              accessibilityRole="combobox"
-              accessibilityLabel="Select child"
-              accessibilityValue={{ text: selectedChild?.name }}
-              accessibilityState={{ expanded: selectorOpen }}
-            >
-              {selectedChild ? _buildChildEntry(selectedChild) : <View style={styles.fill} />}
-              <Icon source="menu-down" size={28} color={Palette.brandOrange} />
-            </Pressable>
-          }
-        >
-          {children.map((child) => (
-            <TouchableRipple
-              key={child.student_id}
-              onPress={() => _chooseChild(child)}
-              style={styles.menuEntry}
-              accessibilityRole="menuitem"
-              accessibilityLabel={child.name}
-              accessibilityState={{ selected: child.student_id === selectedChild?.student_id }}
-            >
-              {_buildChildEntry(child)}
-            </TouchableRipple>
-          ))}
-        </Menu>
+        <AppDropdown
+          accessibilityLabel="Select child"
+          items={children}
+          selected={selectedChild}
+          keyOf={(child) => String(child.student_id)}
+          labelOf={(child) => child.name}
+          renderItem={_buildChildEntry}
+          onSelect={_chooseChild}
+        />
       </AppCard>
     );
   }
@@ -398,9 +375,7 @@ const styles = StyleSheet.create({
   parentName: { color: Palette.white, fontSize: 24, fontWeight: '700' },
   homeBody: { paddingVertical: 8 },
   heading: { fontWeight: '700', color: Palette.textDark, marginHorizontal: 16, marginTop: 8 },
-  selectorCard: { paddingHorizontal: 12, paddingVertical: 4 },
-  selectorField: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  menuEntry: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 240 },
+  selectorCard: { padding: 12 },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   entryText: { flex: 1, marginLeft: 12 },
   entryName: { fontWeight: '700', color: Palette.textDark },

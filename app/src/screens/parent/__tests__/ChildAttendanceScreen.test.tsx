@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { AppProviders } from '../../../AppProviders';
 import { Child } from '../../../models';
+import { fakePlatform } from '../../../platform/fakes';
 import { Palette, withAlpha } from '../../../theme';
-import { fakeBackend, type FakeBackend } from '../../../testing/fakeBackend';
+import { FAKE_BACKEND_URL, heldReplies, ok, startFakeBackend } from '../../../testing/fakeBackend';
+import { renderInApp } from '../../../testing/renderScreen';
 import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
 
 jest.useFakeTimers();
@@ -22,33 +23,39 @@ const kiran = new Child({ ...asha, student_id: 5, name: 'Kiran', class_id: 3 });
 
 /** Statistics and records kept per student and month ("4 2024-02"). */
 let months: Record<string, { stats: object; records: object[] }>;
-let backend: FakeBackend;
+const backend = startFakeBackend();
+const replies = heldReplies();
+/** Path and query of each request sent since the last `forgetRequests`. */
+const requests = () => backend.requests().map(({ path }) => path);
+const forgetRequests = () => (fakePlatform().http.requests.length = 0);
+
+function answer(query: URLSearchParams): unknown {
+  if (query.get('action') === 'stats') {
+    const month = months[`${query.get('student_id')} ${query.get('start_date')!.slice(0, 7)}`];
+    return month?.stats ?? {};
+  }
+  // The records of the class: those kept with its students.
+  const students = [asha, kiran].filter(
+    (child) => String(child.class_id) === query.get('class_id'),
+  );
+  return students.flatMap(
+    ({ student_id }) => months[`${student_id} ${query.get('date')!.slice(0, 7)}`]?.records ?? [],
+  );
+}
 
 beforeEach(() => {
   months = {};
-  backend = fakeBackend((path, query) => {
-    if (path !== '/api/attendance.php') return undefined;
-    if (query.get('action') === 'stats') {
-      const month = months[`${query.get('student_id')} ${query.get('start_date')!.slice(0, 7)}`];
-      return month?.stats ?? {};
-    }
-    // The records of the class: those kept with its students.
-    const students = [asha, kiran].filter(
-      (child) => String(child.class_id) === query.get('class_id'),
-    );
-    return students.flatMap(
-      ({ student_id }) => months[`${student_id} ${query.get('date')!.slice(0, 7)}`]?.records ?? [],
-    );
+  backend.serve({
+    'GET /api/attendance.php': async ({ path }) => {
+      await replies.wait(path);
+      return ok(answer(new URL(path, FAKE_BACKEND_URL).searchParams));
+    },
   });
 });
 
 async function open(today: Date, child = asha) {
   jest.setSystemTime(today);
-  const view = render(
-    <AppProviders>
-      <ChildAttendanceScreen child={child} />
-    </AppProviders>,
-  );
+  const view = renderInApp(<ChildAttendanceScreen child={child} />);
   await screen.findByText('Legend');
   return view;
 }
@@ -62,7 +69,7 @@ describe('the month and what is asked for it', () => {
     await open(new Date(2024, 1, 10, 9));
     expect(screen.getByText("Asha's Attendance")).toBeOnTheScreen();
     expect(screen.getByText('February 2024')).toBeOnTheScreen();
-    expect(backend.requests).toEqual([
+    expect(requests()).toEqual([
       '/api/attendance.php?action=stats&student_id=4&start_date=2024-02-01&end_date=2024-02-29',
       '/api/attendance.php?action=get&date=2024-02-01&class_id=2',
     ]);
@@ -71,11 +78,11 @@ describe('the month and what is asked for it', () => {
   test('from January 2024 one step back shows December 2023 and loads it; forward comes back', async () => {
     await open(new Date(2024, 0, 31, 18));
     expect(next()).toBeDisabled();
-    backend.requests.length = 0;
+    forgetRequests();
 
     previous();
     expect(await screen.findByText('December 2023')).toBeOnTheScreen();
-    expect(backend.requests).toEqual([
+    expect(requests()).toEqual([
       '/api/attendance.php?action=stats&student_id=4&start_date=2023-12-01&end_date=2023-12-31',
       '/api/attendance.php?action=get&date=2023-12-01&class_id=2',
     ]);
@@ -117,7 +124,7 @@ describe('the figures', () => {
   });
 
   test('a failed statistics request shows zeros; a failed records request colours no day', async () => {
-    fakeBackend(() => undefined);
+    backend.serve({});
     await open(new Date(2024, 2, 20));
     expect(screen.getByText('0.0%')).toBeOnTheScreen();
     expect(screen.getByLabelText('Total: 0')).toBeOnTheScreen();
@@ -183,8 +190,8 @@ test('a pull reloads the month shown, with only the spinner until it is back', a
   previous();
   await rate('50.0');
   months['4 2024-02'] = { stats: { total_days: 2, present_days: 2 }, records: [] };
-  const reply = backend.hold('action=stats');
-  backend.requests.length = 0;
+  const reply = replies.hold('action=stats');
+  forgetRequests();
 
   act(() => {
     void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
@@ -194,7 +201,7 @@ test('a pull reloads the month shown, with only the spinner until it is back', a
   await act(async () => reply.release());
   expect(await rate('100.0')).toBeOnTheScreen();
   expect(screen.getByText('February 2024')).toBeOnTheScreen();
-  expect(backend.requests).toEqual([
+  expect(requests()).toEqual([
     '/api/attendance.php?action=stats&student_id=4&start_date=2024-02-01&end_date=2024-02-29',
     '/api/attendance.php?action=get&date=2024-02-01&class_id=2',
   ]);
@@ -217,16 +224,12 @@ describe('another child', () => {
         records: [{ student_id: 5, date: '2024-02-06', status: 'present' }],
       };
       const view = await open(new Date(2024, 2, 20));
-      const ashaFebruary = backend.hold(held);
+      const ashaFebruary = replies.hold(held);
       previous();
-      await waitFor(() => expect(backend.requests.some((url) => url.includes(held))).toBe(true));
-      backend.requests.length = 0;
+      await waitFor(() => expect(requests().some((url) => url.includes(held))).toBe(true));
+      forgetRequests();
 
-      view.rerender(
-        <AppProviders>
-          <ChildAttendanceScreen child={kiran} />
-        </AppProviders>,
-      );
+      view.rerender(<ChildAttendanceScreen child={kiran} />);
       await rate('100.0');
       await act(async () => ashaFebruary.release());
       expect(screen.getByText('100.0%')).toBeOnTheScreen();
@@ -234,7 +237,7 @@ describe('another child', () => {
       expect(screen.getByText('February 2024')).toBeOnTheScreen();
       expect(screen.getByLabelText('February 6, 2024, present')).toBeOnTheScreen();
       expect(screen.getByLabelText('February 7, 2024')).toBeOnTheScreen();
-      expect(backend.requests).toEqual([
+      expect(requests()).toEqual([
         '/api/attendance.php?action=stats&student_id=5&start_date=2024-02-01&end_date=2024-02-29',
         '/api/attendance.php?action=get&date=2024-02-01&class_id=3',
       ]);

@@ -3,8 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { ProgressRing } from '../../../components';
 import { Parent } from '../../../models';
-import { fakeBackend, type FakeBackend } from '../../../testing/fakeBackend';
-import { renderRoute } from '../../../testing/renderRoute';
+import { heldReplies, ok, startFakeBackend } from '../../../testing/fakeBackend';
+import { renderAppAt } from '../../../testing/renderScreen';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
 import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
 import { ParentMessagesScreen } from '../ParentMessagesScreen';
@@ -26,30 +26,34 @@ const kiran = { ...asha, student_id: 5, roll_number: '7', name: 'Kiran', class_i
 let children: object[];
 /** The statistics each student gets, by student id. */
 let stats: Record<number, object>;
-let backend: FakeBackend;
+const backend = startFakeBackend();
+const replies = heldReplies();
+/** Path and query of each request sent so far. */
+const requests = () => backend.requests().map(({ path }) => path);
 
 beforeEach(() => {
   jest.setSystemTime(new Date(2024, 1, 10, 9));
   children = [asha];
   stats = { 4: { total_days: 6, present_days: 5, absent_days: 1, leave_days: 0 } };
-  backend = fakeBackend((path, query) => {
-    if (path === '/api/parents.php' && query.get('parent_id') === '3') return children;
-    if (path === '/api/attendance.php' && query.get('action') === 'stats') {
-      return stats[Number(query.get('student_id'))] ?? {};
-    }
-    if (path === '/api/attendance.php') return [];
-    return undefined;
+  backend.serve({
+    'GET /api/parents.php?action=children&parent_id=3': () => ok(children),
+    'GET /api/attendance.php?action=stats': async ({ path }) => {
+      await replies.wait(path);
+      return ok(stats[Number(/student_id=(\d+)/.exec(path)![1])] ?? {});
+    },
+    'GET /api/attendance.php?action=get': ok([]),
   });
 });
 
+/** Opens the dashboard and waits until its children are loaded; gives the open screens. */
 async function open() {
-  const view = renderRoute('ParentDashboard', { parent });
+  const openRoutes = renderAppAt('ParentDashboard', { parent });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  return view;
+  return { openRoutes };
 }
 
 const statsAsked = (studentId: number) =>
-  backend.requests.filter(
+  requests().filter(
     (url) =>
       url ===
       `/api/attendance.php?action=stats&student_id=${studentId}&start_date=2024-02-01&end_date=2024-02-29`,
@@ -65,7 +69,7 @@ const chipTexts = () =>
     .map((chip) => chip.props.accessibilityLabel);
 
 async function chooseChild(name: string) {
-  fireEvent.press(screen.getByRole('combobox', { name: 'Select child' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Select child' }));
   fireEvent.press(await screen.findByRole('menuitem', { name }));
   await act(async () => {});
 }
@@ -75,7 +79,7 @@ describe('with one child', () => {
     await open();
     expect(screen.getByText('Welcome,')).toBeOnTheScreen();
     expect(screen.getByText('Meera Rao')).toBeOnTheScreen();
-    expect(screen.queryByRole('combobox', { name: 'Select child' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Select child' })).toBeNull();
     expect(infoCard().getByText('Asha')).toBeOnTheScreen();
     expect(chipTexts()).toEqual(['5-A', 'Roll: 12', 'Ravi Kumar']);
     expect(screen.getByText("This Month's Attendance")).toBeOnTheScreen();
@@ -148,7 +152,7 @@ test('with no children: the notice, no quick actions, empty child tabs and the i
   expect(screen.UNSAFE_queryByType(ChildAttendanceScreen)).toBeNull();
   expect(screen.UNSAFE_queryByType(ApplyLeaveScreen)).toBeNull();
   expect(screen.UNSAFE_getByType(ParentMessagesScreen).props.parent).toEqual(parent);
-  expect(backend.requests.filter((url) => url.includes('attendance.php'))).toEqual([]);
+  expect(requests().filter((url) => url.includes('attendance.php'))).toEqual([]);
 });
 
 test('every page exists from the start and is handed its records', async () => {
@@ -167,10 +171,10 @@ describe('with two children', () => {
 
   test('the selector lists both; choosing one shows it and loads its figures', async () => {
     await open();
-    expect(screen.getByRole('combobox', { name: 'Select child' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('button', { name: 'Select child' })).toHaveAccessibilityValue({
       text: 'Asha',
     });
-    fireEvent.press(screen.getByRole('combobox', { name: 'Select child' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select child' }));
     const entry = await screen.findByRole('menuitem', { name: 'Kiran' });
     expect(within(entry).getByText('5-A')).toBeOnTheScreen();
     expect(screen.getByRole('menuitem', { name: 'Asha' })).toBeSelected();
@@ -182,7 +186,7 @@ describe('with two children', () => {
   });
 
   test("a late reply for the child chosen before is dropped: the figures are the chosen child's", async () => {
-    const ashaFigures = backend.hold('action=stats&student_id=4');
+    const ashaFigures = replies.hold('action=stats&student_id=4');
     await open();
     await chooseChild('Kiran');
     expect(await screen.findByText('100.0%')).toBeOnTheScreen();
@@ -240,7 +244,7 @@ describe('with two children', () => {
     fireEvent.press(tab('Attendance'));
     expect(await screen.findByText("Kiran's Attendance")).toBeOnTheScreen();
     expect(await screen.findByText('January 2024')).toBeOnTheScreen();
-    expect(backend.requests).toContain(
+    expect(requests()).toContain(
       '/api/attendance.php?action=stats&student_id=5&start_date=2024-01-01&end_date=2024-01-31',
     );
     expect(screen.UNSAFE_getByType(ApplyLeaveScreen).props.child.student_id).toBe(5);
