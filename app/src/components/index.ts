@@ -41,5 +41,6 @@ export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
 export { FilterChips, type FilterChipOption, type FilterChipsProps } from './FilterChips';
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { AppDropdown, type AppDropdownProps } from './AppDropdown';
 export { calendarDateText } from './calendarDateText';

@@ -76,3 +76,24 @@ export function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+/**
+ * Replies held back by a part of their path until the test lets them go, for routes that
+ * `wait` before answering: each hold holds the next request whose path contains the part.
+ */
+export function heldReplies() {
+  const held: { part: string; gate: Promise<void> }[] = [];
+  return {
+    hold(part: string): { release: () => void } {
+      const { promise, resolve } = deferred<void>();
+      held.push({ part, gate: promise });
+      return { release: () => resolve() };
+    },
+    async wait(path: string): Promise<void> {
+      const index = held.findIndex(({ part }) => path.includes(part));
+      if (index < 0) return;
+      const [{ gate }] = held.splice(index, 1);
+      await gate;
+    },
+  };
+}

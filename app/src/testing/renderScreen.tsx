@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
 import { AppProviders } from '../AppProviders';
+import { RootNavigator } from '../navigation/RootNavigator';
 import {
   storeRecords,
   type RecordRoute,
@@ -45,6 +46,26 @@ export function renderOpenedScreen<R extends RecordRoute>(
           <Stack.Screen name="Splash">{() => <Text>{SCREEN_BELOW}</Text>}</Stack.Screen>
           <Stack.Screen name={route} component={Opened} />
         </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  return () => ref.getRootState()?.routes.map((shown) => shown.name) ?? [];
+}
+
+/**
+ * The app's own screen stack opened at a screen with its records, so that the screens it opens
+ * are the real ones. Gives the names of the routes on the stack, bottom first.
+ */
+export function renderAppAt<R extends RecordRoute>(
+  route: R,
+  records: RouteRecords[R],
+): () => string[] {
+  const ref = createNavigationContainerRef<StackParamList>();
+  const initialState = { routes: [{ name: route, params: storeRecords(records) }] };
+  render(
+    <AppProviders>
+      <NavigationContainer ref={ref} initialState={initialState}>
+        <RootNavigator />
       </NavigationContainer>
     </AppProviders>,
   );

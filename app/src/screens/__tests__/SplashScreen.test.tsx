@@ -56,7 +56,7 @@ async function start(updater: UpdateChecker) {
 const shownBy: Record<string, string> = {
   LoginScreen: 'Login as Teacher',
   TeacherDashboardScreen: 'Welcome Back,',
-  ParentDashboardScreen: 'ParentDashboardScreen',
+  ParentDashboardScreen: 'Welcome,',
 };
 
 const splashGone = () => expect(screen.queryByText('Teacher Portal')).toBeNull();

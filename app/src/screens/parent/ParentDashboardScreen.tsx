@@ -1,6 +1,414 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
-import type { RouteRecords } from '../../navigation/routes';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
 
-export function ParentDashboardScreen(_records: RouteRecords['ParentDashboard']) {
-  return <ScreenPlaceholder name="ParentDashboardScreen" />;
+import {
+  AppBarAction,
+  AppCard,
+  AppDropdown,
+  AppText,
+  CenteredProgress,
+  CollapsingHeaderScrollView,
+  EmptyState,
+  GradientBackground,
+  InitialAvatar,
+  ProgressRing,
+  initialOf,
+  useStillShown,
+} from '../../components';
+import { errorText } from '../../errors';
+import type { Child } from '../../models';
+import type { JsonObject } from '../../models/json';
+import type { RouteRecords } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { platform } from '../../platform';
+import { logLine } from '../../platform/log';
+import { ApiService } from '../../services/ApiService';
+import { AnimatedCard, GradientContainer, Palette, withAlpha } from '../../theme';
+import { ApplyLeaveScreen } from './ApplyLeaveScreen';
+import { ChildAttendanceScreen } from './ChildAttendanceScreen';
+import { ParentMessagesScreen } from './ParentMessagesScreen';
+import { attendancePercentage, monthFigure, monthRange, type MonthFigure } from './monthAttendance';
+
+type DashboardTabs = {
+  Home: undefined;
+  Attendance: undefined;
+  Leave: undefined;
+  Messages: undefined;
+};
+type TabNavigation = BottomTabNavigationProp<DashboardTabs>;
+
+const Tab = createBottomTabNavigator<DashboardTabs>();
+
+const TAB_ICONS: Record<keyof DashboardTabs, string> = {
+  Home: 'home',
+  Attendance: 'calendar-month',
+  Leave: 'calendar-text',
+  Messages: 'message-outline',
+};
+
+const SUMMARY_COLUMNS: { label: string; figure: MonthFigure; color: string }[] = [
+  { label: 'Present', figure: 'present_days', color: Palette.green },
+  { label: 'Absent', figure: 'absent_days', color: Palette.red },
+  { label: 'Leave', figure: 'leave_days', color: Palette.amber },
+];
+
+/** The letter of a child's avatar; a question mark for a child without a name. */
+function avatarLetter(child: Child): string {
+  return initialOf(child.name) || '?';
 }
+
+function sameFields(a: Child, b: Child): boolean {
+  return JSON.stringify({ ...a }) === JSON.stringify({ ...b });
+}
+
+/** The parent's home: the children, the chosen child's month, and the parent's four tabs. */
+export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard']) {
+  const nav = useAppNavigation();
+  const stillShown = useStillShown();
+  const [children, setChildren] = useState<Child[]>([]);
+  const [selectedChild, setSelectedChild] = useState<Child | null>(null);
+  const [childStats, setChildStats] = useState<JsonObject>({});
+  const [loading, setLoading] = useState(true);
+
+  // The selection as of now, for loads that were started before it changed.
+  const selectedRef = useRef<Child | null>(null);
+
+  const _loadChildData = useCallback(async () => {
+    const child = selectedRef.current;
+    if (!child) return;
+    try {
+      const { first, last } = monthRange(platform().clock.now());
+      const stats = await ApiService.getAttendanceStats(child.student_id, first, last);
+      // The figures shown are always the selected child's: a reply for another one is dropped.
+      if (!stillShown() || selectedRef.current?.student_id !== child.student_id) return;
+      setChildStats(stats);
+    } catch (error) {
+      logLine('Error loading child data: ' + errorText(error));
+    }
+  }, [stillShown]);
+
+  const _loadData = useCallback(async () => {
+    setLoading(true);
+    try {
+      const reply = await ApiService.getParentChildren(parent.id);
+      if (!stillShown()) return;
+      // A reload keeps the same child, as the reloaded list has it now (the very record the pages
+      // hold while nothing in it changed); a child no longer in the list gives way to the first.
+      const kept = selectedRef.current;
+      const again = kept && reply.find((entry) => entry.student_id === kept.student_id);
+      const selected = (again && sameFields(again, kept) ? kept : again) || reply[0] || null;
+      selectedRef.current = selected;
+      setChildren(reply);
+      setSelectedChild(selected);
+      setLoading(false);
+      if (selected) void _loadChildData();
+    } catch (error) {
+      logLine('Error loading data: ' + errorText(error));
+      if (stillShown()) setLoading(false);
+    }
+  }, [parent.id, stillShown, _loadChildData]);
+
+  useEffect(() => {
+    void _loadData();
+  }, [_loadData]);
+
+  function _chooseChild(child: Child) {
+    selectedRef.current = child;
+    setSelectedChild(child);
+    void _loadChildData();
+  }
+
+  function _buildBottomNavigation() {
+    return (
+      <Tab.Navigator
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          lazy: false,
+          tabBarLabelVisibilityMode: 'labeled',
+          tabBarActiveTintColor: Palette.brandOrange,
+          tabBarInactiveTintColor: Palette.grey,
+          tabBarAccessibilityLabel: route.name,
+          tabBarIcon: ({ color, size }) => (
+            <Icon source={TAB_ICONS[route.name]} color={color} size={size} />
+          ),
+        })}
+      >
+        <Tab.Screen name="Home">{({ navigation }) => _buildDashboardHome(navigation)}</Tab.Screen>
+        <Tab.Screen name="Attendance">
+          {() =>
+            selectedChild ? (
+              <ChildAttendanceScreen child={selectedChild} />
+            ) : (
+              <View style={styles.fill} />
+            )
+          }
+        </Tab.Screen>
+        <Tab.Screen name="Leave">
+          {() =>
+            selectedChild ? (
+              <ApplyLeaveScreen parent={parent} child={selectedChild} />
+            ) : (
+              <View style={styles.fill} />
+            )
+          }
+        </Tab.Screen>
+        <Tab.Screen name="Messages">{() => <ParentMessagesScreen parent={parent} />}</Tab.Screen>
+      </Tab.Navigator>
+    );
+  }
+
+  function _buildDashboardHome(tabs: TabNavigation) {
+    return (
+      <GradientBackground>
+        <CollapsingHeaderScrollView
+          expandedHeight={140}
+          expandedContent={
+            <View style={styles.welcome}>
+              <AppText style={styles.welcomeLabel}>Welcome,</AppText>
+              <AppText style={styles.parentName} numberOfLines={1}>
+                {parent.name}
+              </AppText>
+            </View>
+          }
+          actions={
+            <>
+              <AppBarAction
+                icon="bell-outline"
+                accessibilityLabel="Notifications"
+                onPress={() => {}}
+              />
+              <AppBarAction
+                icon="cog-outline"
+                accessibilityLabel="Settings"
+                onPress={() => nav.open('ParentSettings', { parent })}
+              />
+            </>
+          }
+          onRefresh={_loadData}
+        >
+          {loading ? (
+            <CenteredProgress />
+          ) : children.length === 0 ? (
+            <EmptyState
+              icon="account-group"
+              iconColor={Palette.grey}
+              text="No children registered"
+            />
+          ) : (
+            <View style={styles.homeBody}>
+              {children.length > 1 ? _buildChildrenSelector() : null}
+              {selectedChild ? _buildChildInfoCard(selectedChild) : null}
+              {selectedChild ? _buildAttendanceSummary() : null}
+              {_buildQuickActions(tabs)}
+              {selectedChild ? _buildRecentAttendance() : null}
+            </View>
+          )}
+        </CollapsingHeaderScrollView>
+      </GradientBackground>
+    );
+  }
+
+  function _buildChildEntry(child: Child) {
+    return (
+      <View style={styles.entry}>
+        <InitialAvatar
+          letter={avatarLetter(child)}
+          size={36}
+          backgroundColor={withAlpha(Palette.brandOrange, 0.15)}
+          color={Palette.brandOrange}
+        />
+        <View style={styles.entryText}>
+          <AppText style={styles.entryName} numberOfLines={1}>
+            {child.name}
+          </AppText>
+          <AppText variant="bodySmall" style={styles.entryClass} numberOfLines={1}>
+            {child.fullClassName}
+          </AppText>
+        </View>
+      </View>
+    );
+  }
+
+  function _buildChildrenSelector() {
+    return (
+      <AppCard style={styles.selectorCard}>
+        <AppDropdown
+          accessibilityLabel="Select child"
+          items={children}
+          selected={selectedChild}
+          keyOf={(child) => String(child.student_id)}
+          labelOf={(child) => child.name}
+          renderItem={_buildChildEntry}
+          onSelect={_chooseChild}
+        />
+      </AppCard>
+    );
+  }
+
+  function _buildChildInfoCard(child: Child) {
+    return (
+      <GradientContainer margin={{ horizontal: 16, vertical: 8 }} padding={20}>
+        <View style={styles.infoBody} testID="child-info-card">
+          <InitialAvatar
+            letter={avatarLetter(child)}
+            size={72}
+            backgroundColor={Palette.white}
+            color={Palette.brandOrange}
+          />
+          <AppText style={styles.childName}>{child.name}</AppText>
+          <View style={styles.chips}>
+            {_buildInfoChip('school', child.fullClassName)}
+            {_buildInfoChip('badge-account-horizontal-outline', `Roll: ${child.roll_number}`)}
+          </View>
+          {child.teacher_name !== null ? (
+            <View style={styles.chips}>{_buildInfoChip('account', child.teacher_name)}</View>
+          ) : null}
+        </View>
+      </GradientContainer>
+    );
+  }
+
+  function _buildInfoChip(icon: string, text: string) {
+    return (
+      <View style={styles.chip} testID="info-chip" accessible accessibilityLabel={text}>
+        <Icon source={icon} size={16} color={Palette.white} />
+        <AppText style={styles.chipText}>{text}</AppText>
+      </View>
+    );
+  }
+
+  function _buildAttendanceSummary() {
+    const percentage = attendancePercentage(childStats);
+    return (
+      <View>
+        <AppText variant="titleMedium" style={styles.heading}>
+          This Month&apos;s Attendance
+        </AppText>
+        <AppCard>
+          <View style={styles.summaryCard}>
+            <ProgressRing fraction={Number(percentage) / 100} color={Palette.green}>
+              <AppText style={styles.ringFigure}>{`${percentage}%`}</AppText>
+              <AppText variant="bodySmall" style={styles.ringLabel}>
+                Attendance
+              </AppText>
+            </ProgressRing>
+            <View style={styles.columns}>
+              {SUMMARY_COLUMNS.map(({ label, figure, color }) =>
+                _buildStatColumn(label, monthFigure(childStats, figure), color),
+              )}
+            </View>
+          </View>
+        </AppCard>
+      </View>
+    );
+  }
+
+  function _buildStatColumn(label: string, value: number, color: string) {
+    return (
+      <View key={label} style={styles.column} accessible accessibilityLabel={`${label}: ${value}`}>
+        <AppText style={[styles.columnFigure, { color }]}>{String(value)}</AppText>
+        <AppText variant="bodySmall" style={styles.columnLabel}>
+          {label}
+        </AppText>
+      </View>
+    );
+  }
+
+  function _buildQuickActions(tabs: TabNavigation) {
+    return (
+      <View>
+        <AppText variant="titleMedium" style={styles.heading}>
+          Quick Actions
+        </AppText>
+        <View style={styles.actions}>
+          {_buildActionCard('Apply Leave', 'calendar-text', Palette.brandOrange, () =>
+            tabs.jumpTo('Leave'),
+          )}
+          {_buildActionCard('View Attendance', 'calendar-month', Palette.brandOrangeLight, () =>
+            tabs.jumpTo('Attendance'),
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  function _buildActionCard(label: string, icon: string, color: string, onTap: () => void) {
+    return (
+      <View style={styles.actionSlot}>
+        <AnimatedCard onTap={onTap} accessibilityLabel={label} margin={0}>
+          <View style={styles.actionBody}>
+            <Icon source={icon} size={32} color={color} />
+            <AppText style={[styles.actionLabel, { color }]}>{label}</AppText>
+          </View>
+        </AnimatedCard>
+      </View>
+    );
+  }
+
+  function _buildRecentAttendance() {
+    return (
+      <View>
+        <AppText variant="titleMedium" style={styles.heading}>
+          Recent Attendance
+        </AppText>
+        <AppCard>
+          <View style={styles.recentCard}>
+            <AppText style={styles.recentText}>Loading recent attendance...</AppText>
+          </View>
+        </AppCard>
+      </View>
+    );
+  }
+
+  return _buildBottomNavigation();
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  welcome: { flex: 1, justifyContent: 'flex-end' },
+  welcomeLabel: { color: withAlpha(Palette.white, 0.8), fontSize: 14 },
+  parentName: { color: Palette.white, fontSize: 24, fontWeight: '700' },
+  homeBody: { paddingVertical: 8 },
+  heading: { fontWeight: '700', color: Palette.textDark, marginHorizontal: 16, marginTop: 8 },
+  selectorCard: { padding: 12 },
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  entryText: { flex: 1, marginLeft: 12 },
+  entryName: { fontWeight: '700', color: Palette.textDark },
+  entryClass: { color: Palette.grey },
+  infoBody: { alignItems: 'center' },
+  childName: { color: Palette.white, fontSize: 22, fontWeight: '700', marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: withAlpha(Palette.white, 0.2),
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginHorizontal: 4,
+  },
+  chipText: { color: Palette.white, fontWeight: '500', marginLeft: 6 },
+  summaryCard: { alignItems: 'center', padding: 20 },
+  ringFigure: { fontSize: 24, fontWeight: '700', color: Palette.textDark },
+  ringLabel: { color: Palette.grey },
+  columns: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    marginTop: 16,
+  },
+  column: { alignItems: 'center' },
+  columnFigure: { fontSize: 20, fontWeight: '700' },
+  columnLabel: { color: Palette.grey },
+  actions: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8 },
+  actionSlot: { flex: 1, paddingHorizontal: 4 },
+  actionBody: { alignItems: 'center', paddingVertical: 20 },
+  actionLabel: { fontWeight: '700', marginTop: 8 },
+  recentCard: { padding: 20, alignItems: 'center' },
+  recentText: { color: Palette.grey },
+});

@@ -1,0 +1,252 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ProgressRing } from '../../../components';
+import { Parent } from '../../../models';
+import { heldReplies, ok, startFakeBackend } from '../../../testing/fakeBackend';
+import { renderAppAt } from '../../../testing/renderScreen';
+import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
+import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
+import { ParentMessagesScreen } from '../ParentMessagesScreen';
+
+jest.useFakeTimers();
+
+const parent = Parent.fromJson({ id: 3, school_id: 1, parent_id: 'P3', name: 'Meera Rao' });
+const asha = {
+  student_id: 4,
+  roll_number: '12',
+  name: 'Asha',
+  class_id: 2,
+  class_name: '5',
+  section: 'A',
+  teacher_name: 'Ravi Kumar',
+};
+const kiran = { ...asha, student_id: 5, roll_number: '7', name: 'Kiran', class_id: 3 };
+
+let children: object[];
+/** The statistics each student gets, by student id. */
+let stats: Record<number, object>;
+const backend = startFakeBackend();
+const replies = heldReplies();
+/** Path and query of each request sent so far. */
+const requests = () => backend.requests().map(({ path }) => path);
+
+beforeEach(() => {
+  jest.setSystemTime(new Date(2024, 1, 10, 9));
+  children = [asha];
+  stats = { 4: { total_days: 6, present_days: 5, absent_days: 1, leave_days: 0 } };
+  backend.serve({
+    'GET /api/parents.php?action=children&parent_id=3': () => ok(children),
+    'GET /api/attendance.php?action=stats': async ({ path }) => {
+      await replies.wait(path);
+      return ok(stats[Number(/student_id=(\d+)/.exec(path)![1])] ?? {});
+    },
+    'GET /api/attendance.php?action=get': ok([]),
+  });
+});
+
+/** Opens the dashboard and waits until its children are loaded; gives the open screens. */
+async function open() {
+  const openRoutes = renderAppAt('ParentDashboard', { parent });
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  return { openRoutes };
+}
+
+const statsAsked = (studentId: number) =>
+  requests().filter(
+    (url) =>
+      url ===
+      `/api/attendance.php?action=stats&student_id=${studentId}&start_date=2024-02-01&end_date=2024-02-29`,
+  ).length;
+const ringFraction = () => screen.UNSAFE_getByType(ProgressRing).props.fraction;
+const tab = (name: string) => screen.getByLabelText(name);
+/** The home page's pull-to-refresh (the calendar page, drawn after it, has its own). */
+const pullHome = () => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh();
+const infoCard = () => within(screen.getByTestId('child-info-card'));
+const chipTexts = () =>
+  infoCard()
+    .getAllByTestId('info-chip')
+    .map((chip) => chip.props.accessibilityLabel);
+
+async function chooseChild(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Select child' }));
+  fireEvent.press(await screen.findByRole('menuitem', { name }));
+  await act(async () => {});
+}
+
+describe('with one child', () => {
+  test('the home page shows the child, the month and the quick actions, with no selector', async () => {
+    await open();
+    expect(screen.getByText('Welcome,')).toBeOnTheScreen();
+    expect(screen.getByText('Meera Rao')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Select child' })).toBeNull();
+    expect(infoCard().getByText('Asha')).toBeOnTheScreen();
+    expect(chipTexts()).toEqual(['5-A', 'Roll: 12', 'Ravi Kumar']);
+    expect(screen.getByText("This Month's Attendance")).toBeOnTheScreen();
+    expect(await screen.findByText('83.3%')).toBeOnTheScreen();
+    expect(ringFraction()).toBeCloseTo(0.833, 5);
+    for (const column of ['Present: 5', 'Absent: 1', 'Leave: 0']) {
+      expect(screen.getByLabelText(column)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
+    expect(screen.getByText('Recent Attendance')).toBeOnTheScreen();
+    expect(screen.getByText('Loading recent attendance...')).toBeOnTheScreen();
+    expect(statsAsked(4)).toBeGreaterThanOrEqual(1);
+  });
+
+  test.each([
+    { case: 'without a teacher name', fields: { teacher_name: null }, chips: ['5-A', 'Roll: 12'] },
+    {
+      case: 'in a class without a section',
+      fields: { section: null },
+      chips: ['5', 'Roll: 12', 'Ravi Kumar'],
+    },
+    {
+      case: 'in a class without a name',
+      fields: { class_name: null, teacher_name: null },
+      chips: ['Unknown Class', 'Roll: 12'],
+    },
+  ])('a child $case shows the chips $chips', async ({ fields, chips }) => {
+    children = [{ ...asha, ...fields }];
+    await open();
+    expect(chipTexts()).toEqual(chips);
+  });
+
+  test.each([
+    { figures: { total_days: 3, present_days: 2 }, shows: '66.7%', fraction: 0.667 },
+    { figures: { total_days: 0, present_days: 4, absent_days: 1 }, shows: '0.0%', fraction: 0 },
+    { figures: { present_days: 4 }, shows: '0.0%', fraction: 0 },
+  ])('$figures shows $shows', async ({ figures, shows, fraction }) => {
+    stats = { 4: figures };
+    await open();
+    expect(await screen.findByText(shows)).toBeOnTheScreen();
+    expect(ringFraction()).toBeCloseTo(fraction, 5);
+  });
+
+  test('the quick actions select the Leave and Attendance tabs', async () => {
+    await open();
+    expect(tab('Home')).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply Leave' }));
+    expect(tab('Leave')).toBeSelected();
+    fireEvent.press(tab('Home'));
+    fireEvent.press(screen.getByRole('button', { name: 'View Attendance' }));
+    expect(tab('Attendance')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+    expect(screen.getByText("Asha's Attendance")).toBeOnTheScreen();
+  });
+
+  test('the gear opens the settings on top; the bell does nothing', async () => {
+    const { openRoutes } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(openRoutes()).toEqual(['ParentDashboard']);
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await waitFor(() => expect(openRoutes()).toEqual(['ParentDashboard', 'ParentSettings']));
+  });
+});
+
+test('with no children: the notice, no quick actions, empty child tabs and the inbox', async () => {
+  children = [];
+  await open();
+  expect(screen.getByText('No children registered')).toBeOnTheScreen();
+  expect(screen.queryByText('Quick Actions')).toBeNull();
+  expect(screen.UNSAFE_queryByType(ChildAttendanceScreen)).toBeNull();
+  expect(screen.UNSAFE_queryByType(ApplyLeaveScreen)).toBeNull();
+  expect(screen.UNSAFE_getByType(ParentMessagesScreen).props.parent).toEqual(parent);
+  expect(requests().filter((url) => url.includes('attendance.php'))).toEqual([]);
+});
+
+test('every page exists from the start and is handed its records', async () => {
+  await open();
+  expect(screen.UNSAFE_getByType(ChildAttendanceScreen).props.child.student_id).toBe(4);
+  const leave = screen.UNSAFE_getByType(ApplyLeaveScreen).props;
+  expect([leave.parent.id, leave.child.student_id]).toEqual([3, 4]);
+  expect(screen.UNSAFE_getByType(ParentMessagesScreen)).toBeTruthy();
+});
+
+describe('with two children', () => {
+  beforeEach(() => {
+    children = [asha, kiran];
+    stats[5] = { total_days: 4, present_days: 4, absent_days: 0, leave_days: 0 };
+  });
+
+  test('the selector lists both; choosing one shows it and loads its figures', async () => {
+    await open();
+    expect(screen.getByRole('button', { name: 'Select child' })).toHaveAccessibilityValue({
+      text: 'Asha',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Select child' }));
+    const entry = await screen.findByRole('menuitem', { name: 'Kiran' });
+    expect(within(entry).getByText('5-A')).toBeOnTheScreen();
+    expect(screen.getByRole('menuitem', { name: 'Asha' })).toBeSelected();
+    fireEvent.press(entry);
+    expect(await screen.findByText('100.0%')).toBeOnTheScreen();
+    expect(screen.getByText('Roll: 7')).toBeOnTheScreen();
+    // Once for the home page, once for the calendar page that is handed the child.
+    expect(statsAsked(5)).toBe(2);
+  });
+
+  test("a late reply for the child chosen before is dropped: the figures are the chosen child's", async () => {
+    const ashaFigures = replies.hold('action=stats&student_id=4');
+    await open();
+    await chooseChild('Kiran');
+    expect(await screen.findByText('100.0%')).toBeOnTheScreen();
+    await act(async () => ashaFigures.release());
+    expect(screen.getByText('100.0%')).toBeOnTheScreen();
+    expect(screen.queryByText('83.3%')).toBeNull();
+  });
+
+  // The same child again reloads only the home figures; another one also reloads the calendar.
+  test.each([
+    {
+      case: 'Kiran, changed, second in the list',
+      reloaded: [asha, { ...kiran, roll_number: '8' }],
+      shows: 'Kiran',
+      id: 5,
+      roll: '8',
+      asked: 1,
+    },
+    {
+      case: 'Kiran, unchanged',
+      reloaded: [asha, kiran],
+      shows: 'Kiran',
+      id: 5,
+      roll: '7',
+      asked: 1,
+    },
+    { case: 'Kiran gone: Asha', reloaded: [asha], shows: 'Asha', id: 4, roll: '12', asked: 2 },
+  ])('a pull keeps the chosen child while listed, else the first ($case)', async (row) => {
+    await open();
+    await chooseChild('Kiran');
+    const before = statsAsked(row.id);
+    const handedOver = screen.UNSAFE_getByType(ApplyLeaveScreen).props.child;
+    children = row.reloaded;
+
+    await act(async () => {
+      await pullHome();
+    });
+    expect(infoCard().getByText(row.shows)).toBeOnTheScreen();
+    expect(chipTexts()).toEqual(['5-A', `Roll: ${row.roll}`, 'Ravi Kumar']);
+    await waitFor(() => expect(statsAsked(row.id)).toBe(before + row.asked));
+    // The pages keep the very record they hold unless the reload brought changes.
+    const unchanged = row.reloaded.includes(kiran);
+    expect(screen.UNSAFE_getByType(ApplyLeaveScreen).props.child === handedOver).toBe(unchanged);
+  });
+
+  test('another child is handed to the calendar in place: it keeps its month', async () => {
+    await open();
+    fireEvent.press(tab('Attendance'));
+    expect(await screen.findByText("Asha's Attendance")).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Previous month'));
+    expect(await screen.findByText('January 2024')).toBeOnTheScreen();
+
+    fireEvent.press(tab('Home'));
+    await chooseChild('Kiran');
+    fireEvent.press(tab('Attendance'));
+    expect(await screen.findByText("Kiran's Attendance")).toBeOnTheScreen();
+    expect(await screen.findByText('January 2024')).toBeOnTheScreen();
+    expect(requests()).toContain(
+      '/api/attendance.php?action=stats&student_id=5&start_date=2024-01-01&end_date=2024-01-31',
+    );
+    expect(screen.UNSAFE_getByType(ApplyLeaveScreen).props.child.student_id).toBe(5);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * A child's attendance over one month as the parent's pages read it: the day counts of the
+ * statistics reply, the attendance percentage, the month's date range and its calendar grid.
+ */
+import { format, getDaysInMonth } from 'date-fns';
+
+import { JsonNumber, type JsonObject } from '../../models/json';
+import { lenientInt } from '../../models/readingRules';
+
+export type MonthFigure = 'total_days' | 'present_days' | 'absent_days' | 'leave_days';
+
+/** One day count of a statistics reply; a missing or unreadable count is 0. */
+export function monthFigure(stats: JsonObject, key: MonthFigure): number {
+  return lenientInt(stats, key);
+}
+
+/** Present days over total days in percent with one decimal ("83.3"); "0.0" without days. */
+export function attendancePercentage(stats: JsonObject): string {
+  const total = monthFigure(stats, 'total_days');
+  if (total <= 0) return '0.0';
+  return ((monthFigure(stats, 'present_days') / total) * 100).toFixed(1);
+}
+
+/** A day as the backend writes dates, in device local time. */
+export function dateText(day: Date): string {
+  return format(day, 'yyyy-MM-dd');
+}
+
+/** The first and the last day of the month that holds `day`, as date texts. */
+export function monthRange(day: Date): { first: string; last: string } {
+  const year = day.getFullYear();
+  const month = day.getMonth();
+  return {
+    first: dateText(new Date(year, month, 1)),
+    last: dateText(new Date(year, month + 1, 0)),
+  };
+}
+
+/** Whether two dates fall in the same month of the same year. */
+export function sameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/**
+ * The cells of the month's calendar, row by row with Monday first: the day number, or null for
+ * an empty cell. Five rows of seven, six when the month reaches past the fifth row, with day 1
+ * in the column of its weekday in the first row.
+ */
+export function monthCells(month: Date): (number | null)[] {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1);
+  const weekday = ((first.getDay() + 6) % 7) + 1; // 1 = Monday … 7 = Sunday
+  const days = getDaysInMonth(first);
+  const count = weekday - 1 + days > 35 ? 42 : 35;
+  return Array.from({ length: count }, (_, cell) => {
+    const day = cell - weekday + 2;
+    return day < 1 || day > days ? null : day;
+  });
+}
+
+/** The number a JSON value holds, or null for text and anything else that is not a number. */
+function numberOf(value: JsonObject[string] | undefined): number | null {
+  if (typeof value === 'number') return value;
+  return value instanceof JsonNumber ? value.value : null;
+}
+
+/**
+ * The status the first record of the student for the day carries, or '' without one. A
+ * "student_id" written as text never matches.
+ */
+export function dayStatus(records: JsonObject[], studentId: number, day: string): string {
+  const record = records.find(
+    (entry) => numberOf(entry.student_id) === studentId && entry.date === day,
+  );
+  return typeof record?.status === 'string' ? record.status : '';
+}
