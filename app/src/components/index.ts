@@ -33,3 +33,5 @@ export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
 export { FilterChips, type FilterChipOption, type FilterChipsProps } from './FilterChips';
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
+export { DropDownField, type DropDownFieldProps, type DropDownOption } from './DropDownField';
+export { showDraggableSheet, type DraggableSheetOptions } from './DraggableSheet';
