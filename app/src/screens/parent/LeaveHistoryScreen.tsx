@@ -120,7 +120,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
 
   function _buildDetailRow(icon: string, label: string, value: string, valueColor?: string) {
     return (
-      <View style={styles.detailRow}>
+      <View style={styles.detailRow} accessible accessibilityLabel={`${label}: ${value}`}>
         <Icon source={icon} size={24} color={Palette.brandOrange} />
         <View style={styles.detailTexts}>
           <AppText variant="bodySmall" style={styles.detailLabel}>
