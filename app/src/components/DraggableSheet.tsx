@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetScrollView,
@@ -8,6 +8,7 @@ import BottomSheet, {
 
 import { Palette } from '../theme';
 import type { DialogHandle, DialogHost } from './DialogHost';
+import { useBackAction } from './useBackAction';
 
 export interface DraggableSheetOptions {
   /** The heights the sheet rests at, lowest first, as percentages of the screen ("50%"). */
@@ -23,7 +24,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
-      accessibilityLabel="Close sheet"
+      accessibilityLabel="Dismiss sheet"
     />
   );
 }
@@ -37,13 +38,7 @@ function DraggableSheet({ snapPoints, initialIndex, onClosed, children }: Dragga
   const sheet = useRef<BottomSheet>(null);
 
   // The sheet sits above the screen stack, so the back action must close it, not the screen.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useBackAction(useCallback(() => sheet.current?.close(), []));
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -33,18 +33,25 @@ export function DropDownField<V extends string>({
   onSelect,
 }: DropDownFieldProps<V>) {
   const [open, setOpen] = useState(false);
+  // Each opening mounts a fresh menu that starts visible. A menu mounted hidden runs its hide
+  // animation first, and opening it while that still runs leaves it closed.
+  const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = options.find((option) => option.value === selected)?.label ?? '';
 
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={[styles.menu, width === undefined ? null : { width }]}
       anchor={
         <Pressable
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((count) => count + 1);
+            setOpen(true);
+          }}
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           accessibilityRole="combobox"
           accessibilityLabel={label}

@@ -70,7 +70,9 @@ export function GradientAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 0 },
+  // Sized by its content: on the web a plain `flex: 0` over the background's `flex: 1` leaves a
+  // zero basis, which collapses the bar and lets the page draw over it.
+  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   row: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',

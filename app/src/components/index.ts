@@ -35,3 +35,4 @@ export { FilterChips, type FilterChipOption, type FilterChipsProps } from './Fil
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
 export { DropDownField, type DropDownFieldProps, type DropDownOption } from './DropDownField';
 export { showDraggableSheet, type DraggableSheetOptions } from './DraggableSheet';
+export { useBackAction } from './useBackAction';

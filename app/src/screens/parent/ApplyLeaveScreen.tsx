@@ -273,35 +273,37 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
   function _buildLeaveForm() {
     const bothDates = startDate !== null && endDate !== null;
     return (
-      <AppCard style={[styles.cardPadding, styles.form]}>
-        <DropDownField
-          label="Leave Type"
-          icon="format-list-bulleted-type"
-          options={LEAVE_TYPE_OPTIONS}
-          selected={leaveType}
-          onSelect={setLeaveType}
-        />
-        {_buildDateField('start')}
-        {_buildDateField('end')}
-        {bothDates ? (
-          <View style={styles.durationPanel}>
-            <Icon source="timelapse" size={20} color={Palette.brandOrange} />
-            <AppText style={styles.durationText}>
-              {`Duration: ${dayCountText(_calculateDays())}`}
-            </AppText>
-          </View>
-        ) : null}
-        <AppTextInput
-          label="Reason"
-          placeholder="Enter reason for leave"
-          icon="note-text-outline"
-          multiline
-          numberOfLines={5}
-          value={reason}
-          onChangeText={setReason}
-          errorText={reasonError ?? undefined}
-          style={styles.reason}
-        />
+      <AppCard style={styles.cardPadding}>
+        <View style={styles.form}>
+          <DropDownField
+            label="Leave Type"
+            icon="format-list-bulleted-type"
+            options={LEAVE_TYPE_OPTIONS}
+            selected={leaveType}
+            onSelect={setLeaveType}
+          />
+          {_buildDateField('start')}
+          {_buildDateField('end')}
+          {bothDates ? (
+            <View style={styles.durationPanel}>
+              <Icon source="timelapse" size={20} color={Palette.brandOrange} />
+              <AppText style={styles.durationText}>
+                {`Duration: ${dayCountText(_calculateDays())}`}
+              </AppText>
+            </View>
+          ) : null}
+          <AppTextInput
+            label="Reason"
+            placeholder="Enter reason for leave"
+            icon="note-text-outline"
+            multiline
+            numberOfLines={5}
+            value={reason}
+            onChangeText={setReason}
+            errorText={reasonError ?? undefined}
+            style={styles.reason}
+          />
+        </View>
       </AppCard>
     );
   }
