@@ -207,7 +207,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
     return (
       <AppCard
         onPress={() => _showLeaveDetails(leave)}
-        accessibilityLabel={`${leave.leave_type} leave from ${start} to ${end}, ${leave.status}`}
+        accessibilityLabel={`${leave.leave_type}, ${start} to ${end}, ${leave.status}`}
         style={styles.card}
       >
         <View style={styles.cardTop}>
