@@ -33,6 +33,7 @@ export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
 export { FilterChips, type FilterChipOption, type FilterChipsProps } from './FilterChips';
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
-export { DropDownField, type DropDownFieldProps, type DropDownOption } from './DropDownField';
+export { AppDropdown, type AppDropdownProps } from './AppDropdown';
+export { calendarDateText, dateOrDateTimeText } from './calendarDateText';
 export { showDraggableSheet, type DraggableSheetOptions } from './DraggableSheet';
 export { useBackAction } from './useBackAction';

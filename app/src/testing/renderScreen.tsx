@@ -1,16 +1,9 @@
-/**
- * Renders a screen or a dashboard tab page the way the app shows it: inside the app's providers,
- * as the first screen of a stack that also holds the routes the test names, drawn by their real
- * screens, so what the page opens on top can be looked at and closed again.
- */
+/** Renders screens for tests inside the app's providers, alone or on top of a screen stack. */
 import { useState, type ComponentType, type ReactElement } from 'react';
-import { act, render } from '@testing-library/react-native';
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
 
 import { AppProviders } from '../AppProviders';
 import {
@@ -21,17 +14,57 @@ import {
 } from '../navigation/routes';
 import { withRecords } from '../navigation/withRecords';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+/** Text of the screen under the opened one, to see that the back action returns to it. */
+export const SCREEN_BELOW = 'Screen below';
+
+/** A screen or tab page that needs no navigator, with its dialogs and message bars. */
+export function renderInApp(ui: ReactElement) {
+  return render(ui, { wrapper: AppProviders });
+}
+
+/**
+ * A screen opened with its records on top of another screen, as the app opens it. Gives the
+ * names of the routes on the stack, bottom first.
+ */
+export function renderOpenedScreen<R extends RecordRoute>(
+  route: R,
+  Screen: ComponentType<RouteRecords[R]>,
+  records: RouteRecords[R],
+): () => string[] {
+  const Stack = createNativeStackNavigator<StackParamList>();
+  const ref = createNavigationContainerRef<StackParamList>();
+  const Opened = withRecords(route, Screen) as ComponentType<object>;
+  const initialState = {
+    index: 1,
+    routes: [{ name: 'Splash' }, { name: route, params: storeRecords(records) }],
+  };
+  render(
+    <AppProviders>
+      <NavigationContainer ref={ref} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash">{() => <Text>{SCREEN_BELOW}</Text>}</Stack.Screen>
+          <Stack.Screen name={route} component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  return () => ref.getRootState()?.routes.map((shown) => shown.name) ?? [];
+}
 
 export type TestRoutes = { [R in RecordRoute]?: ComponentType<RouteRecords[R]> };
 
-export function renderScreen(ui: ReactElement, routes: TestRoutes = {}) {
-  const navigation = createNavigationContainerRef<StackParamList>();
-  let showFirst: (next: ReactElement) => void = () => {};
-  // Holds the first page, so a test can hand it new props in place as a dashboard does.
-  function FirstScreen() {
+/**
+ * A dashboard tab page (or any first screen) at the bottom of a stack that also holds the given
+ * routes, drawn by their real screens, so what the page opens on top can be seen and closed.
+ */
+export function renderTabPage(ui: ReactElement, routes: TestRoutes = {}) {
+  const Stack = createNativeStackNavigator<StackParamList>();
+  const ref = createNavigationContainerRef<StackParamList>();
+  let showPage: (next: ReactElement) => void = () => {};
+  // Holds the page, so a test can hand it new props in place as a dashboard does.
+  function Page() {
     const [shown, setShown] = useState(ui);
-    showFirst = setShown;
+    showPage = setShown;
     return shown;
   }
   const others = Object.entries(routes).map(([name, Screen]) => {
@@ -41,13 +74,11 @@ export function renderScreen(ui: ReactElement, routes: TestRoutes = {}) {
       component: withRecords(route, Screen as ComponentType<RouteRecords[typeof route]>),
     };
   });
-
-  const rendered = render(
+  render(
     <AppProviders>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {/* The first route's name is only a slot of the stack here. */}
-          <Stack.Screen name="Splash" component={FirstScreen} />
+          <Stack.Screen name="Splash" component={Page} />
           {others.map(({ route, component }) => (
             <Stack.Screen key={route} name={route} component={component} />
           ))}
@@ -55,20 +86,14 @@ export function renderScreen(ui: ReactElement, routes: TestRoutes = {}) {
       </NavigationContainer>
     </AppProviders>,
   );
-
   return {
-    ...rendered,
     /** The names of the open screens, bottom first. */
-    openRoutes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    openRoutes: () => ref.getRootState()?.routes.map((shown) => shown.name) ?? [],
     /** The records the top screen was opened with, as the stack holds them. */
-    topParams: () => navigation.getCurrentRoute()?.params,
-    /** Opens a route on top, as `useAppNavigation().open` does. */
-    open<R extends RecordRoute>(route: R, records: RouteRecords[R]) {
-      act(() => navigation.dispatch(StackActions.push(route, storeRecords(records))));
-    },
-    /** Draws the first page again with new props, keeping its state. */
-    rerenderFirst(next: ReactElement) {
-      act(() => showFirst(next));
+    topParams: () => ref.getCurrentRoute()?.params,
+    /** Draws the page again with new props, keeping its state. */
+    rerenderPage(next: ReactElement) {
+      act(() => showPage(next));
     },
   };
 }

@@ -5,11 +5,11 @@ import { addDays, differenceInCalendarDays, format } from 'date-fns';
 
 import {
   AppButton,
+  AppDropdown,
   AppCard,
   AppText,
   AppTextInput,
   CenteredProgress,
-  DropDownField,
   GradientAppBar,
   InitialAvatar,
   MessageBarColors,
@@ -29,7 +29,6 @@ import { GradientContainer, Palette, withAlpha } from '../../theme';
 
 const LEAVE_TYPES = ['Sick Leave', 'Casual Leave', 'Emergency Leave', 'Other'] as const;
 type LeaveType = (typeof LEAVE_TYPES)[number];
-const LEAVE_TYPE_OPTIONS = LEAVE_TYPES.map((type) => ({ label: type, value: type }));
 
 // The balances are a fixed table for now; "Other" has none.
 const LEAVE_BALANCE_TABLE: readonly (readonly [LeaveType, LeaveBalance])[] = [
@@ -275,13 +274,27 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
     return (
       <AppCard style={styles.cardPadding}>
         <View style={styles.form}>
-          <DropDownField
-            label="Leave Type"
-            icon="format-list-bulleted-type"
-            options={LEAVE_TYPE_OPTIONS}
-            selected={leaveType}
-            onSelect={setLeaveType}
-          />
+          <View>
+            <View style={styles.fieldLabel}>
+              <Icon source="format-list-bulleted-type" size={20} color={Palette.brandOrange} />
+              <AppText variant="bodySmall" style={styles.greyText}>
+                Leave Type
+              </AppText>
+            </View>
+            <AppDropdown
+              accessibilityLabel="Leave Type"
+              items={LEAVE_TYPES}
+              selected={leaveType}
+              keyOf={(type) => type}
+              labelOf={(type) => type}
+              renderItem={(type) => (
+                <AppText variant="bodyLarge" style={styles.darkText}>
+                  {type}
+                </AppText>
+              )}
+              onSelect={setLeaveType}
+            />
+          </View>
           {_buildDateField('start')}
           {_buildDateField('end')}
           {bothDates ? (
@@ -358,6 +371,8 @@ const styles = StyleSheet.create({
   balanceItem: { alignItems: 'center' },
   balanceFigure: { fontSize: 24, lineHeight: 32, fontWeight: '700' },
   greyText: { color: Palette.grey },
+  darkText: { color: Palette.textDark },
+  fieldLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   centred: { textAlign: 'center' },
   form: { gap: 16 },
   dateField: {

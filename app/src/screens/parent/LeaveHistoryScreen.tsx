@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { format, isValid, parseISO } from 'date-fns';
 
 import {
   AppButton,
@@ -11,6 +10,7 @@ import {
   FilterChips,
   GradientAppBar,
   ListBody,
+  dateOrDateTimeText,
   showDraggableSheet,
   useScreenHost,
   useStillShown,
@@ -43,10 +43,7 @@ const STATUS_COLORS: Record<LeaveStatusColor, string> = {
 };
 
 /** A date or date-time text as "dd MMM yyyy"; a text that is no date is shown as it came. */
-function shownDate(text: string): string {
-  const date = parseISO(text);
-  return isValid(date) ? format(date, 'dd MMM yyyy') : text;
-}
+const shownDate = (text: string) => dateOrDateTimeText(text, 'dd MMM yyyy');
 
 function dayCountText(days: number): string {
   return `${days} ${days < 2 ? 'day' : 'days'}`;

@@ -7,7 +7,7 @@ import { setApiBaseUrl } from '../../../config';
 import { Child, Parent } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import type { HttpResponse } from '../../../platform/types';
-import { renderScreen } from '../../../testing/renderScreen';
+import { renderTabPage } from '../../../testing/renderScreen';
 import { Palette } from '../../../theme';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
 import { LeaveHistoryScreen } from '../LeaveHistoryScreen';
@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(() => setApiBaseUrl(null));
 
 function open(child = asha) {
-  return renderScreen(<ApplyLeaveScreen parent={parent} child={child} />, {
+  return renderTabPage(<ApplyLeaveScreen parent={parent} child={child} />, {
     LeaveHistory: LeaveHistoryScreen,
   });
 }
@@ -373,7 +373,7 @@ describe('the child', () => {
     await pickMarch('End Date', 5);
     typeReason('Doctor visit in town');
 
-    page.rerenderFirst(<ApplyLeaveScreen parent={parent} child={ravi} />);
+    page.rerenderPage(<ApplyLeaveScreen parent={parent} child={ravi} />);
     expect(screen.getByText('Ravi')).toBeOnTheScreen();
     expect(screen.getByText('Unknown Class • Roll: 3')).toBeOnTheScreen();
     expect(screen.queryByText('asha')).toBeNull();

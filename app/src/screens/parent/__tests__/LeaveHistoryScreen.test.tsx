@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { setApiBaseUrl } from '../../../config';
 import { Child } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import type { HttpResponse } from '../../../platform/types';
-import { renderScreen } from '../../../testing/renderScreen';
+import { SCREEN_BELOW, renderOpenedScreen } from '../../../testing/renderScreen';
 import { Palette } from '../../../theme';
 import { LeaveHistoryScreen } from '../LeaveHistoryScreen';
 
@@ -87,11 +87,11 @@ async function settle() {
   await act(async () => {});
 }
 
+/** Opens the history on top of another screen; gives the names of the open screens. */
 async function open() {
-  const page = renderScreen(<Text>Leave form</Text>, { LeaveHistory: LeaveHistoryScreen });
-  page.open('LeaveHistory', { child });
+  const openRoutes = renderOpenedScreen('LeaveHistory', LeaveHistoryScreen, { child });
   await settle();
-  return page;
+  return openRoutes;
 }
 
 // The chips come first; a card whose status reads like a chip comes later.
@@ -342,22 +342,22 @@ describe('the details sheet', () => {
   });
 
   test('leaving the screen takes the sheet with it', async () => {
-    const page = await open();
+    const openRoutes = await open();
     fireEvent.press(cardOf(4));
     await settle();
     expect(screen.getByLabelText('Leave Details')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
-    expect(page.openRoutes()).toEqual(['Splash']);
+    expect(openRoutes()).toEqual(['Splash']);
     expect(screen.queryByLabelText('Leave Details')).toBeNull();
   });
 });
 
 test('the back arrow closes the screen', async () => {
-  const page = await open();
+  const openRoutes = await open();
   expect(screen.getByText('Leave History')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Back'));
   await settle();
-  expect(page.openRoutes()).toEqual(['Splash']);
-  expect(screen.getByText('Leave form')).toBeOnTheScreen();
+  expect(openRoutes()).toEqual(['Splash']);
+  expect(screen.getByText(SCREEN_BELOW)).toBeOnTheScreen();
 });
