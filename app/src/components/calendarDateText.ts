@@ -1,6 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 
 const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DATE_OR_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ].+)?$/;
 
 /**
  * A calendar date text ("2025-03-05") written with a date-fns pattern in US English. A text that
@@ -9,6 +10,16 @@ const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
  */
 export function calendarDateText(text: string, pattern: string): string {
   if (!CALENDAR_DATE.test(text)) return text;
+  const date = parseISO(text);
+  return isValid(date) ? format(date, pattern) : text;
+}
+
+/**
+ * As `calendarDateText`, for a text that may also be an ISO date-time ("2025-03-05 10:15:00",
+ * "2025-03-05T04:45:00.000Z"); a time with an offset is shown as the device's local day.
+ */
+export function dateOrDateTimeText(text: string, pattern: string): string {
+  if (!DATE_OR_DATE_TIME.test(text)) return text;
   const date = parseISO(text);
   return isValid(date) ? format(date, pattern) : text;
 }

@@ -43,4 +43,6 @@ export { FilterChips, type FilterChipOption, type FilterChipsProps } from './Fil
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { AppDropdown, type AppDropdownProps } from './AppDropdown';
-export { calendarDateText } from './calendarDateText';
+export { calendarDateText, dateOrDateTimeText } from './calendarDateText';
+export { showDraggableSheet, type DraggableSheetOptions } from './DraggableSheet';
+export { useBackAction } from './useBackAction';

@@ -1,9 +1,9 @@
 /** Renders screens for tests inside the app's providers, alone or on top of a screen stack. */
-import type { ComponentType, ReactElement } from 'react';
+import { useState, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { AppProviders } from '../AppProviders';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -70,4 +70,51 @@ export function renderAppAt<R extends RecordRoute>(
     </AppProviders>,
   );
   return () => ref.getRootState()?.routes.map((shown) => shown.name) ?? [];
+}
+
+export type TestRoutes = { [R in RecordRoute]?: ComponentType<RouteRecords[R]> };
+
+/**
+ * A dashboard tab page (or any first screen) at the bottom of a stack that also holds the given
+ * routes, drawn by their real screens, so what the page opens on top can be seen and closed.
+ */
+export function renderTabPage(ui: ReactElement, routes: TestRoutes = {}) {
+  const Stack = createNativeStackNavigator<StackParamList>();
+  const ref = createNavigationContainerRef<StackParamList>();
+  let showPage: (next: ReactElement) => void = () => {};
+  // Holds the page, so a test can hand it new props in place as a dashboard does.
+  function Page() {
+    const [shown, setShown] = useState(ui);
+    showPage = setShown;
+    return shown;
+  }
+  const others = Object.entries(routes).map(([name, Screen]) => {
+    const route = name as RecordRoute;
+    return {
+      route,
+      component: withRecords(route, Screen as ComponentType<RouteRecords[typeof route]>),
+    };
+  });
+  render(
+    <AppProviders>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Page} />
+          {others.map(({ route, component }) => (
+            <Stack.Screen key={route} name={route} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+  return {
+    /** The names of the open screens, bottom first. */
+    openRoutes: () => ref.getRootState()?.routes.map((shown) => shown.name) ?? [],
+    /** The records the top screen was opened with, as the stack holds them. */
+    topParams: () => ref.getCurrentRoute()?.params,
+    /** Draws the page again with new props, keeping its state. */
+    rerenderPage(next: ReactElement) {
+      act(() => showPage(next));
+    },
+  };
 }

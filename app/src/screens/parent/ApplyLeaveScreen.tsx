@@ -1,6 +1,399 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
-import type { Child, Parent } from '../../models';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+import { addDays, differenceInCalendarDays, format } from 'date-fns';
 
-export function ApplyLeaveScreen(_props: { parent: Parent; child: Child }) {
-  return <ScreenPlaceholder name="ApplyLeaveScreen" />;
+import {
+  AppButton,
+  AppDropdown,
+  AppCard,
+  AppText,
+  AppTextInput,
+  CenteredProgress,
+  GradientAppBar,
+  InitialAvatar,
+  MessageBarColors,
+  initialOf,
+  pickDate,
+  startOfDay,
+  useScreenHost,
+  useStillShown,
+} from '../../components';
+import { errorText } from '../../errors';
+import { LeaveBalance, type Child, type Parent } from '../../models';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { platform } from '../../platform';
+import { logLine } from '../../platform/log';
+import { ApiService } from '../../services/ApiService';
+import { GradientContainer, Palette, withAlpha } from '../../theme';
+
+const LEAVE_TYPES = ['Sick Leave', 'Casual Leave', 'Emergency Leave', 'Other'] as const;
+type LeaveType = (typeof LEAVE_TYPES)[number];
+
+// The balances are a fixed table for now; "Other" has none.
+const LEAVE_BALANCE_TABLE: readonly (readonly [LeaveType, LeaveBalance])[] = [
+  ['Sick Leave', new LeaveBalance(10, 2, 1, 7)],
+  ['Casual Leave', new LeaveBalance(10, 3, 0, 7)],
+  ['Emergency Leave', new LeaveBalance(5, 1, 0, 4)],
+];
+
+const REASON_MIN_LENGTH = 10;
+/** How many days ahead a leave may be taken. */
+const DAYS_AHEAD = 365;
+const SHOWN_DATE = 'dd MMM yyyy';
+const SENT_DATE = 'yyyy-MM-dd';
+/** What the red bar says when a refused application comes back without any words. */
+const REFUSED_WITHOUT_MESSAGE = 'Failed to submit leave application';
+
+/** The check message for a reason, or null when it may be sent. */
+function reasonProblem(reason: string): string | null {
+  const trimmed = reason.trim();
+  if (trimmed === '') return 'Please enter reason for leave';
+  if (trimmed.length < REASON_MIN_LENGTH) return 'Reason must be at least 10 characters';
+  return null;
 }
+
+function dayCountText(days: number): string {
+  return `${days} day${days >= 2 ? 's' : ''}`;
+}
+
+/**
+ * The parent's leave form for one child: the child, the balance of the chosen leave type, the
+ * type, the days and the reason, sent with `ApiService.applyLeave`.
+ */
+export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Child }) {
+  const host = useScreenHost();
+  const nav = useAppNavigation();
+  const stillShown = useStillShown();
+
+  const [leaveType, setLeaveType] = useState<LeaveType>('Sick Leave');
+  const [startDate, setStartDate] = useState<Date | null>(null);
+  const [endDate, setEndDate] = useState<Date | null>(null);
+  const [reason, setReason] = useState('');
+  const [reasonError, setReasonError] = useState<string | null>(null);
+  const [leaveBalances, setLeaveBalances] = useState<ReadonlyMap<string, LeaveBalance>>(
+    () => new Map(),
+  );
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  // Set at once on the first tap, before any redraw, so a quick second tap cannot send again.
+  const submissionUnderWay = useRef(false);
+
+  function _loadLeaveBalances() {
+    setLoading(true);
+    try {
+      setLeaveBalances(new Map(LEAVE_BALANCE_TABLE));
+    } catch (error) {
+      logLine('Error loading leave balances: ' + errorText(error));
+    }
+    setLoading(false);
+  }
+
+  useEffect(_loadLeaveBalances, []);
+
+  async function _selectDate(which: 'start' | 'end') {
+    const today = startOfDay(platform().clock.now());
+    const picked = await pickDate(host, {
+      initialDate: (which === 'start' ? startDate : (endDate ?? startDate)) ?? today,
+      startDate: which === 'start' ? today : (startDate ?? today),
+      endDate: addDays(today, DAYS_AHEAD),
+    });
+    if (!picked || !stillShown()) return;
+    if (which === 'end') {
+      setEndDate(picked);
+      return;
+    }
+    setStartDate(picked);
+    setEndDate((end) => (end !== null && end < picked ? null : end));
+  }
+
+  function _calculateDays(): number {
+    if (startDate === null || endDate === null) return 0;
+    return differenceInCalendarDays(endDate, startDate) + 1;
+  }
+
+  function _showError(message: string) {
+    host.showMessageBar({ message, icon: 'alert-circle', color: MessageBarColors.error });
+  }
+
+  function resetForm() {
+    setReasonError(null);
+    setReason('');
+    setStartDate(null);
+    setEndDate(null);
+    setLeaveType('Sick Leave');
+  }
+
+  async function _submitLeave() {
+    if (submissionUnderWay.current) return;
+    const problem = reasonProblem(reason);
+    setReasonError(problem);
+    if (problem) return;
+    if (startDate === null || endDate === null) {
+      host.showMessageBar({
+        message: 'Please select start and end dates',
+        color: MessageBarColors.error,
+        duration: 4000,
+      });
+      return;
+    }
+
+    submissionUnderWay.current = true;
+    setSubmitting(true);
+    try {
+      const reply = await ApiService.applyLeave(
+        child.student_id,
+        child.class_id,
+        parent.id,
+        leaveType,
+        format(startDate, SENT_DATE),
+        format(endDate, SENT_DATE),
+        reason,
+      );
+      if (!stillShown()) return;
+      if (reply.success === true) {
+        host.showMessageBar({
+          message: 'Leave application submitted successfully',
+          icon: 'check-circle',
+          color: MessageBarColors.success,
+          duration: 4000,
+        });
+        resetForm();
+      } else {
+        const { message } = reply;
+        _showError(
+          typeof message === 'string' && message !== '' ? message : REFUSED_WITHOUT_MESSAGE,
+        );
+      }
+    } catch (error) {
+      if (stillShown()) _showError('Error: ' + errorText(error));
+    } finally {
+      submissionUnderWay.current = false;
+      if (stillShown()) setSubmitting(false);
+    }
+  }
+
+  function _buildChildInfoCard() {
+    return (
+      <GradientContainer padding={16} margin={{ horizontal: 16, top: 16, bottom: 8 }}>
+        <View style={styles.childRow}>
+          <InitialAvatar
+            letter={initialOf(child.name) || '?'}
+            size={56}
+            backgroundColor={Palette.white}
+            color={Palette.brandOrange}
+          />
+          <View style={styles.childTexts}>
+            <AppText variant="titleMedium" style={styles.childName}>
+              {child.name}
+            </AppText>
+            <AppText variant="bodyMedium" style={styles.childClass}>
+              {`${child.fullClassName} • Roll: ${child.roll_number}`}
+            </AppText>
+          </View>
+        </View>
+      </GradientContainer>
+    );
+  }
+
+  function _buildBalanceItem(label: string, figure: number, color: string) {
+    return (
+      <View
+        style={styles.balanceItem}
+        key={label}
+        accessible
+        accessibilityLabel={`${label}: ${figure}`}
+      >
+        <AppText style={[styles.balanceFigure, { color }]}>{String(figure)}</AppText>
+        <AppText variant="bodySmall" style={styles.greyText}>
+          {label}
+        </AppText>
+      </View>
+    );
+  }
+
+  function _buildLeaveBalanceCard() {
+    const balance = leaveBalances.get(leaveType);
+    return (
+      <AppCard style={styles.cardPadding}>
+        <AppText variant="titleMedium" style={styles.heading}>
+          Leave Balance
+        </AppText>
+        {balance ? (
+          <View style={styles.balanceRow}>
+            {_buildBalanceItem('Total', balance.total, Palette.teal)}
+            {_buildBalanceItem('Used', balance.used, Palette.red)}
+            {_buildBalanceItem('Pending', balance.pending, Palette.amber)}
+            {_buildBalanceItem('Available', balance.available, Palette.green)}
+          </View>
+        ) : (
+          <AppText variant="bodyMedium" style={[styles.greyText, styles.centred]}>
+            No balance information available
+          </AppText>
+        )}
+      </AppCard>
+    );
+  }
+
+  function _buildDateField(which: 'start' | 'end') {
+    const isStart = which === 'start';
+    const label = isStart ? 'Start Date' : 'End Date';
+    const date = isStart ? startDate : endDate;
+    const shown = date
+      ? format(date, SHOWN_DATE)
+      : isStart
+        ? 'Select start date'
+        : 'Select end date';
+    return (
+      <Pressable
+        onPress={() => void _selectDate(which)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shown }}
+        style={styles.dateField}
+      >
+        <Icon
+          source={isStart ? 'calendar' : 'calendar-check'}
+          size={24}
+          color={Palette.brandOrange}
+        />
+        <View>
+          <AppText variant="bodySmall" style={styles.greyText}>
+            {label}
+          </AppText>
+          <AppText variant="bodyLarge" style={{ color: date ? Palette.textDark : Palette.grey }}>
+            {shown}
+          </AppText>
+        </View>
+      </Pressable>
+    );
+  }
+
+  function _buildLeaveForm() {
+    const bothDates = startDate !== null && endDate !== null;
+    return (
+      <AppCard style={styles.cardPadding}>
+        <View style={styles.form}>
+          <View>
+            <View style={styles.fieldLabel}>
+              <Icon source="format-list-bulleted-type" size={20} color={Palette.brandOrange} />
+              <AppText variant="bodySmall" style={styles.greyText}>
+                Leave Type
+              </AppText>
+            </View>
+            <AppDropdown
+              accessibilityLabel="Leave Type"
+              items={LEAVE_TYPES}
+              selected={leaveType}
+              keyOf={(type) => type}
+              labelOf={(type) => type}
+              renderItem={(type) => (
+                <AppText variant="bodyLarge" style={styles.darkText}>
+                  {type}
+                </AppText>
+              )}
+              onSelect={setLeaveType}
+            />
+          </View>
+          {_buildDateField('start')}
+          {_buildDateField('end')}
+          {bothDates ? (
+            <View style={styles.durationPanel}>
+              <Icon source="timelapse" size={20} color={Palette.brandOrange} />
+              <AppText style={styles.durationText}>
+                {`Duration: ${dayCountText(_calculateDays())}`}
+              </AppText>
+            </View>
+          ) : null}
+          <AppTextInput
+            label="Reason"
+            placeholder="Enter reason for leave"
+            icon="note-text-outline"
+            multiline
+            numberOfLines={5}
+            value={reason}
+            onChangeText={setReason}
+            errorText={reasonError ?? undefined}
+            style={styles.reason}
+          />
+        </View>
+      </AppCard>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <GradientAppBar
+        title="Apply Leave"
+        actions={
+          <Button
+            icon="history"
+            mode="text"
+            textColor={Palette.white}
+            onPress={() => nav.open('LeaveHistory', { child })}
+            accessibilityRole="button"
+            accessibilityLabel="History"
+          >
+            History
+          </Button>
+        }
+      />
+      {loading ? (
+        <CenteredProgress />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {_buildChildInfoCard()}
+          {_buildLeaveBalanceCard()}
+          {_buildLeaveForm()}
+          <AppButton
+            label="Submit Leave Application"
+            busy={submitting}
+            disabled={submitting}
+            onPress={() => void _submitLeave()}
+            style={styles.submit}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.cream },
+  body: { paddingBottom: 24 },
+  childRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  childTexts: { flex: 1 },
+  childName: { color: Palette.white, fontWeight: '700' },
+  childClass: { color: withAlpha(Palette.white, 0.8) },
+  cardPadding: { padding: 16 },
+  heading: { color: Palette.textDark, fontWeight: '700', marginBottom: 12 },
+  balanceRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  balanceItem: { alignItems: 'center' },
+  balanceFigure: { fontSize: 24, lineHeight: 32, fontWeight: '700' },
+  greyText: { color: Palette.grey },
+  darkText: { color: Palette.textDark },
+  fieldLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  centred: { textAlign: 'center' },
+  form: { gap: 16 },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: Palette.brandOrangeLight,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  durationPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withAlpha(Palette.brandOrange, 0.1),
+  },
+  durationText: { color: Palette.brandOrange, fontWeight: '700' },
+  reason: { minHeight: 120 },
+  submit: { marginHorizontal: 16, marginTop: 8 },
+});

@@ -1,0 +1,393 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Icon, Snackbar } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { setApiBaseUrl } from '../../../config';
+import { Child, Parent } from '../../../models';
+import { fakePlatform } from '../../../platform/fakes';
+import type { HttpResponse } from '../../../platform/types';
+import { renderTabPage } from '../../../testing/renderScreen';
+import { Palette } from '../../../theme';
+import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
+import { LeaveHistoryScreen } from '../LeaveHistoryScreen';
+
+// Today is Wednesday 5 March 2025, mid-morning.
+jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 30) });
+
+const parent = Parent.fromJson({ id: 3, school_id: 1, parent_id: 'P3', name: 'Meera' });
+const asha = Child.fromJson({
+  student_id: 4,
+  roll_number: '12',
+  name: 'asha',
+  class_id: 2,
+  class_name: '5',
+  section: 'A',
+});
+const ravi = Child.fromJson({ student_id: 8, roll_number: '3', name: 'Ravi', class_id: 6 });
+
+const http = () => fakePlatform().http;
+const sent = () => http().requests.map((request) => JSON.parse(request.body ?? 'null'));
+const answer = (body: unknown, status = 200) =>
+  http().replyWith(status, typeof body === 'string' ? body : JSON.stringify(body));
+
+beforeEach(() => {
+  setApiBaseUrl('http://backend.test');
+  answer({ success: true, message: 'Leave application submitted' });
+});
+afterEach(() => setApiBaseUrl(null));
+
+function open(child = asha) {
+  return renderTabPage(<ApplyLeaveScreen parent={parent} child={child} />, {
+    LeaveHistory: LeaveHistoryScreen,
+  });
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+/** Opens a date field's picker, with its month grid laid out. */
+async function openPicker(field: 'Start Date' | 'End Date') {
+  fireEvent.press(screen.getByLabelText(field));
+  await settle();
+  for (const view of screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onLayout === 'function',
+  )) {
+    fireEvent(view, 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
+  }
+}
+
+/** Picks a day of March 2025 in a date field. */
+async function pickMarch(field: 'Start Date' | 'End Date', day: number) {
+  await openPicker(field);
+  fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-2025-2-${day}`));
+  fireEvent.press(screen.getByText('Save'));
+  await settle();
+}
+
+async function chooseType(type: string) {
+  fireEvent.press(screen.getByLabelText('Leave Type'));
+  await settle();
+  fireEvent.press(screen.getByRole('menuitem', { name: type }));
+  await settle();
+}
+
+const typeReason = (text: string) => fireEvent.changeText(screen.getByLabelText('Reason'), text);
+
+async function submit() {
+  fireEvent.press(screen.getByLabelText('Submit Leave Application'));
+  await settle();
+}
+
+/** The message bar on screen: its text, icon and colour. */
+function shownBar() {
+  const bar = screen.UNSAFE_queryByType(Snackbar);
+  if (!bar) return null;
+  const texts = within(bar).getAllByText(/./);
+  return {
+    message: textOf(texts[texts.length - 1]),
+    icon: within(bar).UNSAFE_queryByType(Icon)?.props.source ?? null,
+    color: StyleSheet.flatten(bar.props.style).backgroundColor,
+  };
+}
+
+function textOf(node: ReactTestInstance): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+const reasonMessages = () =>
+  screen.queryAllByText(/^(Reason must|Please enter reason)/).map((node) => textOf(node));
+const shownType = () => screen.getByLabelText('Leave Type').props.accessibilityValue.text;
+const shownDates = () => [
+  screen.getByLabelText('Start Date').props.accessibilityValue.text,
+  screen.getByLabelText('End Date').props.accessibilityValue.text,
+];
+
+describe('the reason is checked on submit', () => {
+  test.each([
+    { what: 'blanks only', reason: '   \n ', message: 'Please enter reason for leave' },
+    { what: '9 letters', reason: 'Feverdays', message: 'Reason must be at least 10 characters' },
+    {
+      what: '9 letters in blanks',
+      reason: '  Feverdays  ',
+      message: 'Reason must be at least 10 characters',
+    },
+    { what: '10 letters', reason: 'Feverishly', message: null },
+    { what: '10 letters in blanks', reason: '  Feverishly \n', message: null },
+  ])('$what', async ({ reason, message }) => {
+    open();
+    await pickMarch('Start Date', 5);
+    await pickMarch('End Date', 6);
+    typeReason(reason);
+    expect(reasonMessages()).toEqual([]);
+    await submit();
+    expect(reasonMessages()).toEqual(message ? [message] : []);
+    // An accepted reason goes out exactly as typed.
+    expect(sent().map((body) => body.reason)).toEqual(message ? [] : [reason]);
+  });
+});
+
+test('an accepted application sends the form as the backend expects', async () => {
+  open();
+  await chooseType('Emergency Leave');
+  await pickMarch('Start Date', 10);
+  await pickMarch('End Date', 12);
+  typeReason('Family emergency out of town');
+  await submit();
+  expect(http().requests.map((request) => [request.method, request.url])).toEqual([
+    ['POST', 'http://backend.test/api/leave.php?action=apply'],
+  ]);
+  expect(http().requests[0].body).toBe(
+    JSON.stringify({
+      student_id: 4,
+      class_id: 2,
+      applied_by: 'parent',
+      applied_by_id: 3,
+      leave_type: 'Emergency Leave',
+      start_date: '2025-03-10',
+      end_date: '2025-03-12',
+      reason: 'Family emergency out of town',
+    }),
+  );
+});
+
+describe('dates', () => {
+  test.each([
+    { start: 5, end: 5, duration: 'Duration: 1 day' },
+    { start: 5, end: 7, duration: 'Duration: 3 days' },
+  ])('from the $start to the $end of March: $duration', async ({ start, end, duration }) => {
+    open();
+    await pickMarch('Start Date', start);
+    expect(screen.queryByText(/^Duration: /)).toBeNull();
+    await pickMarch('End Date', end);
+    expect(screen.getByText(duration)).toBeOnTheScreen();
+    expect(shownDates()).toEqual([`0${start} Mar 2025`, `0${end} Mar 2025`]);
+  });
+
+  test('a start after the chosen end clears the end and hides the duration', async () => {
+    open();
+    await pickMarch('Start Date', 5);
+    await pickMarch('End Date', 7);
+    await pickMarch('Start Date', 10);
+    expect(shownDates()).toEqual(['10 Mar 2025', 'Select end date']);
+    expect(screen.queryByText(/^Duration: /)).toBeNull();
+  });
+
+  test('a start on or before the chosen end keeps the end', async () => {
+    open();
+    await pickMarch('Start Date', 5);
+    await pickMarch('End Date', 7);
+    await pickMarch('Start Date', 7);
+    expect(shownDates()).toEqual(['07 Mar 2025', '07 Mar 2025']);
+    expect(screen.getByText('Duration: 1 day')).toBeOnTheScreen();
+  });
+
+  const pickerRange = () => {
+    const picker = screen.UNSAFE_root.find(
+      (node) => node.props.validRange !== undefined && node.props.mode === 'single',
+    );
+    const { date, validRange } = picker.props;
+    return { initial: date, first: validRange.startDate, last: validRange.endDate };
+  };
+  const march = (day: number) => new Date(2025, 2, day);
+  const lastDay = new Date(2026, 2, 5);
+
+  test.each([
+    { what: 'start, nothing chosen', arrange: [], field: 'Start Date' as const, from: 5, at: 5 },
+    { what: 'end, nothing chosen', arrange: [], field: 'End Date' as const, from: 5, at: 5 },
+    {
+      what: 'start, start chosen',
+      arrange: [['Start Date', 9]],
+      field: 'Start Date' as const,
+      from: 5,
+      at: 9,
+    },
+    {
+      what: 'end, start chosen',
+      arrange: [['Start Date', 9]],
+      field: 'End Date' as const,
+      from: 9,
+      at: 9,
+    },
+    {
+      what: 'end, both chosen',
+      arrange: [
+        ['Start Date', 9],
+        ['End Date', 20],
+      ],
+      field: 'End Date' as const,
+      from: 9,
+      at: 20,
+    },
+  ])('the $what picker offers its range', async ({ arrange, field, from, at }) => {
+    open();
+    for (const [earlier, day] of arrange as ['Start Date' | 'End Date', number][]) {
+      await pickMarch(earlier, day);
+    }
+    await openPicker(field);
+    expect(pickerRange()).toEqual({ initial: march(at), first: march(from), last: lastDay });
+  });
+
+  test('a cancelled picker changes nothing', async () => {
+    open();
+    await pickMarch('Start Date', 6);
+    await openPicker('Start Date');
+    fireEvent.press(screen.getByLabelText('Close'));
+    await settle();
+    expect(shownDates()).toEqual(['06 Mar 2025', 'Select end date']);
+  });
+});
+
+describe('leave types and balances', () => {
+  const figures = () =>
+    ['Total', 'Used', 'Pending', 'Available'].map(
+      (label) =>
+        screen.queryByLabelText(new RegExp(`^${label}: `))?.props.accessibilityLabel ?? null,
+    );
+
+  test.each([
+    { type: 'Sick Leave', shows: ['Total: 10', 'Used: 2', 'Pending: 1', 'Available: 7'] },
+    { type: 'Casual Leave', shows: ['Total: 10', 'Used: 3', 'Pending: 0', 'Available: 7'] },
+    { type: 'Emergency Leave', shows: ['Total: 5', 'Used: 1', 'Pending: 0', 'Available: 4'] },
+    { type: 'Other', shows: [null, null, null, null] },
+  ])('$type shows its balance', async ({ type, shows }) => {
+    open();
+    await chooseType(type);
+    expect(shownType()).toBe(type);
+    expect(figures()).toEqual(shows);
+    expect(screen.queryByText('No balance information available') !== null).toBe(type === 'Other');
+  });
+
+  test('the form opens on "Sick Leave" with its balance, and "Other" can still be sent', async () => {
+    open();
+    expect(shownType()).toBe('Sick Leave');
+    await chooseType('Other');
+    await pickMarch('Start Date', 5);
+    await pickMarch('End Date', 5);
+    typeReason('Visiting the grandparents');
+    await submit();
+    expect(sent().map((body) => body.leave_type)).toEqual(['Other']);
+  });
+});
+
+describe('submitting', () => {
+  test('a valid reason without dates shows only the red dates bar and sends nothing', async () => {
+    open();
+    typeReason('Fever and a bad cold');
+    await submit();
+    expect(shownBar()).toEqual({
+      message: 'Please select start and end dates',
+      icon: null,
+      color: Palette.red,
+    });
+    expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(4000);
+    expect(reasonMessages()).toEqual([]);
+    expect(http().requests).toEqual([]);
+  });
+
+  test('a second tap while the first is under way sends nothing more', async () => {
+    let reply: (response: HttpResponse) => void = () => {};
+    http().reply = () => new Promise((resolve) => (reply = resolve));
+    open();
+    await pickMarch('Start Date', 5);
+    await pickMarch('End Date', 6);
+    typeReason('Fever and a bad cold');
+    const button = screen.getByLabelText('Submit Leave Application');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Submit Leave Application'));
+    await settle();
+    expect(http().requests).toHaveLength(1);
+    expect(screen.queryByText('Submit Leave Application')).toBeNull();
+    await act(async () => reply({ status: 200, body: '{"success":true}' }));
+    expect(screen.getByText('Submit Leave Application')).toBeOnTheScreen();
+    expect(http().requests).toHaveLength(1);
+  });
+
+  test('an accepted application shows the green bar and returns the form to its opening values', async () => {
+    open();
+    await chooseType('Casual Leave');
+    await pickMarch('Start Date', 5);
+    await pickMarch('End Date', 7);
+    typeReason('Family wedding upstate');
+    await submit();
+    expect(shownBar()).toEqual({
+      message: 'Leave application submitted successfully',
+      icon: 'check-circle',
+      color: Palette.green,
+    });
+    expect(shownType()).toBe('Sick Leave');
+    expect(shownDates()).toEqual(['Select start date', 'Select end date']);
+    expect(screen.getByLabelText('Reason').props.value).toBe('');
+    expect(screen.queryByText(/^Duration: /)).toBeNull();
+    expect(screen.getByText('Submit Leave Application')).toBeOnTheScreen();
+  });
+
+  test.each([
+    {
+      refusal: 'with the backend words',
+      status: 200,
+      body: { success: false, message: 'There is already a pending leave application' },
+      bar: 'There is already a pending leave application',
+    },
+    {
+      refusal: 'without a message',
+      status: 200,
+      body: { success: false },
+      bar: 'Failed to submit leave application',
+    },
+    { refusal: 'as a server error', status: 500, body: '', bar: 'Server error: 500' },
+    {
+      refusal: 'as a body that is no JSON',
+      status: 200,
+      body: '<html>',
+      bar: expect.stringMatching(/^Error: /),
+    },
+  ])('a refusal $refusal shows a red bar and keeps the form', async ({ status, body, bar }) => {
+    answer(body, status);
+    open();
+    await chooseType('Casual Leave');
+    await pickMarch('Start Date', 5);
+    await pickMarch('End Date', 7);
+    typeReason('Family wedding upstate');
+    await submit();
+    expect(shownBar()).toEqual({ message: bar, icon: 'alert-circle', color: Palette.red });
+    expect(shownType()).toBe('Casual Leave');
+    expect(shownDates()).toEqual(['05 Mar 2025', '07 Mar 2025']);
+    expect(screen.getByLabelText('Reason').props.value).toBe('Family wedding upstate');
+    expect(screen.getByText('Submit Leave Application')).toBeOnTheScreen();
+  });
+});
+
+describe('the child', () => {
+  test('the card shows the child; a child chosen on the dashboard takes its place and keeps the form', async () => {
+    const page = open();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getByText('asha')).toBeOnTheScreen();
+    expect(screen.getByText('5-A • Roll: 12')).toBeOnTheScreen();
+    await pickMarch('Start Date', 5);
+    await pickMarch('End Date', 5);
+    typeReason('Doctor visit in town');
+
+    page.rerenderPage(<ApplyLeaveScreen parent={parent} child={ravi} />);
+    expect(screen.getByText('Ravi')).toBeOnTheScreen();
+    expect(screen.getByText('Unknown Class • Roll: 3')).toBeOnTheScreen();
+    expect(screen.queryByText('asha')).toBeNull();
+    expect(shownDates()).toEqual(['05 Mar 2025', '05 Mar 2025']);
+    await submit();
+    expect(sent().map((body) => [body.student_id, body.class_id])).toEqual([[8, 6]]);
+  });
+
+  test('"History" opens the leave history of the child shown', async () => {
+    const page = open();
+    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    await settle();
+    expect(page.openRoutes()).toEqual(['Splash', 'LeaveHistory']);
+    expect(page.topParams()).toEqual({ child: { ...asha } });
+    expect(screen.getByText('Leave History')).toBeOnTheScreen();
+  });
+});
