@@ -20,6 +20,7 @@ export interface InitialAvatarProps {
   backgroundColor?: string;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** A round avatar holding one bold letter. */
@@ -29,9 +30,11 @@ export function InitialAvatar({
   backgroundColor = Palette.brandOrange,
   color = Palette.white,
   style,
+  testID,
 }: InitialAvatarProps) {
   return (
     <View
+      testID={testID}
       style={[
         styles.circle,
         { width: size, height: size, borderRadius: size / 2, backgroundColor },
