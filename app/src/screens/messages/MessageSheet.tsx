@@ -91,7 +91,7 @@ export function MessageSheet({
 
   if (look.scrollAll) {
     return (
-      <BottomSheetScrollView contentContainerStyle={styles.content}>
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="message-sheet">
         {top}
         {bodyText}
         {reply}
@@ -99,10 +99,12 @@ export function MessageSheet({
     );
   }
   return (
-    <BottomSheetView style={[styles.content, styles.fill]}>
-      {top}
-      <BottomSheetScrollView style={styles.fill}>{bodyText}</BottomSheetScrollView>
-      {reply}
+    <BottomSheetView style={styles.fill}>
+      <View style={[styles.content, styles.fill]} testID="message-sheet">
+        {top}
+        <BottomSheetScrollView style={styles.fill}>{bodyText}</BottomSheetScrollView>
+        {reply}
+      </View>
     </BottomSheetView>
   );
 }
