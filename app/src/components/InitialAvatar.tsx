@@ -20,7 +20,6 @@ export interface InitialAvatarProps {
   backgroundColor?: string;
   color?: string;
   style?: StyleProp<ViewStyle>;
-  testID?: string;
 }
 
 /** A round avatar holding one bold letter. */
@@ -30,11 +29,9 @@ export function InitialAvatar({
   backgroundColor = Palette.brandOrange,
   color = Palette.white,
   style,
-  testID,
 }: InitialAvatarProps) {
   return (
     <View
-      testID={testID}
       style={[
         styles.circle,
         { width: size, height: size, borderRadius: size / 2, backgroundColor },

@@ -6,9 +6,11 @@ import { AppProviders } from '../../AppProviders';
 import { useScreenHost, type ScreenHost } from '../ScreenHost';
 import { showDraggableSheet } from '../DraggableSheet';
 
-jest.mock('@gorhom/bottom-sheet', () =>
-  require('../../testing/bottomSheetMock').closingBottomSheetMock,
-);
+// The sheet's close goes through to the test, as on a device.
+jest.mock('@gorhom/bottom-sheet', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../../testing/bottomSheetMock').closingBottomSheetMock;
+});
 afterEach(() => jest.restoreAllMocks());
 
 function renderHost(): ScreenHost {

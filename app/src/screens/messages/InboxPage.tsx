@@ -36,7 +36,10 @@ export function InboxPage({
 }: InboxPageProps) {
   return (
     <View style={styles.page}>
-      <GradientAppBar title="Messages" actions={pill !== null ? <UnreadPill text={pill} /> : null} />
+      <GradientAppBar
+        title="Messages"
+        actions={pill !== null ? <UnreadPill text={pill} /> : null}
+      />
       <GradientBackground>
         <ListBody
           loading={loading}

@@ -76,9 +76,7 @@ export function MessageSheet({
     ) : null;
   const text = <AppText style={styles.body}>{body}</AppText>;
   const bodyText = look.tintedBody ? <View style={styles.tintedBox}>{text}</View> : text;
-  const reply = (
-    <AppButton label="Reply" icon="reply" onPress={onReply} style={styles.reply} />
-  );
+  const reply = <AppButton label="Reply" icon="reply" onPress={onReply} style={styles.reply} />;
 
   const top = (
     <>

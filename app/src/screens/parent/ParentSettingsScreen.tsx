@@ -53,7 +53,11 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
   function _buildSettingsTile(
     icon: string,
     title: string,
-    { subtitle, onTap, chevron = true }: { subtitle?: string; onTap?: () => void; chevron?: boolean },
+    {
+      subtitle,
+      onTap,
+      chevron = true,
+    }: { subtitle?: string; onTap?: () => void; chevron?: boolean },
   ) {
     return (
       <SettingsTile
@@ -69,16 +73,15 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
   return (
     <SettingsPage onBack={nav.goBack}>
       <GradientContainer padding={24} margin={{ bottom: 8 }}>
-        <View style={styles.profile}>
+        <View style={styles.profile} testID="profile-card">
           <InitialAvatar
             letter={initialOf(parent.name)}
             size={80}
             backgroundColor={Palette.white}
             color={Palette.brandOrange}
-            testID="profile-avatar"
           />
           <AppText style={styles.name}>{parent.name}</AppText>
-          <View style={styles.contactRow} testID="profile-phone">
+          <View style={styles.contactRow}>
             <Icon source="phone" size={16} color={softWhite} />
             <AppText style={styles.contact}>{parent.phone_number}</AppText>
           </View>
@@ -89,7 +92,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
             </View>
           ) : null}
           {parent.relation !== '' ? (
-            <View style={styles.relation} testID="profile-relation">
+            <View style={styles.relation}>
               <AppText style={styles.relationText}>{parent.relation}</AppText>
             </View>
           ) : null}
@@ -143,7 +146,13 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
 
 const styles = StyleSheet.create({
   profile: { alignItems: 'center', gap: 6 },
-  name: { marginTop: 10, fontSize: 22, fontWeight: '700', color: Palette.white, textAlign: 'center' },
+  name: {
+    marginTop: 10,
+    fontSize: 22,
+    fontWeight: '700',
+    color: Palette.white,
+    textAlign: 'center',
+  },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   contact: { fontSize: 14, color: softWhite },
   relation: {

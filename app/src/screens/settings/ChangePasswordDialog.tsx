@@ -55,9 +55,7 @@ function PasswordField(props: {
   value: string;
   onChangeText: (text: string) => void;
 }) {
-  return (
-    <AppTextInput {...props} secureTextEntry autoCapitalize="none" autoCorrect={false} />
-  );
+  return <AppTextInput {...props} secureTextEntry autoCapitalize="none" autoCorrect={false} />;
 }
 
 const styles = StyleSheet.create({ fields: { gap: 12 } });

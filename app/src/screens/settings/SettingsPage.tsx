@@ -9,7 +9,9 @@ export function SettingsPage({ onBack, children }: { onBack: () => void; childre
     <View style={styles.page}>
       <GradientAppBar title="Settings" onBack={onBack} />
       <GradientBackground>
-        <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
+        <ScrollView contentContainerStyle={styles.list} testID="settings-list">
+          {children}
+        </ScrollView>
       </GradientBackground>
     </View>
   );

@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { AppCard, AppText } from '../../components';
@@ -17,29 +17,32 @@ export interface SettingsTileProps {
 /** One settings entry: a white card with an orange icon, the title, a grey subtitle, an arrow. */
 export function SettingsTile({ icon, title, subtitle, onPress, chevron }: SettingsTileProps) {
   return (
-    <AppCard margin={{ vertical: 4 }} style={styles.card}>
-      <List.Item
-        title={title}
-        description={subtitle}
-        titleStyle={styles.title}
-        descriptionStyle={styles.subtitle}
-        left={({ style }) => <List.Icon icon={icon} color={Palette.brandOrange} style={style} />}
-        right={
-          chevron === 'none'
-            ? undefined
-            : ({ style }) => (
-                <List.Icon
-                  icon="chevron-right"
-                  color={Palette.grey}
-                  style={[style, chevron === 'small' && styles.smallChevron]}
-                />
-              )
-        }
-        onPress={onPress}
-        accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={title}
-        style={styles.item}
-      />
+    <AppCard margin={{ vertical: 4 }}>
+      {/* Keeps the touch ripple inside the rounded card. */}
+      <View style={styles.clip}>
+        <List.Item
+          title={title}
+          description={subtitle}
+          titleStyle={styles.title}
+          descriptionStyle={styles.subtitle}
+          left={({ style }) => <List.Icon icon={icon} color={Palette.brandOrange} style={style} />}
+          right={
+            chevron === 'none'
+              ? undefined
+              : ({ style }) => (
+                  <List.Icon
+                    icon="chevron-right"
+                    color={Palette.grey}
+                    style={[style, chevron === 'small' && styles.smallChevron]}
+                  />
+                )
+          }
+          onPress={onPress}
+          accessibilityRole={onPress ? 'button' : undefined}
+          accessibilityLabel={title}
+          style={styles.item}
+        />
+      </View>
     </AppCard>
   );
 }
@@ -54,7 +57,7 @@ export function SettingsSectionTitle({ title, style }: { title: string; style: T
 }
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
+  clip: { borderRadius: 16, overflow: 'hidden' },
   item: { paddingVertical: 6 },
   title: { fontSize: 16, fontWeight: '500', color: Palette.textDark },
   subtitle: { fontSize: 13, color: Palette.grey },

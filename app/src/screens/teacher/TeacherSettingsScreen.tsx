@@ -1,6 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, AppCard, AppText, InitialAvatar, initialOf, useScreenHost } from '../../components';
+import {
+  AppButton,
+  AppCard,
+  AppText,
+  InitialAvatar,
+  initialOf,
+  useScreenHost,
+} from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
@@ -52,8 +59,8 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
   return (
     <SettingsPage onBack={nav.goBack}>
       <AppCard margin={{ bottom: 8 }}>
-        <View style={styles.profile}>
-          <InitialAvatar letter={initialOf(teacher.teacher_name)} size={80} testID="profile-avatar" />
+        <View style={styles.profile} testID="profile-card">
+          <InitialAvatar letter={initialOf(teacher.teacher_name)} size={80} />
           <AppText style={styles.name}>{teacher.teacher_name}</AppText>
           <AppText style={styles.detail}>{'Teacher ID: ' + teacher.teacher_id}</AppText>
           <AppText style={styles.detail}>{teacher.school_name}</AppText>
@@ -110,7 +117,13 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
 
 const styles = StyleSheet.create({
   profile: { alignItems: 'center', padding: 24, gap: 4 },
-  name: { marginTop: 12, fontSize: 22, fontWeight: '700', color: Palette.textDark, textAlign: 'center' },
+  name: {
+    marginTop: 12,
+    fontSize: 22,
+    fontWeight: '700',
+    color: Palette.textDark,
+    textAlign: 'center',
+  },
   detail: { fontSize: 14, color: Palette.grey, textAlign: 'center' },
   sectionTitle: { fontSize: 13, color: Palette.grey },
   logout: { marginTop: 24 },

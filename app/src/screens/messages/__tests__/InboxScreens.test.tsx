@@ -7,13 +7,16 @@ import { installPlatform } from '../../../platform';
 import { systemClock } from '../../../platform/clock';
 import { ApiService } from '../../../services/ApiService';
 import { renderPage } from '../../../testing/renderScreen';
+import { backgroundOf, textsIn } from '../../../testing/screenQueries';
 import { startScriptedServer, type ReceivedRequest } from '../../../testing/scriptedServer';
 import { ParentMessagesScreen } from '../../parent/ParentMessagesScreen';
 import { TeacherMessagesScreen } from '../../teacher/TeacherMessagesScreen';
 
-jest.mock('@gorhom/bottom-sheet', () =>
-  require('../../../testing/bottomSheetMock').closingBottomSheetMock,
-);
+// The sheet's close goes through to the test, as on a device.
+jest.mock('@gorhom/bottom-sheet', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../../../testing/bottomSheetMock').closingBottomSheetMock;
+});
 afterEach(() => jest.restoreAllMocks());
 
 const server = startScriptedServer();
@@ -74,7 +77,15 @@ const roles = [
     query: 'user_id=3&user_type=parent',
     pill: ' unread',
     anonymousCard: ['U', 'Unknown', '2h ago', 'No Subject', 'Please sign the form'],
-    anonymousSheet: ['U', 'Unknown', '2h ago', 'Subject', 'No Subject', 'Message', 'Please sign the form'],
+    anonymousSheet: [
+      'U',
+      'Unknown',
+      '2h ago',
+      'Subject',
+      'No Subject',
+      'Message',
+      'Please sign the form',
+    ],
     namedSheet: ['A', 'Asha', '5m ago', 'Subject', 'Sports day', 'Message', longText],
     compose: 'Compose message - Coming soon',
     reply: 'Reply - Coming soon',
@@ -86,7 +97,8 @@ const roles = [
 /** Serves an inbox and an unread count that a test may change between requests. */
 function serve(inbox: { messages: object[]; count: number }) {
   server.current.script = (request: ReceivedRequest) => {
-    if (request.url.includes('action=inbox')) return { body: { success: true, data: inbox.messages } };
+    if (request.url.includes('action=inbox'))
+      return { body: { success: true, data: inbox.messages } };
     if (request.url.includes('action=unread_count')) {
       return { body: { success: true, data: { count: inbox.count } } };
     }
@@ -96,26 +108,9 @@ function serve(inbox: { messages: object[]; count: number }) {
 }
 
 const requestLines = () =>
-  server.current.requests.map((request) => `${request.method} ${request.url} ${request.body}`.trim());
-
-/** The texts drawn inside an element, in order (icons left out). */
-function textsIn(element: ReturnType<typeof screen.getByText>): string[] {
-  return element
-    .findAll((node) => node.type === 'Text' && !node.props.accessibilityElementsHidden)
-    .map((node) => [node.props.children].flat().join(''));
-}
-
-/** The background of the message bar that shows `text`: the nearest one around it. */
-function barColor(text: string): string | undefined {
-  for (let node = screen.getByText(text).parent; node; node = node.parent) {
-    const background = [node.props.style]
-      .flat(Infinity)
-      .map((part) => part?.backgroundColor)
-      .find(Boolean);
-    if (background) return background;
-  }
-  return undefined;
-}
+  server.current.requests.map((request) =>
+    `${request.method} ${request.url} ${request.body}`.trim(),
+  );
 
 describe.each(roles)('the $role inbox', (role) => {
   test('cards show sender, age, subject and preview with the fallbacks; the pill counts', async () => {
@@ -134,7 +129,12 @@ describe.each(roles)('the $role inbox', (role) => {
       role.anonymousCard,
     );
     // An empty subject gives no line in either inbox; an unreadable time no age text.
-    expect(textsIn(screen.getByLabelText('Message from kiran'))).toEqual(['K', 'kiran', '', 'See you']);
+    expect(textsIn(screen.getByLabelText('Message from kiran'))).toEqual([
+      'K',
+      'kiran',
+      '',
+      'See you',
+    ]);
     expect(requestLines()).toEqual([
       `GET /api/messages.php?action=inbox&${role.query}`,
       `GET /api/messages.php?action=unread_count&${role.query}`,
@@ -200,7 +200,7 @@ describe.each(roles)('the $role inbox', (role) => {
     const card = await screen.findByLabelText('Message from kiran');
     fireEvent.press(screen.getByLabelText('New Message'));
     expect(screen.getByText(role.compose)).toBeOnTheScreen();
-    expect(barColor(role.compose)).toBe(role.barColor);
+    expect(backgroundOf(role.compose)).toBe(role.barColor);
 
     fireEvent.press(card);
     expect(screen.queryByText('Subject:')).toBeNull();
@@ -208,7 +208,7 @@ describe.each(roles)('the $role inbox', (role) => {
     fireEvent.press(screen.getByLabelText('Reply'));
     expect(screen.queryByTestId('message-sheet')).toBeNull();
     expect(screen.getByText(role.reply)).toBeOnTheScreen();
-    expect(barColor(role.reply)).toBe(role.barColor);
+    expect(backgroundOf(role.reply)).toBe(role.barColor);
     expect(server.current.requests).toHaveLength(2);
   });
 });
