@@ -70,7 +70,9 @@ export function GradientAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 0 },
+  // As tall as its content over the page's full-height background. On the web `flex: 0` would
+  // mean a zero basis, so the bar would collapse under the page below it.
+  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   row: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
