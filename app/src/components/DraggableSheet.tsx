@@ -1,24 +1,29 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import BottomSheet, {
   BottomSheetBackdrop,
+  BottomSheetFooter,
   type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 
 import { Palette, withAlpha } from '../theme';
+import { onBackAction } from './backAction';
 import type { DialogHandle, DialogHost } from './DialogHost';
 
 /** The heights a sheet can be dragged between, and the one it opens at (70 %). */
 const SNAP_POINTS = ['50%', '70%', '95%'];
 const OPEN_INDEX = 1;
 
-export interface DraggableSheetOptions {
+/** Draws a part of a sheet; `close` slides the sheet away and then ends it with a value. */
+export type SheetRender<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface DraggableSheetOptions<T> {
   /** A small grey bar at the top of the panel; none unless set. */
   handle?: boolean;
+  /** Stays at the bottom of the visible panel at every height, over the content (an action). */
+  footer?: SheetRender<T>;
 }
-
-/** Draws a sheet's content; `close` slides the sheet away and then ends it with a value. */
-export type SheetRender<T> = (close: (value?: T) => void) => ReactNode;
 
 /**
  * Opens a modal sheet that rises from the bottom of the screen as a white panel with rounded top
@@ -28,20 +33,26 @@ export type SheetRender<T> = (close: (value?: T) => void) => ReactNode;
 export function showDraggableSheet<T>(
   host: DialogHost,
   render: SheetRender<T>,
-  options: DraggableSheetOptions = {},
+  options: DraggableSheetOptions<T> = {},
 ): DialogHandle<T> {
   return host.present<T>((closed) => (
-    <DraggableSheet render={render} onClosed={closed} handle={options.handle ?? false} />
+    <DraggableSheet
+      render={render}
+      footer={options.footer}
+      onClosed={closed}
+      handle={options.handle ?? false}
+    />
   ));
 }
 
 interface DraggableSheetProps<T> {
   render: SheetRender<T>;
+  footer: SheetRender<T> | undefined;
   onClosed: (value?: T) => void;
   handle: boolean;
 }
 
-function DraggableSheet<T>({ render, onClosed, handle }: DraggableSheetProps<T>) {
+function DraggableSheet<T>({ render, footer, onClosed, handle }: DraggableSheetProps<T>) {
   const sheet = useRef<BottomSheet>(null);
   // The value a close asked for, handed on once the sheet has slid away.
   const closingValue = useRef<T | undefined>(undefined);
@@ -51,13 +62,14 @@ function DraggableSheet<T>({ render, onClosed, handle }: DraggableSheetProps<T>)
     sheet.current?.close();
   }, []);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [close]);
+  useEffect(
+    () =>
+      onBackAction(() => {
+        close();
+        return true;
+      }),
+    [close],
+  );
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -71,6 +83,15 @@ function DraggableSheet<T>({ render, onClosed, handle }: DraggableSheetProps<T>)
     [],
   );
 
+  const pinned = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <View style={styles.footer}>{footer?.(close)}</View>
+      </BottomSheetFooter>
+    ),
+    [footer, close],
+  );
+
   return (
     <BottomSheet
       ref={sheet}
@@ -80,6 +101,7 @@ function DraggableSheet<T>({ render, onClosed, handle }: DraggableSheetProps<T>)
       // Dragging moves the sheet between its heights; closing is for the tap outside and back.
       enablePanDownToClose={false}
       backdropComponent={backdrop}
+      footerComponent={footer ? pinned : undefined}
       handleComponent={handle ? undefined : null}
       handleIndicatorStyle={styles.handle}
       backgroundStyle={styles.panel}
@@ -99,4 +121,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 0,
   },
   handle: { backgroundColor: withAlpha(Palette.grey, 0.4), width: 40 },
+  footer: { backgroundColor: Palette.white, paddingHorizontal: 20, paddingVertical: 12 },
 });

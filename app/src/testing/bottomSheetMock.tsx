@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /**
- * The bottom sheet library's own Jest mock, with one change: a sheet's `close()` reports the
+ * The bottom sheet library's own Jest mock, with two changes: a sheet's `close()` reports the
  * close through `onClose` at once, as the real sheet does when it has slid away, so tests can
- * follow a sheet closing. A test file takes it with
+ * follow a sheet closing; and a sheet draws its footer under its content. A test file takes it with
  * `jest.mock('@gorhom/bottom-sheet', () => require('…/testing/bottomSheetMock').closingBottomSheetMock)`.
  */
 import { Component, type ReactNode } from 'react';
@@ -12,6 +12,7 @@ const libraryMock = require('@gorhom/bottom-sheet/mock') as Record<string, unkno
 interface SheetProps {
   children?: ReactNode;
   onClose?: () => void;
+  footerComponent?: (props: { animatedFooterPosition: unknown }) => ReactNode;
 }
 
 class ClosingBottomSheet extends Component<SheetProps> {
@@ -26,7 +27,13 @@ class ClosingBottomSheet extends Component<SheetProps> {
     this.props.onClose?.();
   }
   render() {
-    return this.props.children;
+    const { children, footerComponent } = this.props;
+    return (
+      <>
+        {children}
+        {footerComponent?.({ animatedFooterPosition: { value: 0 } })}
+      </>
+    );
   }
 }
 
@@ -34,4 +41,5 @@ export const closingBottomSheetMock = {
   ...libraryMock,
   __esModule: true,
   default: ClosingBottomSheet,
+  BottomSheetFooter: ({ children }: { children?: ReactNode }) => children,
 };

@@ -1,12 +1,23 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { IconButton } from 'react-native-paper';
 
-import { AppButton, AppDivider, AppText, InitialAvatar } from '../../components';
+import {
+  AppButton,
+  AppDivider,
+  AppText,
+  InitialAvatar,
+  showDraggableSheet,
+  type DialogHandle,
+  type DialogHost,
+} from '../../components';
 import { Palette, withAlpha } from '../../theme';
 
 /** How an inbox draws its message sheet. */
 export interface MessageSheetLook {
+  /** A grey handle bar at the top of the sheet. */
+  handle: boolean;
   /** A close button at the right end of the header. */
   closeButton: boolean;
   /** Written after the "Subject" and "Message" labels. */
@@ -14,35 +25,65 @@ export interface MessageSheetLook {
   labelWeight: TextStyle['fontWeight'];
   /** The thin rule sits under the header, or under the subject section (when there is one). */
   rule: 'underHeader' | 'underSubject';
-  /** Everything scrolls with the drag; otherwise only the message text, in the remaining height. */
+  /**
+   * Everything scrolls with the drag, "Reply" at the end; otherwise only the message text scrolls,
+   * in the height left between the header and "Reply", which stays at the bottom of the sheet.
+   */
   scrollAll: boolean;
   /** The message text sits in a lightly tinted box. */
   tintedBody: boolean;
 }
 
-export interface MessageSheetProps {
-  look: MessageSheetLook;
+/** What the sheet shows of one message. */
+export interface MessageSheetContent {
   initial: string;
   senderName: string;
   age: string;
   /** The subject section's text; no section when null. */
   subject: string | null;
   body: string;
-  onClose: () => void;
-  onReply: () => void;
 }
 
-/** The content of the sheet one opened message is read in. */
-export function MessageSheet({
-  look,
-  initial,
-  senderName,
-  age,
-  subject,
-  body,
-  onClose,
-  onReply,
-}: MessageSheetProps) {
+/** Opens the sheet one message is read in; "Reply" closes it and then runs `onReply`. */
+export function showMessageSheet(
+  host: DialogHost,
+  look: MessageSheetLook,
+  content: MessageSheetContent,
+  onReply: () => void,
+): DialogHandle<void> {
+  const reply = (close: () => void) => (
+    <AppButton
+      label="Reply"
+      icon="reply"
+      onPress={() => {
+        close();
+        onReply();
+      }}
+    />
+  );
+  return showDraggableSheet<void>(
+    host,
+    (close) => (
+      <MessageSheetBody
+        look={look}
+        content={content}
+        onClose={() => close()}
+        reply={look.scrollAll ? reply(close) : null}
+      />
+    ),
+    { handle: look.handle, footer: look.scrollAll ? undefined : reply },
+  );
+}
+
+interface MessageSheetBodyProps {
+  look: MessageSheetLook;
+  content: MessageSheetContent;
+  onClose: () => void;
+  /** "Reply" at the end of the content, when it is not pinned under it. */
+  reply: ReactNode;
+}
+
+function MessageSheetBody({ look, content, onClose, reply }: MessageSheetBodyProps) {
   const label = (text: string) => (
     <AppText style={[styles.label, { fontWeight: look.labelWeight }]}>
       {text + look.labelEnd}
@@ -50,10 +91,10 @@ export function MessageSheet({
   );
   const header = (
     <View style={styles.header}>
-      <InitialAvatar letter={initial} size={50} />
+      <InitialAvatar letter={content.initial} size={50} />
       <View style={styles.headerTexts}>
-        <AppText style={styles.sender}>{senderName}</AppText>
-        <AppText style={styles.age}>{age}</AppText>
+        <AppText style={styles.sender}>{content.senderName}</AppText>
+        <AppText style={styles.age}>{content.age}</AppText>
       </View>
       {look.closeButton ? (
         <IconButton
@@ -66,23 +107,21 @@ export function MessageSheet({
       ) : null}
     </View>
   );
-  const subjectSection =
-    subject !== null ? (
+  const subject =
+    content.subject !== null ? (
       <View style={styles.section}>
         {label('Subject')}
-        <AppText style={styles.subject}>{subject}</AppText>
+        <AppText style={styles.subject}>{content.subject}</AppText>
         {look.rule === 'underSubject' ? <AppDivider style={styles.rule} /> : null}
       </View>
     ) : null;
-  const text = <AppText style={styles.body}>{body}</AppText>;
-  const bodyText = look.tintedBody ? <View style={styles.tintedBox}>{text}</View> : text;
-  const reply = <AppButton label="Reply" icon="reply" onPress={onReply} style={styles.reply} />;
-
+  const text = <AppText style={styles.body}>{content.body}</AppText>;
+  const body = look.tintedBody ? <View style={styles.tintedBox}>{text}</View> : text;
   const top = (
     <>
       {header}
       {look.rule === 'underHeader' ? <AppDivider style={styles.rule} /> : null}
-      {subjectSection}
+      {subject}
       {label('Message')}
     </>
   );
@@ -91,19 +130,18 @@ export function MessageSheet({
     return (
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="message-sheet">
         {top}
-        {bodyText}
-        {reply}
+        {body}
+        <View style={styles.endReply}>{reply}</View>
       </BottomSheetScrollView>
     );
   }
   return (
-    <BottomSheetView style={styles.fill}>
-      <View style={[styles.content, styles.fill]} testID="message-sheet">
-        {top}
-        <BottomSheetScrollView style={styles.fill}>{bodyText}</BottomSheetScrollView>
-        {reply}
-      </View>
-    </BottomSheetView>
+    <View style={[styles.content, styles.fill]} testID="message-sheet">
+      {top}
+      <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.underPinnedReply}>
+        {body}
+      </BottomSheetScrollView>
+    </View>
   );
 }
 
@@ -124,5 +162,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: withAlpha(Palette.brandOrange, 0.05),
   },
-  reply: { marginTop: 12, alignSelf: 'stretch' },
+  endReply: { marginTop: 16 },
+  // The last lines stay readable above the pinned "Reply".
+  underPinnedReply: { paddingBottom: 96 },
 });

@@ -5,5 +5,5 @@ export {
   type MessageCardProps,
   type MessageCardStyle,
 } from './MessageCard';
-export { MessageSheet, type MessageSheetLook, type MessageSheetProps } from './MessageSheet';
+export { showMessageSheet, type MessageSheetContent, type MessageSheetLook } from './MessageSheet';
 export { formatMessageTime, senderInitial } from './messageTexts';

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   MessageBarColors,
-  showDraggableSheet,
   useScreenHost,
   useStillShown,
   type DialogHandle,
@@ -16,9 +15,9 @@ import { Palette } from '../../theme';
 import {
   InboxPage,
   MessageCard,
-  MessageSheet,
   formatMessageTime,
   senderInitial,
+  showMessageSheet,
   type MessageCardLook,
   type MessageSheetLook,
 } from '../messages';
@@ -52,6 +51,7 @@ const cardLook: MessageCardLook = {
 };
 
 const sheetLook: MessageSheetLook = {
+  handle: true,
   closeButton: false,
   labelEnd: '',
   labelWeight: '500',
@@ -120,24 +120,17 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
   }
 
   function _showMessageDetail(message: Message) {
-    openSheet.current = showDraggableSheet<void>(
+    openSheet.current = showMessageSheet(
       host,
-      (close) => (
-        <MessageSheet
-          look={sheetLook}
-          initial={senderInitial(message.sender_name, NO_SENDER_INITIAL)}
-          senderName={message.sender_name ?? NO_SENDER_NAME}
-          age={_formatTime(message.created_at)}
-          subject={shownSubject(message)}
-          body={message.message}
-          onClose={() => close()}
-          onReply={() => {
-            close();
-            _showComingSoon('Reply - Coming soon');
-          }}
-        />
-      ),
-      { handle: true },
+      sheetLook,
+      {
+        initial: senderInitial(message.sender_name, NO_SENDER_INITIAL),
+        senderName: message.sender_name ?? NO_SENDER_NAME,
+        age: _formatTime(message.created_at),
+        subject: shownSubject(message),
+        body: message.message,
+      },
+      () => _showComingSoon('Reply - Coming soon'),
     );
   }
 

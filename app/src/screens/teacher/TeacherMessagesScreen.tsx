@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  showDraggableSheet,
-  useScreenHost,
-  useStillShown,
-  type DialogHandle,
-} from '../../components';
+import { useScreenHost, useStillShown, type DialogHandle } from '../../components';
 import { errorText } from '../../errors';
 import type { Message, Teacher } from '../../models';
 import { platform } from '../../platform';
@@ -15,9 +10,9 @@ import { Palette, withAlpha } from '../../theme';
 import {
   InboxPage,
   MessageCard,
-  MessageSheet,
   formatMessageTime,
   senderInitial,
+  showMessageSheet,
   type MessageCardLook,
   type MessageSheetLook,
 } from '../messages';
@@ -51,6 +46,7 @@ const cardLook: MessageCardLook = {
 };
 
 const sheetLook: MessageSheetLook = {
+  handle: false,
   closeButton: true,
   labelEnd: ':',
   labelWeight: '700',
@@ -117,21 +113,18 @@ export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
   }
 
   function _showMessageDetail(message: Message) {
-    openSheet.current = showDraggableSheet<void>(host, (close) => (
-      <MessageSheet
-        look={sheetLook}
-        initial={senderInitial(message.sender_name, NO_SENDER_INITIAL)}
-        senderName={message.sender_name ?? NO_SENDER_NAME}
-        age={_formatTime(message.created_at)}
-        subject={shownSubject(message)}
-        body={message.message}
-        onClose={() => close()}
-        onReply={() => {
-          close();
-          _showMessage('Reply feature coming soon');
-        }}
-      />
-    ));
+    openSheet.current = showMessageSheet(
+      host,
+      sheetLook,
+      {
+        initial: senderInitial(message.sender_name, NO_SENDER_INITIAL),
+        senderName: message.sender_name ?? NO_SENDER_NAME,
+        age: _formatTime(message.created_at),
+        subject: shownSubject(message),
+        body: message.message,
+      },
+      () => _showMessage('Reply feature coming soon'),
+    );
   }
 
   function _buildMessageCard(message: Message) {

@@ -18,14 +18,14 @@ const teacherNamed = (teacher_name: string) =>
     teacher_name,
     school_name: 'Green Valley School',
   });
-const parentWith = (fields: Record<string, string>) =>
+const parentWith = (fields: { name?: string; email?: string; relation?: string }) =>
   Parent.fromJson({
     id: 3,
     school_id: 1,
     parent_id: 'P3',
     name: 'Meera',
     phone_number: '9876543210',
-    ...fields,
+    ...(fields as Record<string, string>),
   });
 
 const showTeacher = (teacher = teacherNamed('Ravi')) =>
