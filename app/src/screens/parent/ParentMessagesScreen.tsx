@@ -120,6 +120,8 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
   }
 
   function _showMessageDetail(message: Message) {
+    // A second quick tap replaces the sheet rather than stacking another one.
+    openSheet.current?.close();
     openSheet.current = showMessageSheet(
       host,
       sheetLook,

@@ -8,6 +8,7 @@ import {
   MessageBarColors,
   initialOf,
   useScreenHost,
+  useStillShown,
 } from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -27,6 +28,7 @@ const softWhite = withAlpha(Palette.white, 0.7);
 export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings']) {
   const host = useScreenHost();
   const nav = useAppNavigation();
+  const stillShown = useStillShown();
 
   function _showComingSoon(text: string) {
     host.showMessageBar({ message: text, color: MessageBarColors.info, duration: 4000 });
@@ -42,7 +44,9 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
     void confirmLogout(host, {
       // Empties the whole encrypted store, the stored session included.
       signOut: () => ApiService.logout(),
-      signedOut: () => nav.replaceAllWithLogin(),
+      signedOut: () => {
+        if (stillShown()) nav.replaceAllWithLogin();
+      },
     });
   }
 

@@ -7,7 +7,10 @@ import { Palette } from '../../theme';
 export interface LogoutSteps {
   /** Ends the session on the device; a rejection stops the sign-out. */
   signOut: () => Promise<void>;
-  /** Runs once the session has ended while the dialog was still shown. */
+  /**
+   * Runs once the session has ended, also when the dialog was closed meanwhile: the screens of a
+   * session that is gone must not stay.
+   */
   signedOut: () => void;
 }
 
@@ -31,8 +34,6 @@ function LogoutQuestion({ steps, close }: { steps: LogoutSteps; close: () => voi
       if (stillShown()) setBusy(false);
       return;
     }
-    // Closed meanwhile (a tap outside, the back action): the screens stay as they are.
-    if (!stillShown()) return;
     close();
     steps.signedOut();
   }

@@ -113,6 +113,8 @@ export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
   }
 
   function _showMessageDetail(message: Message) {
+    // A second quick tap replaces the sheet rather than stacking another one.
+    openSheet.current?.close();
     openSheet.current = showMessageSheet(
       host,
       sheetLook,

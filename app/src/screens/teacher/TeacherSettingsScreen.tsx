@@ -7,6 +7,7 @@ import {
   InitialAvatar,
   initialOf,
   useScreenHost,
+  useStillShown,
 } from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -25,6 +26,7 @@ import {
 export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings']) {
   const host = useScreenHost();
   const nav = useAppNavigation();
+  const stillShown = useStillShown();
 
   function _showComingSoon() {
     host.showMessageBar({ message: 'This feature is coming soon!' });
@@ -42,7 +44,9 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         await SessionManager.clearSession();
         await ApiService.logout();
       },
-      signedOut: () => nav.replaceAllWithLogin(),
+      signedOut: () => {
+        if (stillShown()) nav.replaceAllWithLogin();
+      },
     });
   }
 

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { MessageBarColors } from '../../../components';
 import { Parent, Teacher } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
+import { ApiService } from '../../../services/ApiService';
 import { SessionManager } from '../../../services/SessionManager';
 import { renderInStack } from '../../../testing/renderScreen';
 import { backgroundOf, iconsIn, textsIn } from '../../../testing/screenQueries';
@@ -34,6 +35,7 @@ const showParent = (parent = parentWith({ relation: 'mother' })) =>
   renderInStack('ParentSettings', ParentSettingsScreen, { parent });
 
 const store = () => fakePlatform().secureStore;
+afterEach(() => jest.restoreAllMocks());
 
 const roles = [
   {
@@ -233,6 +235,22 @@ describe.each(roles)('$role settings', (role) => {
     expect(store().changes).toEqual(role.signOutChanges);
     expect(store().values.size).toBe(0);
     expect(fakePlatform().http.requests).toEqual([]);
+  });
+
+  test('a sign-out that ends after the question was closed still leaves the login screen alone', async () => {
+    await role.signIn();
+    let finish = () => {};
+    jest
+      .spyOn(ApiService, 'logout')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { stack } = role.show();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    fireEvent.press(screen.getByLabelText('Confirm Logout'));
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+    expect(stack()).toEqual(['Splash', role.route]);
+    await act(async () => finish());
+    expect(stack()).toEqual(['Login']);
   });
 
   test('a store that cannot be emptied keeps the question open, silently, for another try', async () => {
