@@ -78,7 +78,10 @@ export function CollapsingHeaderScrollView({
               >
                 {title}
               </Text>
-            ) : null}
+            ) : (
+              // Keeps the actions at the right end of a bar without a title.
+              <View style={styles.fill} />
+            )}
             <View style={[styles.side, styles.end]}>{actions}</View>
           </View>
           <Animated.View style={[styles.expanded, { opacity: expandedOpacity }]}>
@@ -92,6 +95,7 @@ export function CollapsingHeaderScrollView({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  fill: { flex: 1 },
   content: { flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LinearGradient } from 'expo-linear-gradient';
 
 import { Palette, brandGradient, type Gradient } from '../theme';
-import { GradientBackground } from './GradientBackground';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -52,7 +52,14 @@ export function GradientAppBar({
 }: GradientAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <GradientBackground gradient={gradient} style={[styles.bar, { paddingTop: insets.top }]}>
+    // Sized by its content: a page background's flex would collapse the bar on the web, where
+    // flex 0 means a basis of 0.
+    <LinearGradient
+      colors={gradient.colors}
+      start={gradient.start}
+      end={gradient.end}
+      style={{ paddingTop: insets.top }}
+    >
       <View style={styles.row}>
         <Text
           variant="titleLarge"
@@ -65,14 +72,11 @@ export function GradientAppBar({
         <View style={styles.side}>{onBack ? <AppBarBack onPress={onBack} /> : null}</View>
         <View style={styles.side}>{actions}</View>
       </View>
-    </GradientBackground>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  // As tall as its content over the page's full-height background. On the web `flex: 0` would
-  // mean a zero basis, so the bar would collapse under the page below it.
-  bar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   row: {
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',

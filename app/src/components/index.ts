@@ -4,6 +4,13 @@ export { AppDivider } from './AppDivider';
 export { AppFab, type AppFabProps } from './AppFab';
 export { AppText, type AppTextProps } from './AppText';
 export { AppTextInput, type AppTextInputProps } from './AppTextInput';
+export {
+  BottomTabHost,
+  useTabBarHeight,
+  useTabBarRoom,
+  type BottomTab,
+  type BottomTabHostProps,
+} from './BottomTabHost';
 export { CenteredProgress } from './CenteredProgress';
 export {
   CollapsingHeaderScrollView,
@@ -29,8 +36,11 @@ export {
   type MessageBarHost,
   type MessageBarOptions,
 } from './MessageBar';
+export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';
 export { ScreenHostProvider, useScreenHost, type ScreenHost } from './ScreenHost';
 export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
 export { FilterChips, type FilterChipOption, type FilterChipsProps } from './FilterChips';
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
+export { AppDropdown, type AppDropdownProps } from './AppDropdown';
+export { calendarDateText } from './calendarDateText';

@@ -1,58 +1,53 @@
+/** Renders screens for tests inside the app's providers, alone or on top of a screen stack. */
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { render } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
 
 import { AppProviders } from '../AppProviders';
 import {
   storeRecords,
   type RecordRoute,
-  type RouteName,
   type RouteRecords,
   type StackParamList,
 } from '../navigation/routes';
 import { withRecords } from '../navigation/withRecords';
 
-/** Renders a page (such as a dashboard tab page) inside the app's providers. */
-export function renderPage(page: ReactElement) {
-  return render(<AppProviders>{page}</AppProviders>);
+/** Text of the screen under the opened one, to see that the back action returns to it. */
+export const SCREEN_BELOW = 'Screen below';
+
+/** A screen or tab page that needs no navigator, with its dialogs and message bars. */
+export function renderInApp(ui: ReactElement) {
+  return render(ui, { wrapper: AppProviders });
 }
 
-const Stack = createNativeStackNavigator<StackParamList>();
-
 /**
- * Renders a screen opened on top of another one, in a stack that also holds the login route.
- * The screens around it are stand-ins, so only the screen under test does real work. Gives the
- * route names of the stack as it stands, and whether the back action could leave the top one.
+ * A screen opened with its records on top of another screen, as the app opens it; the login
+ * route is there too, for signing out. Gives the names of the routes on the stack, bottom first.
  */
-export function renderInStack<R extends RecordRoute>(
+export function renderOpenedScreen<R extends RecordRoute>(
   route: R,
   Screen: ComponentType<RouteRecords[R]>,
   records: RouteRecords[R],
-) {
+): () => string[] {
+  const Stack = createNativeStackNavigator<StackParamList>();
   const ref = createNavigationContainerRef<StackParamList>();
-  const Opened = withRecords(route, Screen);
-  const below: RouteName = 'Splash';
+  const Opened = withRecords(route, Screen) as ComponentType<object>;
+  const initialState = {
+    index: 1,
+    routes: [{ name: 'Splash' }, { name: route, params: storeRecords(records) }],
+  };
   render(
     <AppProviders>
-      <NavigationContainer
-        ref={ref}
-        initialState={{
-          index: 1,
-          routes: [{ name: below }, { name: route, params: storeRecords(records) }],
-        }}
-      >
+      <NavigationContainer ref={ref} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={below}>{() => <Text>Screen below</Text>}</Stack.Screen>
-          <Stack.Screen name="Login">{() => <Text>Login stand-in</Text>}</Stack.Screen>
-          <Stack.Screen name={route} component={Opened as ComponentType} />
+          <Stack.Screen name="Splash">{() => <Text>{SCREEN_BELOW}</Text>}</Stack.Screen>
+          <Stack.Screen name="Login">{() => <Text>Login</Text>}</Stack.Screen>
+          <Stack.Screen name={route} component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>,
   );
-  return {
-    stack: () => ref.getRootState()?.routes.map((entry) => entry.name),
-    canGoBack: () => ref.canGoBack(),
-  };
+  return () => ref.getRootState()?.routes.map((shown) => shown.name) ?? [];
 }

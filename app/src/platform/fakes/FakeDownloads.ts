@@ -1,10 +1,15 @@
 import type { DownloadProgress, Downloads, DownloadTask } from '../types';
 import type { FakeFiles } from './FakeFiles';
 
-/** One started download, driven by the test. */
+/**
+ * One started download, driven by the test. The destination file exists from the first piece on
+ * (as a partly written file would). A cancelled download keeps quiet, unless `honoursCancel` is
+ * turned off to stand for a transfer whose last events race the cancel.
+ */
 export class FakeDownload implements DownloadTask {
   readonly done: Promise<string>;
   cancelled = false;
+  honoursCancel = true;
   private settle!: { resolve: (path: string) => void; reject: (error: Error) => void };
 
   constructor(
@@ -16,20 +21,27 @@ export class FakeDownload implements DownloadTask {
     this.done = new Promise((resolve, reject) => (this.settle = { resolve, reject }));
   }
 
-  /** Reports progress, unless the download was cancelled. */
+  private get quiet(): boolean {
+    return this.cancelled && this.honoursCancel;
+  }
+
+  /** Reports a piece written to the destination. */
   progress(received: number, total: number | null): void {
-    if (!this.cancelled) this.onProgress({ received, total });
+    if (this.quiet) return;
+    this.files.paths.add(this.destination);
+    this.onProgress({ received, total });
   }
 
   /** Completes the download: the destination file exists afterwards. */
   finish(): void {
-    if (this.cancelled) return;
+    if (this.quiet) return;
     this.files.paths.add(this.destination);
     this.settle.resolve(this.destination);
   }
 
+  /** Ends the download with an error; whatever was written stays, as on a device. */
   fail(error: Error): void {
-    if (!this.cancelled) this.settle.reject(error);
+    if (!this.quiet) this.settle.reject(error);
   }
 
   cancel(): void {

@@ -52,6 +52,13 @@ async function start(updater: UpdateChecker) {
   await advance(0);
 }
 
+/** A text each opened screen shows, to tell which one start-up opened. */
+const shownBy: Record<string, string> = {
+  LoginScreen: 'LoginScreen',
+  TeacherDashboardScreen: 'Welcome Back,',
+  ParentDashboardScreen: 'ParentDashboardScreen',
+};
+
 const splashGone = () => expect(screen.queryByText('Teacher Portal')).toBeNull();
 
 describe('where start-up leads', () => {
@@ -112,7 +119,7 @@ describe('where start-up leads', () => {
   ])('with $session it opens $opens in place of the splash', async ({ arrange, opens }) => {
     await arrange();
     await start(fakeUpdater().updater);
-    expect(screen.getByText(opens)).toBeOnTheScreen();
+    expect(screen.getByText(shownBy[opens])).toBeOnTheScreen();
     splashGone();
   });
 });
@@ -152,7 +159,7 @@ describe('the update offer', () => {
     const { updater, calls } = fakeUpdater(answers);
     await start(updater);
     expect(calls).toEqual(asked);
-    expect(screen.getByText('TeacherDashboardScreen')).toBeOnTheScreen();
+    expect(screen.getByText(shownBy.TeacherDashboardScreen)).toBeOnTheScreen();
   });
 
   test('an accepted update runs and the splash stays, with no dashboard in this run', async () => {
@@ -167,6 +174,6 @@ describe('the update offer', () => {
       'processUpdate',
     ]);
     expect(screen.getByText('Teacher Portal')).toBeOnTheScreen();
-    expect(screen.queryByText('TeacherDashboardScreen')).toBeNull();
+    expect(screen.queryByText(shownBy.TeacherDashboardScreen)).toBeNull();
   });
 });

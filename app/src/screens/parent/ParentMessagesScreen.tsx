@@ -4,6 +4,7 @@ import {
   MessageBarColors,
   useScreenHost,
   useStillShown,
+  useTabBarRoom,
   type DialogHandle,
 } from '../../components';
 import { errorText } from '../../errors';
@@ -69,6 +70,8 @@ function shownSubject(message: Message): string | null {
 /** The parent's inbox: the "Messages" page of the parent dashboard. */
 export function ParentMessagesScreen({ parent }: { parent: Parent }) {
   const host = useScreenHost();
+  // Message bars keep the dashboard's bottom navigation bar uncovered.
+  const tabBarRoom = useTabBarRoom();
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
   const [unreadCount, setUnreadCount] = useState(0);
@@ -116,7 +119,12 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
   }
 
   function _showComingSoon(text: string) {
-    host.showMessageBar({ message: text, color: MessageBarColors.info, duration: 4000 });
+    host.showMessageBar({
+      message: text,
+      color: MessageBarColors.info,
+      duration: 4000,
+      bottomOffset: tabBarRoom,
+    });
   }
 
   function _showMessageDetail(message: Message) {

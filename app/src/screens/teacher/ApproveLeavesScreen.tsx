@@ -1,6 +1,343 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
-import type { Teacher } from '../../models';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Icon } from 'react-native-paper';
 
-export function ApproveLeavesScreen(_props: { teacher: Teacher }) {
-  return <ScreenPlaceholder name="ApproveLeavesScreen" />;
+import {
+  AppButton,
+  AppCard,
+  AppDivider,
+  AppText,
+  AppTextInput,
+  FilterChips,
+  GradientAppBar,
+  GradientBackground,
+  InitialAvatar,
+  ListBody,
+  MessageBarColors,
+  calendarDateText,
+  initialOf,
+  useScreenHost,
+  useStillShown,
+  type FilterChipOption,
+} from '../../components';
+import { errorText } from '../../errors';
+import type { Leave, Teacher } from '../../models';
+import { textForm } from '../../models/readingRules';
+import { logLine } from '../../platform/log';
+import { ApiService, type ReplyMap } from '../../services/ApiService';
+import { Palette, withAlpha } from '../../theme';
+
+type LeaveFilter = 'pending' | 'approved' | 'rejected';
+
+const FILTERS: readonly FilterChipOption<LeaveFilter>[] = [
+  { label: 'Pending', value: 'pending' },
+  { label: 'Approved', value: 'approved' },
+  { label: 'Rejected', value: 'rejected' },
+];
+
+const BADGES: Record<string, { text: string; color: string }> = {
+  approved: { text: 'Approved', color: Palette.green },
+  rejected: { text: 'Rejected', color: Palette.red },
+};
+const PENDING_BADGE = { text: 'Pending', color: Palette.amber };
+
+const SHOWN_DATE = 'dd MMM yyyy';
+
+const studentNameOf = (leave: Leave) => leave.student_name ?? 'Student';
+
+/** The reply's "message" as text, or the fallback when it has none. */
+function replyMessage(reply: ReplyMap, fallback: string): string {
+  const message = reply.message;
+  return message === undefined || message === null ? fallback : textForm(message);
 }
+
+/** The leave applications waiting for a decision, with approve and reject for each. */
+export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
+  const host = useScreenHost();
+  const stillShown = useStillShown();
+  const [loading, setLoading] = useState(true);
+  const [selectedFilter, setSelectedFilter] = useState<LeaveFilter>('pending');
+  const [leaves, setLeaves] = useState<Leave[]>([]);
+
+  const _loadLeaves = useCallback(async () => {
+    setLoading(true);
+    try {
+      const loaded = await ApiService.getPendingLeaves();
+      if (stillShown()) setLeaves(loaded);
+    } catch (error) {
+      logLine('Error loading leaves: ' + errorText(error));
+    } finally {
+      if (stillShown()) setLoading(false);
+    }
+  }, [stillShown]);
+
+  useEffect(() => {
+    void _loadLeaves();
+  }, [_loadLeaves]);
+
+  function _showSuccess(message: string) {
+    host.showMessageBar({ message, icon: 'check-circle', color: MessageBarColors.success });
+  }
+
+  function _showError(message: string) {
+    host.showMessageBar({ message, icon: 'alert-circle-outline', color: MessageBarColors.error });
+  }
+
+  function _showConfirmDialog(title: string, question: string): Promise<boolean | undefined> {
+    return host.show<boolean>((close) => (
+      <>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <AppText variant="bodyLarge">{question}</AppText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => close(false)}
+            textColor={Palette.grey}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+          >
+            Cancel
+          </Button>
+          <AppButton label="Confirm" onPress={() => close(true)} />
+        </Dialog.Actions>
+      </>
+    ));
+  }
+
+  function _showRejectDialog(): Promise<string | undefined> {
+    // A new dialog component each time, so the field starts empty.
+    return host.show<string>((close) => <RejectReasonDialog close={close} />);
+  }
+
+  function _showLoadingDialog() {
+    return host.open(
+      () => (
+        <Dialog.Content style={styles.loadingDialog}>
+          <ActivityIndicator
+            color={Palette.brandOrange}
+            size="large"
+            accessibilityLabel="Sending decision"
+          />
+        </Dialog.Content>
+      ),
+      { dismissable: false, dismissableBackButton: false },
+    );
+  }
+
+  /** Sends a decision under the progress dialog and reports its outcome. */
+  async function _sendDecision(
+    send: () => Promise<ReplyMap>,
+    successText: string,
+    failureText: string,
+  ) {
+    const progress = _showLoadingDialog();
+    try {
+      const reply = await send();
+      progress.close();
+      if (!stillShown()) return;
+      if (reply.success === true) {
+        _showSuccess(successText);
+        void _loadLeaves();
+      } else {
+        _showError(replyMessage(reply, failureText));
+      }
+    } catch (error) {
+      progress.close();
+      if (stillShown()) _showError('Error: ' + errorText(error));
+    }
+  }
+
+  async function _approveLeave(leave: Leave) {
+    const answer = await _showConfirmDialog(
+      'Approve Leave',
+      `Approve leave application for ${studentNameOf(leave)}?`,
+    );
+    if (answer !== true || !stillShown()) return;
+    await _sendDecision(
+      () => ApiService.approveLeave(leave.id, teacher.id),
+      'Leave approved successfully',
+      'Failed to approve leave',
+    );
+  }
+
+  async function _rejectLeave(leave: Leave) {
+    const reason = await _showRejectDialog();
+    if (reason === undefined || reason.length === 0 || !stillShown()) return;
+    await _sendDecision(
+      () => ApiService.rejectLeave(leave.id, teacher.id, reason),
+      'Leave rejected',
+      'Failed to reject leave',
+    );
+  }
+
+  // Drawing
+
+  function _buildStatusChip(status: string) {
+    const badge = BADGES[status.toLowerCase()] ?? PENDING_BADGE;
+    return (
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: withAlpha(badge.color, 0.1), borderColor: badge.color },
+        ]}
+        accessible
+        accessibilityLabel={`Status: ${badge.text}`}
+      >
+        <AppText variant="labelMedium" style={[styles.badgeText, { color: badge.color }]}>
+          {badge.text}
+        </AppText>
+      </View>
+    );
+  }
+
+  function _buildInfoRow(icon: string, label: string, value: string) {
+    return (
+      <View style={styles.infoRow}>
+        <Icon source={icon} size={18} color={Palette.brandOrange} />
+        <AppText style={styles.infoLabel}>{label + ': '}</AppText>
+        <AppText style={styles.infoValue}>{value}</AppText>
+      </View>
+    );
+  }
+
+  function _buildLeaveCard(leave: Leave) {
+    const duration =
+      `${calendarDateText(leave.start_date, SHOWN_DATE)} → ` +
+      `${calendarDateText(leave.end_date, SHOWN_DATE)} (${leave.total_days} days)`;
+    return (
+      <AppCard style={styles.card}>
+        <View style={styles.header}>
+          <InitialAvatar
+            letter={initialOf(leave.student_name, 'S') || 'S'}
+            backgroundColor={Palette.cream}
+            color={Palette.brandOrange}
+          />
+          <View style={styles.headerText}>
+            <AppText variant="titleMedium" style={styles.studentName}>
+              {studentNameOf(leave)}
+            </AppText>
+            <AppText>{classLineOf(leave)}</AppText>
+          </View>
+          {_buildStatusChip(leave.status)}
+        </View>
+        <AppDivider style={styles.divider} />
+        {_buildInfoRow('calendar-text', 'Leave Type', leave.leaveTypeDisplay)}
+        {_buildInfoRow('calendar', 'Duration', duration)}
+        {_buildInfoRow('account', 'Applied By', leave.applied_by_name ?? leave.applied_by)}
+        <View style={styles.reasonBox}>
+          <View style={styles.reasonHeading}>
+            <Icon source="message-text" size={16} color={Palette.brandOrange} />
+            <AppText style={styles.reasonTitle}>Reason:</AppText>
+          </View>
+          <AppText style={styles.reasonText}>{leave.reason}</AppText>
+        </View>
+        {leave.status === 'pending' ? (
+          <View style={styles.buttons}>
+            <AppButton
+              label="Reject"
+              mode="outlined"
+              color={Palette.red}
+              icon="close"
+              onPress={() => void _rejectLeave(leave)}
+              style={styles.button}
+            />
+            <AppButton
+              label="Approve"
+              color={Palette.green}
+              icon="check"
+              onPress={() => void _approveLeave(leave)}
+              style={styles.button}
+            />
+          </View>
+        ) : null}
+      </AppCard>
+    );
+  }
+
+  const shownLeaves = leaves.filter((leave) => leave.status.toLowerCase() === selectedFilter);
+
+  return (
+    <GradientBackground>
+      <GradientAppBar title="Leave Applications" />
+      <View>
+        <FilterChips options={FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
+      </View>
+      <View style={styles.body}>
+        <ListBody
+          loading={loading}
+          items={shownLeaves}
+          renderItem={_buildLeaveCard}
+          keyExtractor={(leave) => String(leave.id)}
+          empty={{ icon: 'check-circle-outline', text: 'No pending leave applications' }}
+          onRefresh={_loadLeaves}
+          contentContainerStyle={styles.list}
+        />
+      </View>
+    </GradientBackground>
+  );
+}
+
+/**
+ * The class and roll number line under the student's name. A leave without a roll number shows
+ * the class alone rather than an empty "Roll: ".
+ */
+function classLineOf(leave: Leave): string {
+  const roll = leave.roll_number;
+  return roll === null || roll === ''
+    ? leave.fullClassName
+    : `${leave.fullClassName} • Roll: ${roll}`;
+}
+
+/** The reason field and actions of the reject dialog; mounted anew, and so empty, each time. */
+function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
+  const [reason, setReason] = useState('');
+  return (
+    <>
+      <Dialog.Title>Reject Leave</Dialog.Title>
+      <Dialog.Content>
+        <AppTextInput
+          label="Reason for rejection"
+          placeholder="Enter reason..."
+          value={reason}
+          onChangeText={setReason}
+          multiline
+          numberOfLines={3}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={() => close()}
+          textColor={Palette.grey}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+        >
+          Cancel
+        </Button>
+        <AppButton label="Reject" color={Palette.red} onPress={() => close(reason)} />
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  list: { paddingBottom: 16 },
+  card: { padding: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1 },
+  studentName: { fontWeight: '700', color: Palette.textDark },
+  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontWeight: '700' },
+  divider: { marginVertical: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
+  infoLabel: { color: Palette.grey },
+  infoValue: { flex: 1, color: Palette.textDark, fontWeight: '500' },
+  reasonBox: { backgroundColor: Palette.cream, borderRadius: 12, padding: 12, marginTop: 4 },
+  reasonHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  reasonTitle: { fontWeight: '700', color: Palette.textDark },
+  reasonText: { color: Palette.textDark },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  button: { flex: 1 },
+  loadingDialog: { alignItems: 'center', paddingVertical: 24 },
+});

@@ -1,6 +1,156 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
-import type { Teacher } from '../../models';
+import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Icon, Searchbar, Text } from 'react-native-paper';
 
-export function TeacherClassesScreen(_props: { teacher: Teacher }) {
-  return <ScreenPlaceholder name="TeacherClassesScreen" />;
+import {
+  AppCard,
+  GradientAppBar,
+  GradientBackground,
+  ListBody,
+  useScreenHost,
+  useStillShown,
+  useTabBarRoom,
+} from '../../components';
+import { errorText } from '../../errors';
+import type { ClassModel, SchoolTiming, Teacher } from '../../models';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { logLine } from '../../platform/log';
+import { ApiService } from '../../services/ApiService';
+import { Palette, brandGradient } from '../../theme';
+
+/** What one successful load gives: the classes, and the school's timings to mark them with. */
+interface ClassesData {
+  classes: ClassModel[];
+  timings: SchoolTiming[];
 }
+
+const className = (classModel: ClassModel) => `${classModel.class_name}-${classModel.section}`;
+
+/**
+ * The classes whose "name-section" holds the search text as one piece, ignoring case; the text
+ * is taken as typed, blanks included.
+ */
+export function _filteredClasses(classes: readonly ClassModel[], search: string): ClassModel[] {
+  if (search === '') return [...classes];
+  const wanted = search.toLowerCase();
+  return classes.filter((classModel) => className(classModel).toLowerCase().includes(wanted));
+}
+
+/** The teacher's classes, narrowed by a search; a tap opens attendance marking for the class. */
+export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
+  const nav = useAppNavigation();
+  const host = useScreenHost();
+  const stillShown = useStillShown();
+  const tabBarRoom = useTabBarRoom();
+  const [data, setData] = useState<ClassesData>({ classes: [], timings: [] });
+  const [loading, setLoading] = useState(true);
+  const [search, setSearch] = useState('');
+
+  async function _loadClasses(): Promise<void> {
+    setLoading(true);
+    // Attendance marking needs the school's timings; they come with the classes, so that a
+    // class opened from here can always be marked.
+    const timingsLoad = ApiService.getSchoolTimings(teacher.school_id);
+    try {
+      const classes = await ApiService.getTeacherClasses(teacher.id);
+      const timings = await timingsLoad;
+      if (!stillShown()) return;
+      setData({ classes, timings });
+      setLoading(false);
+    } catch (error) {
+      logLine('Error loading classes: ' + errorText(error));
+      if (!stillShown()) return;
+      setLoading(false);
+      _showError('Failed to load classes');
+    }
+  }
+
+  const onOpen = useEffectEvent(() => void _loadClasses());
+  useEffect(() => onOpen(), []);
+
+  function _showError(message: string): void {
+    host.showMessageBar({ message, color: Palette.red, bottomOffset: tabBarRoom });
+  }
+
+  function _buildClassCard(classModel: ClassModel): ReactElement {
+    const name = className(classModel);
+    return (
+      <AppCard
+        margin={{ vertical: 6 }}
+        style={styles.card}
+        onPress={() => nav.open('Attendance', { teacher, classModel, timings: data.timings })}
+        accessibilityLabel={`Class ${name}`}
+      >
+        <View style={styles.row}>
+          <LinearGradient {...brandGradient} style={styles.badge}>
+            <Icon source="google-classroom" size={28} color={Palette.white} />
+          </LinearGradient>
+          <View style={styles.text}>
+            <Text style={styles.title}>{name}</Text>
+            <View style={styles.line}>
+              <Icon source="account-group" size={14} color={Palette.grey} />
+              <Text style={styles.grey}>{`${classModel.student_count} students`}</Text>
+            </View>
+            <View style={styles.line}>
+              <Icon source="school" size={14} color={Palette.grey} />
+              <Text style={styles.grey}>{teacher.school_name}</Text>
+            </View>
+          </View>
+          <Icon source="chevron-right" size={24} color={Palette.brandOrange} />
+        </View>
+      </AppCard>
+    );
+  }
+
+  return (
+    <GradientBackground>
+      <GradientAppBar title="My Classes" />
+      <View style={styles.search}>
+        <Searchbar
+          placeholder="Search classes..."
+          value={search}
+          onChangeText={setSearch}
+          icon="magnify"
+          iconColor={Palette.brandOrange}
+          style={styles.searchField}
+          accessibilityLabel="Search classes"
+          accessibilityRole="search"
+          clearAccessibilityLabel="Clear search"
+        />
+      </View>
+      <ListBody
+        loading={loading}
+        items={_filteredClasses(data.classes, search)}
+        keyExtractor={(classModel, index) => `${classModel.id}-${index}`}
+        renderItem={_buildClassCard}
+        empty={{
+          icon: 'google-classroom',
+          text: search === '' ? 'No classes assigned' : 'No classes found',
+          iconColor: Palette.grey,
+        }}
+        onRefresh={_loadClasses}
+        contentContainerStyle={styles.list}
+      />
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { padding: 16, paddingBottom: 8 },
+  searchField: { backgroundColor: Palette.white, borderRadius: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 4 },
+  title: { color: Palette.textDark, fontSize: 18, fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  grey: { color: Palette.grey, fontSize: 13 },
+});

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useScreenHost, useStillShown, type DialogHandle } from '../../components';
+import { useScreenHost, useStillShown, useTabBarRoom, type DialogHandle } from '../../components';
 import { errorText } from '../../errors';
 import type { Message, Teacher } from '../../models';
 import { platform } from '../../platform';
@@ -63,6 +63,8 @@ function shownSubject(message: Message): string | null {
 /** The teacher's inbox: the "Messages" page of the teacher dashboard. */
 export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
   const host = useScreenHost();
+  // Message bars keep the dashboard's bottom navigation bar uncovered.
+  const tabBarRoom = useTabBarRoom();
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
   const [unreadCount, setUnreadCount] = useState(0);
@@ -109,7 +111,7 @@ export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
   }
 
   function _showMessage(text: string) {
-    host.showMessageBar({ message: text });
+    host.showMessageBar({ message: text, bottomOffset: tabBarRoom });
   }
 
   function _showMessageDetail(message: Message) {

@@ -6,7 +6,7 @@ import { Parent, Teacher } from '../../../models';
 import { installPlatform } from '../../../platform';
 import { systemClock } from '../../../platform/clock';
 import { ApiService } from '../../../services/ApiService';
-import { renderPage } from '../../../testing/renderScreen';
+import { renderInApp } from '../../../testing/renderScreen';
 import { backgroundOf, textsIn } from '../../../testing/screenQueries';
 import { startScriptedServer, type ReceivedRequest } from '../../../testing/scriptedServer';
 import { ParentMessagesScreen } from '../../parent/ParentMessagesScreen';
@@ -60,7 +60,7 @@ const blankSubject = {
 const roles = [
   {
     role: 'teacher',
-    show: () => renderPage(<TeacherMessagesScreen teacher={teacher} />),
+    show: () => renderInApp(<TeacherMessagesScreen teacher={teacher} />),
     query: 'user_id=7&user_type=teacher',
     pill: ' new',
     anonymousCard: ['P', 'Parent', '2h ago', 'Please sign the form'],
@@ -73,7 +73,7 @@ const roles = [
   },
   {
     role: 'parent',
-    show: () => renderPage(<ParentMessagesScreen parent={parent} />),
+    show: () => renderInApp(<ParentMessagesScreen parent={parent} />),
     query: 'user_id=3&user_type=parent',
     pill: ' unread',
     anonymousCard: ['U', 'Unknown', '2h ago', 'No Subject', 'Please sign the form'],

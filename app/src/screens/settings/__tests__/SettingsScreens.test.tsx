@@ -6,7 +6,7 @@ import { Parent, Teacher } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import { ApiService } from '../../../services/ApiService';
 import { SessionManager } from '../../../services/SessionManager';
-import { renderInStack } from '../../../testing/renderScreen';
+import { renderOpenedScreen } from '../../../testing/renderScreen';
 import { backgroundOf, iconsIn, textsIn } from '../../../testing/screenQueries';
 import { ParentSettingsScreen } from '../../parent/ParentSettingsScreen';
 import { TeacherSettingsScreen } from '../../teacher/TeacherSettingsScreen';
@@ -30,9 +30,9 @@ const parentWith = (fields: { name?: string; email?: string; relation?: string }
   });
 
 const showTeacher = (teacher = teacherNamed('Ravi')) =>
-  renderInStack('TeacherSettings', TeacherSettingsScreen, { teacher });
+  renderOpenedScreen('TeacherSettings', TeacherSettingsScreen, { teacher });
 const showParent = (parent = parentWith({ relation: 'mother' })) =>
-  renderInStack('ParentSettings', ParentSettingsScreen, { parent });
+  renderOpenedScreen('ParentSettings', ParentSettingsScreen, { parent });
 
 const store = () => fakePlatform().secureStore;
 afterEach(() => jest.restoreAllMocks());
@@ -179,7 +179,7 @@ describe.each(roles)('$role settings', (role) => {
   });
 
   test('the back arrow returns to the screen below', () => {
-    const { stack } = role.show();
+    const stack = role.show();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(stack()).toEqual(['Splash']);
   });
@@ -213,7 +213,7 @@ describe.each(roles)('$role settings', (role) => {
   test('"Cancel" in the sign-out question keeps the session and the screen', async () => {
     await role.signIn();
     const before = new Map(store().values);
-    const { stack } = role.show();
+    const stack = role.show();
     fireEvent.press(screen.getByLabelText('Logout'));
     expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Cancel'));
@@ -226,11 +226,11 @@ describe.each(roles)('$role settings', (role) => {
   test('signing out empties the store and leaves the login screen alone', async () => {
     await role.signIn();
     store().changes.length = 0;
-    const { stack, canGoBack } = role.show();
+    const stack = role.show();
     fireEvent.press(screen.getByLabelText('Logout'));
     fireEvent.press(screen.getByLabelText('Confirm Logout'));
+    // The login screen alone: the back action has nothing to return to.
     await waitFor(() => expect(stack()).toEqual(['Login']));
-    expect(canGoBack()).toBe(false);
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(store().changes).toEqual(role.signOutChanges);
     expect(store().values.size).toBe(0);
@@ -243,7 +243,7 @@ describe.each(roles)('$role settings', (role) => {
     jest
       .spyOn(ApiService, 'logout')
       .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    const { stack } = role.show();
+    const stack = role.show();
     fireEvent.press(screen.getByLabelText('Logout'));
     fireEvent.press(screen.getByLabelText('Confirm Logout'));
     fireEvent.press(screen.getByLabelText('Close modal'));
@@ -255,7 +255,7 @@ describe.each(roles)('$role settings', (role) => {
 
   test('a store that cannot be emptied keeps the question open, silently, for another try', async () => {
     await role.signIn();
-    const { stack } = role.show();
+    const stack = role.show();
     store().failures.fail('removeAll');
     fireEvent.press(screen.getByLabelText('Logout'));
     const confirm = () => screen.getByLabelText('Confirm Logout');

@@ -1,0 +1,314 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppError } from '../../errors';
+import { ClassModel, SchoolTiming, Teacher } from '../../models';
+import { ApiService } from '../../services/ApiService';
+import {
+  fakeBackend,
+  heldReply,
+  ok,
+  settle,
+  type BackendReply,
+  type BackendRequest,
+} from '../../testing/fakeBackendByPath';
+import { renderInStack } from '../../testing/renderInStack';
+import { AttendanceScreen } from '../AttendanceScreen';
+
+const opening = new Date(2025, 2, 7, 15, 42);
+jest.useFakeTimers({ now: opening });
+
+const ravi = Teacher.fromJson({
+  id: 7,
+  school_id: 3,
+  teacher_id: 'T007',
+  teacher_name: 'Ravi Kumar',
+});
+const tenA = ClassModel.fromJson({ id: 4, teacher_id: 7, class_name: '10', section: 'A' });
+const morningAndAfternoon = [
+  SchoolTiming.fromJson({ id: 1, timing_name: 'Morning', start_time: '08:00' }),
+  SchoolTiming.fromJson({ id: 2, timing_name: 'Afternoon', start_time: '12:30' }),
+];
+const student = (id: number, student_name: string, roll = '') => ({
+  id,
+  class_id: 4,
+  student_name,
+  student_id: roll,
+  status: 'active',
+});
+const classStudents = [student(11, 'Asha', '01'), student(12, 'Bala'), student(13, 'Chitra', '03')];
+
+type Route = (request: BackendRequest) => BackendReply | Promise<BackendReply>;
+
+interface Backend {
+  /** Attendance records already kept, by "date timing". */
+  recorded?: Record<string, object[]>;
+  attendanceReply?: Route;
+  saveReply?: Route;
+}
+
+function serve({ recorded = {}, attendanceReply, saveReply }: Backend = {}) {
+  return fakeBackend({
+    'GET /api/students.php': () => ok(classStudents),
+    'GET /api/attendance.php':
+      attendanceReply ??
+      ((request) =>
+        ok(recorded[`${request.query.get('date')} ${request.query.get('timing_id')}`] ?? [])),
+    'POST /api/attendance.php': saveReply ?? (() => ({ body: { success: true } })),
+  });
+}
+
+async function open(backend: Backend = {}, timings = morningAndAfternoon) {
+  const requests = serve(backend);
+  renderInStack(
+    'Attendance',
+    <AttendanceScreen teacher={ravi} classModel={tenA} timings={timings} />,
+  );
+  await settle();
+  return requests;
+}
+
+const attendanceLoads = (requests: BackendRequest[] | { url: string; method: string }[]) =>
+  requests
+    .filter((r) => r.method === 'GET' && r.url.includes('/api/attendance.php'))
+    .map((r) => new URL(r.url).search);
+const saved = (requests: { url: string; method: string; body: string | null }[]) =>
+  requests
+    .filter((r) => r.method === 'POST' && r.url.endsWith('/api/attendance.php'))
+    .map((r) => JSON.parse(r.body!));
+const figures = () =>
+  ['Present', 'Absent', 'Total'].map(
+    (label) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel,
+  );
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+const statusOf = (name: string) => (card(name).props.accessibilityLabel as string).split(', ')[1];
+const saveButton = () => screen.getByRole('button', { name: 'Save Attendance' });
+
+async function chooseTiming(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^Timing: / }));
+  fireEvent.press(screen.getByRole('menuitem', { name }));
+  await settle();
+}
+
+async function save() {
+  fireEvent.press(saveButton());
+  await settle();
+}
+
+/** Opens the date picker from the date box and lays its month grid out. */
+function openDatePicker() {
+  fireEvent.press(screen.getByRole('button', { name: /^Date: / }));
+  for (const view of screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.onLayout === 'function',
+  )) {
+    fireEvent(view, 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
+  }
+}
+// Months count from 0, as in Date.
+const pickerDay = (month: number, date: number) =>
+  screen.getByTestId(`react-native-paper-dates-day-2025-${month}-${date}`);
+
+async function pickDay(month: number, date: number) {
+  openDatePicker();
+  fireEvent.press(pickerDay(month, date));
+  fireEvent.press(screen.getByText('Save'));
+  await settle();
+}
+
+test('with no timings nothing is loaded: the empty state, no figures, menu or save button', async () => {
+  const requests = await open({}, []);
+  expect(requests).toEqual([]);
+  expect(screen.getByText('No Students Found')).toBeOnTheScreen();
+  expect(
+    screen.getByText('No students found for this class. Please add students first.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Save Attendance' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Mark all' })).toBeNull();
+  expect(screen.queryByLabelText(/^Present: /)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Timing: ' })).toBeDisabled();
+});
+
+test('opening loads today for the first timing; without records everyone is present', async () => {
+  const requests = await open();
+  expect(attendanceLoads(requests)).toEqual(['?class_id=4&date=2025-03-07&timing_id=1']);
+  expect(screen.getByText('10 - A')).toBeOnTheScreen();
+  expect(screen.getByText('Teacher: Ravi Kumar')).toBeOnTheScreen();
+  expect(screen.getByText('Mar 07, 2025')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Timing: Morning' })).toBeOnTheScreen();
+  expect(screen.getByText('Students (3)')).toBeOnTheScreen();
+  expect(figures()).toEqual(['Present: 3', 'Absent: 0', 'Total: 3']);
+  expect(screen.getAllByText('PRESENT')).toHaveLength(3);
+  expect(screen.getByText('Roll No: 01')).toBeOnTheScreen();
+  expect(screen.queryByText('Roll No: ')).toBeNull();
+});
+
+test('recorded statuses are shown; a student with no record starts present', async () => {
+  await open({
+    recorded: {
+      '2025-03-07 1': [
+        { student_id: 11, status: 'absent', remarks: 'Sick' },
+        { student_id: 13, status: 'late' },
+      ],
+    },
+  });
+  expect(['Asha', 'Bala', 'Chitra'].map(statusOf)).toEqual(['Absent', 'Present', 'Absent']);
+  expect(figures()).toEqual(['Present: 1', 'Absent: 2', 'Total: 3']);
+});
+
+test('tapping a card twice returns it to its first status; the figures follow each tap', async () => {
+  await open();
+  fireEvent.press(card('Bala'));
+  expect(statusOf('Bala')).toBe('Absent');
+  expect(screen.getByText('ABSENT')).toBeOnTheScreen();
+  expect(figures()).toEqual(['Present: 2', 'Absent: 1', 'Total: 3']);
+  fireEvent.press(card('Bala'));
+  expect(statusOf('Bala')).toBe('Present');
+  expect(figures()).toEqual(['Present: 3', 'Absent: 0', 'Total: 3']);
+});
+
+test('"Mark All Absent" then saving sends "absent" for everyone with their remarks and the day', async () => {
+  const requests = await open({
+    recorded: { '2025-03-07 1': [{ student_id: 11, status: 'present', remarks: 'On time' }] },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Mark All Absent' }));
+  expect(figures()).toEqual(['Present: 0', 'Absent: 3', 'Total: 3']);
+  await save();
+  const record = { class_id: 4, teacher_id: 7, timing_id: 1, status: 'absent', date: '2025-03-07' };
+  expect(saved(requests)).toEqual([
+    { student_id: 11, ...record, remarks: 'On time' },
+    { student_id: 12, ...record, remarks: '' },
+    { student_id: 13, ...record, remarks: '' },
+  ]);
+  expect(screen.getByText('Marked attendance for 3 students')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Mark All Present' }));
+  await settle();
+  expect(figures()).toEqual(['Present: 3', 'Absent: 0', 'Total: 3']);
+});
+
+test('a failed load keeps the students that were shown and says why', async () => {
+  let fail = false;
+  await open({
+    attendanceReply: () => (fail ? { status: 500, body: '' } : ok([])),
+  });
+  fireEvent.press(card('Asha'));
+  fail = true;
+  await chooseTiming('Afternoon');
+  expect(
+    screen.getByText(
+      'Error loading attendance: Exception: Failed to load attendance: Exception: Server error: 500',
+    ),
+  ).toBeOnTheScreen();
+  expect(['Asha', 'Bala', 'Chitra'].map(statusOf)).toEqual(['Absent', 'Present', 'Present']);
+});
+
+describe('the reply to a save', () => {
+  test.each([
+    [{ success: true }, 'Attendance saved successfully'],
+    [{ success: false }, 'Failed to save attendance'],
+    [
+      { success: false, message: 'Marked attendance for 1 students, 2 failed' },
+      'Marked attendance for 1 students, 2 failed',
+    ],
+    [new AppError('disk full'), 'Error saving attendance: Exception: disk full'],
+  ])('%j shows "%s"', async (reply, shown) => {
+    await open();
+    const bulk = jest.spyOn(ApiService, 'markBulkAttendance');
+    if (reply instanceof Error) bulk.mockRejectedValue(reply);
+    else bulk.mockResolvedValue(reply);
+    await save();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(saveButton()).toBeEnabled();
+    bulk.mockRestore();
+  });
+
+  test('while saving: the overlay, "Saving..." and a button that takes no second tap', async () => {
+    const held = heldReply({ body: { success: true } });
+    const requests = await open({ saveReply: () => held.released });
+    fireEvent.press(saveButton());
+    await settle();
+    expect(screen.getByLabelText('Saving attendance...')).toBeOnTheScreen();
+    expect(screen.getByText('Saving...')).toBeOnTheScreen();
+    fireEvent.press(saveButton());
+    held.release();
+    await settle();
+    expect(saved(requests)).toHaveLength(3);
+    expect(screen.getByText('Marked attendance for 3 students')).toBeOnTheScreen();
+  });
+});
+
+test('a past day picked in the date box is loaded, and saved on that day', async () => {
+  const requests = await open({
+    recorded: { '2025-03-03 1': [{ student_id: 12, status: 'absent' }] },
+  });
+  await pickDay(2, 3);
+  expect(screen.getByText('Mar 03, 2025')).toBeOnTheScreen();
+  expect(attendanceLoads(requests)).toEqual([
+    '?class_id=4&date=2025-03-07&timing_id=1',
+    '?class_id=4&date=2025-03-03&timing_id=1',
+  ]);
+  expect(statusOf('Bala')).toBe('Absent');
+  await save();
+  expect(saved(requests).map((r) => `${r.student_id} ${r.status} ${r.date}`)).toEqual([
+    '11 present 2025-03-03',
+    '12 absent 2025-03-03',
+    '13 present 2025-03-03',
+  ]);
+});
+
+test('the save button is inactive while a load is under way', async () => {
+  let held: ReturnType<typeof heldReply> | null = null;
+  const requests = await open({
+    attendanceReply: () => (held ? held.released : ok([])),
+  });
+  held = heldReply(ok([{ student_id: 11, status: 'absent' }]));
+  await chooseTiming('Afternoon');
+  expect(screen.getByLabelText('Loading attendance...')).toBeOnTheScreen();
+  expect(saveButton()).toBeDisabled();
+  fireEvent.press(saveButton());
+  await settle();
+  expect(saved(requests)).toEqual([]);
+  held.release();
+  await settle();
+  expect(saveButton()).toBeEnabled();
+  await save();
+  expect(saved(requests).map((r) => `${r.timing_id} ${r.status}`)).toEqual([
+    '2 absent',
+    '2 present',
+    '2 present',
+  ]);
+});
+
+test('picking today right after opening reloads; picking it again later does not', async () => {
+  const requests = await open();
+  await pickDay(2, 7);
+  expect(attendanceLoads(requests)).toHaveLength(2);
+  await pickDay(2, 7);
+  expect(attendanceLoads(requests)).toHaveLength(2);
+});
+
+test('choosing a timing loads it, also the one already chosen', async () => {
+  const requests = await open();
+  await chooseTiming('Morning');
+  await chooseTiming('Afternoon');
+  expect(attendanceLoads(requests).map((q) => q.slice(-11))).toEqual([
+    'timing_id=1',
+    'timing_id=1',
+    'timing_id=2',
+  ]);
+  expect(screen.getByRole('button', { name: 'Timing: Afternoon' })).toBeOnTheScreen();
+});
+
+test('the date picker offers the last 30 days through today', async () => {
+  await open();
+  openDatePicker();
+  const disabled = (month: number, date: number) =>
+    pickerDay(month, date).props.accessibilityState?.disabled;
+  expect([disabled(1, 4), disabled(1, 5), disabled(2, 7), disabled(2, 8)]).toEqual([
+    true,
+    false,
+    false,
+    true,
+  ]);
+});

@@ -1,0 +1,96 @@
+import type { Db } from '../db/connect.js';
+import { prepared } from '../db/prepared.js';
+import type { SessionUser } from '../auth/tokens.js';
+import { forbidden } from '../http/replies.js';
+
+/**
+ * Who may see or change what. A teacher reaches only the classes they teach and the students,
+ * attendance, leaves and reports of those classes; a parent reaches only their linked children
+ * and those children's records; every user reaches only their own messages. Ids in a body or
+ * query are checked against the token's user and never widen what it may reach.
+ */
+
+export function requireTeacher(user: SessionUser): void {
+  if (user.type !== 'teacher') throw forbidden('Only a teacher can do this');
+}
+
+export function requireParent(user: SessionUser): void {
+  if (user.type !== 'parent') throw forbidden('Only a parent can do this');
+}
+
+/** An id in the request that names the acting user must be the signed-in user's own. */
+export function requireSelf(user: SessionUser, claimedId: number, key: string): void {
+  if (claimedId !== user.id) {
+    throw forbidden(`${key} does not match the signed-in ${user.type}`);
+  }
+}
+
+const taughtClasses = prepared((db: Db, teacherId: number, schoolId: number) =>
+  db
+    .selectFrom('classes')
+    .select('id')
+    .where('teacher_id', '=', teacherId)
+    .where('school_id', '=', schoolId)
+    .orderBy('id'),
+);
+
+const childrensClasses = prepared((db: Db, parentId: number) =>
+  db
+    .selectFrom('parent_students as ps')
+    .innerJoin('students as s', 's.id', 'ps.student_id')
+    .select('s.class_id as id')
+    .distinct()
+    .where('ps.parent_id', '=', parentId)
+    .orderBy('s.class_id'),
+);
+
+export async function classIdsOf(db: Db, user: SessionUser): Promise<number[]> {
+  const { rows } =
+    user.type === 'teacher'
+      ? await taughtClasses(db, user.id, user.schoolId)
+      : await childrensClasses(db, user.id);
+  return rows.map((row) => row.id);
+}
+
+export async function requireClass(db: Db, user: SessionUser, classId: number): Promise<void> {
+  if (!(await classIdsOf(db, user)).includes(classId)) {
+    throw forbidden('You do not have access to this class');
+  }
+}
+
+export interface VisibleStudent {
+  id: number;
+  class_id: number;
+  student_name: string;
+  status: string;
+}
+
+const studentOfTeacher = prepared((db: Db, studentId: number, teacherId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('classes as c', 'c.id', 's.class_id')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('c.teacher_id', '=', teacherId),
+);
+
+const childOfParent = prepared((db: Db, studentId: number, parentId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('parent_students as ps', 'ps.student_id', 's.id')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('ps.parent_id', '=', parentId),
+);
+
+/** The student when the user may reach them: in a class the teacher teaches, or a linked child. */
+export async function requireStudent(
+  db: Db,
+  user: SessionUser,
+  studentId: number,
+): Promise<VisibleStudent> {
+  const lookup = user.type === 'teacher' ? studentOfTeacher : childOfParent;
+  const [row] = (await lookup(db, studentId, user.id)).rows;
+  if (!row) throw forbidden('You do not have access to this student');
+  return row;
+}

@@ -1,0 +1,132 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAuthHook } from './auth/hook.js';
+import { LoginThrottle } from './auth/throttle.js';
+import type { Config } from './config.js';
+import { connect, type Db, type DialectName } from './db/connect.js';
+import { migrateToLatest } from './db/migrations.js';
+import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
+import { registerErrorHandling } from './http/errors.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
+import { refusal } from './http/replies.js';
+import { appUpdatesRoutes } from './routes/appUpdates.js';
+import { attendanceRoutes } from './routes/attendance.js';
+import { authRoutes, TOO_MANY_ATTEMPTS } from './routes/auth.js';
+import { classesRoutes } from './routes/classes.js';
+import type { AppContext } from './routes/context.js';
+import { dashboardRoutes } from './routes/dashboard.js';
+import { healthRoutes } from './routes/health.js';
+import { leaveRoutes } from './routes/leave.js';
+import { messagesRoutes } from './routes/messages.js';
+import { parentsRoutes } from './routes/parents.js';
+import { studentsRoutes } from './routes/students.js';
+import { timingsRoutes } from './routes/timings.js';
+import { registerWebBuild } from './web/static.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    dialect: DialectName;
+    /** What was seeded at start, or null when the database already held a school. */
+    demo: DemoSummary | null;
+  }
+}
+
+export interface BuildOptions {
+  /** Seed the demo school into an empty database (default true). */
+  seedDemo?: boolean;
+  /** Overrides for the demo seed (a bigger school for benchmarks, a fixed clock). */
+  demo?: Partial<Omit<DemoSeedOptions, 'password' | 'timezone'>>;
+}
+
+export async function buildApp(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const { db, dialect } = connect(config);
+  let demo: DemoSummary | null = null;
+  try {
+    await migrateToLatest(db, dialect);
+    if (options.seedDemo !== false && !(await hasAnySchool(db))) {
+      demo = await seedDemoSchool(db, {
+        password: config.demoPassword,
+        timezone: config.demoTimezone,
+        ...options.demo,
+      });
+    }
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    logger: {
+      level: config.logLevel,
+      // Request lines (at info, so LOG_LEVEL=warn quiets them) carry method and URL only;
+      // headers and bodies, where passwords and tokens travel, are never logged.
+      redact: ['req.headers.authorization', 'req.body'],
+    },
+  });
+  app.decorate('db', db);
+  app.decorate('dialect', dialect);
+  app.decorate('demo', demo);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  await registerSecurityHeaders(app, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // react-native-web writes its styles into the page at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        // The server also runs on plain http (localhost, a school's LAN); upgrading its own
+        // requests to https would break the page there.
+        upgradeInsecureRequests: null,
+      },
+    },
+  });
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => refusal(TOO_MANY_ATTEMPTS),
+  });
+
+  registerErrorHandling(app);
+  registerAuthHook(app, db);
+
+  const ctx: AppContext = {
+    db,
+    dialect,
+    config,
+    throttle: new LoginThrottle(config.loginLimits),
+  };
+  await app.register(healthRoutes(ctx));
+  await app.register(authRoutes(ctx));
+  await app.register(classesRoutes(ctx));
+  await app.register(studentsRoutes(ctx));
+  await app.register(attendanceRoutes(ctx));
+  await app.register(dashboardRoutes(ctx));
+  await app.register(timingsRoutes(ctx));
+  await app.register(parentsRoutes(ctx));
+  await app.register(leaveRoutes(ctx));
+  await app.register(messagesRoutes(ctx));
+  await app.register(appUpdatesRoutes(ctx));
+  await registerWebBuild(app, config);
+  return app;
+}

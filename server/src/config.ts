@@ -1,0 +1,138 @@
+import { existsSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: relative paths in settings are resolved against it, not the cwd. */
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface LoginLimits {
+  /** Failed sign-ins of one account within the window before the account is refused. */
+  maxFailuresPerAccount: number;
+  /** Sign-in requests of one address per minute. */
+  maxAttemptsPerAddress: number;
+  windowMs: number;
+}
+
+export interface Config {
+  host: string;
+  port: number;
+  /** Absolute path of the SQLite file; unused when `databaseUrl` is set. */
+  sqlitePath: string;
+  /** PostgreSQL connection string; undefined means SQLite. */
+  databaseUrl: string | undefined;
+  demoPassword: string;
+  demoTimezone: string;
+  tokenTtlDays: number;
+  webDir: string;
+  corsOrigins: string[];
+  logLevel: string;
+  bodyLimit: number;
+  loginLimits: LoginLimits;
+}
+
+export class ConfigError extends Error {}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+type Env = Record<string, string | undefined>;
+
+function setting(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function invalid(name: string, value: string, rule: string): never {
+  throw new ConfigError(`Invalid setting ${name}=${JSON.stringify(value)}: ${rule}`);
+}
+
+function wholeNumber(name: string, raw: string, min: number, max: number): number {
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    invalid(name, raw, `must be a whole number from ${min} to ${max}`);
+  }
+  return Number(raw);
+}
+
+export function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function origin(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return invalid(name, raw, 'each entry must be an origin such as http://localhost:8081');
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.origin !== raw.replace(/\/$/, '')) {
+    invalid(name, raw, 'each entry must be an origin such as http://localhost:8081 (no path)');
+  }
+  return url.origin;
+}
+
+function fromRoot(raw: string): string {
+  return isAbsolute(raw) ? raw : join(repoRoot, raw);
+}
+
+export function machineTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+/** Reads the settings from the environment; an invalid value throws a ConfigError. */
+export function loadConfig(env: Env = process.env): Config {
+  const host = setting(env, 'HOST', '127.0.0.1');
+  const port = wholeNumber('PORT', setting(env, 'PORT', '8080'), 0, 65535);
+  const sqlitePath = fromRoot(setting(env, 'SQLITE_PATH', 'data/rollwick.db'));
+
+  const rawUrl = env.DATABASE_URL?.trim() || undefined;
+  if (rawUrl !== undefined && !/^postgres(ql)?:\/\/.+/.test(rawUrl)) {
+    invalid('DATABASE_URL', '(hidden)', 'must be a postgres:// or postgresql:// address');
+  }
+
+  const demoPassword = env.DEMO_PASSWORD ?? 'demo1234';
+  if (demoPassword.length < 4 || demoPassword.length > 200) {
+    invalid('DEMO_PASSWORD', '(hidden)', 'must be 4 to 200 characters long');
+  }
+
+  const demoTimezone = setting(env, 'DEMO_TIMEZONE', machineTimeZone());
+  if (!isTimeZone(demoTimezone)) {
+    invalid('DEMO_TIMEZONE', demoTimezone, 'must be a time zone name such as Asia/Kolkata');
+  }
+
+  const tokenTtlDays = wholeNumber('TOKEN_TTL_DAYS', setting(env, 'TOKEN_TTL_DAYS', '30'), 1, 3650);
+  const webDir = fromRoot(setting(env, 'WEB_DIR', 'app/dist'));
+  const corsOrigins = setting(env, 'CORS_ORIGINS', 'http://localhost:8081')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => origin('CORS_ORIGINS', entry));
+
+  const quietDefault = env.NODE_ENV === 'test' ? 'warn' : 'info';
+  const logLevel = setting(env, 'LOG_LEVEL', quietDefault).toLowerCase();
+  if (!LOG_LEVELS.includes(logLevel)) {
+    invalid('LOG_LEVEL', logLevel, `must be one of ${LOG_LEVELS.join(', ')}`);
+  }
+
+  return {
+    host,
+    port,
+    sqlitePath,
+    databaseUrl: rawUrl,
+    demoPassword,
+    demoTimezone,
+    tokenTtlDays,
+    webDir,
+    corsOrigins,
+    logLevel,
+    bodyLimit: 64 * 1024,
+    loginLimits: { maxFailuresPerAccount: 5, maxAttemptsPerAddress: 30, windowMs: 15 * 60_000 },
+  };
+}
+
+export function webBuildPresent(config: Config): boolean {
+  return existsSync(join(config.webDir, 'index.html'));
+}

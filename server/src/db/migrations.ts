@@ -1,0 +1,216 @@
+import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
+import type { Db, DialectName } from './connect.js';
+
+// One set of migrations for both databases; only the kind of the generated id differs.
+function withId<T extends string>(
+  table: CreateTableBuilder<T, never>,
+  dialect: DialectName,
+): CreateTableBuilder<T, 'id'> {
+  return dialect === 'postgres'
+    ? table.addColumn('id', 'serial', (col) => col.primaryKey())
+    : table.addColumn('id', 'integer', (col) => col.primaryKey());
+}
+
+function initialSchema(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const schema = db.schema;
+      await withId(schema.createTable('schools'), dialect)
+        .addColumn('school_code', 'text', (col) => col.notNull().unique())
+        .addColumn('school_name', 'text', (col) => col.notNull())
+        .addColumn('timezone', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+
+      await withId(schema.createTable('teachers'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('teacher_id', 'text', (col) => col.notNull())
+        .addColumn('teacher_name', 'text', (col) => col.notNull())
+        .addColumn('email', 'text', (col) => col.notNull())
+        .addColumn('phone', 'text', (col) => col.notNull())
+        .addColumn('password_hash', 'text', (col) => col.notNull())
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addUniqueConstraint('teachers_school_code', ['school_id', 'teacher_id'])
+        .execute();
+
+      await withId(schema.createTable('parents'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('parent_id', 'text', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('phone_number', 'text', (col) => col.notNull())
+        .addColumn('email', 'text')
+        .addColumn('address', 'text')
+        .addColumn('occupation', 'text')
+        .addColumn('relation', 'text', (col) => col.notNull())
+        .addColumn('password_hash', 'text', (col) => col.notNull())
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addUniqueConstraint('parents_school_phone', ['school_id', 'phone_number'])
+        .execute();
+
+      await withId(schema.createTable('classes'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('teacher_id', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addColumn('class_name', 'text', (col) => col.notNull())
+        .addColumn('section', 'text', (col) => col.notNull())
+        .execute();
+      await schema.createIndex('classes_teacher').on('classes').column('teacher_id').execute();
+
+      await withId(schema.createTable('students'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('admission_no', 'text', (col) => col.notNull())
+        .addColumn('roll_number', 'text', (col) => col.notNull())
+        .addColumn('student_name', 'text', (col) => col.notNull())
+        .addColumn('parent_phone', 'text', (col) => col.notNull())
+        .addColumn('status', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addUniqueConstraint('students_school_admission', ['school_id', 'admission_no'])
+        .execute();
+      await schema.createIndex('students_class').on('students').column('class_id').execute();
+
+      await schema
+        .createTable('parent_students')
+        .addColumn('parent_id', 'integer', (col) => col.notNull().references('parents.id'))
+        .addColumn('student_id', 'integer', (col) => col.notNull().references('students.id'))
+        .addPrimaryKeyConstraint('parent_students_pk', ['parent_id', 'student_id'])
+        .execute();
+      await schema
+        .createIndex('parent_students_student')
+        .on('parent_students')
+        .column('student_id')
+        .execute();
+
+      await withId(schema.createTable('school_timings'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('timing_name', 'text', (col) => col.notNull())
+        .addColumn('start_time', 'text', (col) => col.notNull())
+        .addColumn('end_time', 'text', (col) => col.notNull())
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .execute();
+
+      await withId(schema.createTable('attendance'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('student_id', 'integer', (col) => col.notNull().references('students.id'))
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('timing_id', 'integer', (col) => col.notNull().references('school_timings.id'))
+        .addColumn('attendance_date', 'text', (col) => col.notNull())
+        .addColumn('status', 'text', (col) => col.notNull())
+        .addColumn('remarks', 'text')
+        .addColumn('first_marked_by', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addColumn('first_marked_at', 'text', (col) => col.notNull())
+        .addColumn('last_marked_by', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addColumn('last_marked_at', 'text', (col) => col.notNull())
+        .addUniqueConstraint('attendance_one_per_timing', [
+          'student_id',
+          'attendance_date',
+          'timing_id',
+        ])
+        .execute();
+      await schema
+        .createIndex('attendance_class_date')
+        .on('attendance')
+        .columns(['class_id', 'attendance_date', 'timing_id'])
+        .execute();
+
+      await withId(schema.createTable('leave_applications'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('student_id', 'integer', (col) => col.notNull().references('students.id'))
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('applied_by', 'text', (col) => col.notNull())
+        .addColumn('applied_by_id', 'integer', (col) => col.notNull())
+        .addColumn('leave_type', 'text', (col) => col.notNull())
+        .addColumn('start_date', 'text', (col) => col.notNull())
+        .addColumn('end_date', 'text', (col) => col.notNull())
+        .addColumn('total_days', 'integer', (col) => col.notNull())
+        .addColumn('reason', 'text', (col) => col.notNull())
+        .addColumn('attachment', 'text')
+        .addColumn('status', 'text', (col) => col.notNull())
+        .addColumn('approved_by', 'text')
+        .addColumn('approved_by_id', 'integer')
+        .addColumn('approved_at', 'text')
+        .addColumn('rejection_reason', 'text')
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+      await schema
+        .createIndex('leave_student')
+        .on('leave_applications')
+        .column('student_id')
+        .execute();
+      await schema
+        .createIndex('leave_class_status')
+        .on('leave_applications')
+        .columns(['class_id', 'status'])
+        .execute();
+
+      await withId(schema.createTable('messages'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('sender_id', 'integer', (col) => col.notNull())
+        .addColumn('sender_type', 'text', (col) => col.notNull())
+        .addColumn('receiver_id', 'integer', (col) => col.notNull())
+        .addColumn('receiver_type', 'text', (col) => col.notNull())
+        .addColumn('subject', 'text')
+        .addColumn('message', 'text', (col) => col.notNull())
+        .addColumn('is_read', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('read_at', 'text')
+        .addColumn('is_archived', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('attendance_id', 'integer', (col) => col.references('attendance.id'))
+        .addUniqueConstraint('messages_one_notice_per_row', [
+          'attendance_id',
+          'receiver_type',
+          'receiver_id',
+        ])
+        .execute();
+      await schema
+        .createIndex('messages_receiver')
+        .on('messages')
+        .columns(['receiver_type', 'receiver_id', 'created_at'])
+        .execute();
+
+      await withId(schema.createTable('auth_tokens'), dialect)
+        .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+        .addColumn('user_type', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'integer', (col) => col.notNull())
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('expires_at', 'text', (col) => col.notNull())
+        .execute();
+      await schema
+        .createIndex('auth_tokens_expiry')
+        .on('auth_tokens')
+        .column('expires_at')
+        .execute();
+
+      await withId(schema.createTable('app_releases'), dialect)
+        .addColumn('version', 'text', (col) => col.notNull().unique())
+        .addColumn('download_url', 'text', (col) => col.notNull())
+        .addColumn('file_size', 'integer', (col) => col.notNull())
+        .addColumn('release_notes', 'text', (col) => col.notNull())
+        .addColumn('release_date', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
+export async function migrateToLatest(db: Db, dialect: DialectName): Promise<void> {
+  // Kysely looks for its bookkeeping tables in every schema unless told which one; several
+  // schemas in one database (one per test run) would otherwise see each other's tables.
+  const schema =
+    dialect === 'postgres'
+      ? (await sql<{ name: string }>`select current_schema() as name`.execute(db)).rows[0]?.name
+      : undefined;
+  const migrator = new Migrator({
+    db,
+    migrationTableSchema: schema,
+    provider: { getMigrations: async () => ({ '0001_initial_schema': initialSchema(dialect) }) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const cause = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${cause}`);
+  }
+}

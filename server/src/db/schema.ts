@@ -1,0 +1,160 @@
+import type { Generated } from 'kysely';
+
+/** Instants are ISO-8601 UTC texts, dates "yyyy-MM-dd" texts and flags 0/1 in both databases. */
+
+export interface SchoolTable {
+  id: Generated<number>;
+  school_code: string;
+  school_name: string;
+  timezone: string;
+  created_at: string;
+}
+
+export interface TeacherTable {
+  id: Generated<number>;
+  school_id: number;
+  teacher_id: string;
+  teacher_name: string;
+  email: string;
+  phone: string;
+  password_hash: string;
+  is_active: number;
+  created_at: string;
+}
+
+export interface ParentTable {
+  id: Generated<number>;
+  school_id: number;
+  parent_id: string;
+  name: string;
+  phone_number: string;
+  email: string | null;
+  address: string | null;
+  occupation: string | null;
+  relation: string;
+  password_hash: string;
+  is_active: number;
+  created_at: string;
+}
+
+export interface ClassTable {
+  id: Generated<number>;
+  school_id: number;
+  teacher_id: number;
+  class_name: string;
+  section: string;
+}
+
+export interface StudentTable {
+  id: Generated<number>;
+  school_id: number;
+  class_id: number;
+  admission_no: string;
+  roll_number: string;
+  student_name: string;
+  parent_phone: string;
+  status: string;
+  created_at: string;
+}
+
+export interface ParentStudentTable {
+  parent_id: number;
+  student_id: number;
+}
+
+export interface TimingTable {
+  id: Generated<number>;
+  school_id: number;
+  timing_name: string;
+  start_time: string;
+  end_time: string;
+  is_active: number;
+}
+
+export interface AttendanceTable {
+  id: Generated<number>;
+  school_id: number;
+  student_id: number;
+  class_id: number;
+  timing_id: number;
+  attendance_date: string;
+  status: string;
+  remarks: string | null;
+  first_marked_by: number;
+  first_marked_at: string;
+  last_marked_by: number;
+  last_marked_at: string;
+}
+
+export interface LeaveTable {
+  id: Generated<number>;
+  school_id: number;
+  student_id: number;
+  class_id: number;
+  applied_by: string;
+  applied_by_id: number;
+  leave_type: string;
+  start_date: string;
+  end_date: string;
+  total_days: number;
+  reason: string;
+  attachment: string | null;
+  status: string;
+  approved_by: string | null;
+  approved_by_id: number | null;
+  approved_at: string | null;
+  rejection_reason: string | null;
+  created_at: string;
+}
+
+export interface MessageTable {
+  id: Generated<number>;
+  school_id: number;
+  sender_id: number;
+  sender_type: string;
+  receiver_id: number;
+  receiver_type: string;
+  subject: string | null;
+  message: string;
+  is_read: number;
+  read_at: string | null;
+  is_archived: number;
+  created_at: string;
+  /** Set on absence notices: the attendance row the notice reports. */
+  attendance_id: number | null;
+}
+
+export interface TokenTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_type: string;
+  user_id: number;
+  school_id: number;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface ReleaseTable {
+  id: Generated<number>;
+  version: string;
+  download_url: string;
+  file_size: number;
+  release_notes: string;
+  release_date: string;
+  created_at: string;
+}
+
+export interface Database {
+  schools: SchoolTable;
+  teachers: TeacherTable;
+  parents: ParentTable;
+  classes: ClassTable;
+  students: StudentTable;
+  parent_students: ParentStudentTable;
+  school_timings: TimingTable;
+  attendance: AttendanceTable;
+  leave_applications: LeaveTable;
+  messages: MessageTable;
+  auth_tokens: TokenTable;
+  app_releases: ReleaseTable;
+}

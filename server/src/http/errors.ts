@@ -1,0 +1,43 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError, failureBody } from './replies.js';
+
+/** Fastify's own request errors, in words a client developer can act on. */
+const REQUEST_ERRORS: Record<string, { status: number; message: string }> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: {
+    status: 400,
+    message: 'The request body is empty; send a JSON object',
+  },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    status: 415,
+    message: 'Send the request body as JSON with Content-Type: application/json',
+  },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: {
+    status: 400,
+    message: 'The request body does not match its Content-Length',
+  },
+};
+
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const envelope = request.routeOptions.config?.envelope ?? 'success';
+    if (error instanceof ApiError) {
+      if (error.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
+      return reply.code(error.statusCode).send(failureBody(envelope, error.message));
+    }
+    const known = error.code ? REQUEST_ERRORS[error.code] : undefined;
+    if (known) return reply.code(known.status).send(failureBody(envelope, known.message));
+    if (error instanceof SyntaxError || (error.statusCode === 400 && !error.code)) {
+      return reply.code(400).send(failureBody(envelope, 'The request body is not valid JSON'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(failureBody(envelope, error.message || 'Bad request'));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(500)
+      .send(failureBody(envelope, 'Something went wrong on the server. Please try again.'));
+  });
+}

@@ -1,0 +1,64 @@
+import { z } from 'zod';
+import { isCalendarDate } from '../time/dates.js';
+import { badRequest } from './replies.js';
+
+/** Ids fit PostgreSQL's integer; a larger one can name no record. */
+const MAX_ID = 2_147_483_647;
+
+export const recordId = z
+  .number({ error: 'must be a number' })
+  .int({ error: 'must be a whole number' })
+  .min(1, { error: 'must be a positive whole number' })
+  .max(MAX_ID, { error: 'is too large' });
+
+export function text(maxLength: number) {
+  return z
+    .string({ error: 'must be text' })
+    .max(maxLength, { error: `must be at most ${maxLength} characters` })
+    .refine((value) => !value.includes('\u0000'), { error: 'must not contain NUL characters' });
+}
+
+export const calendarDate = z
+  .string({ error: 'must be a date text in the form yyyy-MM-dd' })
+  .refine(isCalendarDate, { error: 'must be a real date in the form yyyy-MM-dd' });
+
+export const queryId = z
+  .string({ error: 'must be given once' })
+  .regex(/^\d{1,10}$/, { error: 'must be a positive whole number' })
+  .transform(Number)
+  .pipe(recordId);
+
+function valueAt(input: unknown, path: PropertyKey[]): unknown {
+  let value = input;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+function describe(issue: z.core.$ZodIssue, input: unknown, where: string): string {
+  const key = issue.path.map(String).join('.');
+  if (key === '') return `The ${where} must be a JSON object`;
+  if (valueAt(input, issue.path) === undefined) return `${key} is required`;
+  return `${key} ${issue.message}`;
+}
+
+/** Parses a body or query with a schema; a mismatch is a 400 naming the first bad member. */
+export function parseWith<T extends z.ZodType>(
+  schema: T,
+  input: unknown,
+  where: 'request body' | 'query',
+): z.output<T> {
+  if (
+    where === 'request body' &&
+    (input === null || typeof input !== 'object' || Array.isArray(input))
+  ) {
+    throw badRequest('The request body must be a JSON object');
+  }
+  const result = schema.safeParse(input ?? {});
+  if (!result.success) {
+    throw badRequest(`Invalid request: ${describe(result.error.issues[0], input, where)}`);
+  }
+  return result.data;
+}

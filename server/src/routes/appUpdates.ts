@@ -1,0 +1,39 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { parseWith } from '../http/validation.js';
+import { isVersion } from '../updates/versions.js';
+import { newestReleaseAbove } from '../updates/releases.js';
+import type { AppContext } from './context.js';
+
+const querySchema = z.object({
+  version: z
+    .string({ error: 'must be given once' })
+    .refine(isVersion, { error: 'must be a version name such as 1.2.0' }),
+});
+
+/** The update announcement: offered only when a release newer than `version` is listed. */
+export function appUpdatesRoutes({ db }: AppContext) {
+  return async (app: FastifyInstance) => {
+    app.get(
+      '/api/app_updates.php',
+      { config: { envelope: 'update', public: true } },
+      async (request) => {
+        const { version } = parseWith(querySchema, request.query, 'query');
+        const release = await newestReleaseAbove(db, version);
+        return release
+          ? {
+              status: 'success',
+              update_available: true,
+              message: `Version ${release.version} is available`,
+              data: release,
+            }
+          : {
+              status: 'success',
+              update_available: false,
+              message: 'You have the latest version',
+              data: null,
+            };
+      },
+    );
+  };
+}

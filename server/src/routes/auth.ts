@@ -1,0 +1,127 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
+import { issueToken, purgeExpiredTokens } from '../auth/tokens.js';
+import { refusal, statusSuccess } from '../http/replies.js';
+import { parseWith, text } from '../http/validation.js';
+import type { AppContext } from './context.js';
+
+const kindSchema = z.object({
+  user_type: z.enum(['teacher', 'parent'], { error: 'must be "teacher" or "parent"' }),
+});
+const teacherSchema = z.object({
+  school_code: text(50),
+  teacher_id: text(50),
+  password: text(200),
+});
+const parentSchema = z.object({
+  school_code: text(50),
+  phone_number: text(20),
+  password: text(200),
+});
+
+const TEACHER_REFUSAL = 'Invalid school code, teacher ID or password';
+const PARENT_REFUSAL = 'Invalid school code, phone number or password';
+export const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait 15 minutes and try again.';
+
+export function authRoutes(ctx: AppContext) {
+  const { db, throttle, config } = ctx;
+
+  async function checkPassword(password: string, hash: string | undefined): Promise<boolean> {
+    return hash === undefined ? verifyAgainstDecoy(password) : verifyPassword(password, hash);
+  }
+
+  return async (app: FastifyInstance) => {
+    app.post(
+      '/api/auth.php',
+      {
+        config: {
+          envelope: 'status',
+          public: true,
+          rateLimit: { max: config.loginLimits.maxAttemptsPerAddress, timeWindow: 60_000 },
+        },
+      },
+      async (request) => {
+        const { user_type } = parseWith(kindSchema, request.body, 'request body');
+        // Codes and IDs are matched without regard to case; the forms trim them already.
+        if (user_type === 'teacher') {
+          const body = parseWith(teacherSchema, request.body, 'request body');
+          const schoolCode = body.school_code.trim().toUpperCase();
+          const teacherCode = body.teacher_id.trim().toUpperCase();
+          const account = `teacher|${schoolCode}|${teacherCode}`;
+          if (throttle.isLocked(account)) throw refusal(TOO_MANY_ATTEMPTS);
+          const row = await db
+            .selectFrom('teachers as t')
+            .innerJoin('schools as s', 's.id', 't.school_id')
+            .select([
+              't.id',
+              't.school_id',
+              't.teacher_id',
+              't.teacher_name',
+              't.email',
+              't.phone',
+              't.password_hash',
+              's.school_name',
+              's.school_code',
+            ])
+            .where('s.school_code', '=', schoolCode)
+            .where('t.teacher_id', '=', teacherCode)
+            .where('t.is_active', '=', 1)
+            .executeTakeFirst();
+          if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
+            throttle.recordFailure(account);
+            throw refusal(TEACHER_REFUSAL);
+          }
+          throttle.clear(account);
+          await purgeExpiredTokens(db);
+          const token = await issueToken(
+            db,
+            { type: 'teacher', id: row.id, schoolId: row.school_id },
+            config.tokenTtlDays,
+          );
+          const { password_hash: _hash, ...teacher } = row;
+          return statusSuccess('Login successful', { ...teacher, token });
+        }
+
+        const body = parseWith(parentSchema, request.body, 'request body');
+        const schoolCode = body.school_code.trim().toUpperCase();
+        const phone = body.phone_number.trim();
+        const account = `parent|${schoolCode}|${phone}`;
+        if (throttle.isLocked(account)) throw refusal(TOO_MANY_ATTEMPTS);
+        const row = await db
+          .selectFrom('parents as p')
+          .innerJoin('schools as s', 's.id', 'p.school_id')
+          .select([
+            'p.id',
+            'p.school_id',
+            'p.parent_id',
+            'p.name',
+            'p.phone_number',
+            'p.email',
+            'p.address',
+            'p.occupation',
+            'p.relation',
+            'p.is_active',
+            'p.password_hash',
+          ])
+          .where('s.school_code', '=', schoolCode)
+          .where('p.phone_number', '=', phone)
+          .where('p.is_active', '=', 1)
+          .executeTakeFirst();
+        if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
+          throttle.recordFailure(account);
+          throw refusal(PARENT_REFUSAL);
+        }
+        throttle.clear(account);
+        await purgeExpiredTokens(db);
+        const token = await issueToken(
+          db,
+          { type: 'parent', id: row.id, schoolId: row.school_id },
+          config.tokenTtlDays,
+        );
+        const { password_hash: _hash, ...parent } = row;
+        return statusSuccess('Login successful', { ...parent, token });
+      },
+    );
+  };
+}

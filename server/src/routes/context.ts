@@ -1,0 +1,29 @@
+import type { FastifyRequest } from 'fastify';
+import type { Config } from '../config.js';
+import type { Db, DialectName } from '../db/connect.js';
+import type { LoginThrottle } from '../auth/throttle.js';
+import type { SessionUser } from '../auth/tokens.js';
+import { unauthorized, type Envelope } from '../http/replies.js';
+
+export interface AppContext {
+  db: Db;
+  dialect: DialectName;
+  config: Config;
+  throttle: LoginThrottle;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    envelope?: Envelope;
+    /** Reached without a bearer token: sign-in, timings, the update check and health. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    user: SessionUser | null;
+  }
+}
+
+export function signedIn(request: FastifyRequest): SessionUser {
+  if (!request.user) throw unauthorized('Please sign in first');
+  return request.user;
+}

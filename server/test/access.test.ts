@@ -1,0 +1,220 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { demoFacts, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
+import { backends, startServer, type TestServer, type Json } from './helpers/server.js';
+
+type Actor = keyof Actors | 'none' | 'expired' | 'forged';
+type Facts = DemoFacts & { diyaPendingLeave: number; teacherAMessage: number };
+
+interface Case {
+  name: string;
+  method: 'GET' | 'POST' | 'PUT';
+  path: (f: Facts, today: string) => string;
+  body?: (f: Facts, today: string) => unknown;
+  /** Expected HTTP status per signed-in actor; missing, expired and forged tokens always get 401. */
+  expect: Partial<Record<keyof Actors, number>>;
+}
+
+// teacherA (T001) teaches 10-A and 10-B, teacherB (T002) 9-A. parentA has Aarav (10-A) and
+// Diya (9-A), parentB has Kabir (10-B).
+const cases: Case[] = [
+  {
+    name: 'class attendance of 9-A',
+    method: 'GET',
+    path: (f, d) => `/api/attendance.php?class_id=${f.class9A}&date=${d}&timing_id=${f.morning}`,
+    expect: { teacherA: 403, teacherB: 200, parentA: 200, parentB: 403 },
+  },
+  {
+    name: 'stats of Diya',
+    method: 'GET',
+    path: (f, d) =>
+      `/api/attendance.php?action=stats&student_id=${f.diya.id}&start_date=${d}&end_date=${d}`,
+    expect: { teacherA: 403, teacherB: 200, parentA: 200, parentB: 403 },
+  },
+  {
+    name: 'report of Kabir in 10-B',
+    method: 'GET',
+    path: (f, d) =>
+      `/api/attendance.php?action=report&student_id=${f.kabir.id}&class_id=${f.class10B}&start_date=${d}&end_date=${d}`,
+    expect: { teacherA: 200, teacherB: 403, parentA: 403, parentB: 200 },
+  },
+  {
+    name: 'month records of 10-B',
+    method: 'GET',
+    path: (f, d) => `/api/attendance.php?action=get&date=${d}&class_id=${f.class10B}`,
+    expect: { teacherA: 200, teacherB: 403, parentA: 403, parentB: 200 },
+  },
+  {
+    name: 'marking Diya as the signed-in teacher',
+    method: 'POST',
+    path: () => '/api/attendance.php',
+    body: (f) => ({
+      student_id: f.diya.id,
+      class_id: f.class9A,
+      teacher_id: f.teacherB,
+      timing_id: f.morning,
+      status: 'present',
+      remarks: '',
+    }),
+    expect: { teacherA: 403, teacherB: 200, parentA: 403, parentB: 403 },
+  },
+  {
+    name: 'marking Aarav with teacher_id of T002',
+    method: 'POST',
+    path: () => '/api/attendance.php',
+    body: (f) => ({
+      student_id: f.aarav.id,
+      class_id: f.class10A,
+      teacher_id: f.teacherB,
+      timing_id: f.morning,
+      status: 'present',
+      remarks: '',
+    }),
+    expect: { teacherA: 403, teacherB: 403 },
+  },
+  {
+    name: "T001's dashboard",
+    method: 'GET',
+    path: (f) => `/api/dashboard.php?action=teacher&teacher_id=${f.teacherA}`,
+    expect: { teacherA: 200, teacherB: 403, parentA: 403 },
+  },
+  {
+    name: "parentA's children",
+    method: 'GET',
+    path: (f) => `/api/parents.php?action=children&parent_id=${f.parentA}`,
+    expect: { parentA: 200, parentB: 403, teacherA: 403 },
+  },
+  {
+    name: "Aarav's leaves",
+    method: 'GET',
+    path: (f) => `/api/leave.php?action=list&student_id=${f.aarav.id}`,
+    expect: { parentA: 200, parentB: 403, teacherA: 200, teacherB: 403 },
+  },
+  {
+    name: 'pending leaves',
+    method: 'GET',
+    path: () => '/api/leave.php?action=pending',
+    expect: { teacherA: 200, teacherB: 200, parentA: 403 },
+  },
+  {
+    name: 'leave for Kabir applied as parentA',
+    method: 'POST',
+    path: () => '/api/leave.php?action=apply',
+    body: (f, d) => ({
+      student_id: f.kabir.id,
+      class_id: f.class10B,
+      applied_by: 'parent',
+      applied_by_id: f.parentA,
+      leave_type: 'Sick Leave',
+      start_date: d,
+      end_date: d,
+      reason: 'High fever since last night.',
+    }),
+    expect: { parentA: 403, parentB: 403, teacherA: 403 },
+  },
+  {
+    name: 'approving a 9-A leave as T001',
+    method: 'PUT',
+    path: () => '/api/leave.php?action=approve',
+    body: (f) => ({ leave_id: f.diyaPendingLeave, approved_by_id: f.teacherA }),
+    expect: { teacherA: 403, teacherB: 403, parentA: 403 },
+  },
+  {
+    name: 'rejecting a 9-A leave as T001',
+    method: 'PUT',
+    path: () => '/api/leave.php?action=reject',
+    body: (f) => ({ leave_id: f.diyaPendingLeave, rejected_by_id: f.teacherA, reason: 'No' }),
+    expect: { teacherA: 403, teacherB: 403 },
+  },
+  {
+    name: "T001's inbox",
+    method: 'GET',
+    path: (f) => `/api/messages.php?action=inbox&user_id=${f.teacherA}&user_type=teacher`,
+    expect: { teacherA: 200, teacherB: 403, parentA: 403 },
+  },
+  {
+    name: "T001's unread count",
+    method: 'GET',
+    path: (f) => `/api/messages.php?action=unread_count&user_id=${f.teacherA}&user_type=teacher`,
+    expect: { teacherA: 200, teacherB: 403, parentA: 403 },
+  },
+  {
+    name: "marking one of T001's messages read",
+    method: 'PUT',
+    path: () => '/api/messages.php?action=mark_read',
+    body: (f) => ({ message_id: f.teacherAMessage }),
+    expect: { teacherB: 403, parentA: 403, parentB: 403 },
+  },
+  { name: 'classes', method: 'GET', path: () => '/api/classes.php', expect: { teacherA: 200 } },
+  { name: 'students', method: 'GET', path: () => '/api/students.php', expect: { teacherA: 200 } },
+];
+
+describe.each(backends)('who may see and change what (%s)', (backend) => {
+  let server: TestServer;
+  let facts: Facts;
+  const tokens: Partial<Record<Actor, string | undefined>> = {};
+
+  beforeAll(async () => {
+    server = await startServer(backend);
+    const base = await demoFacts(server.db);
+    const leave = await server.db
+      .selectFrom('leave_applications')
+      .select('id')
+      .where('student_id', '=', base.diya.id)
+      .where('status', '=', 'pending')
+      .executeTakeFirstOrThrow();
+    const message = await server.db
+      .selectFrom('messages')
+      .select('id')
+      .where('receiver_type', '=', 'teacher')
+      .where('receiver_id', '=', base.teacherA)
+      .executeTakeFirstOrThrow();
+    facts = { ...base, diyaPendingLeave: leave.id, teacherAMessage: message.id };
+    Object.assign(tokens, await signInAll(server));
+    tokens.none = undefined;
+    tokens.expired = await server.expiredToken('teacher', base.teacherA);
+    tokens.forged = 'A'.repeat(43);
+  });
+  afterAll(() => server?.close());
+
+  const rows = cases.flatMap((c) => [
+    ...Object.entries(c.expect).map(([actor, status]) => ({ ...c, actor: actor as Actor, status })),
+    ...(['none', 'expired', 'forged'] as const).map((actor) => ({ ...c, actor, status: 401 })),
+  ]);
+
+  test.each(rows)(
+    '$name as $actor answers $status',
+    async ({ method, path, body, actor, status }) => {
+      const today = server.today();
+      const reply = await server.send(method, path(facts, today), {
+        token: tokens[actor],
+        body: body?.(facts, today),
+      });
+      expect(reply.status).toBe(status);
+      const envelopeOk = reply.body.success === true || reply.body.status === 'success';
+      expect(envelopeOk).toBe(status === 200);
+      if (status !== 200) expect(reply.body.message).toEqual(expect.any(String));
+    },
+  );
+
+  test('a parent reading month records of a shared class sees only their own child', async () => {
+    const reply = await server.get(
+      `/api/attendance.php?action=get&date=${server.today()}&class_id=${facts.class10B}`,
+      tokens.parentB,
+    );
+    const others = reply.body.data.filter((row: Json) => row.student_id !== facts.kabir.id);
+    expect(others).toEqual([]);
+  });
+
+  test('the 401 and 403 replies use the envelope of their endpoint', async () => {
+    const dashboard = await server.get(
+      `/api/dashboard.php?action=teacher&teacher_id=${facts.teacherB}`,
+      tokens.teacherA,
+    );
+    expect(dashboard.body).toEqual({ status: 'error', message: expect.any(String) });
+    const classes = await server.get('/api/classes.php');
+    expect(classes.body).toEqual({ success: false, message: 'Please sign in first' });
+    expect(classes.headers.get('www-authenticate')).toBe('Bearer');
+    const expired = await server.get('/api/classes.php', tokens.expired);
+    expect(expired.body.message).toMatch(/expired/);
+  });
+});

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { backends, startServer, type TestServer } from './helpers/server.js';
+
+const teacher = (teacher_id: string, password: string, school_code = 'DEMO01') => ({
+  school_code,
+  teacher_id,
+  password,
+  user_type: 'teacher',
+});
+const parent = (phone_number: string, password: string, school_code = 'DEMO01') => ({
+  school_code,
+  phone_number,
+  password,
+  user_type: 'parent',
+});
+
+describe.each(backends)('sign-in (%s)', (backend) => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startServer(backend);
+  });
+  afterAll(() => server?.close());
+
+  const signIn = (body: unknown) => server.send('POST', '/api/auth.php', { body });
+
+  test.each([
+    [
+      'an unknown teacher',
+      teacher('T999', 'demo1234'),
+      'Invalid school code, teacher ID or password',
+    ],
+    [
+      'a wrong teacher password',
+      teacher('T002', 'wrong-password'),
+      'Invalid school code, teacher ID or password',
+    ],
+    [
+      'an unknown school',
+      teacher('T002', 'demo1234', 'NOPE01'),
+      'Invalid school code, teacher ID or password',
+    ],
+    [
+      'an unknown phone',
+      parent('9000000000', 'demo1234'),
+      'Invalid school code, phone number or password',
+    ],
+    [
+      'a wrong parent password',
+      parent('9876543211', 'demo12345'),
+      'Invalid school code, phone number or password',
+    ],
+  ])('%s is refused with the same words', async (_name, body, message) => {
+    const reply = await signIn(body);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ status: 'error', message });
+  });
+
+  test('codes are matched without regard to case and blanks', async () => {
+    const reply = await signIn(teacher(' t002 ', 'demo1234', 'demo01'));
+    expect(reply.body.status).toBe('success');
+  });
+
+  test.each([
+    [
+      'no user type',
+      { school_code: 'DEMO01', teacher_id: 'T001', password: 'demo1234' },
+      /user_type is required/,
+    ],
+    [
+      'an unknown user type',
+      { ...teacher('T001', 'demo1234'), user_type: 'admin' },
+      /user_type must be/,
+    ],
+    ['a numeric password', { ...teacher('T001', 'x'), password: 1234 }, /password must be text/],
+    [
+      'a missing phone',
+      { school_code: 'DEMO01', password: 'x', user_type: 'parent' },
+      /phone_number is required/,
+    ],
+  ])('%s is a 400', async (_name, body, message) => {
+    const reply = await signIn(body);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ status: 'error', message: expect.stringMatching(message) });
+  });
+
+  test('repeated failures lock the account, not its neighbours', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await signIn(parent('9123400002', `guess-${attempt}`))).body.message).toMatch(
+        /Invalid/,
+      );
+    }
+    const locked = await signIn(parent('9123400002', 'demo1234'));
+    expect(locked.body).toEqual({
+      status: 'error',
+      message: expect.stringMatching(/^Too many sign-in attempts/),
+    });
+    expect((await signIn(parent('9876543210', 'demo1234'))).body.status).toBe('success');
+  });
+
+  test('tokens are stored only as hashes', async () => {
+    const reply = await signIn(teacher('T001', 'demo1234'));
+    const token = reply.body.data.token as string;
+    const rows = await server.db
+      .selectFrom('auth_tokens')
+      .select(['token_hash', 'expires_at'])
+      .execute();
+    expect(rows.some((row) => row.token_hash === token)).toBe(false);
+    expect(rows.every((row) => /^[0-9a-f]{64}$/.test(row.token_hash))).toBe(true);
+    const stored = await server.db
+      .selectFrom('teachers')
+      .select('password_hash')
+      .executeTakeFirstOrThrow();
+    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    const days = (Date.parse(rows.at(-1)!.expires_at) - Date.now()) / 86_400_000;
+    expect(Math.round(days)).toBe(30);
+  });
+});
+
+describe('sign-in requests of one address are limited', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer('sqlite', {
+      configure: (config) => {
+        config.loginLimits.maxAttemptsPerAddress = 3;
+      },
+    });
+  });
+  afterAll(() => server?.close());
+
+  test('beyond the limit the reply is a readable refusal', async () => {
+    const statuses = [];
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      const reply = await server.send('POST', '/api/auth.php', {
+        body: teacher('T001', 'demo1234'),
+      });
+      statuses.push([reply.status, reply.body.status]);
+      if (attempt === 3) {
+        expect(reply.body).toEqual({
+          status: 'error',
+          message: expect.stringMatching(/^Too many sign-in attempts/),
+        });
+      }
+    }
+    expect(statuses).toEqual([
+      [200, 'success'],
+      [200, 'success'],
+      [200, 'success'],
+      [200, 'error'],
+    ]);
+  });
+});

@@ -1,0 +1,181 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { buildApp, type BuildOptions } from '../../src/app.js';
+import { hashToken } from '../../src/auth/tokens.js';
+import { loadConfig, type Config } from '../../src/config.js';
+import type { Db } from '../../src/db/connect.js';
+import { dateIn } from '../../src/time/dates.js';
+
+/** Far from UTC, so a date taken in the wrong zone shows up as a failure. */
+export const TEST_TIMEZONE = 'Pacific/Kiritimati';
+export const DEMO_PASSWORD = 'demo1234';
+
+export type BackendName = 'sqlite' | 'postgres';
+
+/** Reply bodies are checked member by member with expect(), so they stay loosely typed. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+/** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names a database. */
+export const backends: BackendName[] = process.env.TEST_DATABASE_URL
+  ? ['sqlite', 'postgres']
+  : ['sqlite'];
+
+let serial = 0;
+
+async function databaseFor(backend: BackendName) {
+  const folder = mkdtempSync(join(tmpdir(), 'rollwick-test-'));
+  if (backend === 'sqlite') {
+    return {
+      env: { SQLITE_PATH: join(folder, 'rollwick.db') },
+      cleanup: async () => rmSync(folder, { recursive: true, force: true }),
+    };
+  }
+  // Each server gets a schema of its own, dropped afterwards, so every run starts clean.
+  const url = process.env.TEST_DATABASE_URL!;
+  const schema = `rw_test_${process.pid}_${(serial += 1)}_${Date.now().toString(36)}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
+  await admin.end();
+  const scoped = new URL(url);
+  scoped.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    env: { DATABASE_URL: scoped.toString() },
+    cleanup: async () => {
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      await client.end();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply<T = Json> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface SendOptions {
+  token?: string;
+  body?: unknown;
+  /** Sent as it is, for bodies that are not JSON. */
+  rawBody?: string;
+  headers?: Record<string, string>;
+}
+
+export class TestServer {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly url: string,
+    readonly config: Config,
+    private readonly cleanup: () => Promise<void>,
+  ) {}
+
+  get db(): Db {
+    return this.app.db;
+  }
+
+  today(): string {
+    return dateIn(this.config.demoTimezone);
+  }
+
+  async send<T = Json>(method: string, path: string, options: SendOptions = {}): Promise<Reply<T>> {
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+    let body: string | undefined = options.rawBody;
+    if (options.body !== undefined) body = JSON.stringify(options.body);
+    if (body !== undefined) headers['Content-Type'] ??= 'application/json';
+    const response = await fetch(this.url + path, { method, headers, body });
+    const text = await response.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // plain-text pages stay text
+    }
+    return { status: response.status, body: parsed as T, headers: response.headers };
+  }
+
+  get<T = Json>(path: string, token?: string) {
+    return this.send<T>('GET', path, { token });
+  }
+
+  async signInTeacher(teacherId: string, password = DEMO_PASSWORD) {
+    const reply = await this.send('POST', '/api/auth.php', {
+      body: { school_code: 'DEMO01', teacher_id: teacherId, password, user_type: 'teacher' },
+    });
+    if (reply.body.status !== 'success') throw new Error(`sign-in failed: ${reply.body.message}`);
+    return reply.body.data as { id: number; school_id: number; token: string };
+  }
+
+  async signInParent(phone: string, password = DEMO_PASSWORD) {
+    const reply = await this.send('POST', '/api/auth.php', {
+      body: { school_code: 'DEMO01', phone_number: phone, password, user_type: 'parent' },
+    });
+    if (reply.body.status !== 'success') throw new Error(`sign-in failed: ${reply.body.message}`);
+    return reply.body.data as { id: number; school_id: number; token: string };
+  }
+
+  /** A token of the user that expired a minute ago. */
+  async expiredToken(userType: 'teacher' | 'parent', userId: number): Promise<string> {
+    const token = `expired-${userType}-${userId}-${Date.now()}`;
+    const past = new Date(Date.now() - 60_000).toISOString();
+    await this.db
+      .insertInto('auth_tokens')
+      .values({
+        token_hash: hashToken(token),
+        user_type: userType,
+        user_id: userId,
+        school_id: 1,
+        created_at: past,
+        expires_at: past,
+      })
+      .execute();
+    return token;
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    await this.cleanup();
+  }
+}
+
+export interface StartOptions {
+  env?: Record<string, string>;
+  build?: BuildOptions;
+  /** Adjusts settings that have no environment variable (the sign-in limits). */
+  configure?: (config: Config) => void;
+}
+
+export async function startServer(
+  backend: BackendName,
+  options: StartOptions = {},
+): Promise<TestServer> {
+  const database = await databaseFor(backend);
+  const config = loadConfig({
+    NODE_ENV: 'test',
+    LOG_LEVEL: 'error',
+    DEMO_TIMEZONE: TEST_TIMEZONE,
+    WEB_DIR: join(tmpdir(), 'rollwick-no-web-build'),
+    ...database.env,
+    ...options.env,
+  });
+  options.configure?.(config);
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(config, options.build);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+  } catch (error) {
+    await database.cleanup();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return new TestServer(app, `http://127.0.0.1:${port}`, config, database.cleanup);
+}

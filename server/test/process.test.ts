@@ -1,0 +1,175 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { repoRoot } from '../src/config.js';
+
+const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+// The server runs as the child itself (not under the tsx wrapper), so signals reach it directly.
+const serverArgs = ['--import', 'tsx', 'server/src/server.ts'];
+
+interface Running {
+  child: ChildProcess;
+  url: string;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+function startProcess(env: Record<string, string>): Promise<Running> {
+  const child = spawn(process.execPath, serverArgs, {
+    cwd: repoRoot,
+    env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: '0', ...env },
+  });
+  let stdout = '';
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    child.stderr.on('data', (chunk) => (stdout += chunk));
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      const match = /^Rollwick backend listening on (\S+)$/m.exec(stdout);
+      if (match) resolve({ child, url: match[1], output: () => stdout, exited });
+    });
+    exited.then((code) => reject(new Error(`server exited with ${code}: ${stdout}`)));
+  });
+}
+
+describe('the server process', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'rollwick-process-'));
+  const webDir = join(folder, 'web');
+  const env = {
+    SQLITE_PATH: join(folder, 'school.db'),
+    WEB_DIR: webDir,
+    DEMO_TIMEZONE: 'Asia/Kolkata',
+    LOG_LEVEL: 'info',
+  };
+  let server: Running;
+
+  beforeAll(async () => {
+    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Rollwick</title>');
+    writeFileSync(
+      join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'),
+      'console.log(1)',
+    );
+    server = await startProcess(env);
+  });
+  afterAll(async () => {
+    if (server && server.child.exitCode === null) {
+      server.child.kill('SIGKILL');
+      await server.exited;
+    }
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('prints the demo credentials and one listening line', () => {
+    const output = server.output();
+    expect(output).toMatch(
+      /Demo school seeded: school code DEMO01, teacher IDs T001 and T002, parent phone 9876543210, password demo1234/,
+    );
+    expect(output.match(/^Rollwick backend listening on /gm)).toHaveLength(1);
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  test.each([
+    ['/', 200, 'no-cache', 'Rollwick'],
+    ['/teacher/dashboard', 200, 'no-cache', 'Rollwick'],
+    [
+      '/_expo/static/js/web/entry-0123abcd.js',
+      200,
+      'public, max-age=31536000, immutable',
+      'console.log',
+    ],
+    ['/_expo/static/js/web/missing-0000.js', 404, null, 'Not found'],
+  ])('serves the web build: %s', async (path, status, cache, content) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('cache-control')).toBe(cache);
+    expect(await response.text()).toContain(content);
+  });
+
+  test('logs no token or password, and the release command reaches its database', async () => {
+    const signIn = await fetch(`${server.url}/api/auth.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        school_code: 'DEMO01',
+        teacher_id: 'T001',
+        password: 'demo1234',
+        user_type: 'teacher',
+      }),
+    });
+    const { data } = (await signIn.json()) as { data: { token: string } };
+    await fetch(`${server.url}/api/classes.php`, {
+      headers: { Authorization: `Bearer ${data.token}` },
+    });
+
+    const add = (args: string[]) =>
+      spawnSync(tsx, ['server/src/cli/releaseAdd.ts', ...args], {
+        cwd: repoRoot,
+        env: { PATH: process.env.PATH, HOME: process.env.HOME, SQLITE_PATH: env.SQLITE_PATH },
+        encoding: 'utf8',
+      });
+    const refused = add([
+      '--version',
+      '1.1.0',
+      '--url',
+      'http://plain.example/a.apk',
+      '--size',
+      '10',
+      '--notes',
+      'x',
+    ]);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain('https://');
+    const added = add([
+      '--version',
+      '1.1.0',
+      '--url',
+      'https://downloads.example/rollwick-1.1.0.apk',
+      '--size',
+      '123',
+      '--notes',
+      'Faster sync',
+      '--date',
+      '2026-01-05',
+    ]);
+    expect(added.status).toBe(0);
+
+    const check = await fetch(`${server.url}/api/app_updates.php?version=1.0.0`);
+    expect(await check.json()).toEqual({
+      status: 'success',
+      update_available: true,
+      message: 'Version 1.1.0 is available',
+      data: {
+        version: '1.1.0',
+        download_url: 'https://downloads.example/rollwick-1.1.0.apk',
+        file_size: 123,
+        release_notes: 'Faster sync',
+        release_date: '2026-01-05',
+      },
+    });
+
+    const logs = server.output().replace(/^Demo school seeded:.*$/m, '');
+    expect(logs).toContain('"url":"/api/classes.php"');
+    expect(logs).not.toContain(data.token);
+    expect(logs).not.toContain('demo1234');
+  });
+
+  test('stops cleanly on SIGTERM and does not seed twice', async () => {
+    server.child.kill('SIGTERM');
+    expect(await server.exited).toBe(0);
+    server = await startProcess(env);
+    expect(server.output()).not.toContain('Demo school seeded');
+  });
+
+  test('an invalid setting stops start-up with a clear message', () => {
+    const result = spawnSync(process.execPath, serverArgs, {
+      cwd: repoRoot,
+      env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: 'eighty' },
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('Rollwick backend cannot start: Invalid setting PORT="eighty"');
+  });
+});

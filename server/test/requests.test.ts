@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startServer, type TestServer } from './helpers/server.js';
+
+describe('request handling', () => {
+  let server: TestServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startServer('sqlite');
+    token = (await server.signInTeacher('T001')).token;
+  });
+  afterAll(() => server?.close());
+
+  test.each([
+    ['invalid JSON', 400, { rawBody: '{"student_id": 1,' }, 'The request body is not valid JSON'],
+    ['an empty JSON body', 400, { rawBody: '' }, 'The request body is empty; send a JSON object'],
+    ['a JSON array', 400, { body: [1, 2] }, 'The request body must be a JSON object'],
+    [
+      'a text body',
+      400,
+      { rawBody: 'present', headers: { 'Content-Type': 'text/plain' } },
+      /must be a JSON object/,
+    ],
+    [
+      'a form body',
+      415,
+      { rawBody: 'a=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      /as JSON/,
+    ],
+    [
+      'a body over 64 KiB',
+      413,
+      { body: { remarks: 'x'.repeat(70_000) } },
+      'The request body is too large',
+    ],
+    ['a __proto__ member', 400, { rawBody: '{"__proto__": {"admin": true}}' }, /not valid JSON/],
+  ])('%s answers %i', async (_name, status, options, message) => {
+    const reply = await server.send('POST', '/api/attendance.php', { token, ...options });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ success: false, message: expect.stringMatching(message) });
+  });
+
+  test.each([
+    ['/api/attendance.php?action=delete', 400, 'Unknown action: delete'],
+    ['/api/attendance.php?action=constructor', 400, 'Unknown action: constructor'],
+    ['/api/messages.php?action=outbox', 400, 'Unknown action: outbox'],
+    ['/api/dashboard.php?action=parent', 400, 'Unknown action: parent'],
+    ['/api/nothing.php', 404, 'No such endpoint: GET /api/nothing.php'],
+    ['/api/attendance.php?class_id=1&date=2025-1-1', 400, /date must be a real date/],
+    [
+      '/api/attendance.php?class_id=1&class_id=2&date=2025-01-01',
+      400,
+      /class_id must be given once/,
+    ],
+  ])('GET %s answers %i', async (path, status, message) => {
+    const reply = await server.get(path, token);
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toMatch(message);
+  });
+
+  test('the dashboard answers its refusals in the status envelope', async () => {
+    const reply = await server.get('/api/dashboard.php?action=teacher&teacher_id=abc', token);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({
+      status: 'error',
+      message: 'Invalid request: teacher_id must be a positive whole number',
+    });
+  });
+
+  test('security headers and CORS for the Expo dev server only', async () => {
+    const allowed = await server.send('OPTIONS', '/api/classes.php', {
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const foreign = await server.send('GET', '/api/health', {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    expect(foreign.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(foreign.headers.get('content-security-policy')).toContain("default-src 'self'");
+  });
+
+  test('without a web build, / says how to build it', async () => {
+    const reply = await server.get('/');
+    expect(reply.status).toBe(200);
+    expect(reply.body).toContain('npm run build:web');
+  });
+});

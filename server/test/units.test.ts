@@ -1,0 +1,114 @@
+import { describe, expect, test } from 'vitest';
+import { loadConfig, repoRoot } from '../src/config.js';
+import { ageText, dateIn, instantAt, isCalendarDate, monthBounds } from '../src/time/dates.js';
+import { compareVersions, isVersion } from '../src/updates/versions.js';
+
+describe('versions', () => {
+  test.each([
+    ['1.10.0', '1.9.0', 1],
+    ['1.0.0', '1.0.0', 0],
+    ['1.2', '1.2.0', 0],
+    ['2.0.0', '10.0.0', -1],
+    ['1.0.1', '1.0', 1],
+  ])('%s against %s gives %i', (a, b, expected) => {
+    expect(compareVersions(a, b)).toBe(expected);
+  });
+
+  test.each(['1.0.0', '2', '10.20.30.40'])('%s is a version', (text) =>
+    expect(isVersion(text)).toBe(true),
+  );
+  test.each(['', 'v1.0', '1.0.0-beta', '1..0', '1.0.0.0.0', ' 1.0'])(
+    '%j is not a version',
+    (text) => expect(isVersion(text)).toBe(false),
+  );
+});
+
+describe('dates', () => {
+  test.each([
+    ['2024-02-29', true],
+    ['2025-02-29', false],
+    ['2025-13-01', false],
+    ['2025-1-01', false],
+    ['0000-01-01', false],
+  ])('%s is a calendar date: %s', (text, expected) => expect(isCalendarDate(text)).toBe(expected));
+
+  test('month bounds of February in a leap year', () => {
+    expect(monthBounds('2024-02-10')).toEqual({ first: '2024-02-01', last: '2024-02-29' });
+  });
+
+  test('dates and wall-clock times follow the time zone', () => {
+    const instant = new Date('2025-03-09T20:30:00Z');
+    expect(dateIn('UTC', instant)).toBe('2025-03-09');
+    expect(dateIn('Asia/Kolkata', instant)).toBe('2025-03-10');
+    expect(instantAt('2025-03-10', '08:00', 'Asia/Kolkata').toISOString()).toBe(
+      '2025-03-10T02:30:00.000Z',
+    );
+    // The day New York moves its clocks forward.
+    expect(instantAt('2025-03-09', '12:30', 'America/New_York').toISOString()).toBe(
+      '2025-03-09T16:30:00.000Z',
+    );
+  });
+
+  test.each([
+    [59_000, 'Just now'],
+    [60_000, '1m ago'],
+    [3_600_000, '1h ago'],
+    [86_400_000 * 2, '2d ago'],
+    [-5_000, 'Just now'],
+  ])('an age of %i ms reads %s', (elapsed, text) => {
+    const now = new Date('2025-03-10T12:00:00Z');
+    expect(ageText(new Date(now.getTime() - elapsed).toISOString(), now)).toBe(text);
+  });
+});
+
+describe('settings', () => {
+  test('defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      sqlitePath: `${repoRoot}/data/rollwick.db`,
+      databaseUrl: undefined,
+      demoPassword: 'demo1234',
+      tokenTtlDays: 30,
+      webDir: `${repoRoot}/app/dist`,
+      corsOrigins: ['http://localhost:8081'],
+    });
+  });
+
+  test('values from the environment', () => {
+    const config = loadConfig({
+      PORT: '0',
+      SQLITE_PATH: '/tmp/x.db',
+      DATABASE_URL: 'postgres://u:p@localhost/db',
+      TOKEN_TTL_DAYS: '7',
+      CORS_ORIGINS: 'http://localhost:8081, https://school.example',
+      DEMO_TIMEZONE: 'Asia/Kolkata',
+    });
+    expect(config).toMatchObject({
+      port: 0,
+      sqlitePath: '/tmp/x.db',
+      databaseUrl: 'postgres://u:p@localhost/db',
+      tokenTtlDays: 7,
+      corsOrigins: ['http://localhost:8081', 'https://school.example'],
+      demoTimezone: 'Asia/Kolkata',
+    });
+  });
+
+  test.each([
+    [{ PORT: 'eighty' }, /PORT.*whole number/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
+    [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+    [{ DEMO_PASSWORD: 'abc' }, /DEMO_PASSWORD/],
+    [{ DEMO_TIMEZONE: 'Mars/Olympus' }, /DEMO_TIMEZONE/],
+    [{ CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+  ])('%j is refused', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  test('a refused password or database address is not echoed', () => {
+    expect(() => loadConfig({ DATABASE_URL: 'mysql://root:secret@x' })).toThrow(/^(?!.*secret)/);
+  });
+});
