@@ -10,10 +10,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
+// The library's mock, but a sheet's close() reaches onClose, so tests can follow a sheet closing.
+jest.mock(
+  '@gorhom/bottom-sheet',
+  () => require('./src/testing/bottomSheetMock').closingBottomSheetMock,
+);
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load that
 // would update every screen outside act().
 jest.mock('expo-font', () => ({

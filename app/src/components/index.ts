@@ -18,6 +18,7 @@ export {
 } from './CollapsingHeaderScrollView';
 export { pickDate, startOfDay, type PickDateOptions } from './DatePicker';
 export type { DialogHandle, DialogHost, DialogOptions, DialogRender } from './DialogHost';
+export { showDraggableSheet, type DraggableSheetOptions, type SheetRender } from './DraggableSheet';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export {
   APP_BAR_HEIGHT,
@@ -44,5 +45,3 @@ export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvat
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { AppDropdown, type AppDropdownProps } from './AppDropdown';
 export { calendarDateText, dateOrDateTimeText } from './calendarDateText';
-export { showDraggableSheet, type DraggableSheetOptions } from './DraggableSheet';
-export { useBackAction } from './useBackAction';

@@ -24,8 +24,8 @@ export function renderInApp(ui: ReactElement) {
 }
 
 /**
- * A screen opened with its records on top of another screen, as the app opens it. Gives the
- * names of the routes on the stack, bottom first.
+ * A screen opened with its records on top of another screen, as the app opens it; the login
+ * route is there too, for signing out. Gives the names of the routes on the stack, bottom first.
  */
 export function renderOpenedScreen<R extends RecordRoute>(
   route: R,
@@ -44,6 +44,7 @@ export function renderOpenedScreen<R extends RecordRoute>(
       <NavigationContainer ref={ref} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash">{() => <Text>{SCREEN_BELOW}</Text>}</Stack.Screen>
+          <Stack.Screen name="Login">{() => <Text>Login</Text>}</Stack.Screen>
           <Stack.Screen name={route} component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>

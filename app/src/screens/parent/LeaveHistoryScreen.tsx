@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
 import {
   AppButton,
@@ -147,10 +148,13 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
 
   function _showLeaveDetails(leave: Leave) {
     openSheet.current?.close();
-    const handle = showDraggableSheet(
+    const handle = showDraggableSheet<void>(
       host,
       (close) => (
-        <View accessibilityLabel="Leave Details">
+        <BottomSheetScrollView
+          accessibilityLabel="Leave Details"
+          contentContainerStyle={styles.sheetContent}
+        >
           <AppText variant="titleLarge" style={styles.sheetTitle}>
             Leave Details
           </AppText>
@@ -183,10 +187,10 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
           {leave.applied_by_name !== null
             ? _buildDetailRow('account', `${leave.status} By`, leave.applied_by_name)
             : null}
-          <AppButton label="Close" onPress={close} style={styles.closeButton} />
-        </View>
+          <AppButton label="Close" onPress={() => close()} style={styles.closeButton} />
+        </BottomSheetScrollView>
       ),
-      { snapPoints: ['50%', '70%', '95%'], initialIndex: 1 },
+      { handle: true },
     );
     openSheet.current = handle;
     void handle.result.then(() => {
@@ -307,6 +311,7 @@ const styles = StyleSheet.create({
   greyText: { color: Palette.grey },
   grow: { flex: 1 },
   decision: { fontWeight: '500' },
+  sheetContent: { paddingHorizontal: 20, paddingBottom: 24 },
   sheetTitle: { color: Palette.textDark, fontWeight: '700', marginVertical: 12 },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12 },
   detailTexts: { flex: 1 },

@@ -1,6 +1,173 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
-import type { RouteRecords } from '../../navigation/routes';
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
-export function ParentSettingsScreen(_records: RouteRecords['ParentSettings']) {
-  return <ScreenPlaceholder name="ParentSettingsScreen" />;
+import {
+  AppButton,
+  AppText,
+  InitialAvatar,
+  MessageBarColors,
+  initialOf,
+  useScreenHost,
+  useStillShown,
+} from '../../components';
+import type { RouteRecords } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ApiService } from '../../services/ApiService';
+import { GradientContainer, Palette, withAlpha } from '../../theme';
+import {
+  SettingsPage,
+  SettingsSectionTitle,
+  SettingsTile,
+  confirmLogout,
+  showChangePasswordDialog,
+} from '../settings';
+
+const softWhite = withAlpha(Palette.white, 0.7);
+
+/** The signed-in parent's profile, the settings entries and sign-out. */
+export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings']) {
+  const host = useScreenHost();
+  const nav = useAppNavigation();
+  const stillShown = useStillShown();
+
+  function _showComingSoon(text: string) {
+    host.showMessageBar({ message: text, color: MessageBarColors.info, duration: 4000 });
+  }
+
+  async function _showChangePasswordDialog() {
+    if (await showChangePasswordDialog(host, { confirmLabel: 'Confirm Password' })) {
+      _showComingSoon('Password change - Coming soon');
+    }
+  }
+
+  function _logout() {
+    void confirmLogout(host, {
+      // Empties the whole encrypted store, the stored session included.
+      signOut: () => ApiService.logout(),
+      signedOut: () => {
+        if (stillShown()) nav.replaceAllWithLogin();
+      },
+    });
+  }
+
+  function _buildSectionTitle(title: string) {
+    return <SettingsSectionTitle title={title} style={styles.sectionTitle} />;
+  }
+
+  function _buildSettingsTile(
+    icon: string,
+    title: string,
+    {
+      subtitle,
+      onTap,
+      chevron = true,
+    }: { subtitle?: string; onTap?: () => void; chevron?: boolean },
+  ) {
+    return (
+      <SettingsTile
+        icon={icon}
+        title={title}
+        subtitle={subtitle}
+        onPress={onTap}
+        chevron={chevron ? 'regular' : 'none'}
+      />
+    );
+  }
+
+  return (
+    <SettingsPage onBack={nav.goBack}>
+      <GradientContainer padding={24} margin={{ bottom: 8 }}>
+        <View style={styles.profile} testID="profile-card">
+          <InitialAvatar
+            letter={initialOf(parent.name)}
+            size={80}
+            backgroundColor={Palette.white}
+            color={Palette.brandOrange}
+          />
+          <AppText style={styles.name}>{parent.name}</AppText>
+          <View style={styles.contactRow}>
+            <Icon source="phone" size={16} color={softWhite} />
+            <AppText style={styles.contact}>{parent.phone_number}</AppText>
+          </View>
+          {parent.email !== null ? (
+            <View style={styles.contactRow} testID="profile-email">
+              <Icon source="email" size={16} color={softWhite} />
+              <AppText style={styles.contact}>{parent.email}</AppText>
+            </View>
+          ) : null}
+          {parent.relation !== '' ? (
+            <View style={styles.relation}>
+              <AppText style={styles.relationText}>{parent.relation}</AppText>
+            </View>
+          ) : null}
+        </View>
+      </GradientContainer>
+
+      {_buildSectionTitle('Account')}
+      {_buildSettingsTile('account', 'Profile Information', {
+        subtitle: 'Update your personal details',
+        onTap: () => _showComingSoon('Profile edit - Coming soon'),
+      })}
+      {_buildSettingsTile('account-group', 'Children', {
+        subtitle: 'Manage children information',
+        onTap: () => _showComingSoon('Children management - Coming soon'),
+      })}
+      {_buildSettingsTile('lock', 'Change Password', {
+        subtitle: 'Update your password',
+        onTap: () => void _showChangePasswordDialog(),
+      })}
+
+      {_buildSectionTitle('Preferences')}
+      {_buildSettingsTile('bell-outline', 'Notifications', {
+        subtitle: 'Manage notification settings',
+        onTap: () => _showComingSoon('Notification settings - Coming soon'),
+      })}
+      {_buildSettingsTile('web', 'Language', {
+        subtitle: 'English',
+        onTap: () => _showComingSoon('Language selection - Coming soon'),
+      })}
+
+      {_buildSectionTitle('About')}
+      {_buildSettingsTile('information', 'App Version', { subtitle: '1.0.0', chevron: false })}
+      {_buildSettingsTile('file-document', 'Terms & Conditions', {
+        onTap: () => _showComingSoon('Terms & Conditions - Coming soon'),
+      })}
+      {_buildSettingsTile('shield-lock', 'Privacy Policy', {
+        onTap: () => _showComingSoon('Privacy Policy - Coming soon'),
+      })}
+
+      <AppButton
+        label="Logout"
+        icon="logout"
+        color={Palette.red}
+        onPress={_logout}
+        style={styles.logout}
+        labelStyle={styles.logoutLabel}
+      />
+    </SettingsPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  profile: { alignItems: 'center', gap: 6 },
+  name: {
+    marginTop: 10,
+    fontSize: 22,
+    fontWeight: '700',
+    color: Palette.white,
+    textAlign: 'center',
+  },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  contact: { fontSize: 14, color: softWhite },
+  relation: {
+    marginTop: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: withAlpha(Palette.white, 0.2),
+  },
+  relationText: { fontSize: 13, fontWeight: '500', color: Palette.white },
+  sectionTitle: { fontSize: 16, color: Palette.textDark },
+  logout: { marginTop: 24 },
+  logoutLabel: { fontWeight: '700' },
+});

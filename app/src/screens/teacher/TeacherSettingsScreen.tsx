@@ -1,6 +1,135 @@
-import { ScreenPlaceholder } from '../../navigation/ScreenPlaceholder';
-import type { RouteRecords } from '../../navigation/routes';
+import { StyleSheet, View } from 'react-native';
 
-export function TeacherSettingsScreen(_records: RouteRecords['TeacherSettings']) {
-  return <ScreenPlaceholder name="TeacherSettingsScreen" />;
+import {
+  AppButton,
+  AppCard,
+  AppText,
+  InitialAvatar,
+  initialOf,
+  useScreenHost,
+  useStillShown,
+} from '../../components';
+import type { RouteRecords } from '../../navigation/routes';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ApiService } from '../../services/ApiService';
+import { SessionManager } from '../../services/SessionManager';
+import { Palette } from '../../theme';
+import {
+  SettingsPage,
+  SettingsSectionTitle,
+  SettingsTile,
+  confirmLogout,
+  showChangePasswordDialog,
+} from '../settings';
+
+/** The signed-in teacher's profile, the settings entries and sign-out. */
+export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings']) {
+  const host = useScreenHost();
+  const nav = useAppNavigation();
+  const stillShown = useStillShown();
+
+  function _showComingSoon() {
+    host.showMessageBar({ message: 'This feature is coming soon!' });
+  }
+
+  async function _showChangePasswordDialog() {
+    if (await showChangePasswordDialog(host, { confirmLabel: 'Confirm New Password' })) {
+      _showComingSoon();
+    }
+  }
+
+  function _logout() {
+    void confirmLogout(host, {
+      signOut: async () => {
+        await SessionManager.clearSession();
+        await ApiService.logout();
+      },
+      signedOut: () => {
+        if (stillShown()) nav.replaceAllWithLogin();
+      },
+    });
+  }
+
+  function _buildSectionTitle(title: string) {
+    return <SettingsSectionTitle title={title} style={styles.sectionTitle} />;
+  }
+
+  function _buildSettingsTile(icon: string, title: string, subtitle: string, onTap: () => void) {
+    return (
+      <SettingsTile icon={icon} title={title} subtitle={subtitle} onPress={onTap} chevron="small" />
+    );
+  }
+
+  return (
+    <SettingsPage onBack={nav.goBack}>
+      <AppCard margin={{ bottom: 8 }}>
+        <View style={styles.profile} testID="profile-card">
+          <InitialAvatar letter={initialOf(teacher.teacher_name)} size={80} />
+          <AppText style={styles.name}>{teacher.teacher_name}</AppText>
+          <AppText style={styles.detail}>{'Teacher ID: ' + teacher.teacher_id}</AppText>
+          <AppText style={styles.detail}>{teacher.school_name}</AppText>
+        </View>
+      </AppCard>
+
+      {_buildSectionTitle('Account')}
+      {_buildSettingsTile(
+        'account-outline',
+        'Profile Information',
+        'View and edit your profile',
+        _showComingSoon,
+      )}
+      {_buildSettingsTile('lock-outline', 'Change Password', 'Update your password', () => {
+        void _showChangePasswordDialog();
+      })}
+
+      {_buildSectionTitle('Preferences')}
+      {_buildSettingsTile(
+        'bell-outline',
+        'Notifications',
+        'Manage notification settings',
+        _showComingSoon,
+      )}
+      {_buildSettingsTile('web', 'Language', 'English', _showComingSoon)}
+
+      {_buildSectionTitle('About')}
+      {/* The entry answers the touch and does nothing more. */}
+      {_buildSettingsTile('information-outline', 'App Version', '1.0.0', () => {})}
+      {_buildSettingsTile(
+        'file-document-outline',
+        'Terms & Conditions',
+        'Read our terms',
+        _showComingSoon,
+      )}
+      {_buildSettingsTile(
+        'shield-lock-outline',
+        'Privacy Policy',
+        'Read our privacy policy',
+        _showComingSoon,
+      )}
+
+      <AppButton
+        label="Logout"
+        icon="logout"
+        color={Palette.red}
+        onPress={_logout}
+        style={styles.logout}
+        labelStyle={styles.logoutLabel}
+      />
+    </SettingsPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  profile: { alignItems: 'center', padding: 24, gap: 4 },
+  name: {
+    marginTop: 12,
+    fontSize: 22,
+    fontWeight: '700',
+    color: Palette.textDark,
+    textAlign: 'center',
+  },
+  detail: { fontSize: 14, color: Palette.grey, textAlign: 'center' },
+  sectionTitle: { fontSize: 13, color: Palette.grey },
+  logout: { marginTop: 24 },
+  logoutLabel: { marginVertical: 16 },
+});

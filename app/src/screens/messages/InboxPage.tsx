@@ -1,0 +1,80 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppFab, AppText, GradientAppBar, GradientBackground, ListBody } from '../../components';
+import type { Message } from '../../models';
+import { Palette } from '../../theme';
+
+export interface InboxPageProps {
+  /** The text of the red pill at the right of the app bar; no pill when null. */
+  pill: string | null;
+  loading: boolean;
+  messages: readonly Message[];
+  renderCard: (message: Message) => ReactElement;
+  /** The pull-to-refresh action of the list. */
+  onRefresh: () => Promise<unknown>;
+  /** The colour of the empty inbox's icon. */
+  emptyIconColor: string;
+  /** The icon of the "New Message" button, and what it does. */
+  composeIcon: string;
+  onCompose: () => void;
+}
+
+/**
+ * An inbox tab page: the "Messages" app bar with the unread pill, the list body (spinner, "No
+ * messages yet" or the cards) and the "New Message" button.
+ */
+export function InboxPage({
+  pill,
+  loading,
+  messages,
+  renderCard,
+  onRefresh,
+  emptyIconColor,
+  composeIcon,
+  onCompose,
+}: InboxPageProps) {
+  return (
+    <View style={styles.page}>
+      <GradientAppBar
+        title="Messages"
+        actions={pill !== null ? <UnreadPill text={pill} /> : null}
+      />
+      <GradientBackground>
+        <ListBody
+          loading={loading}
+          items={messages}
+          renderItem={renderCard}
+          keyExtractor={(message, index) => `${message.id}-${index}`}
+          empty={{ icon: 'message-outline', text: 'No messages yet', iconColor: emptyIconColor }}
+          onRefresh={onRefresh}
+          contentContainerStyle={styles.list}
+        />
+        <AppFab icon={composeIcon} label="New Message" onPress={onCompose} style={styles.fab} />
+      </GradientBackground>
+    </View>
+  );
+}
+
+function UnreadPill({ text }: { text: string }) {
+  return (
+    <View style={styles.pill}>
+      <AppText style={styles.pillText}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // Room under the last card for the floating button.
+  list: { paddingTop: 8, paddingBottom: 88 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  pill: {
+    backgroundColor: Palette.red,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginRight: 12,
+  },
+  pillText: { color: Palette.white, fontWeight: '700', fontSize: 12 },
+});
