@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
 import { Palette } from '../theme';
@@ -22,11 +22,15 @@ export interface PopupMenuProps {
 /** A menu that drops from its anchor; choosing an item closes it and runs the item. */
 export function PopupMenu({ anchor, items }: PopupMenuProps) {
   const [visible, setVisible] = useState(false);
+  const opener = anchor(() => setVisible(true));
+  // The menu exists only while open: a menu mounted closed runs a closing animation first, and a
+  // tap during it opens a menu that this animation's end then hides for good.
+  if (!visible) return <View collapsable={false}>{opener}</View>;
   return (
     <Menu
-      visible={visible}
+      visible
       onDismiss={() => setVisible(false)}
-      anchor={anchor(() => setVisible(true))}
+      anchor={opener}
       anchorPosition="bottom"
       contentStyle={styles.menu}
     >
