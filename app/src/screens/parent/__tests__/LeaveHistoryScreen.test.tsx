@@ -2,11 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { setApiBaseUrl } from '../../../config';
 import { Child } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
-import type { HttpResponse } from '../../../platform/types';
-import { SCREEN_BELOW, renderOpenedScreen } from '../../../testing/renderScreen';
+import { ok, settle, startFakeBackend, type FakeReply } from '../../../testing/fakeBackend';
+import { SCREEN_BELOW, renderInStack } from '../../../testing/renderScreen';
 import { Palette } from '../../../theme';
 import { LeaveHistoryScreen } from '../LeaveHistoryScreen';
 
@@ -73,23 +72,19 @@ const allLeaves = [
   cancelled,
 ];
 
-const http = () => fakePlatform().http;
-const answer = (leaves: unknown[]) =>
-  http().replyWith(200, JSON.stringify({ success: true, data: leaves }));
+const backend = startFakeBackend();
+const LIST = 'GET /api/leave.php?action=list';
+const answerWith = (reply: FakeReply) => backend.serve({ [LIST]: reply });
+const answer = (leaves: unknown[]) => answerWith(ok(leaves));
 
-beforeEach(() => {
-  setApiBaseUrl('http://backend.test');
-  answer(allLeaves);
-});
-afterEach(() => setApiBaseUrl(null));
-
-async function settle() {
-  await act(async () => {});
-}
+beforeEach(() => answer(allLeaves));
 
 /** Opens the history on top of another screen; gives the names of the open screens. */
 async function open() {
-  const openRoutes = renderOpenedScreen('LeaveHistory', LeaveHistoryScreen, { child });
+  const { openRoutes } = renderInStack(<LeaveHistoryScreen child={child} />, {
+    at: 'LeaveHistory',
+    below: true,
+  });
   await settle();
   return openRoutes;
 }
@@ -112,7 +107,7 @@ function cardOf(id: number) {
 
 test('asks for the leaves of the child', async () => {
   await open();
-  expect(http().requests.map((request) => [request.method, request.url])).toEqual([
+  expect(fakePlatform().http.requests.map((request) => [request.method, request.url])).toEqual([
     ['GET', 'http://backend.test/api/leave.php?action=list&student_id=4'],
   ]);
   expect(shownReasons()).toEqual(['Reason 1', 'Reason 2', 'Reason 3', 'Reason 4', 'Reason 5']);
@@ -130,7 +125,7 @@ describe('filters', () => {
     await chooseFilter(filter);
     expect(shownReasons()).toEqual(shows);
     expect(filterChip(filter)).toBeSelected();
-    expect(http().requests).toHaveLength(1);
+    expect(backend.requests()).toHaveLength(1);
   });
 
   test.each([
@@ -146,7 +141,7 @@ describe('filters', () => {
   });
 
   test('a failed load shows the empty state of the chosen filter', async () => {
-    http().replyWith(500, '');
+    answerWith({ status: 500, body: '' });
     await open();
     expect(screen.getByText('No leave applications yet')).toBeOnTheScreen();
   });
@@ -156,18 +151,14 @@ describe('filters', () => {
     await open();
     await chooseFilter('Approved');
     const reloaded = [approvedAlone, pendingByName, leave(6, { status: 'APPROVED' })];
-    let release = () => {};
-    http().reply = () =>
-      new Promise<HttpResponse>((resolve) => {
-        release = () =>
-          resolve({ status: 200, body: JSON.stringify({ success: true, data: reloaded }) });
-      });
+    answer(reloaded);
+    const { release } = backend.hold(LIST);
     await act(async () => {
       void screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
     });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => release());
-    expect(http().requests).toHaveLength(2);
+    expect(backend.requests()).toHaveLength(2);
     expect(shownReasons()).toEqual(['Reason 1', 'Reason 6']);
     expect(filterChip('Approved')).toBeSelected();
   });
@@ -338,7 +329,7 @@ describe('the details sheet', () => {
     await settle();
     expect(screen.queryByLabelText('Leave Details')).toBeNull();
     expect(shownReasons()).toEqual(['Reason 1', 'Reason 2', 'Reason 3', 'Reason 4', 'Reason 5']);
-    expect(http().requests).toHaveLength(1);
+    expect(backend.requests()).toHaveLength(1);
   });
 
   test('leaving the screen takes the sheet with it', async () => {

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ProgressRing } from '../../../components';
 import { Parent } from '../../../models';
-import { heldReplies, ok, startFakeBackend } from '../../../testing/fakeBackend';
+import { ok, startFakeBackend } from '../../../testing/fakeBackend';
 import { renderAppAt } from '../../../testing/renderScreen';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
 import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
@@ -27,7 +27,6 @@ let children: object[];
 /** The statistics each student gets, by student id. */
 let stats: Record<number, object>;
 const backend = startFakeBackend();
-const replies = heldReplies();
 /** Path and query of each request sent so far. */
 const requests = () => backend.requests().map(({ path }) => path);
 
@@ -37,17 +36,15 @@ beforeEach(() => {
   stats = { 4: { total_days: 6, present_days: 5, absent_days: 1, leave_days: 0 } };
   backend.serve({
     'GET /api/parents.php?action=children&parent_id=3': () => ok(children),
-    'GET /api/attendance.php?action=stats': async ({ path }) => {
-      await replies.wait(path);
-      return ok(stats[Number(/student_id=(\d+)/.exec(path)![1])] ?? {});
-    },
+    'GET /api/attendance.php?action=stats': ({ path }) =>
+      ok(stats[Number(/student_id=(\d+)/.exec(path)![1])] ?? {}),
     'GET /api/attendance.php?action=get': ok([]),
   });
 });
 
 /** Opens the dashboard and waits until its children are loaded; gives the open screens. */
 async function open() {
-  const openRoutes = renderAppAt('ParentDashboard', { parent });
+  const { openRoutes } = renderAppAt('ParentDashboard', { parent });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return { openRoutes };
 }
@@ -186,7 +183,7 @@ describe('with two children', () => {
   });
 
   test("a late reply for the child chosen before is dropped: the figures are the chosen child's", async () => {
-    const ashaFigures = replies.hold('action=stats&student_id=4');
+    const ashaFigures = backend.hold('action=stats&student_id=4');
     await open();
     await chooseChild('Kiran');
     expect(await screen.findByText('100.0%')).toBeOnTheScreen();
