@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { AnchoredMenu } from './AnchoredMenu';
 
 export interface PopupMenuItem {
   label: string;
@@ -23,12 +22,10 @@ export interface PopupMenuProps {
 export function PopupMenu({ anchor, items }: PopupMenuProps) {
   const [visible, setVisible] = useState(false);
   return (
-    <Menu
-      visible={visible}
+    <AnchoredMenu
+      open={visible}
       onDismiss={() => setVisible(false)}
       anchor={anchor(() => setVisible(true))}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
     >
       {items.map((item, index) => (
         <Menu.Item
@@ -48,8 +45,6 @@ export function PopupMenu({ anchor, items }: PopupMenuProps) {
           }}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
-
-const styles = StyleSheet.create({ menu: { backgroundColor: Palette.white } });
