@@ -5,6 +5,7 @@ import { ProgressRing } from '../../../components';
 import { Parent } from '../../../models';
 import { ok, startFakeBackend } from '../../../testing/fakeBackend';
 import { renderAppAt } from '../../../testing/renderScreen';
+import { roomUnderMessageBar } from '../../../testing/screenQueries';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
 import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
 import { ParentMessagesScreen } from '../ParentMessagesScreen';
@@ -158,6 +159,31 @@ test('every page exists from the start and is handed its records', async () => {
   const leave = screen.UNSAFE_getByType(ApplyLeaveScreen).props;
   expect([leave.parent.id, leave.child.student_id]).toEqual([3, 4]);
   expect(screen.UNSAFE_getByType(ParentMessagesScreen)).toBeTruthy();
+});
+
+// The bar's height, with no system navigation area under Jest.
+const TAB_BAR_HEIGHT = 64;
+
+test.each([
+  {
+    page: 'Leave',
+    act: () => {
+      fireEvent.changeText(screen.getByLabelText('Reason'), 'Fever and a bad cold');
+      fireEvent.press(screen.getByLabelText('Submit Leave Application'));
+    },
+    bar: 'Please select start and end dates',
+  },
+  {
+    page: 'Messages',
+    act: () => fireEvent.press(screen.getByRole('button', { name: 'New Message' })),
+    bar: 'Compose message - Coming soon',
+  },
+])('a message bar of the $page page keeps the tab bar uncovered', async ({ page, act, bar }) => {
+  await open();
+  fireEvent.press(tab(page));
+  act();
+  expect(await screen.findByText(bar)).toBeOnTheScreen();
+  expect(roomUnderMessageBar()).toBe(TAB_BAR_HEIGHT);
 });
 
 describe('with two children', () => {

@@ -4,6 +4,7 @@ import { Teacher } from '../../../models';
 import { captureLog } from '../../../platform/log';
 import { ok, settle, startFakeBackend, type FakeRoute } from '../../../testing/fakeBackend';
 import { renderInStack } from '../../../testing/renderScreen';
+import { roomUnderMessageBar } from '../../../testing/screenQueries';
 import {
   TeacherDashboardScreen,
   _formatCountdown,
@@ -381,5 +382,62 @@ describe('where the dashboard leads', () => {
     expect(screen.getByText('My Classes')).toBeOnTheScreen();
     expect(screen.getByText('9-B')).toBeOnTheScreen();
     expect(classFetches()).toBe(2);
+  });
+});
+
+describe('message bars of the tab pages keep the tab bar uncovered', () => {
+  // The bar's height, with no system navigation area under Jest.
+  const TAB_BAR_HEIGHT = 64;
+  const pendingLeave = {
+    id: 31,
+    student_id: 11,
+    class_id: 4,
+    applied_by: 'parent',
+    applied_by_id: 3,
+    leave_type: 'sick',
+    start_date: '2025-03-05',
+    end_date: '2025-03-07',
+    total_days: 3,
+    reason: 'Fever',
+    status: 'pending',
+    created_at: '2025-03-01 10:00:00',
+    student_name: 'Asha',
+  };
+
+  test.each([
+    {
+      page: 'Classes',
+      classesReply: { status: 500, body: '' },
+      act: () => {},
+      bar: 'Failed to load classes',
+    },
+    {
+      page: 'Leaves',
+      act: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      },
+      bar: 'Already decided',
+    },
+    {
+      page: 'Messages',
+      act: () => fireEvent.press(screen.getByRole('button', { name: 'New Message' })),
+      bar: 'Compose message feature coming soon',
+    },
+  ])('$page', async ({ page, classesReply, act: use, bar }) => {
+    backend.serve({
+      'GET /api/dashboard.php': { body: { status: 'success', data: {} } },
+      'GET /api/classes.php': classesReply ?? ok(classes),
+      'POST /api/timings.php': ok([]),
+      'GET /api/leave.php?action=pending': ok([pendingLeave]),
+      'PUT /api/leave.php?action=approve': { body: { success: false, message: 'Already decided' } },
+    });
+    showDashboard();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: page }));
+    use();
+    await settle();
+    expect(await screen.findByText(bar)).toBeOnTheScreen();
+    expect(roomUnderMessageBar()).toBe(TAB_BAR_HEIGHT);
   });
 });
