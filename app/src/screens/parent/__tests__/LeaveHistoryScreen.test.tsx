@@ -38,10 +38,12 @@ function leave(id: number, fields: Record<string, unknown>) {
   };
 }
 
-// In the backend's order; each kind of card the screen draws once.
+// In the backend's order; each kind of card the screen draws once. The backend names the
+// applying parent in `applied_by_name` and the deciding teacher in `approved_by`.
 const approvedAlone = leave(1, {
   status: 'approved',
   created_at: '2025-03-02 10:15:00',
+  applied_by_name: 'Meera',
 });
 const rejectedWithReason = leave(2, {
   status: 'rejected',
@@ -51,11 +53,13 @@ const rejectedWithReason = leave(2, {
   total_days: 3,
   rejection_reason: 'Exams that week',
   applied_by_name: 'Meera',
+  approved_by: 'Ravi Kumar',
 });
 const rejectedWithoutReason = leave(3, {
   status: 'Rejected',
   leave_type: 'Emergency',
   total_days: 0,
+  applied_by_name: 'Meera',
 });
 const pendingByName = leave(4, {
   leave_type: 'Other',
@@ -167,7 +171,7 @@ describe('filters', () => {
 describe('leave cards', () => {
   test.each([
     {
-      kind: 'approved without a name, 1 day',
+      kind: "approved without the teacher's name, 1 day",
       id: 1,
       lines: [
         '🤒',
@@ -189,7 +193,7 @@ describe('leave cards', () => {
         '10 Mar 2025 → 12 Mar 2025',
         '3 days',
         'Applied on: 01 Mar 2025',
-        'rejected by: Meera',
+        'rejected by: Ravi Kumar',
         'Reason: Exams that week',
       ],
     },
@@ -264,7 +268,7 @@ describe('the details sheet', () => {
 
   test.each([
     {
-      kind: 'approved without a name',
+      kind: "approved without the teacher's name",
       id: 1,
       rows: {
         'Leave Type': '🤒 Sick Leave',
@@ -280,7 +284,7 @@ describe('the details sheet', () => {
     {
       kind: 'rejected with a reason',
       id: 2,
-      rows: { 'Total Days': '3 days', Status: 'rejected', 'rejected By': 'Meera' },
+      rows: { 'Total Days': '3 days', Status: 'rejected', 'rejected By': 'Ravi Kumar' },
       statusColor: Palette.red,
       rejection: 'Exams that week',
     },
