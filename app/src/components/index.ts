@@ -31,7 +31,6 @@ export {
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
 export { ListBody, type ListBodyProps } from './ListBody';
 export {
-  DEFAULT_MESSAGE_BAR_MS,
   MessageBarColors,
   type MessageBarHost,
   type MessageBarOptions,

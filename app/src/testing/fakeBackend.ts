@@ -108,8 +108,6 @@ export function startFakeBackend() {
   };
 }
 
-export type FakeBackend = ReturnType<typeof startFakeBackend>;
-
 /**
  * Lets every reply already given by the fake backend arrive and the screens redraw. The fake
  * answers at once, so a reply is a chain of promise steps, run here without moving any clock.
