@@ -45,15 +45,6 @@ export const queryOf = ({ path }: SentRequest) => new URL(path, FAKE_BACKEND_URL
 
 const lineOf = ({ method, path }: SentRequest) => `${method} ${path}`;
 
-/** A promise with its resolve function. */
-function deferred() {
-  let resolve: () => void = () => {};
-  const promise = new Promise<void>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
-
 /**
  * Points the app at the fake backend for each test of the file. `serve` answers each request
  * from the route whose key ("GET /api/classes.php", "PUT /api/leave.php?action=approve") is the
@@ -70,14 +61,14 @@ export function startFakeBackend() {
       fakePlatform().http.reply = async (request) => {
         const received = sent(request);
         const line = lineOf(received);
+        const holding = holds.filter((hold) => hold.left > 0 && line.includes(hold.part));
+        for (const hold of holding) hold.left -= 1;
         const key = Object.keys(routes)
           .filter((candidate) => line.startsWith(candidate))
           .sort((a, b) => b.length - a.length)[0];
         const route = key === undefined ? { status: 404, body: '' } : routes[key];
         const { status = 200, body } = typeof route === 'function' ? await route(received) : route;
         const reply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
-        const holding = holds.filter((hold) => hold.left > 0 && line.includes(hold.part));
-        for (const hold of holding) hold.left -= 1;
         await Promise.all(holding.map(({ gate }) => gate));
         return reply;
       };
@@ -87,13 +78,16 @@ export function startFakeBackend() {
      * `part` until the test lets them go; each is answered as it arrives, by the routes then.
      */
     hold(part: string, requests = 1): { release: () => void } {
-      const { promise, resolve } = deferred();
-      const hold = { part, left: requests, gate: promise };
+      let open: () => void = () => {};
+      const gate = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      const hold = { part, left: requests, gate };
       holds.push(hold);
       return {
         release() {
           holds = holds.filter((held) => held !== hold);
-          resolve();
+          open();
         },
       };
     },
