@@ -55,6 +55,13 @@ test('the forms change by swiping sideways as well as by tapping a tab', async (
       await page.mouse.move(from + ((to - from) * step) / 15, y);
     await page.mouse.up();
   };
+  // A drag that starts while the pager is still sliding is taken as part of that slide, so each
+  // drag waits until the shown form sits in place.
+  const settledOn = async (formId: string) => {
+    await expect
+      .poll(async () => Math.round((await page.getByTestId(formId).boundingBox())?.x ?? -1))
+      .toBe(Math.round(box.x));
+  };
 
   await drag(box.x + box.width - 30, box.x + 30);
   await expect.poll(() => parentTab.getAttribute('aria-selected')).toBe('true');
@@ -62,8 +69,10 @@ test('the forms change by swiping sideways as well as by tapping a tab', async (
 
   await teacherTab.click();
   await expect.poll(() => teacherTab.getAttribute('aria-selected')).toBe('true');
+  await settledOn('TeacherLoginForm');
   await drag(box.x + box.width - 30, box.x + 30);
   await expect.poll(() => parentTab.getAttribute('aria-selected')).toBe('true');
+  await settledOn('ParentLoginForm');
   await drag(box.x + 30, box.x + box.width - 30);
   await expect.poll(() => teacherTab.getAttribute('aria-selected')).toBe('true');
 });

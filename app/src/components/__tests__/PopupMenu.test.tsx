@@ -1,21 +1,21 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Button } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '../../testing/renderScreen';
+import { AppBarAction } from '../GradientAppBar';
 import { PopupMenu } from '../PopupMenu';
 
 jest.useFakeTimers();
 
+const anchor = () => screen.getByRole('button', { name: 'More options' });
 const items = () => screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+const settle = () => act(() => jest.advanceTimersByTime(1000));
 
-test('opens from its anchor, runs the chosen item, and opens again at once after closing', () => {
+test('opens at the first tap, even right after it appears or closes, and runs the chosen item', () => {
   const chosen: string[] = [];
   renderInApp(
     <PopupMenu
       anchor={(open) => (
-        <Button onPress={open} accessibilityLabel="More options">
-          More
-        </Button>
+        <AppBarAction icon="dots-vertical" accessibilityLabel="More options" onPress={open} />
       )}
       items={['Notifications', 'Settings'].map((label) => ({
         label,
@@ -23,19 +23,21 @@ test('opens from its anchor, runs the chosen item, and opens again at once after
       }))}
     />,
   );
-  const anchor = () => screen.getByRole('button', { name: 'More options' });
   expect(items()).toEqual([]);
 
+  // No time passes between the menu appearing and the tap.
   fireEvent.press(anchor());
+  settle();
   expect(items()).toEqual(['Notifications', 'Settings']);
   fireEvent.press(screen.getByRole('menuitem', { name: 'Settings' }));
   expect(chosen).toEqual(['Settings']);
+  settle();
   expect(items()).toEqual([]);
 
-  // No time passes between closing and opening again.
   fireEvent.press(anchor());
-  expect(items()).toEqual(['Notifications', 'Settings']);
   fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
-  expect(items()).toEqual([]);
+  fireEvent.press(anchor());
+  settle();
+  expect(items()).toEqual(['Notifications', 'Settings']);
   expect(chosen).toEqual(['Settings']);
 });

@@ -1,0 +1,52 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+/** A day as yyyy-MM-dd (local time), the form the backend reads and writes. */
+export function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A day the app shows as "MMM dd, yyyy" (such as "Dec 05, 2026"), as yyyy-MM-dd. */
+export function shownDay(shown: string): string {
+  const date = new Date(shown);
+  expect(Number.isNaN(date.getTime()), `"${shown}" is a date`).toBe(false);
+  return dayText(date);
+}
+
+/**
+ * Waits until the element has finished coming in: it and everything around it fully opaque, and
+ * its place the same over two drawn frames. A screenshot then shows a message bar, a dialog or a
+ * floating label whole and in place rather than half drawn.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const place = () => JSON.stringify(element.getBoundingClientRect());
+            const before = place();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                let opaque = true;
+                for (let at: Element | null = element; at; at = at.parentElement) {
+                  if (getComputedStyle(at).opacity !== '1') opaque = false;
+                }
+                resolve(opaque && place() === before);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * The innermost element holding all the given parts, such as the one card of a list that shows
+ * a student's name and an "Approve" button.
+ */
+export function innermostHolding(page: Page, ...parts: Locator[]): Locator {
+  return parts.reduce((holder, part) => holder.filter({ has: part }), page.locator('div')).last();
+}

@@ -1,0 +1,218 @@
+import type { Page } from 'playwright-core';
+
+import { expect, test, type AppDriver, type Backend } from '../support/fixtures.js';
+import { dayText, settled, shownDay } from '../support/screens.js';
+
+interface StudentRow {
+  id: number;
+  class_id: number;
+  student_name: string;
+  status: string;
+}
+
+interface Mark {
+  student_id: number;
+  status: string;
+}
+
+/**
+ * The demo teacher's first class (the one the dashboard's quick action opens) and its enrolled
+ * students, read over the API, with the marks of a day for the school's first timing.
+ */
+async function firstClassOfTeacher(backend: Backend) {
+  const teacher = await backend.api.signIn('teacher');
+  const { token } = teacher;
+  const [classModel] = (await backend.api.request('GET', '/api/classes.php', { token })).body.data;
+  const [timing] = (
+    await backend.api.request('POST', '/api/timings.php', {
+      body: { school_id: teacher.school_id },
+    })
+  ).body.data;
+  expect(timing.timing_name).toBe('Morning Attendance');
+  const rows: StudentRow[] = (await backend.api.request('GET', '/api/students.php', { token })).body
+    .data;
+  const students = rows.filter((s) => s.class_id === classModel.id && s.status === 'active');
+  const marksOn = async (date: string): Promise<Mark[]> => {
+    const query = `class_id=${classModel.id}&date=${date}&timing_id=${timing.id}`;
+    const reply = await backend.api.request('GET', `/api/attendance.php?${query}`, { token });
+    expect(reply.status).toBe(200);
+    return reply.body.data;
+  };
+  return { token, classModel, students, marksOn };
+}
+
+const statusOf = (marks: Mark[]) =>
+  Object.fromEntries(marks.map((mark) => [mark.student_id, mark.status]));
+
+/**
+ * Opens the attendance screen from the dashboard's quick action and waits until its list has
+ * loaded and the screen and the first cards have come in.
+ */
+async function openMarkAttendance(page: Page, students: StudentRow[]) {
+  await page.getByRole('button', { name: 'Mark Attendance', exact: true }).click();
+  await page.getByLabel(`Total: ${students.length}`, { exact: true }).waitFor();
+  await listShown(page, students);
+}
+
+/** Waits for the list of a load: no overlay, and the cards in view settled after entering. */
+async function listShown(page: Page, students: StudentRow[]) {
+  await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
+  await settled(page.getByText('Attendance Settings', { exact: true }));
+  const inView = students[3].student_name;
+  await settled(page.getByRole('button', { name: new RegExp(`^${inView}, `) }));
+}
+
+const studentCard = (page: Page, name: string, status: 'Present' | 'Absent') =>
+  page.getByRole('button', { name: `${name}, ${status}`, exact: true });
+
+/** The day the attendance screen's date selector shows, as yyyy-MM-dd. */
+async function selectedDay(page: Page): Promise<string> {
+  const label = await page.getByRole('button', { name: /^Date: / }).getAttribute('aria-label');
+  return shownDay(label!.slice('Date: '.length));
+}
+
+async function saveAttendance(app: AppDriver, classSize: number, screenshot: string) {
+  await app.page.getByLabel('Save Attendance', { exact: true }).click();
+  await settled(app.page.getByText(`Marked attendance for ${classSize} students`, { exact: true }));
+  await app.screenshot(screenshot);
+}
+
+/** A day's cell in the open date picker (the picker numbers months from 0). */
+const dayCell = (page: Page, day: Date) =>
+  page.getByTestId(
+    `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+  );
+
+/** Picks the day before `shown` in the open date picker, which shows the month of `shown`. */
+async function pickDayBefore(page: Page, shown: Date, dayBefore: Date) {
+  await dayCell(page, shown).waitFor();
+  if (dayBefore.getMonth() !== shown.getMonth()) {
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+  }
+  await dayCell(page, dayBefore).click();
+}
+
+test('the teacher marks two students absent, finds them after a reload, and corrects yesterday', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const { classModel, students, marksOn } = await firstClassOfTeacher(backend);
+  const classSize = students.length;
+  expect(classSize).toBeGreaterThan(3);
+  const [, first, second] = students;
+
+  await app.signInAsTeacher();
+  await settled(page.getByRole('button', { name: 'Mark Attendance', exact: true }));
+  await app.screenshot('teacher-attendance-dashboard');
+  await openMarkAttendance(page, students);
+  await page.getByText(`${classModel.class_name} - ${classModel.section}`).waitFor();
+  const today = await selectedDay(page);
+  expect(await marksOn(today), 'today starts unmarked').toEqual([]);
+  await expect(page.getByLabel('Absent: 0', { exact: true }).isVisible()).resolves.toBe(true);
+  await app.screenshot('teacher-attendance-today');
+
+  await studentCard(page, first.student_name, 'Present').click();
+  await studentCard(page, second.student_name, 'Present').click();
+  await studentCard(page, second.student_name, 'Absent').waitFor();
+  await page.getByLabel('Absent: 2', { exact: true }).waitFor();
+  await page.getByLabel(`Present: ${classSize - 2}`, { exact: true }).waitFor();
+  await saveAttendance(app, classSize, 'teacher-attendance-saved');
+
+  const savedToday = await marksOn(today);
+  expect(savedToday).toHaveLength(classSize);
+  expect(
+    savedToday.filter((mark) => mark.status === 'absent').map((mark) => mark.student_id),
+  ).toEqual([first.id, second.id].sort((a, b) => a - b));
+
+  // A reload starts the app again: splash, the kept session, the dashboard.
+  await page.reload();
+  await app.dashboard('teacher').waitFor({ timeout: 15_000 });
+  await openMarkAttendance(page, students);
+  await studentCard(page, first.student_name, 'Absent').waitFor();
+  await studentCard(page, second.student_name, 'Absent').waitFor();
+  await expect(page.getByLabel('Absent: 2', { exact: true }).isVisible()).resolves.toBe(true);
+  await app.screenshot('teacher-attendance-after-reload');
+
+  // Correcting yesterday: its own marks load, one student changes, and today stays as saved.
+  const todayNoon = new Date(`${today}T12:00:00`);
+  const yesterdayNoon = new Date(todayNoon);
+  yesterdayNoon.setDate(yesterdayNoon.getDate() - 1);
+  const yesterday = dayText(yesterdayNoon);
+  // Weekends have no marks in the demo history; the screen shows everyone present then.
+  const before = statusOf(await marksOn(yesterday));
+  const statusBefore = (student: StudentRow) => before[student.id] ?? 'present';
+  await page.getByRole('button', { name: /^Date: / }).click();
+  await pickDayBefore(page, todayNoon, yesterdayNoon);
+  await app.screenshot('teacher-attendance-date-picker');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect.poll(() => selectedDay(page)).toBe(yesterday);
+  await listShown(page, students);
+  for (const student of [first, second]) {
+    const shown = statusBefore(student) === 'present' ? 'Present' : 'Absent';
+    await studentCard(page, student.student_name, shown).waitFor();
+  }
+
+  const changed = students[0];
+  const wasPresent = statusBefore(changed) === 'present';
+  await studentCard(page, changed.student_name, wasPresent ? 'Present' : 'Absent').click();
+  await studentCard(page, changed.student_name, wasPresent ? 'Absent' : 'Present').waitFor();
+  await saveAttendance(app, classSize, 'teacher-attendance-yesterday-saved');
+
+  const changedStatus = wasPresent ? 'absent' : 'present';
+  expect(statusOf(await marksOn(yesterday))).toEqual(
+    Object.fromEntries(
+      students.map((s) => [s.id, s === changed ? changedStatus : statusBefore(s)]),
+    ),
+  );
+  expect(await marksOn(today), "today's marks are as saved").toEqual(savedToday);
+});
+
+test('the student report opens from the quick action and shows the first student', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const { token, classModel, students } = await firstClassOfTeacher(backend);
+  const student = students[0];
+
+  await app.signInAsTeacher();
+  await page.getByRole('button', { name: 'Student Report', exact: true }).click();
+  const studentField = page.getByRole('button', { name: 'Select Student', exact: true });
+  await studentField.waitFor();
+  const classField = page.getByRole('button', { name: 'Select Class', exact: true });
+  const className = `${classModel.class_name} - ${classModel.section}`;
+  await expect(classField.getByText(className, { exact: true }).isVisible()).resolves.toBe(true);
+  await studentField.getByText(student.student_name, { exact: true }).waitFor();
+  await settled(page.getByText('Report will include data for 31 days', { exact: true }));
+  await app.screenshot('teacher-report-filters');
+
+  await page.getByRole('button', { name: 'Generate Report', exact: true }).click();
+  await page.getByText('Attendance Report', { exact: true }).waitFor();
+  const period = await page.getByText(/^\w{3} \d{2}, \d{4} - \w{3} \d{2}, \d{4}$/).textContent();
+  const [start, end] = period!.split(' - ').map(shownDay);
+
+  const query = new URLSearchParams({
+    action: 'report',
+    student_id: String(student.id),
+    class_id: String(classModel.id),
+    start_date: start,
+    end_date: end,
+  });
+  const report = (await backend.api.request('GET', `/api/attendance.php?${query}`, { token })).body
+    .data;
+  expect(report.total_days).toBeGreaterThan(0);
+  const percentage = Number(report.attendance_percentage).toFixed(1);
+  for (const label of [
+    `Attendance ${percentage}%`,
+    `Total Days: ${report.total_days}`,
+    `Present: ${report.present_days}`,
+    `Absent: ${report.absent_days}`,
+    `Leave Apps: ${report.leave_applications}`,
+  ]) {
+    await expect(page.getByLabel(label, { exact: true }).isVisible(), label).resolves.toBe(true);
+  }
+  await page.getByText('Report Period', { exact: true }).scrollIntoViewIfNeeded();
+  await settled(page.getByLabel(`Attendance ${percentage}%`, { exact: true }));
+  await app.screenshot('teacher-report');
+});
