@@ -40,10 +40,12 @@ export function AppButton({
       mode={filled ? 'contained' : mode}
       buttonColor={filled ? color : undefined}
       textColor={contentColor}
+      // Without a press handler Paper disables its touchable, so a busy button also reads as
+      // disabled. Paper hands its touchable no other accessibility state (an accessibilityState
+      // given here would land on the untouchable surface around it), so "busy" is not announced.
       onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy, disabled: rest.disabled }}
       style={[
         styles.shape,
         filled && !rest.disabled && elevationShadow(3),

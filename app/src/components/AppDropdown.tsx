@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, TouchableRipple } from 'react-native-paper';
+import { Icon, TouchableRipple } from 'react-native-paper';
 
 import { Palette } from '../theme';
+import { AnchoredMenu } from './AnchoredMenu';
 
 export interface AppDropdownProps<T> {
   /** The name of the closed drop-down for screen readers and tests, such as "Select Class". */
@@ -55,16 +56,12 @@ export function AppDropdown<T>({
     </Pressable>
   );
 
-  // The menu exists only while open: a menu kept mounted finishes a closing animation after a
-  // quick reopening and then hides itself for good.
-  if (!open) return <View collapsable={false}>{field}</View>;
   return (
-    <Menu
-      visible
+    <AnchoredMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchor={field}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, width === undefined ? null : { width }]}
+      contentStyle={width === undefined ? null : { width }}
     >
       {items.map((item) => (
         <TouchableRipple
@@ -78,7 +75,7 @@ export function AppDropdown<T>({
           <View>{renderItem(item)}</View>
         </TouchableRipple>
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
 
@@ -94,6 +91,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   value: { flex: 1 },
-  menu: { backgroundColor: Palette.white },
   entry: { paddingHorizontal: 12, paddingVertical: 12 },
 });

@@ -58,8 +58,8 @@ export function BottomTabHost({ tabs, selected, onSelect }: BottomTabHostProps) 
               <View
                 key={tab.key}
                 style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-                accessibilityElementsHidden={hidden}
-                importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+                // Hidden from screen readers on every platform, the web included.
+                aria-hidden={hidden}
               >
                 {tab.page}
               </View>

@@ -34,7 +34,7 @@ export interface MessageBarHost {
   hideMessageBar(): void;
 }
 
-export const DEFAULT_MESSAGE_BAR_MS = 4000;
+const DEFAULT_MESSAGE_BAR_MS = 4000;
 
 interface MessageBarViewProps {
   bar: MessageBarOptions;

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { AnchoredMenu } from './AnchoredMenu';
 
 export interface PopupMenuItem {
   label: string;
@@ -22,17 +21,11 @@ export interface PopupMenuProps {
 /** A menu that drops from its anchor; choosing an item closes it and runs the item. */
 export function PopupMenu({ anchor, items }: PopupMenuProps) {
   const [visible, setVisible] = useState(false);
-  const opener = anchor(() => setVisible(true));
-  // The menu exists only while open: a menu mounted closed runs a closing animation first, and a
-  // tap during it opens a menu that this animation's end then hides for good.
-  if (!visible) return <View collapsable={false}>{opener}</View>;
   return (
-    <Menu
-      visible
+    <AnchoredMenu
+      open={visible}
       onDismiss={() => setVisible(false)}
-      anchor={opener}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
+      anchor={anchor(() => setVisible(true))}
     >
       {items.map((item, index) => (
         <Menu.Item
@@ -52,8 +45,6 @@ export function PopupMenu({ anchor, items }: PopupMenuProps) {
           }}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
-
-const styles = StyleSheet.create({ menu: { backgroundColor: Palette.white } });

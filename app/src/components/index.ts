@@ -30,12 +30,7 @@ export {
 } from './GradientAppBar';
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
 export { ListBody, type ListBodyProps } from './ListBody';
-export {
-  DEFAULT_MESSAGE_BAR_MS,
-  MessageBarColors,
-  type MessageBarHost,
-  type MessageBarOptions,
-} from './MessageBar';
+export { MessageBarColors, type MessageBarHost, type MessageBarOptions } from './MessageBar';
 export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';
 export { ScreenHostProvider, useScreenHost, type ScreenHost } from './ScreenHost';
 export { useRefreshControl } from './useRefreshControl';

@@ -3,10 +3,12 @@
  * test setup, answering from a table of routes. Every request stays recorded, so tests check
  * what was sent as well as what was drawn.
  */
-import { setApiBaseUrl } from '../config';
-import { fakePlatform, type FakeHttpRequest } from '../platform/fakes';
+import { act } from '@testing-library/react-native';
 
-export const FAKE_BACKEND_URL = 'https://school.test';
+import { fakePlatform, type FakeHttpRequest } from '../platform/fakes';
+import { pointAppAt } from './pointApp';
+
+export const FAKE_BACKEND_URL = 'http://backend.test';
 
 export interface FakeReply {
   /** 200 unless given. */
@@ -18,10 +20,12 @@ export interface FakeReply {
 /** A reply, or a function of the request giving one (a promise to hold the answer back). */
 export type FakeRoute = FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>);
 
-/** A request as the backend received it: method, path with query, and the decoded body. */
+/** A request as the backend received it. */
 export interface SentRequest {
   method: FakeHttpRequest['method'];
+  /** The path with its query, such as "/api/leave.php?action=list&student_id=4". */
   path: string;
+  /** The decoded body, or null when there is none. */
   body: unknown;
 }
 
@@ -36,25 +40,55 @@ function sent({ method, url, body }: FakeHttpRequest): SentRequest {
   };
 }
 
+/** The query of a request's path. */
+export const queryOf = ({ path }: SentRequest) => new URL(path, FAKE_BACKEND_URL).searchParams;
+
+const lineOf = ({ method, path }: SentRequest) => `${method} ${path}`;
+
 /**
  * Points the app at the fake backend for each test of the file. `serve` answers each request
  * from the route whose key ("GET /api/classes.php", "PUT /api/leave.php?action=approve") is the
  * longest beginning of the request's method and path; anything else gets 404.
  */
 export function startFakeBackend() {
-  beforeEach(() => setApiBaseUrl(FAKE_BACKEND_URL));
-  afterEach(() => setApiBaseUrl(null));
+  let holds: { part: string; left: number; gate: Promise<void> }[] = [];
+  beforeEach(() => {
+    holds = [];
+  });
+  pointAppAt(() => FAKE_BACKEND_URL);
   return {
     serve(routes: Record<string, FakeRoute>): void {
       fakePlatform().http.reply = async (request) => {
         const received = sent(request);
-        const line = `${received.method} ${received.path}`;
+        const line = lineOf(received);
+        const holding = holds.filter((hold) => hold.left > 0 && line.includes(hold.part));
+        for (const hold of holding) hold.left -= 1;
         const key = Object.keys(routes)
           .filter((candidate) => line.startsWith(candidate))
           .sort((a, b) => b.length - a.length)[0];
         const route = key === undefined ? { status: 404, body: '' } : routes[key];
         const { status = 200, body } = typeof route === 'function' ? await route(received) : route;
-        return { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+        const reply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+        await Promise.all(holding.map(({ gate }) => gate));
+        return reply;
+      };
+    },
+    /**
+     * Holds back the replies to the next `requests` requests whose method and path contain
+     * `part` until the test lets them go; each is answered as it arrives, by the routes then.
+     */
+    hold(part: string, requests = 1): { release: () => void } {
+      let open: () => void = () => {};
+      const gate = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      const hold = { part, left: requests, gate };
+      holds.push(hold);
+      return {
+        release() {
+          holds = holds.filter((held) => held !== hold);
+          open();
+        },
       };
     },
     /** Every request sent so far in this test. */
@@ -63,37 +97,24 @@ export function startFakeBackend() {
     },
     /** "METHOD path" of every request sent so far in this test. */
     lines(): string[] {
-      return this.requests().map(({ method, path }) => `${method} ${path}`);
+      return this.requests().map(lineOf);
     },
   };
-}
-
-/** A promise with its resolve function, to hold a reply back until the test lets it go. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }
 
 /**
- * Replies held back by a part of their path until the test lets them go, for routes that
- * `wait` before answering: each hold holds the next request whose path contains the part.
+ * Lets every reply already given by the fake backend arrive and the screens redraw. The fake
+ * answers at once, so a reply is a chain of promise steps, run here without moving any clock.
  */
-export function heldReplies() {
-  const held: { part: string; gate: Promise<void> }[] = [];
-  return {
-    hold(part: string): { release: () => void } {
-      const { promise, resolve } = deferred<void>();
-      held.push({ part, gate: promise });
-      return { release: () => resolve() };
-    },
-    async wait(path: string): Promise<void> {
-      const index = held.findIndex(({ part }) => path.includes(part));
-      if (index < 0) return;
-      const [{ gate }] = held.splice(index, 1);
-      await gate;
-    },
-  };
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let step = 0; step < 50; step++) await Promise.resolve();
+  });
+}
+
+/** Lets replies arrive and animations end: the fake clock moves on by a second. */
+export async function settleAnimations(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
 }

@@ -7,12 +7,8 @@ import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { setApiBaseUrl } from '../config';
-import { installPlatform } from '../platform';
-import { createFetchHttp } from '../platform/http';
 import { startBackendProcess, type BackendProcess } from './backendProcess';
-
-declare const nodeFetch: typeof fetch;
+import { pointAppAt } from './pointApp';
 
 const REPO_ROOT = resolve(__dirname, '..', '..', '..');
 const START_TIMEOUT_MS = 90_000;
@@ -22,11 +18,7 @@ export function startRealBackend(env: Record<string, string> = {}): { current: B
   beforeAll(async () => {
     holder.current = await startBackendProcess({ repoRoot: REPO_ROOT, env });
   }, START_TIMEOUT_MS);
-  beforeEach(() => {
-    installPlatform({ http: createFetchHttp((url, init) => nodeFetch(url, init)) });
-    setApiBaseUrl(holder.current.url);
-  });
-  afterEach(() => setApiBaseUrl(null));
+  pointAppAt(() => holder.current.url, { realHttp: true });
   afterAll(() => holder.current?.stop());
   return holder;
 }

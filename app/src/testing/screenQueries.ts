@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { screen } from '@testing-library/react-native';
 
@@ -27,4 +29,9 @@ export function backgroundOf(text: string): string | undefined {
     if (background) return background;
   }
   return undefined;
+}
+
+/** The room kept free under the message bar on screen (the system's navigation area by default). */
+export function roomUnderMessageBar(): number {
+  return StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle).paddingBottom;
 }

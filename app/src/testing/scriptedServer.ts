@@ -5,11 +5,8 @@
  */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setApiBaseUrl } from '../config';
-import { installPlatform } from '../platform';
-import { createFetchHttp } from '../platform/http';
 
-declare const nodeFetch: typeof fetch;
+import { pointAppAt } from './pointApp';
 
 export interface ReceivedRequest {
   method: string;
@@ -94,10 +91,8 @@ export function startScriptedServer(): { current: ScriptedServer } {
   beforeEach(() => {
     holder.current.requests.length = 0;
     holder.current.reply('', 404);
-    installPlatform({ http: createFetchHttp((url, init) => nodeFetch(url, init)) });
-    setApiBaseUrl(holder.current.url);
   });
-  afterEach(() => setApiBaseUrl(null));
+  pointAppAt(() => holder.current.url, { realHttp: true });
   afterAll(() => holder.current.close());
   return holder;
 }

@@ -1,30 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '../../theme';
+import { layOutDatePicker, pickerDayId } from '../../testing/datePicker';
+import { renderHost } from '../../testing/renderScreen';
 import { pickDate } from '../DatePicker';
-import { ScreenHostProvider, useScreenHost, type ScreenHost } from '../ScreenHost';
+import type { ScreenHost } from '../ScreenHost';
 
 jest.useFakeTimers({ now: new Date(2025, 2, 7, 15, 42) });
-
-function renderHost(): ScreenHost {
-  let host: ScreenHost | undefined;
-  function Grab() {
-    host = useScreenHost();
-    return null;
-  }
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <ScreenHostProvider>
-          <Grab />
-        </ScreenHostProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  return host!;
-}
 
 const today = new Date(2025, 2, 7, 15, 42);
 
@@ -37,18 +18,12 @@ function open(host: ScreenHost) {
       endDate: today,
     });
   });
-  // The month grid draws once it knows its size.
-  for (const view of screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onLayout === 'function',
-  )) {
-    fireEvent(view, 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
-  }
+  layOutDatePicker();
   return picked!;
 }
 
 // Months count from 0, as in Date.
-const day = (month: number, date: number) =>
-  screen.queryByTestId(`react-native-paper-dates-day-2025-${month}-${date}`);
+const day = (month: number, date: number) => screen.queryByTestId(pickerDayId(2025, month, date));
 
 test('saving the initial selection gives that day at midnight', async () => {
   const picked = open(renderHost());

@@ -1,27 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppProviders } from '../../AppProviders';
-import { useScreenHost, type ScreenHost } from '../ScreenHost';
+import { renderHost } from '../../testing/renderScreen';
 import { showDraggableSheet } from '../DraggableSheet';
 
 // The sheet's close goes through to the test, as on a device.
 afterEach(() => jest.restoreAllMocks());
-
-function renderHost(): ScreenHost {
-  let host: ScreenHost | undefined;
-  function Grab() {
-    host = useScreenHost();
-    return null;
-  }
-  render(
-    <AppProviders>
-      <Grab />
-    </AppProviders>,
-  );
-  return host!;
-}
 
 const sheet = (close: (value?: string) => void) => (
   <>

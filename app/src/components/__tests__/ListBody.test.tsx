@@ -1,22 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../../theme';
+import { renderInApp } from '../../testing/renderScreen';
 import { ListBody } from '../ListBody';
 
 function renderBody(loading: boolean, items: string[], onRefresh?: () => Promise<void>) {
-  render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <ListBody
-        loading={loading}
-        items={items}
-        keyExtractor={(item) => item}
-        renderItem={(item) => <Text>{item}</Text>}
-        empty={{ icon: 'check-circle-outline', text: 'No pending leave applications' }}
-        onRefresh={onRefresh}
-      />
-    </PaperProvider>,
+  renderInApp(
+    <ListBody
+      loading={loading}
+      items={items}
+      keyExtractor={(item) => item}
+      renderItem={(item) => <Text>{item}</Text>}
+      empty={{ icon: 'check-circle-outline', text: 'No pending leave applications' }}
+      onRefresh={onRefresh}
+    />,
   );
 }
 

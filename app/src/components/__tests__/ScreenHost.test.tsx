@@ -1,31 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { Button, Dialog, PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Button, Dialog, Text } from 'react-native-paper';
 
-import { AppTheme } from '../../theme';
-import { ScreenHostProvider, useScreenHost, type ScreenHost } from '../ScreenHost';
+import { renderHost } from '../../testing/renderScreen';
+import type { ScreenHost } from '../ScreenHost';
 
 jest.useFakeTimers();
 afterEach(() => jest.restoreAllMocks());
-
-function renderHost(): ScreenHost {
-  let host: ScreenHost | undefined;
-  function Grab() {
-    host = useScreenHost();
-    return null;
-  }
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <ScreenHostProvider>
-          <Grab />
-        </ScreenHostProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  return host!;
-}
 
 function question(close: (value?: boolean) => void) {
   return (

@@ -1,13 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../../AppProviders';
 import { Child, ClassModel, SchoolTiming, Teacher } from '../../models';
-import { readRecords, storeRecords, type RouteRecords, type StackParamList } from '../routes';
+import { renderInStack } from '../../testing/renderScreen';
+import { readRecords, storeRecords, type RouteRecords } from '../routes';
 import { useAppNavigation, type AppNavigation } from '../useAppNavigation';
-import { withRecords } from '../withRecords';
 
 const teacher = Teacher.fromJson({ id: 7, school_id: 1, teacher_id: 'T007', teacher_name: 'Ravi' });
 const classModel = ClassModel.fromJson({ id: 4, class_name: '10', section: 'A' });
@@ -57,27 +54,15 @@ function ShowAttendance({ teacher, classModel, timings }: RouteRecords['Attendan
   );
 }
 
-const Stack = createNativeStackNavigator<StackParamList>();
-const AttendanceProbe = withRecords('Attendance', ShowAttendance);
-const SettingsProbe = withRecords('TeacherSettings', ({ teacher }) => (
-  <Text>{`Settings of ${teacher.id}`}</Text>
-));
+function ShowSettings({ teacher }: RouteRecords['TeacherSettings']) {
+  return <Text>{`Settings of ${teacher.id}`}</Text>;
+}
 
+/** The probe at the bottom of a stack that opens the records probes; gives the open routes. */
 function renderStack() {
-  const ref = createNavigationContainerRef<StackParamList>();
-  render(
-    <AppProviders>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={Probe} />
-          <Stack.Screen name="Login">{() => <Text>Login</Text>}</Stack.Screen>
-          <Stack.Screen name="Attendance" component={AttendanceProbe} />
-          <Stack.Screen name="TeacherSettings" component={SettingsProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppProviders>,
-  );
-  return () => ref.getRootState()?.routes.map((route) => route.name);
+  return renderInStack(<Probe />, {
+    screens: { Attendance: ShowAttendance, TeacherSettings: ShowSettings },
+  }).openRoutes;
 }
 
 test('open puts a screen with its records on top; back returns', () => {
@@ -97,5 +82,5 @@ test("replace takes the current screen's place; replace all leaves the login scr
   expect(screen.getByText('Settings of 7')).toBeOnTheScreen();
   act(() => navigation.replaceAllWithLogin());
   expect(stack()).toEqual(['Login']);
-  expect(screen.getByText('Login')).toBeOnTheScreen();
+  expect(screen.getByText('Opened Login')).toBeOnTheScreen();
 });

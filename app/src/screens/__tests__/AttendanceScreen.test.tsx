@@ -3,19 +3,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppError } from '../../errors';
 import { ClassModel, SchoolTiming, Teacher } from '../../models';
 import { ApiService } from '../../services/ApiService';
+import { layOutDatePicker, pickerDayId } from '../../testing/datePicker';
 import {
-  fakeBackend,
-  heldReply,
   ok,
+  queryOf,
   settle,
-  type BackendReply,
-  type BackendRequest,
-} from '../../testing/fakeBackendByPath';
-import { renderInStack } from '../../testing/renderInStack';
+  startFakeBackend,
+  type FakeRoute,
+  type SentRequest,
+} from '../../testing/fakeBackend';
+import { renderInStack } from '../../testing/renderScreen';
 import { AttendanceScreen } from '../AttendanceScreen';
 
 const opening = new Date(2025, 2, 7, 15, 42);
 jest.useFakeTimers({ now: opening });
+
+const backend = startFakeBackend();
 
 const ravi = Teacher.fromJson({
   id: 7,
@@ -37,44 +40,42 @@ const student = (id: number, student_name: string, roll = '') => ({
 });
 const classStudents = [student(11, 'Asha', '01'), student(12, 'Bala'), student(13, 'Chitra', '03')];
 
-type Route = (request: BackendRequest) => BackendReply | Promise<BackendReply>;
-
-interface Backend {
+interface Served {
   /** Attendance records already kept, by "date timing". */
   recorded?: Record<string, object[]>;
-  attendanceReply?: Route;
-  saveReply?: Route;
+  attendanceReply?: FakeRoute;
 }
 
-function serve({ recorded = {}, attendanceReply, saveReply }: Backend = {}) {
-  return fakeBackend({
-    'GET /api/students.php': () => ok(classStudents),
+function serve({ recorded = {}, attendanceReply }: Served = {}) {
+  backend.serve({
+    'GET /api/students.php': ok(classStudents),
     'GET /api/attendance.php':
       attendanceReply ??
-      ((request) =>
-        ok(recorded[`${request.query.get('date')} ${request.query.get('timing_id')}`] ?? [])),
-    'POST /api/attendance.php': saveReply ?? (() => ({ body: { success: true } })),
+      ((request) => {
+        const query = queryOf(request);
+        return ok(recorded[`${query.get('date')} ${query.get('timing_id')}`] ?? []);
+      }),
+    'POST /api/attendance.php': { body: { success: true } },
   });
 }
 
-async function open(backend: Backend = {}, timings = morningAndAfternoon) {
-  const requests = serve(backend);
-  renderInStack(
-    'Attendance',
-    <AttendanceScreen teacher={ravi} classModel={tenA} timings={timings} />,
-  );
+async function open(served: Served = {}, timings = morningAndAfternoon) {
+  serve(served);
+  renderInStack(<AttendanceScreen teacher={ravi} classModel={tenA} timings={timings} />, {
+    at: 'Attendance',
+  });
   await settle();
-  return requests;
+  return backend.requests;
 }
 
-const attendanceLoads = (requests: BackendRequest[] | { url: string; method: string }[]) =>
-  requests
-    .filter((r) => r.method === 'GET' && r.url.includes('/api/attendance.php'))
-    .map((r) => new URL(r.url).search);
-const saved = (requests: { url: string; method: string; body: string | null }[]) =>
-  requests
-    .filter((r) => r.method === 'POST' && r.url.endsWith('/api/attendance.php'))
-    .map((r) => JSON.parse(r.body!));
+const attendanceLoads = (requests: () => SentRequest[]) =>
+  requests()
+    .filter((r) => r.method === 'GET' && r.path.startsWith('/api/attendance.php'))
+    .map((r) => r.path.slice('/api/attendance.php'.length));
+const saved = (requests: () => SentRequest[]) =>
+  requests()
+    .filter((r) => r.method === 'POST' && r.path === '/api/attendance.php')
+    .map((r) => r.body as Record<string, unknown>);
 const figures = () =>
   ['Present', 'Absent', 'Total'].map(
     (label) => screen.getByLabelText(new RegExp(`^${label}: `)).props.accessibilityLabel,
@@ -97,15 +98,11 @@ async function save() {
 /** Opens the date picker from the date box and lays its month grid out. */
 function openDatePicker() {
   fireEvent.press(screen.getByRole('button', { name: /^Date: / }));
-  for (const view of screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onLayout === 'function',
-  )) {
-    fireEvent(view, 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
-  }
+  layOutDatePicker();
 }
 // Months count from 0, as in Date.
 const pickerDay = (month: number, date: number) =>
-  screen.getByTestId(`react-native-paper-dates-day-2025-${month}-${date}`);
+  screen.getByTestId(pickerDayId(2025, month, date));
 
 async function pickDay(month: number, date: number) {
   openDatePicker();
@@ -116,7 +113,7 @@ async function pickDay(month: number, date: number) {
 
 test('with no timings nothing is loaded: the empty state, no figures, menu or save button', async () => {
   const requests = await open({}, []);
-  expect(requests).toEqual([]);
+  expect(requests()).toEqual([]);
   expect(screen.getByText('No Students Found')).toBeOnTheScreen();
   expect(
     screen.getByText('No students found for this class. Please add students first.'),
@@ -224,8 +221,8 @@ describe('the reply to a save', () => {
   });
 
   test('while saving: the overlay, "Saving..." and a button that takes no second tap', async () => {
-    const held = heldReply({ body: { success: true } });
-    const requests = await open({ saveReply: () => held.released });
+    const held = backend.hold('POST /api/attendance.php');
+    const requests = await open();
     fireEvent.press(saveButton());
     await settle();
     expect(screen.getByLabelText('Saving attendance...')).toBeOnTheScreen();
@@ -258,11 +255,10 @@ test('a past day picked in the date box is loaded, and saved on that day', async
 });
 
 test('the save button is inactive while a load is under way', async () => {
-  let held: ReturnType<typeof heldReply> | null = null;
   const requests = await open({
-    attendanceReply: () => (held ? held.released : ok([])),
+    recorded: { '2025-03-07 2': [{ student_id: 11, status: 'absent' }] },
   });
-  held = heldReply(ok([{ student_id: 11, status: 'absent' }]));
+  const held = backend.hold('GET /api/attendance.php');
   await chooseTiming('Afternoon');
   expect(screen.getByLabelText('Loading attendance...')).toBeOnTheScreen();
   expect(saveButton()).toBeDisabled();

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 
-import { setApiBaseUrl } from '../../config';
 import { Teacher } from '../../models';
 import { storeRecords } from '../../navigation/routes';
-import { fakePlatform, type FakeHttpRequest } from '../../platform/fakes';
-import type { HttpResponse } from '../../platform';
+import { fakePlatform } from '../../platform/fakes';
 import { SessionManager } from '../../services/SessionManager';
-import { renderAppAt } from '../../testing/renderApp';
+import { FAKE_BACKEND_URL as BACKEND, settle, startFakeBackend } from '../../testing/fakeBackend';
+import { renderAppAt } from '../../testing/renderScreen';
 
 jest.useFakeTimers();
 
-const BACKEND = 'https://school.test';
-beforeEach(() => setApiBaseUrl(BACKEND));
-afterEach(() => setApiBaseUrl(null));
+const backend = startFakeBackend();
 
 const teacherData = {
   id: 7,
@@ -36,21 +33,15 @@ const parentData = {
 
 const http = () => fakePlatform().http;
 /** Every sign-in request is answered with this status and JSON body. */
-const answer = (body: unknown, status = 200) => http().replyWith(status, JSON.stringify(body));
-const sentBodies = () => http().requests.map((request) => JSON.parse(request.body ?? 'null'));
+const answer = (body: unknown, status = 200) =>
+  backend.serve({ 'POST /api/auth.php': { status, body } });
+const sentBodies = () =>
+  backend.requests().map((request) => request.body as Record<string, unknown>);
 
-/** Holds the backend's answer until the test releases it. */
-function holdReplies() {
-  let release: (reply: HttpResponse) => void = () => {};
-  http().reply = (_request: FakeHttpRequest) =>
-    new Promise<HttpResponse>((resolve) => (release = resolve));
-  return (body: unknown) => release({ status: 200, body: JSON.stringify(body) });
-}
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
+/** Answers the next sign-in with this body once the test releases it. */
+function holdReply(body: unknown) {
+  answer(body);
+  return backend.hold('POST /api/auth.php').release;
 }
 
 const forms = {
@@ -161,7 +152,7 @@ describe('checks on press', () => {
       ]) {
         expect(screen.getByText(message)).toBeOnTheScreen();
       }
-      expect(http().requests).toEqual([]);
+      expect(backend.requests()).toEqual([]);
     },
   );
 
@@ -195,7 +186,7 @@ describe('checks on press', () => {
       expect(sentBodies().map((body) => body.phone_number)).toEqual([phone]);
     } else {
       expect(message).toBeOnTheScreen();
-      expect(http().requests).toEqual([]);
+      expect(backend.requests()).toEqual([]);
     }
   });
 });
@@ -233,7 +224,10 @@ describe('what is sent', () => {
   });
 
   test('a second tap while a sign-in runs does nothing; the spinner goes when it ends', async () => {
-    const release = holdReplies();
+    const release = holdReply({
+      status: 'error',
+      message: 'Invalid school code, teacher ID or password',
+    });
     openLogin();
     fill('teacher', 'DEMO01', 'T001', 'wrong');
     const button = () => screen.getByRole('button', { name: 'Login as Teacher' });
@@ -245,18 +239,18 @@ describe('what is sent', () => {
     await settle();
     fireEvent.press(button());
     await settle();
-    expect(http().requests).toHaveLength(1);
+    expect(backend.requests()).toHaveLength(1);
     // While signing in the button shows a spinner in place of its label and takes no taps.
     expect(button()).toBeDisabled();
     expect(screen.queryByText('Login as Teacher')).toBeNull();
 
-    release({ status: 'error', message: 'Invalid school code, teacher ID or password' });
+    release();
     await settle();
     expect(button()).toBeEnabled();
     expect(screen.getByText('Invalid school code, teacher ID or password')).toBeOnTheScreen();
     fireEvent.press(button());
     await settle();
-    expect(http().requests).toHaveLength(2);
+    expect(backend.requests()).toHaveLength(2);
   });
 });
 
@@ -309,7 +303,7 @@ describe('refusals and failures', () => {
     fill(form, 'DEMO01', '9876543210', 'demo1234');
     await pressLogin(form);
     expect(screen.getByText(/^Network error: /)).toBeOnTheScreen();
-    expect(app.openScreens()).toEqual(['Login']);
+    expect(app.openRoutes()).toEqual(['Login']);
     expect(screen.getByRole('button', { name: forms[form].button })).toBeEnabled();
   });
 });
@@ -340,7 +334,7 @@ describe('a successful sign-in', () => {
       fill(form, 'DEMO01', '9876543210', 'demo1234');
       await pressLogin(form);
 
-      expect(app.openScreens()).toEqual([forms[form].dashboard]);
+      expect(app.openRoutes()).toEqual([forms[form].dashboard]);
       expect(app.navigation.canGoBack()).toBe(false);
       expect(await SessionManager.getUserType()).toBe(form);
       const store = fakePlatform().secureStore.values;
@@ -355,7 +349,7 @@ describe('a successful sign-in', () => {
   );
 
   test('a screen left during the sign-in still stores the session but opens nothing', async () => {
-    const release = holdReplies();
+    const release = holdReply({ status: 'success', data: teacherData });
     const app = openLogin();
     fill('teacher', 'DEMO01', 'T001', 'demo1234');
     await pressLogin('teacher');
@@ -368,21 +362,24 @@ describe('a successful sign-in', () => {
         }),
       ),
     );
-    release({ status: 'success', data: teacherData });
+    release();
     await settle();
-    expect(app.openScreens()).toEqual(['TeacherSettings']);
+    expect(app.openRoutes()).toEqual(['TeacherSettings']);
     expect((await SessionManager.getTeacherSession())?.teacher_name).toBe('Priya Sharma');
   });
 
   test('a refusal that arrives after the screen has gone shows nothing', async () => {
-    const release = holdReplies();
+    const release = holdReply({
+      status: 'error',
+      message: 'Invalid school code, teacher ID or password',
+    });
     const app = openLogin();
     fill('teacher', 'DEMO01', 'T001', 'wrong');
     await pressLogin('teacher');
     act(() =>
       app.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Splash' }] })),
     );
-    release({ status: 'error', message: 'Invalid school code, teacher ID or password' });
+    release();
     await settle();
     expect(screen.queryByText('Invalid school code, teacher ID or password')).toBeNull();
   });

@@ -7,3 +7,4 @@ export {
 } from './MessageCard';
 export { showMessageSheet, type MessageSheetContent, type MessageSheetLook } from './MessageSheet';
 export { formatMessageTime, senderInitial } from './messageTexts';
+export { messageAge, useInbox, type InboxContents, type InboxWording } from './useInbox';

@@ -18,6 +18,7 @@ import {
   startOfDay,
   useScreenHost,
   useStillShown,
+  useTabBarRoom,
 } from '../../components';
 import { errorText } from '../../errors';
 import { LeaveBalance, type Child, type Parent } from '../../models';
@@ -63,6 +64,8 @@ function dayCountText(days: number): string {
  */
 export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Child }) {
   const host = useScreenHost();
+  // Message bars keep the dashboard's bottom navigation bar uncovered.
+  const tabBarRoom = useTabBarRoom();
   const nav = useAppNavigation();
   const stillShown = useStillShown();
 
@@ -113,7 +116,12 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
   }
 
   function _showError(message: string) {
-    host.showMessageBar({ message, icon: 'alert-circle', color: MessageBarColors.error });
+    host.showMessageBar({
+      message,
+      icon: 'alert-circle',
+      color: MessageBarColors.error,
+      bottomOffset: tabBarRoom,
+    });
   }
 
   function resetForm() {
@@ -134,6 +142,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
         message: 'Please select start and end dates',
         color: MessageBarColors.error,
         duration: 4000,
+        bottomOffset: tabBarRoom,
       });
       return;
     }
@@ -157,6 +166,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
           icon: 'check-circle',
           color: MessageBarColors.success,
           duration: 4000,
+          bottomOffset: tabBarRoom,
         });
         resetForm();
       } else {

@@ -55,6 +55,14 @@ function isDecided(leave: Leave): boolean {
   return status === 'approved' || status === 'rejected';
 }
 
+/**
+ * The person the details name after "<status> By": the teacher who decided a decided leave (the
+ * backend's `approved_by`, for a rejection too), else the applicant.
+ */
+function namedBy(leave: Leave): string | null {
+  return isDecided(leave) ? leave.approved_by : leave.applied_by_name;
+}
+
 function _applyFilter(leaves: readonly Leave[], filter: Filter): Leave[] {
   if (filter === 'All') return [...leaves];
   const wanted = filter.toLowerCase();
@@ -148,6 +156,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
 
   function _showLeaveDetails(leave: Leave) {
     openSheet.current?.close();
+    const by = namedBy(leave);
     const handle = showDraggableSheet<void>(
       host,
       (close) => (
@@ -184,9 +193,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
           ) : null}
           <AppDivider />
           {_buildDetailRow('calendar-range', 'Applied On', shownDate(leave.created_at))}
-          {leave.applied_by_name !== null
-            ? _buildDetailRow('account', `${leave.status} By`, leave.applied_by_name)
-            : null}
+          {by !== null ? _buildDetailRow('account', `${leave.status} By`, by) : null}
           <AppButton label="Close" onPress={() => close()} style={styles.closeButton} />
         </BottomSheetScrollView>
       ),
@@ -238,7 +245,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
         </AppText>
         {isDecided(leave) ? (
           <AppText style={[styles.decision, { color: statusColor }]}>
-            {`${leave.status} by: ${leave.applied_by_name ?? 'Teacher'}`}
+            {`${leave.status} by: ${leave.approved_by ?? 'Teacher'}`}
           </AppText>
         ) : null}
         {showsRejection ? (

@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationProp,
-} from '@react-navigation/bottom-tabs';
 
 import {
   AppBarAction,
   AppCard,
   AppDropdown,
   AppText,
+  BottomTabHost,
   CenteredProgress,
   CollapsingHeaderScrollView,
   EmptyState,
@@ -19,6 +16,7 @@ import {
   ProgressRing,
   initialOf,
   useStillShown,
+  type BottomTab,
 } from '../../components';
 import { errorText } from '../../errors';
 import type { Child } from '../../models';
@@ -34,22 +32,12 @@ import { ChildAttendanceScreen } from './ChildAttendanceScreen';
 import { ParentMessagesScreen } from './ParentMessagesScreen';
 import { attendancePercentage, monthFigure, monthRange, type MonthFigure } from './monthAttendance';
 
-type DashboardTabs = {
-  Home: undefined;
-  Attendance: undefined;
-  Leave: undefined;
-  Messages: undefined;
-};
-type TabNavigation = BottomTabNavigationProp<DashboardTabs>;
-
-const Tab = createBottomTabNavigator<DashboardTabs>();
-
-const TAB_ICONS: Record<keyof DashboardTabs, string> = {
-  Home: 'home',
-  Attendance: 'calendar-month',
-  Leave: 'calendar-text',
-  Messages: 'message-outline',
-};
+enum Tab {
+  Home = 0,
+  Attendance = 1,
+  Leave = 2,
+  Messages = 3,
+}
 
 const SUMMARY_COLUMNS: { label: string; figure: MonthFigure; color: string }[] = [
   { label: 'Present', figure: 'present_days', color: Palette.green },
@@ -74,6 +62,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   const [selectedChild, setSelectedChild] = useState<Child | null>(null);
   const [childStats, setChildStats] = useState<JsonObject>({});
   const [loading, setLoading] = useState(true);
+  const [selectedTab, setSelectedTab] = useState(Tab.Home);
 
   // The selection as of now, for loads that were started before it changed.
   const selectedRef = useRef<Child | null>(null);
@@ -124,45 +113,32 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   }
 
   function _buildBottomNavigation() {
-    return (
-      <Tab.Navigator
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          lazy: false,
-          tabBarLabelVisibilityMode: 'labeled',
-          tabBarActiveTintColor: Palette.brandOrange,
-          tabBarInactiveTintColor: Palette.grey,
-          tabBarAccessibilityLabel: route.name,
-          tabBarIcon: ({ color, size }) => (
-            <Icon source={TAB_ICONS[route.name]} color={color} size={size} />
-          ),
-        })}
-      >
-        <Tab.Screen name="Home">{({ navigation }) => _buildDashboardHome(navigation)}</Tab.Screen>
-        <Tab.Screen name="Attendance">
-          {() =>
-            selectedChild ? (
-              <ChildAttendanceScreen child={selectedChild} />
-            ) : (
-              <View style={styles.fill} />
-            )
-          }
-        </Tab.Screen>
-        <Tab.Screen name="Leave">
-          {() =>
-            selectedChild ? (
-              <ApplyLeaveScreen parent={parent} child={selectedChild} />
-            ) : (
-              <View style={styles.fill} />
-            )
-          }
-        </Tab.Screen>
-        <Tab.Screen name="Messages">{() => <ParentMessagesScreen parent={parent} />}</Tab.Screen>
-      </Tab.Navigator>
-    );
+    // The child's pages exist only while a child is chosen; another child is handed over in place.
+    const tabs: BottomTab[] = [
+      { key: 'home', title: 'Home', icon: 'home', page: _buildDashboardHome() },
+      {
+        key: 'attendance',
+        title: 'Attendance',
+        icon: 'calendar-month',
+        page: selectedChild ? <ChildAttendanceScreen child={selectedChild} /> : null,
+      },
+      {
+        key: 'leave',
+        title: 'Leave',
+        icon: 'calendar-text',
+        page: selectedChild ? <ApplyLeaveScreen parent={parent} child={selectedChild} /> : null,
+      },
+      {
+        key: 'messages',
+        title: 'Messages',
+        icon: 'message-outline',
+        page: <ParentMessagesScreen parent={parent} />,
+      },
+    ];
+    return <BottomTabHost tabs={tabs} selected={selectedTab} onSelect={setSelectedTab} />;
   }
 
-  function _buildDashboardHome(tabs: TabNavigation) {
+  function _buildDashboardHome() {
     return (
       <GradientBackground>
         <CollapsingHeaderScrollView
@@ -204,7 +180,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
               {children.length > 1 ? _buildChildrenSelector() : null}
               {selectedChild ? _buildChildInfoCard(selectedChild) : null}
               {selectedChild ? _buildAttendanceSummary() : null}
-              {_buildQuickActions(tabs)}
+              {_buildQuickActions()}
               {selectedChild ? _buildRecentAttendance() : null}
             </View>
           )}
@@ -319,7 +295,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
     );
   }
 
-  function _buildQuickActions(tabs: TabNavigation) {
+  function _buildQuickActions() {
     return (
       <View>
         <AppText variant="titleMedium" style={styles.heading}>
@@ -327,10 +303,10 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
         </AppText>
         <View style={styles.actions}>
           {_buildActionCard('Apply Leave', 'calendar-text', Palette.brandOrange, () =>
-            tabs.jumpTo('Leave'),
+            setSelectedTab(Tab.Leave),
           )}
           {_buildActionCard('View Attendance', 'calendar-month', Palette.brandOrangeLight, () =>
-            tabs.jumpTo('Attendance'),
+            setSelectedTab(Tab.Attendance),
           )}
         </View>
       </View>
@@ -369,7 +345,6 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   welcome: { flex: 1, justifyContent: 'flex-end' },
   welcomeLabel: { color: withAlpha(Palette.white, 0.8), fontSize: 14 },
   parentName: { color: Palette.white, fontSize: 24, fontWeight: '700' },

@@ -1,30 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import {
-  MessageBarColors,
-  useScreenHost,
-  useStillShown,
-  useTabBarRoom,
-  type DialogHandle,
-} from '../../components';
-import { errorText } from '../../errors';
+import { MessageBarColors, useTabBarRoom } from '../../components';
 import type { Message, Parent } from '../../models';
-import { platform } from '../../platform';
-import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
 import { Palette } from '../../theme';
 import {
   InboxPage,
   MessageCard,
-  formatMessageTime,
-  senderInitial,
-  showMessageSheet,
+  messageAge,
+  useInbox,
+  type InboxWording,
   type MessageCardLook,
   type MessageSheetLook,
 } from '../messages';
 
-const NO_SENDER_NAME = 'Unknown';
-const NO_SENDER_INITIAL = 'U';
 const NO_SUBJECT = 'No Subject';
 
 const cardLook: MessageCardLook = {
@@ -67,59 +56,47 @@ function shownSubject(message: Message): string | null {
   return message.subject !== '' ? message.subject : null;
 }
 
+/** The age text of a message's `created_at`. */
+const _formatTime = messageAge;
+
+const wording: InboxWording = {
+  noSenderName: 'Unknown',
+  noSenderInitial: 'U',
+  subjectOf: shownSubject,
+  formatTime: _formatTime,
+};
+
 /** The parent's inbox: the "Messages" page of the parent dashboard. */
 export function ParentMessagesScreen({ parent }: { parent: Parent }) {
-  const host = useScreenHost();
+  const inbox = useInbox(wording);
   // Message bars keep the dashboard's bottom navigation bar uncovered.
   const tabBarRoom = useTabBarRoom();
-  const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [messages, setMessages] = useState<Message[]>([]);
-  const openSheet = useRef<DialogHandle<void> | null>(null);
 
-  const _loadMessages = useCallback(async () => {
-    setLoading(true);
-    try {
-      const [inbox, count] = await Promise.all([
-        ApiService.getInbox(parent.id, 'parent'),
-        ApiService.getUnreadCount(parent.id, 'parent'),
-      ]);
-      if (!stillShown()) return;
-      setMessages(inbox);
-      setUnreadCount(count);
-    } catch (e) {
-      logLine('Error loading messages: ' + errorText(e));
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [parent.id, stillShown]);
+  // The inbox and the count at the same time.
+  const { load } = inbox;
+  const _loadMessages = useCallback(
+    () =>
+      load(async () => {
+        const [messages, unreadCount] = await Promise.all([
+          ApiService.getInbox(parent.id, 'parent'),
+          ApiService.getUnreadCount(parent.id, 'parent'),
+        ]);
+        return { messages, unreadCount };
+      }),
+    [parent.id, load],
+  );
 
   useEffect(() => {
     void _loadMessages();
   }, [_loadMessages]);
 
-  // A sheet must not outlive the page that opened it.
-  useEffect(() => () => openSheet.current?.close(), []);
-
-  async function _markAsRead(message: Message) {
-    if (message.is_read) return;
-    try {
-      await ApiService.markMessageAsRead(message.id);
-      if (!stillShown()) return;
-      // The list and the pill catch up behind the open sheet; this mark ends with them.
-      await _loadMessages();
-    } catch (e) {
-      logLine('Error marking message as read: ' + errorText(e));
-    }
-  }
-
-  function _formatTime(createdAt: string): string {
-    return formatMessageTime(createdAt, platform().clock.now());
+  function _markAsRead(message: Message) {
+    // The list and the pill catch up behind the open sheet; this mark ends with them.
+    return inbox.markAsRead(message, _loadMessages);
   }
 
   function _showComingSoon(text: string) {
-    host.showMessageBar({
+    inbox.host.showMessageBar({
       message: text,
       color: MessageBarColors.info,
       duration: 4000,
@@ -128,32 +105,13 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
   }
 
   function _showMessageDetail(message: Message) {
-    // A second quick tap replaces the sheet rather than stacking another one.
-    openSheet.current?.close();
-    openSheet.current = showMessageSheet(
-      host,
-      sheetLook,
-      {
-        initial: senderInitial(message.sender_name, NO_SENDER_INITIAL),
-        senderName: message.sender_name ?? NO_SENDER_NAME,
-        age: _formatTime(message.created_at),
-        subject: shownSubject(message),
-        body: message.message,
-      },
-      () => _showComingSoon('Reply - Coming soon'),
-    );
+    inbox.showSheet(sheetLook, message, () => _showComingSoon('Reply - Coming soon'));
   }
 
   function _buildMessageCard(message: Message) {
     return (
       <MessageCard
-        look={cardLook}
-        unread={!message.is_read}
-        initial={senderInitial(message.sender_name, NO_SENDER_INITIAL)}
-        senderName={message.sender_name ?? NO_SENDER_NAME}
-        age={_formatTime(message.created_at)}
-        subject={shownSubject(message)}
-        preview={message.shortMessage}
+        {...inbox.cardOf(message, cardLook)}
         onPress={() => {
           void _markAsRead(message);
           _showMessageDetail(message);
@@ -164,9 +122,9 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
 
   return (
     <InboxPage
-      pill={unreadCount > 0 ? `${unreadCount} unread` : null}
-      loading={loading}
-      messages={messages}
+      pill={inbox.unreadCount > 0 ? `${inbox.unreadCount} unread` : null}
+      loading={inbox.loading}
+      messages={inbox.messages}
       renderCard={_buildMessageCard}
       onRefresh={_loadMessages}
       emptyIconColor={Palette.grey}

@@ -2,24 +2,21 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import {
-  AppButton,
   AppText,
   InitialAvatar,
   MessageBarColors,
   initialOf,
   useScreenHost,
-  useStillShown,
 } from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
 import { GradientContainer, Palette, withAlpha } from '../../theme';
 import {
   SettingsPage,
   SettingsSectionTitle,
   SettingsTile,
-  confirmLogout,
   showChangePasswordDialog,
+  useLogout,
 } from '../settings';
 
 const softWhite = withAlpha(Palette.white, 0.7);
@@ -27,8 +24,6 @@ const softWhite = withAlpha(Palette.white, 0.7);
 /** The signed-in parent's profile, the settings entries and sign-out. */
 export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings']) {
   const host = useScreenHost();
-  const nav = useAppNavigation();
-  const stillShown = useStillShown();
 
   function _showComingSoon(text: string) {
     host.showMessageBar({ message: text, color: MessageBarColors.info, duration: 4000 });
@@ -40,15 +35,8 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
     }
   }
 
-  function _logout() {
-    void confirmLogout(host, {
-      // Empties the whole encrypted store, the stored session included.
-      signOut: () => ApiService.logout(),
-      signedOut: () => {
-        if (stillShown()) nav.replaceAllWithLogin();
-      },
-    });
-  }
+  // Empties the whole encrypted store, the stored session included.
+  const _logout = useLogout(() => ApiService.logout());
 
   function _buildSectionTitle(title: string) {
     return <SettingsSectionTitle title={title} style={styles.sectionTitle} />;
@@ -75,7 +63,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
   }
 
   return (
-    <SettingsPage onBack={nav.goBack}>
+    <SettingsPage onLogout={_logout} logoutLabelStyle={styles.logoutLabel}>
       <GradientContainer padding={24} margin={{ bottom: 8 }}>
         <View style={styles.profile} testID="profile-card">
           <InitialAvatar
@@ -135,15 +123,6 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
       {_buildSettingsTile('shield-lock', 'Privacy Policy', {
         onTap: () => _showComingSoon('Privacy Policy - Coming soon'),
       })}
-
-      <AppButton
-        label="Logout"
-        icon="logout"
-        color={Palette.red}
-        onPress={_logout}
-        style={styles.logout}
-        labelStyle={styles.logoutLabel}
-      />
     </SettingsPage>
   );
 }
@@ -168,6 +147,5 @@ const styles = StyleSheet.create({
   },
   relationText: { fontSize: 13, fontWeight: '500', color: Palette.white },
   sectionTitle: { fontSize: 16, color: Palette.textDark },
-  logout: { marginTop: 24 },
   logoutLabel: { fontWeight: '700' },
 });

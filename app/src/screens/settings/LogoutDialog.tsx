@@ -1,10 +1,17 @@
 import { useState } from 'react';
 import { Dialog } from 'react-native-paper';
 
-import { AppButton, AppText, useStillShown, type DialogHost } from '../../components';
+import {
+  AppButton,
+  AppText,
+  useScreenHost,
+  useStillShown,
+  type DialogHost,
+} from '../../components';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { Palette } from '../../theme';
 
-export interface LogoutSteps {
+interface LogoutSteps {
   /** Ends the session on the device; a rejection stops the sign-out. */
   signOut: () => Promise<void>;
   /**
@@ -18,8 +25,25 @@ export interface LogoutSteps {
  * Asks "Are you sure you want to logout?". On "Logout" the dialog stays while the session ends;
  * when that fails it stays for another try or a cancel, with no message.
  */
-export async function confirmLogout(host: DialogHost, steps: LogoutSteps): Promise<void> {
+async function confirmLogout(host: DialogHost, steps: LogoutSteps): Promise<void> {
   await host.show<void>((close) => <LogoutQuestion steps={steps} close={close} />);
+}
+
+/**
+ * A settings screen's sign-out: asks first, and once `signOut` has ended the session, a screen
+ * still shown gives way to the login screen alone.
+ */
+export function useLogout(signOut: () => Promise<void>): () => void {
+  const host = useScreenHost();
+  const nav = useAppNavigation();
+  const stillShown = useStillShown();
+  return () =>
+    void confirmLogout(host, {
+      signOut,
+      signedOut: () => {
+        if (stillShown()) nav.replaceAllWithLogin();
+      },
+    });
 }
 
 function LogoutQuestion({ steps, close }: { steps: LogoutSteps; close: () => void }) {

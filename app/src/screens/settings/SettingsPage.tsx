@@ -1,16 +1,37 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { GradientAppBar, GradientBackground } from '../../components';
+import { AppButton, GradientAppBar, GradientBackground } from '../../components';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { Palette } from '../../theme';
 
-/** A settings screen's frame: the "Settings" app bar with its back arrow over one scrolling list. */
-export function SettingsPage({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+export interface SettingsPageProps {
+  /** What the red "Logout" button at the end of the list does. */
+  onLogout: () => void;
+  logoutLabelStyle?: StyleProp<TextStyle>;
+  children: ReactNode;
+}
+
+/**
+ * A settings screen's frame: the "Settings" app bar with its back arrow over one scrolling list
+ * that ends in the red "Logout" button.
+ */
+export function SettingsPage({ onLogout, logoutLabelStyle, children }: SettingsPageProps) {
+  const nav = useAppNavigation();
   return (
     <View style={styles.page}>
-      <GradientAppBar title="Settings" onBack={onBack} />
+      <GradientAppBar title="Settings" onBack={nav.goBack} />
       <GradientBackground>
         <ScrollView contentContainerStyle={styles.list} testID="settings-list">
           {children}
+          <AppButton
+            label="Logout"
+            icon="logout"
+            color={Palette.red}
+            onPress={onLogout}
+            style={styles.logout}
+            labelStyle={logoutLabelStyle}
+          />
         </ScrollView>
       </GradientBackground>
     </View>
@@ -20,4 +41,5 @@ export function SettingsPage({ onBack, children }: { onBack: () => void; childre
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, paddingBottom: 32 },
+  logout: { marginTop: 24 },
 });

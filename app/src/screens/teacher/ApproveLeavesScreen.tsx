@@ -18,6 +18,7 @@ import {
   initialOf,
   useScreenHost,
   useStillShown,
+  useTabBarRoom,
   type FilterChipOption,
 } from '../../components';
 import { errorText } from '../../errors';
@@ -54,6 +55,8 @@ function replyMessage(reply: ReplyMap, fallback: string): string {
 /** The leave applications waiting for a decision, with approve and reject for each. */
 export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   const host = useScreenHost();
+  // Message bars keep the dashboard's bottom navigation bar uncovered.
+  const tabBarRoom = useTabBarRoom();
   const stillShown = useStillShown();
   const [loading, setLoading] = useState(true);
   const [selectedFilter, setSelectedFilter] = useState<LeaveFilter>('pending');
@@ -76,11 +79,21 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   }, [_loadLeaves]);
 
   function _showSuccess(message: string) {
-    host.showMessageBar({ message, icon: 'check-circle', color: MessageBarColors.success });
+    host.showMessageBar({
+      message,
+      icon: 'check-circle',
+      color: MessageBarColors.success,
+      bottomOffset: tabBarRoom,
+    });
   }
 
   function _showError(message: string) {
-    host.showMessageBar({ message, icon: 'alert-circle-outline', color: MessageBarColors.error });
+    host.showMessageBar({
+      message,
+      icon: 'alert-circle-outline',
+      color: MessageBarColors.error,
+      bottomOffset: tabBarRoom,
+    });
   }
 
   function _showConfirmDialog(title: string, question: string): Promise<boolean | undefined> {

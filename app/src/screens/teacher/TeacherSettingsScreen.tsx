@@ -1,16 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  AppButton,
-  AppCard,
-  AppText,
-  InitialAvatar,
-  initialOf,
-  useScreenHost,
-  useStillShown,
-} from '../../components';
+import { AppCard, AppText, InitialAvatar, initialOf, useScreenHost } from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
 import { SessionManager } from '../../services/SessionManager';
 import { Palette } from '../../theme';
@@ -18,15 +9,13 @@ import {
   SettingsPage,
   SettingsSectionTitle,
   SettingsTile,
-  confirmLogout,
   showChangePasswordDialog,
+  useLogout,
 } from '../settings';
 
 /** The signed-in teacher's profile, the settings entries and sign-out. */
 export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings']) {
   const host = useScreenHost();
-  const nav = useAppNavigation();
-  const stillShown = useStillShown();
 
   function _showComingSoon() {
     host.showMessageBar({ message: 'This feature is coming soon!' });
@@ -38,17 +27,10 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
     }
   }
 
-  function _logout() {
-    void confirmLogout(host, {
-      signOut: async () => {
-        await SessionManager.clearSession();
-        await ApiService.logout();
-      },
-      signedOut: () => {
-        if (stillShown()) nav.replaceAllWithLogin();
-      },
-    });
-  }
+  const _logout = useLogout(async () => {
+    await SessionManager.clearSession();
+    await ApiService.logout();
+  });
 
   function _buildSectionTitle(title: string) {
     return <SettingsSectionTitle title={title} style={styles.sectionTitle} />;
@@ -61,7 +43,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
   }
 
   return (
-    <SettingsPage onBack={nav.goBack}>
+    <SettingsPage onLogout={_logout} logoutLabelStyle={styles.logoutLabel}>
       <AppCard margin={{ bottom: 8 }}>
         <View style={styles.profile} testID="profile-card">
           <InitialAvatar letter={initialOf(teacher.teacher_name)} size={80} />
@@ -106,15 +88,6 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         'Read our privacy policy',
         _showComingSoon,
       )}
-
-      <AppButton
-        label="Logout"
-        icon="logout"
-        color={Palette.red}
-        onPress={_logout}
-        style={styles.logout}
-        labelStyle={styles.logoutLabel}
-      />
     </SettingsPage>
   );
 }
@@ -130,6 +103,5 @@ const styles = StyleSheet.create({
   },
   detail: { fontSize: 14, color: Palette.grey, textAlign: 'center' },
   sectionTitle: { fontSize: 13, color: Palette.grey },
-  logout: { marginTop: 24 },
   logoutLabel: { marginVertical: 16 },
 });

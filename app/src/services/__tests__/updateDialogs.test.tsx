@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AppProviders } from '../../AppProviders';
-import { useScreenHost, type ScreenHost } from '../../components';
-import { setApiBaseUrl } from '../../config';
 import { MyApp } from '../../MyApp';
 import type { JsonObject } from '../../models/json';
 import { fakePlatform, type FakeDownload } from '../../platform/fakes';
 import { captureLog } from '../../platform/log';
+import { FAKE_BACKEND_URL, startFakeBackend } from '../../testing/fakeBackend';
+import { renderHost } from '../../testing/renderScreen';
 import { AppUpdateService } from '../AppUpdateService';
 import { _DownloadProgressDialog } from '../DownloadProgressDialog';
 
 jest.useFakeTimers();
-beforeEach(() => setApiBaseUrl('https://school.example.org'));
-afterEach(() => {
-  setApiBaseUrl(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
+
+const backend = startFakeBackend();
 
 const DESTINATION =
   '/storage/emulated/0/Android/data/school.rollwick.app/files/attendance_update.apk';
@@ -34,28 +31,15 @@ const announcement = (changes: JsonObject = {}): JsonObject => ({
 /** The fake backend offers these announcements, one per request, the last one from then on. */
 function offer(...announcements: JsonObject[]) {
   let next = 0;
-  fakePlatform().http.reply = () => ({
-    status: 200,
-    body: JSON.stringify({
-      status: 'success',
-      update_available: true,
-      data: announcements[Math.min(next++, announcements.length - 1)],
+  backend.serve({
+    'GET /api/app_updates.php': () => ({
+      body: {
+        status: 'success',
+        update_available: true,
+        data: announcements[Math.min(next++, announcements.length - 1)],
+      },
     }),
   });
-}
-
-function renderHost(): ScreenHost {
-  let host: ScreenHost | undefined;
-  function Grab() {
-    host = useScreenHost();
-    return null;
-  }
-  render(
-    <AppProviders>
-      <Grab />
-    </AppProviders>,
-  );
-  return host!;
 }
 
 async function settle(ms = 1000) {
@@ -158,8 +142,8 @@ describe('at start-up', () => {
       await press(answer);
       const { http, downloads: started } = fakePlatform();
       expect(http.requests.map((request) => request.url)).toEqual([
-        'https://school.example.org/api/app_updates.php?version=1.0.0',
-        'https://school.example.org/api/app_updates.php?version=1.0.0',
+        `${FAKE_BACKEND_URL}/api/app_updates.php?version=1.0.0`,
+        `${FAKE_BACKEND_URL}/api/app_updates.php?version=1.0.0`,
       ]);
       expect(started.started.map((download) => download.url)).toEqual(downloads);
       expect(screen.queryByText('Updating App') !== null).toBe(downloads.length > 0);

@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderInApp } from '../../testing/renderScreen';
 import { AnimatedCard } from '../AnimatedCard';
-import { AppTheme } from '../AppTheme';
 
 jest.useFakeTimers();
 
 function renderCard(onTap = jest.fn()) {
-  render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <AnimatedCard onTap={onTap} accessibilityLabel="Student card" margin={{ bottom: 12 }}>
-        <Text>Asha</Text>
-      </AnimatedCard>
-    </PaperProvider>,
+  renderInApp(
+    <AnimatedCard onTap={onTap} accessibilityLabel="Student card" margin={{ bottom: 12 }}>
+      <Text>Asha</Text>
+    </AnimatedCard>,
   );
   return onTap;
 }

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../AppTheme';
+import { renderInApp } from '../../testing/renderScreen';
 import { LoadingOverlay } from '../LoadingOverlay';
 
 function Counter() {
@@ -21,13 +20,11 @@ function Counter() {
 
 function renderOverlay(loading: boolean) {
   const tree = (flag: boolean) => (
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <LoadingOverlay loading={flag} message="Saving attendance...">
-        <Counter />
-      </LoadingOverlay>
-    </PaperProvider>
+    <LoadingOverlay loading={flag} message="Saving attendance...">
+      <Counter />
+    </LoadingOverlay>
   );
-  const view = render(tree(loading));
+  const view = renderInApp(tree(loading));
   return (flag: boolean) => view.rerender(tree(flag));
 }
 

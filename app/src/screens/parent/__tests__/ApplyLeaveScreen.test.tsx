@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setApiBaseUrl } from '../../../config';
 import { Child, Parent } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
-import type { HttpResponse } from '../../../platform/types';
-import { renderTabPage } from '../../../testing/renderScreen';
+import { layOutDatePicker, pickerDayId } from '../../../testing/datePicker';
+import { ok, settle, startFakeBackend } from '../../../testing/fakeBackend';
+import { renderInStack } from '../../../testing/renderScreen';
 import { Palette } from '../../../theme';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
 import { LeaveHistoryScreen } from '../LeaveHistoryScreen';
@@ -26,42 +26,35 @@ const asha = Child.fromJson({
 });
 const ravi = Child.fromJson({ student_id: 8, roll_number: '3', name: 'Ravi', class_id: 6 });
 
+const backend = startFakeBackend();
 const http = () => fakePlatform().http;
-const sent = () => http().requests.map((request) => JSON.parse(request.body ?? 'null'));
+const sent = () => backend.requests().map((request) => request.body as Record<string, unknown>);
+/** The backend's answer to an application. */
 const answer = (body: unknown, status = 200) =>
-  http().replyWith(status, typeof body === 'string' ? body : JSON.stringify(body));
+  backend.serve({
+    'POST /api/leave.php?action=apply': { status, body },
+    'GET /api/leave.php?action=list': ok([]),
+  });
 
-beforeEach(() => {
-  setApiBaseUrl('http://backend.test');
-  answer({ success: true, message: 'Leave application submitted' });
-});
-afterEach(() => setApiBaseUrl(null));
+beforeEach(() => answer({ success: true, message: 'Leave application submitted' }));
 
 function open(child = asha) {
-  return renderTabPage(<ApplyLeaveScreen parent={parent} child={child} />, {
-    LeaveHistory: LeaveHistoryScreen,
+  return renderInStack(<ApplyLeaveScreen parent={parent} child={child} />, {
+    screens: { LeaveHistory: LeaveHistoryScreen },
   });
-}
-
-async function settle() {
-  await act(async () => {});
 }
 
 /** Opens a date field's picker, with its month grid laid out. */
 async function openPicker(field: 'Start Date' | 'End Date') {
   fireEvent.press(screen.getByLabelText(field));
   await settle();
-  for (const view of screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onLayout === 'function',
-  )) {
-    fireEvent(view, 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
-  }
+  layOutDatePicker();
 }
 
 /** Picks a day of March 2025 in a date field. */
 async function pickMarch(field: 'Start Date' | 'End Date', day: number) {
   await openPicker(field);
-  fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-2025-2-${day}`));
+  fireEvent.press(screen.getByTestId(pickerDayId(2025, 2, day)));
   fireEvent.press(screen.getByText('Save'));
   await settle();
 }
@@ -78,6 +71,15 @@ const typeReason = (text: string) => fireEvent.changeText(screen.getByLabelText(
 async function submit() {
   fireEvent.press(screen.getByLabelText('Submit Leave Application'));
   await settle();
+}
+
+/** Fills the form in (the type only when given) and submits it. */
+async function apply(form: { type?: string; start: number; end: number; reason: string }) {
+  if (form.type) await chooseType(form.type);
+  await pickMarch('Start Date', form.start);
+  await pickMarch('End Date', form.end);
+  typeReason(form.reason);
+  await submit();
 }
 
 /** The message bar on screen: its text, icon and colour. */
@@ -130,11 +132,12 @@ describe('the reason is checked on submit', () => {
 
 test('an accepted application sends the form as the backend expects', async () => {
   open();
-  await chooseType('Emergency Leave');
-  await pickMarch('Start Date', 10);
-  await pickMarch('End Date', 12);
-  typeReason('Family emergency out of town');
-  await submit();
+  await apply({
+    type: 'Emergency Leave',
+    start: 10,
+    end: 12,
+    reason: 'Family emergency out of town',
+  });
   expect(http().requests.map((request) => [request.method, request.url])).toEqual([
     ['POST', 'http://backend.test/api/leave.php?action=apply'],
   ]);
@@ -262,11 +265,7 @@ describe('leave types and balances', () => {
   test('the form opens on "Sick Leave" with its balance, and "Other" can still be sent', async () => {
     open();
     expect(shownType()).toBe('Sick Leave');
-    await chooseType('Other');
-    await pickMarch('Start Date', 5);
-    await pickMarch('End Date', 5);
-    typeReason('Visiting the grandparents');
-    await submit();
+    await apply({ type: 'Other', start: 5, end: 5, reason: 'Visiting the grandparents' });
     expect(sent().map((body) => body.leave_type)).toEqual(['Other']);
   });
 });
@@ -283,12 +282,12 @@ describe('submitting', () => {
     });
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(4000);
     expect(reasonMessages()).toEqual([]);
-    expect(http().requests).toEqual([]);
+    expect(backend.requests()).toEqual([]);
   });
 
   test('a second tap while the first is under way sends nothing more', async () => {
-    let reply: (response: HttpResponse) => void = () => {};
-    http().reply = () => new Promise((resolve) => (reply = resolve));
+    answer({ success: true });
+    const held = backend.hold('action=apply');
     open();
     await pickMarch('Start Date', 5);
     await pickMarch('End Date', 6);
@@ -301,20 +300,16 @@ describe('submitting', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Submit Leave Application'));
     await settle();
-    expect(http().requests).toHaveLength(1);
+    expect(backend.requests()).toHaveLength(1);
     expect(screen.queryByText('Submit Leave Application')).toBeNull();
-    await act(async () => reply({ status: 200, body: '{"success":true}' }));
+    await act(async () => held.release());
     expect(screen.getByText('Submit Leave Application')).toBeOnTheScreen();
-    expect(http().requests).toHaveLength(1);
+    expect(backend.requests()).toHaveLength(1);
   });
 
   test('an accepted application shows the green bar and returns the form to its opening values', async () => {
     open();
-    await chooseType('Casual Leave');
-    await pickMarch('Start Date', 5);
-    await pickMarch('End Date', 7);
-    typeReason('Family wedding upstate');
-    await submit();
+    await apply({ type: 'Casual Leave', start: 5, end: 7, reason: 'Family wedding upstate' });
     expect(shownBar()).toEqual({
       message: 'Leave application submitted successfully',
       icon: 'check-circle',
@@ -350,11 +345,7 @@ describe('submitting', () => {
   ])('a refusal $refusal shows a red bar and keeps the form', async ({ status, body, bar }) => {
     answer(body, status);
     open();
-    await chooseType('Casual Leave');
-    await pickMarch('Start Date', 5);
-    await pickMarch('End Date', 7);
-    typeReason('Family wedding upstate');
-    await submit();
+    await apply({ type: 'Casual Leave', start: 5, end: 7, reason: 'Family wedding upstate' });
     expect(shownBar()).toEqual({ message: bar, icon: 'alert-circle', color: Palette.red });
     expect(shownType()).toBe('Casual Leave');
     expect(shownDates()).toEqual(['05 Mar 2025', '07 Mar 2025']);
@@ -373,7 +364,7 @@ describe('the child', () => {
     await pickMarch('End Date', 5);
     typeReason('Doctor visit in town');
 
-    page.rerenderPage(<ApplyLeaveScreen parent={parent} child={ravi} />);
+    page.rerender(<ApplyLeaveScreen parent={parent} child={ravi} />);
     expect(screen.getByText('Ravi')).toBeOnTheScreen();
     expect(screen.getByText('Unknown Class • Roll: 3')).toBeOnTheScreen();
     expect(screen.queryByText('asha')).toBeNull();
@@ -387,7 +378,7 @@ describe('the child', () => {
     fireEvent.press(screen.getByRole('button', { name: 'History' }));
     await settle();
     expect(page.openRoutes()).toEqual(['Splash', 'LeaveHistory']);
-    expect(page.topParams()).toEqual({ child: { ...asha } });
+    expect(page.topRecords('LeaveHistory')).toEqual({ child: { ...asha } });
     expect(screen.getByText('Leave History')).toBeOnTheScreen();
   });
 });

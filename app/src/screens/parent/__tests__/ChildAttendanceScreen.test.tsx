@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { Child } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import { Palette, withAlpha } from '../../../theme';
-import { FAKE_BACKEND_URL, heldReplies, ok, startFakeBackend } from '../../../testing/fakeBackend';
+import { ok, queryOf, startFakeBackend } from '../../../testing/fakeBackend';
 import { renderInApp } from '../../../testing/renderScreen';
 import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
 
@@ -24,7 +24,6 @@ const kiran = new Child({ ...asha, student_id: 5, name: 'Kiran', class_id: 3 });
 /** Statistics and records kept per student and month ("4 2024-02"). */
 let months: Record<string, { stats: object; records: object[] }>;
 const backend = startFakeBackend();
-const replies = heldReplies();
 /** Path and query of each request sent since the last `forgetRequests`. */
 const requests = () => backend.requests().map(({ path }) => path);
 const forgetRequests = () => (fakePlatform().http.requests.length = 0);
@@ -46,10 +45,7 @@ function answer(query: URLSearchParams): unknown {
 beforeEach(() => {
   months = {};
   backend.serve({
-    'GET /api/attendance.php': async ({ path }) => {
-      await replies.wait(path);
-      return ok(answer(new URL(path, FAKE_BACKEND_URL).searchParams));
-    },
+    'GET /api/attendance.php': (request) => ok(answer(queryOf(request))),
   });
 });
 
@@ -190,7 +186,7 @@ test('a pull reloads the month shown, with only the spinner until it is back', a
   previous();
   await rate('50.0');
   months['4 2024-02'] = { stats: { total_days: 2, present_days: 2 }, records: [] };
-  const reply = replies.hold('action=stats');
+  const reply = backend.hold('action=stats');
   forgetRequests();
 
   act(() => {
@@ -224,7 +220,7 @@ describe('another child', () => {
         records: [{ student_id: 5, date: '2024-02-06', status: 'present' }],
       };
       const view = await open(new Date(2024, 2, 20));
-      const ashaFebruary = replies.hold(held);
+      const ashaFebruary = backend.hold(held);
       previous();
       await waitFor(() => expect(requests().some((url) => url.includes(held))).toBe(true));
       forgetRequests();

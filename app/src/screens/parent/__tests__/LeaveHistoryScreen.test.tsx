@@ -2,11 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { setApiBaseUrl } from '../../../config';
 import { Child } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
-import type { HttpResponse } from '../../../platform/types';
-import { SCREEN_BELOW, renderOpenedScreen } from '../../../testing/renderScreen';
+import { ok, settle, startFakeBackend, type FakeReply } from '../../../testing/fakeBackend';
+import { SCREEN_BELOW, renderInStack } from '../../../testing/renderScreen';
 import { Palette } from '../../../theme';
 import { LeaveHistoryScreen } from '../LeaveHistoryScreen';
 
@@ -39,10 +38,12 @@ function leave(id: number, fields: Record<string, unknown>) {
   };
 }
 
-// In the backend's order; each kind of card the screen draws once.
+// In the backend's order; each kind of card the screen draws once. The backend names the
+// applying parent in `applied_by_name` and the deciding teacher in `approved_by`.
 const approvedAlone = leave(1, {
   status: 'approved',
   created_at: '2025-03-02 10:15:00',
+  applied_by_name: 'Meera',
 });
 const rejectedWithReason = leave(2, {
   status: 'rejected',
@@ -52,11 +53,13 @@ const rejectedWithReason = leave(2, {
   total_days: 3,
   rejection_reason: 'Exams that week',
   applied_by_name: 'Meera',
+  approved_by: 'Ravi Kumar',
 });
 const rejectedWithoutReason = leave(3, {
   status: 'Rejected',
   leave_type: 'Emergency',
   total_days: 0,
+  applied_by_name: 'Meera',
 });
 const pendingByName = leave(4, {
   leave_type: 'Other',
@@ -73,23 +76,19 @@ const allLeaves = [
   cancelled,
 ];
 
-const http = () => fakePlatform().http;
-const answer = (leaves: unknown[]) =>
-  http().replyWith(200, JSON.stringify({ success: true, data: leaves }));
+const backend = startFakeBackend();
+const LIST = 'GET /api/leave.php?action=list';
+const answerWith = (reply: FakeReply) => backend.serve({ [LIST]: reply });
+const answer = (leaves: unknown[]) => answerWith(ok(leaves));
 
-beforeEach(() => {
-  setApiBaseUrl('http://backend.test');
-  answer(allLeaves);
-});
-afterEach(() => setApiBaseUrl(null));
-
-async function settle() {
-  await act(async () => {});
-}
+beforeEach(() => answer(allLeaves));
 
 /** Opens the history on top of another screen; gives the names of the open screens. */
 async function open() {
-  const openRoutes = renderOpenedScreen('LeaveHistory', LeaveHistoryScreen, { child });
+  const { openRoutes } = renderInStack(<LeaveHistoryScreen child={child} />, {
+    at: 'LeaveHistory',
+    below: true,
+  });
   await settle();
   return openRoutes;
 }
@@ -112,7 +111,7 @@ function cardOf(id: number) {
 
 test('asks for the leaves of the child', async () => {
   await open();
-  expect(http().requests.map((request) => [request.method, request.url])).toEqual([
+  expect(fakePlatform().http.requests.map((request) => [request.method, request.url])).toEqual([
     ['GET', 'http://backend.test/api/leave.php?action=list&student_id=4'],
   ]);
   expect(shownReasons()).toEqual(['Reason 1', 'Reason 2', 'Reason 3', 'Reason 4', 'Reason 5']);
@@ -130,7 +129,7 @@ describe('filters', () => {
     await chooseFilter(filter);
     expect(shownReasons()).toEqual(shows);
     expect(filterChip(filter)).toBeSelected();
-    expect(http().requests).toHaveLength(1);
+    expect(backend.requests()).toHaveLength(1);
   });
 
   test.each([
@@ -146,7 +145,7 @@ describe('filters', () => {
   });
 
   test('a failed load shows the empty state of the chosen filter', async () => {
-    http().replyWith(500, '');
+    answerWith({ status: 500, body: '' });
     await open();
     expect(screen.getByText('No leave applications yet')).toBeOnTheScreen();
   });
@@ -156,18 +155,14 @@ describe('filters', () => {
     await open();
     await chooseFilter('Approved');
     const reloaded = [approvedAlone, pendingByName, leave(6, { status: 'APPROVED' })];
-    let release = () => {};
-    http().reply = () =>
-      new Promise<HttpResponse>((resolve) => {
-        release = () =>
-          resolve({ status: 200, body: JSON.stringify({ success: true, data: reloaded }) });
-      });
+    answer(reloaded);
+    const { release } = backend.hold(LIST);
     await act(async () => {
       void screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
     });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => release());
-    expect(http().requests).toHaveLength(2);
+    expect(backend.requests()).toHaveLength(2);
     expect(shownReasons()).toEqual(['Reason 1', 'Reason 6']);
     expect(filterChip('Approved')).toBeSelected();
   });
@@ -176,7 +171,7 @@ describe('filters', () => {
 describe('leave cards', () => {
   test.each([
     {
-      kind: 'approved without a name, 1 day',
+      kind: "approved without the teacher's name, 1 day",
       id: 1,
       lines: [
         '🤒',
@@ -198,7 +193,7 @@ describe('leave cards', () => {
         '10 Mar 2025 → 12 Mar 2025',
         '3 days',
         'Applied on: 01 Mar 2025',
-        'rejected by: Meera',
+        'rejected by: Ravi Kumar',
         'Reason: Exams that week',
       ],
     },
@@ -273,7 +268,7 @@ describe('the details sheet', () => {
 
   test.each([
     {
-      kind: 'approved without a name',
+      kind: "approved without the teacher's name",
       id: 1,
       rows: {
         'Leave Type': '🤒 Sick Leave',
@@ -289,7 +284,7 @@ describe('the details sheet', () => {
     {
       kind: 'rejected with a reason',
       id: 2,
-      rows: { 'Total Days': '3 days', Status: 'rejected', 'rejected By': 'Meera' },
+      rows: { 'Total Days': '3 days', Status: 'rejected', 'rejected By': 'Ravi Kumar' },
       statusColor: Palette.red,
       rejection: 'Exams that week',
     },
@@ -338,7 +333,7 @@ describe('the details sheet', () => {
     await settle();
     expect(screen.queryByLabelText('Leave Details')).toBeNull();
     expect(shownReasons()).toEqual(['Reason 1', 'Reason 2', 'Reason 3', 'Reason 4', 'Reason 5']);
-    expect(http().requests).toHaveLength(1);
+    expect(backend.requests()).toHaveLength(1);
   });
 
   test('leaving the screen takes the sheet with it', async () => {

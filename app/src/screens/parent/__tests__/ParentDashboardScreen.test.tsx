@@ -3,8 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { ProgressRing } from '../../../components';
 import { Parent } from '../../../models';
-import { heldReplies, ok, startFakeBackend } from '../../../testing/fakeBackend';
+import { ok, startFakeBackend } from '../../../testing/fakeBackend';
 import { renderAppAt } from '../../../testing/renderScreen';
+import { roomUnderMessageBar } from '../../../testing/screenQueries';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
 import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
 import { ParentMessagesScreen } from '../ParentMessagesScreen';
@@ -27,7 +28,6 @@ let children: object[];
 /** The statistics each student gets, by student id. */
 let stats: Record<number, object>;
 const backend = startFakeBackend();
-const replies = heldReplies();
 /** Path and query of each request sent so far. */
 const requests = () => backend.requests().map(({ path }) => path);
 
@@ -37,17 +37,15 @@ beforeEach(() => {
   stats = { 4: { total_days: 6, present_days: 5, absent_days: 1, leave_days: 0 } };
   backend.serve({
     'GET /api/parents.php?action=children&parent_id=3': () => ok(children),
-    'GET /api/attendance.php?action=stats': async ({ path }) => {
-      await replies.wait(path);
-      return ok(stats[Number(/student_id=(\d+)/.exec(path)![1])] ?? {});
-    },
+    'GET /api/attendance.php?action=stats': ({ path }) =>
+      ok(stats[Number(/student_id=(\d+)/.exec(path)![1])] ?? {}),
     'GET /api/attendance.php?action=get': ok([]),
   });
 });
 
 /** Opens the dashboard and waits until its children are loaded; gives the open screens. */
 async function open() {
-  const openRoutes = renderAppAt('ParentDashboard', { parent });
+  const { openRoutes } = renderAppAt('ParentDashboard', { parent });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return { openRoutes };
 }
@@ -163,6 +161,31 @@ test('every page exists from the start and is handed its records', async () => {
   expect(screen.UNSAFE_getByType(ParentMessagesScreen)).toBeTruthy();
 });
 
+// The bar's height, with no system navigation area under Jest.
+const TAB_BAR_HEIGHT = 64;
+
+test.each([
+  {
+    page: 'Leave',
+    act: () => {
+      fireEvent.changeText(screen.getByLabelText('Reason'), 'Fever and a bad cold');
+      fireEvent.press(screen.getByLabelText('Submit Leave Application'));
+    },
+    bar: 'Please select start and end dates',
+  },
+  {
+    page: 'Messages',
+    act: () => fireEvent.press(screen.getByRole('button', { name: 'New Message' })),
+    bar: 'Compose message - Coming soon',
+  },
+])('a message bar of the $page page keeps the tab bar uncovered', async ({ page, act, bar }) => {
+  await open();
+  fireEvent.press(tab(page));
+  act();
+  expect(await screen.findByText(bar)).toBeOnTheScreen();
+  expect(roomUnderMessageBar()).toBe(TAB_BAR_HEIGHT);
+});
+
 describe('with two children', () => {
   beforeEach(() => {
     children = [asha, kiran];
@@ -186,7 +209,7 @@ describe('with two children', () => {
   });
 
   test("a late reply for the child chosen before is dropped: the figures are the chosen child's", async () => {
-    const ashaFigures = replies.hold('action=stats&student_id=4');
+    const ashaFigures = backend.hold('action=stats&student_id=4');
     await open();
     await chooseChild('Kiran');
     expect(await screen.findByText('100.0%')).toBeOnTheScreen();

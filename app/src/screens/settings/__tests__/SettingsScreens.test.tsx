@@ -6,7 +6,7 @@ import { Parent, Teacher } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import { ApiService } from '../../../services/ApiService';
 import { SessionManager } from '../../../services/SessionManager';
-import { renderOpenedScreen } from '../../../testing/renderScreen';
+import { renderInStack } from '../../../testing/renderScreen';
 import { backgroundOf, iconsIn, textsIn } from '../../../testing/screenQueries';
 import { ParentSettingsScreen } from '../../parent/ParentSettingsScreen';
 import { TeacherSettingsScreen } from '../../teacher/TeacherSettingsScreen';
@@ -29,10 +29,13 @@ const parentWith = (fields: { name?: string; email?: string; relation?: string }
     ...(fields as Record<string, string>),
   });
 
+/** Opens a settings screen on top of another; gives the names of the open screens. */
 const showTeacher = (teacher = teacherNamed('Ravi')) =>
-  renderOpenedScreen('TeacherSettings', TeacherSettingsScreen, { teacher });
+  renderInStack(<TeacherSettingsScreen teacher={teacher} />, { at: 'TeacherSettings', below: true })
+    .openRoutes;
 const showParent = (parent = parentWith({ relation: 'mother' })) =>
-  renderOpenedScreen('ParentSettings', ParentSettingsScreen, { parent });
+  renderInStack(<ParentSettingsScreen parent={parent} />, { at: 'ParentSettings', below: true })
+    .openRoutes;
 
 const store = () => fakePlatform().secureStore;
 afterEach(() => jest.restoreAllMocks());

@@ -3,10 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { Teacher } from '../../../models';
 import {
-  deferred,
   ok,
+  settleAnimations as settle,
   startFakeBackend,
-  type FakeReply,
   type FakeRoute,
 } from '../../../testing/fakeBackend';
 import { renderInApp } from '../../../testing/renderScreen';
@@ -45,12 +44,6 @@ const REJECT = 'PUT /api/leave.php?action=reject';
 
 function serve(leaves: unknown[], decisions: Partial<Record<string, FakeRoute>> = {}) {
   backend.serve({ [PENDING]: ok(leaves), ...decisions } as Record<string, FakeRoute>);
-}
-
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
 }
 
 async function open(leaves: unknown[], decisions: Partial<Record<string, FakeRoute>> = {}) {
@@ -206,8 +199,10 @@ describe('the list', () => {
 
 describe('deciding', () => {
   test('an approval is sent under the progress dialog, then confirmed in green and reloaded', async () => {
-    const held = deferred<FakeReply>();
-    await open([leave()], { [APPROVE]: () => held.promise });
+    const held = backend.hold(APPROVE);
+    await open([leave()], {
+      [APPROVE]: { body: { success: true, message: 'Approved by the office' } },
+    });
     press('Approve');
     expect(screen.getByText('Approve Leave')).toBeOnTheScreen();
     expect(screen.getByText('Approve leave application for asha?')).toBeOnTheScreen();
@@ -223,7 +218,7 @@ describe('deciding', () => {
     ]);
 
     serve([]);
-    held.resolve({ body: { success: true, message: 'Approved by the office' } });
+    held.release();
     await settle();
     expect(screen.queryByLabelText('Sending decision')).toBeNull();
     expect(screen.getByText('Leave approved successfully')).toBeOnTheScreen();

@@ -1,14 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Teacher } from '../../../models';
+import { layOutDatePicker, pickerDayId } from '../../../testing/datePicker';
 import {
-  deferred,
   ok,
+  settleAnimations as settle,
   startFakeBackend,
   type FakeReply,
   type FakeRoute,
 } from '../../../testing/fakeBackend';
-import { SCREEN_BELOW, renderOpenedScreen } from '../../../testing/renderScreen';
+import { SCREEN_BELOW, renderInStack } from '../../../testing/renderScreen';
 import { StudentReportScreen } from '../StudentReportScreen';
 
 // Friday 7 March 2025, 15:42 local time.
@@ -47,15 +48,11 @@ function serve(routes: Partial<Record<'classes' | 'students' | 'report', FakeRou
   });
 }
 
-/** Lets replies arrive and animations end. */
-async function settle() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1000);
-  });
-}
-
 async function open() {
-  const stack = renderOpenedScreen('StudentReport', StudentReportScreen, { teacher });
+  const stack = renderInStack(<StudentReportScreen teacher={teacher} />, {
+    at: 'StudentReport',
+    below: true,
+  });
   await settle();
   return stack;
 }
@@ -76,13 +73,8 @@ async function choose(dropdown: 'Select Class' | 'Select Student', entry: string
 
 async function pickStartDay(day: number) {
   fireEvent.press(screen.getByRole('button', { name: 'Start Date' }));
-  // The month grid draws once it knows its size.
-  for (const view of screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onLayout === 'function',
-  )) {
-    fireEvent(view, 'layout', { nativeEvent: { layout: { width: 360, height: 640 } } });
-  }
-  fireEvent.press(screen.getByTestId(`react-native-paper-dates-day-2025-2-${day}`));
+  layOutDatePicker();
+  fireEvent.press(screen.getByTestId(pickerDayId(2025, 2, day)));
   fireEvent.press(screen.getByText('Save'));
   await settle();
 }
@@ -94,7 +86,7 @@ const circleColor = () => screen.UNSAFE_getByProps({ testID: 'attendance-circle'
 describe('opening', () => {
   test('selects the first class and student, covers 31 days and asks for their report', async () => {
     serve();
-    const routes = await open();
+    const { openRoutes: routes } = await open();
     expect(screen.getByText(rangeLine(31))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start Date' })).toHaveAccessibilityValue({
       text: 'Feb 05, 2025',
@@ -177,13 +169,13 @@ describe('the report card', () => {
   });
 
   test('while a report is generated the card and the button say so', async () => {
-    const held = deferred<FakeReply>();
-    serve({ report: () => held.promise });
+    serve();
+    const held = backend.hold('action=report');
     await open();
     await generate();
     expect(screen.getByText('Generating report...')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Generating Report...' })).toBeEnabled();
-    held.resolve(ok(REPORT));
+    held.release();
     await settle();
     expect(screen.queryByText('Generating report...')).toBeNull();
     expect(reportShown()).toBe(true);
@@ -232,25 +224,26 @@ describe('a report asked for an earlier selection', () => {
     { change: 'another student', act: () => choose('Select Student', 'Dev') },
     { change: 'another start day', act: () => pickStartDay(1) },
   ])('is dropped when $change was chosen meanwhile', async ({ act: change }) => {
-    const held = deferred<FakeReply>();
-    serve({ report: () => held.promise });
+    serve();
+    const held = backend.hold('action=report');
     await open();
     await generate();
     await change();
-    held.resolve(ok(REPORT));
+    held.release();
     await settle();
     expect(reportShown()).toBe(false);
     expect(screen.queryByText('Generating report...')).toBeNull();
   });
 
   test('students of a class chosen earlier that answer late are not shown', async () => {
-    const firstClass = deferred<FakeReply>();
+    const firstClassStudents = STUDENTS.map((student) => ({ ...student, class_id: 1 }));
     let calls = 0;
-    serve({ students: () => (++calls === 1 ? firstClass.promise : ok(STUDENTS)) });
+    serve({ students: () => ok(++calls === 1 ? firstClassStudents : STUDENTS) });
+    const firstClass = backend.hold(STUDENTS_LINE);
     await open();
     expect(screen.getByLabelText('Loading students')).toBeOnTheScreen();
     await choose('Select Class', '9 - B');
-    firstClass.resolve(ok(STUDENTS.map((student) => ({ ...student, class_id: 1 }))));
+    firstClass.release();
     await settle();
     expect(screen.getByRole('button', { name: 'Select Student' })).toHaveAccessibilityValue({
       text: 'Kiran, Roll: 3',

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Teacher } from '../../../models';
 import { captureLog } from '../../../platform/log';
 import { MessageBarColors } from '../../../components';
-import { fakeBackend, ok, settle, type BackendReply } from '../../../testing/fakeBackendByPath';
-import { renderInStack } from '../../../testing/renderInStack';
+import { ok, settle, startFakeBackend, type FakeReply } from '../../../testing/fakeBackend';
+import { renderInStack } from '../../../testing/renderScreen';
 import { TeacherClassesScreen } from '../TeacherClassesScreen';
 
 jest.useFakeTimers();
+
+const backend = startFakeBackend();
 
 const ravi = Teacher.fromJson({
   id: 7,
@@ -31,14 +33,14 @@ const fourClasses = [
 ];
 const timings = [{ id: 1, school_id: 3, timing_name: 'Morning', start_time: '08:00' }];
 
-async function open(classesReply: () => BackendReply = () => ok(fourClasses)) {
-  const requests = fakeBackend({
+async function open(classesReply: () => FakeReply = () => ok(fourClasses)) {
+  backend.serve({
     'GET /api/classes.php': () => classesReply(),
-    'POST /api/timings.php': () => ok(timings),
+    'POST /api/timings.php': ok(timings),
   });
-  const stack = renderInStack('TeacherDashboard', <TeacherClassesScreen teacher={ravi} />);
+  const stack = renderInStack(<TeacherClassesScreen teacher={ravi} />, { at: 'TeacherDashboard' });
   await settle();
-  return { stack, requests };
+  return stack;
 }
 
 const search = (text: string) =>
@@ -100,7 +102,7 @@ test('a failed first load: the red bar, the log line and "No classes assigned"',
 });
 
 test('a failed refresh keeps the list and says so', async () => {
-  let reply: BackendReply = ok(fourClasses);
+  let reply: FakeReply = ok(fourClasses);
   await open(() => reply);
   reply = { status: 500, body: '' };
   const control = screen.UNSAFE_getByProps({ accessibilityLabel: 'Refresh' });
@@ -112,11 +114,11 @@ test('a failed refresh keeps the list and says so', async () => {
 });
 
 test("a tap opens attendance marking for the class, with the school's timings", async () => {
-  const { stack, requests } = await open();
-  const timingsRequest = requests.find((r) => r.url.endsWith('/api/timings.php'));
-  expect(JSON.parse(timingsRequest!.body!)).toEqual({ school_id: 3 });
+  const stack = await open();
+  const timingsRequest = backend.requests().find((r) => r.path === '/api/timings.php');
+  expect(timingsRequest!.body).toEqual({ school_id: 3 });
   fireEvent.press(screen.getByRole('button', { name: 'Class 9-A' }));
-  expect(stack.routes()).toEqual(['TeacherDashboard', 'Attendance']);
+  expect(stack.openRoutes()).toEqual(['TeacherDashboard', 'Attendance']);
   const opened = stack.topRecords('Attendance');
   expect(opened.classModel.id).toBe(3);
   expect(opened.teacher).toEqual(ravi);

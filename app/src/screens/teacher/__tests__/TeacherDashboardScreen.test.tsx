@@ -2,14 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Teacher } from '../../../models';
 import { captureLog } from '../../../platform/log';
-import {
-  fakeBackend,
-  heldReply,
-  ok,
-  settle,
-  type BackendReply,
-} from '../../../testing/fakeBackendByPath';
-import { renderInStack } from '../../../testing/renderInStack';
+import { ok, settle, startFakeBackend, type FakeRoute } from '../../../testing/fakeBackend';
+import { renderInStack } from '../../../testing/renderScreen';
+import { roomUnderMessageBar } from '../../../testing/screenQueries';
 import {
   TeacherDashboardScreen,
   _formatCountdown,
@@ -17,6 +12,8 @@ import {
 } from '../TeacherDashboardScreen';
 
 jest.useFakeTimers();
+
+const backend = startFakeBackend();
 
 const ravi = Teacher.fromJson({
   id: 7,
@@ -39,11 +36,11 @@ const timing = (id: number, timing_name: string, start_time: string) => ({
 });
 const morningAndAfternoon = [timing(1, 'Morning', '08:00'), timing(2, 'Afternoon', '12:30')];
 
-interface Backend {
+interface Served {
   figures?: object;
   classes?: object[];
   timings?: object[];
-  classesReply?: () => BackendReply | Promise<BackendReply>;
+  classesReply?: FakeRoute;
 }
 
 function serve({
@@ -51,20 +48,23 @@ function serve({
   classes: shownClasses = classes,
   timings = [],
   classesReply,
-}: Backend) {
-  return fakeBackend({
-    'GET /api/dashboard.php': () => ({ body: { status: 'success', data: figures } }),
-    'GET /api/classes.php': classesReply ?? (() => ok(shownClasses)),
-    'POST /api/timings.php': () => ok(timings),
+}: Served) {
+  backend.serve({
+    'GET /api/dashboard.php': { body: { status: 'success', data: figures } },
+    'GET /api/classes.php': classesReply ?? ok(shownClasses),
+    'POST /api/timings.php': ok(timings),
   });
 }
 
-async function open(backend: Backend = {}, at?: Date) {
+const showDashboard = () =>
+  renderInStack(<TeacherDashboardScreen teacher={ravi} />, { at: 'TeacherDashboard' });
+
+async function open(served: Served = {}, at?: Date) {
   if (at) jest.setSystemTime(at);
-  const requests = serve(backend);
-  const stack = renderInStack('TeacherDashboard', <TeacherDashboardScreen teacher={ravi} />);
+  serve(served);
+  const stack = showDashboard();
   await settle();
-  return { stack, requests };
+  return stack;
 }
 
 const figure = (label: string) =>
@@ -149,7 +149,7 @@ describe('the countdown chip', () => {
   test('one ticker counts down every second, is not restarted by a refresh and stops on close', async () => {
     const log = captureLog();
     const checks = () => log.filter((line) => line.startsWith('Checking')).length;
-    const { stack } = await open({ timings: morningAndAfternoon }, at('09:15:20'));
+    const stack = await open({ timings: morningAndAfternoon }, at('09:15:20'));
     await tick(1000);
     expect(chip()).toBe('Next timing AFTERNOON in 3h 14m 39s');
 
@@ -167,10 +167,11 @@ describe('the countdown chip', () => {
 
   test('ticks before the first load ends find no timings and leave the chip away', async () => {
     const log = captureLog();
-    const held = heldReply(ok(classes));
-    serve({ timings: morningAndAfternoon, classesReply: () => held.released });
+    serve({ timings: morningAndAfternoon });
+    // The dashboard's own class fetch and its class list page's.
+    const held = backend.hold('GET /api/classes.php', 2);
     jest.setSystemTime(at('09:15:20'));
-    renderInStack('TeacherDashboard', <TeacherDashboardScreen teacher={ravi} />);
+    showDashboard();
     await tick(2000);
     expect(log.filter((line) => line === 'No timings available for countdown')).toHaveLength(2);
     expect(chip()).toBeNull();
@@ -271,11 +272,12 @@ describe('the figures', () => {
 
 describe('loading', () => {
   test('the three fetches start together, and the page waits for them', async () => {
-    const held = heldReply(ok(classes));
-    const requests = serve({ classesReply: () => held.released });
-    renderInStack('TeacherDashboard', <TeacherDashboardScreen teacher={ravi} />);
+    serve({});
+    // The dashboard's own class fetch and its class list page's.
+    const held = backend.hold('GET /api/classes.php', 2);
+    showDashboard();
     await settle();
-    expect(requests.map((r) => `${r.method} ${r.url.replace(/^.*\/api/, '/api')}`)).toEqual(
+    expect(backend.lines()).toEqual(
       expect.arrayContaining([
         'GET /api/dashboard.php?action=teacher&teacher_id=7',
         'GET /api/classes.php',
@@ -309,7 +311,7 @@ describe('loading', () => {
   });
 
   test('a failed refresh keeps what the last load showed', async () => {
-    let classesReply: BackendReply = ok(classes);
+    let classesReply = ok(classes);
     await open({ figures: { total_students: 58 }, classesReply: () => classesReply });
     classesReply = { status: 500, body: '' };
     await pullHomeToRefresh();
@@ -319,9 +321,9 @@ describe('loading', () => {
 
 describe('where the dashboard leads', () => {
   test('"Mark Attendance" opens the first class with the dashboard\'s timings', async () => {
-    const { stack } = await open({ timings: morningAndAfternoon });
+    const stack = await open({ timings: morningAndAfternoon });
     fireEvent.press(screen.getByRole('button', { name: 'Mark Attendance' }));
-    expect(stack.routes()).toEqual(['TeacherDashboard', 'Attendance']);
+    expect(stack.openRoutes()).toEqual(['TeacherDashboard', 'Attendance']);
     const opened = stack.topRecords('Attendance');
     expect(opened.teacher).toEqual(ravi);
     expect(opened.classModel.id).toBe(4);
@@ -329,14 +331,14 @@ describe('where the dashboard leads', () => {
   });
 
   test('"Student Report" opens the report with the teacher', async () => {
-    const { stack } = await open();
+    const stack = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Student Report' }));
-    expect(stack.routes()).toEqual(['TeacherDashboard', 'StudentReport']);
+    expect(stack.openRoutes()).toEqual(['TeacherDashboard', 'StudentReport']);
     expect(stack.topRecords('StudentReport').teacher).toEqual(ravi);
   });
 
   test('the menu: "Notifications" shows a note for two seconds, "Settings" opens the settings', async () => {
-    const { stack } = await open();
+    const stack = await open();
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Notifications' }));
     expect(screen.getByText('Notifications coming soon!')).toBeOnTheScreen();
@@ -347,7 +349,7 @@ describe('where the dashboard leads', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Settings' }));
-    expect(stack.routes()).toEqual(['TeacherDashboard', 'TeacherSettings']);
+    expect(stack.openRoutes()).toEqual(['TeacherDashboard', 'TeacherSettings']);
     expect(stack.topRecords('TeacherSettings').teacher).toEqual(ravi);
   });
 
@@ -365,19 +367,77 @@ describe('where the dashboard leads', () => {
   });
 
   test('"View All Classes" selects the class list, which loaded with the dashboard', async () => {
-    const { requests } = await open({
+    await open({
       figures: {
         recent_attendance: [
           { class_name: '10', section: 'A', total_students: 3, present_count: 3 },
         ],
       },
     });
-    const classFetches = () => requests.filter((r) => r.url.endsWith('/api/classes.php')).length;
+    const classFetches = () =>
+      backend.lines().filter((line) => line === 'GET /api/classes.php').length;
     expect(classFetches()).toBe(2);
     fireEvent.press(screen.getByRole('button', { name: 'View All Classes' }));
     expect(screen.getByRole('tab', { name: 'Classes', selected: true })).toBeOnTheScreen();
     expect(screen.getByText('My Classes')).toBeOnTheScreen();
     expect(screen.getByText('9-B')).toBeOnTheScreen();
     expect(classFetches()).toBe(2);
+  });
+});
+
+describe('message bars of the tab pages keep the tab bar uncovered', () => {
+  // The bar's height, with no system navigation area under Jest.
+  const TAB_BAR_HEIGHT = 64;
+  const pendingLeave = {
+    id: 31,
+    student_id: 11,
+    class_id: 4,
+    applied_by: 'parent',
+    applied_by_id: 3,
+    leave_type: 'sick',
+    start_date: '2025-03-05',
+    end_date: '2025-03-07',
+    total_days: 3,
+    reason: 'Fever',
+    status: 'pending',
+    created_at: '2025-03-01 10:00:00',
+    student_name: 'Asha',
+  };
+
+  test.each([
+    {
+      page: 'Classes',
+      classesReply: { status: 500, body: '' },
+      act: () => {},
+      bar: 'Failed to load classes',
+    },
+    {
+      page: 'Leaves',
+      act: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      },
+      bar: 'Already decided',
+    },
+    {
+      page: 'Messages',
+      act: () => fireEvent.press(screen.getByRole('button', { name: 'New Message' })),
+      bar: 'Compose message feature coming soon',
+    },
+  ])('$page', async ({ page, classesReply, act: use, bar }) => {
+    backend.serve({
+      'GET /api/dashboard.php': { body: { status: 'success', data: {} } },
+      'GET /api/classes.php': classesReply ?? ok(classes),
+      'POST /api/timings.php': ok([]),
+      'GET /api/leave.php?action=pending': ok([pendingLeave]),
+      'PUT /api/leave.php?action=approve': { body: { success: false, message: 'Already decided' } },
+    });
+    showDashboard();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: page }));
+    use();
+    await settle();
+    expect(await screen.findByText(bar)).toBeOnTheScreen();
+    expect(roomUnderMessageBar()).toBe(TAB_BAR_HEIGHT);
   });
 });

@@ -1,0 +1,61 @@
+import {
+  MessageBarColors,
+  useScreenHost,
+  useStillShown,
+  type MessageBarHost,
+} from '../../components';
+import { errorText } from '../../errors';
+import type { JsonObject } from '../../models/json';
+import type { ReplyMap } from '../../services/ApiService';
+import { isSignedIn, refusalText, sessionTokenOf, signedInData } from './signInReply';
+import type { FieldCheck, FieldName, LoginForm } from './useLoginForm';
+
+/** How one kind of user signs in, from the request to the dashboard. */
+export interface SignInSteps<T> {
+  /** Sends the sign-in with the trimmed school code and identifier and the password as typed. */
+  send(schoolCode: string, identifier: string, password: string): Promise<ReplyMap>;
+  /** The user's record from the reply's "data" object. */
+  read(data: JsonObject): T;
+  /** Stores the session; its answer is not looked at. */
+  save(record: T, sessionToken: string): Promise<unknown>;
+  /** Opens the user's dashboard in place of the login screen. */
+  open(record: T): void;
+}
+
+/** The login forms' error message: a red bar with a white error icon and the text. */
+export function _showError(host: MessageBarHost, message: string): void {
+  host.showMessageBar({ message, icon: 'alert-circle', color: MessageBarColors.error });
+}
+
+/**
+ * The sign-in of a login form: the field checks, the request under the loading flag, then the
+ * stored session and the dashboard, or the error message. A form closed meanwhile is left alone
+ * (a successful sign-in still stores its session).
+ */
+export function useSignIn<T>(
+  form: LoginForm,
+  checks: Record<FieldName, FieldCheck>,
+  steps: SignInSteps<T>,
+): () => Promise<void> {
+  const host = useScreenHost();
+  const stillShown = useStillShown();
+  return async () => {
+    if (form.isSigningIn() || !form.runChecks(checks)) return;
+    form.setLoading(true);
+    const { schoolCode, identifier, password } = form.fields;
+    try {
+      const reply = await steps.send(schoolCode.trim(), identifier.trim(), password);
+      if (isSignedIn(reply)) {
+        const record = steps.read(signedInData(reply));
+        await steps.save(record, sessionTokenOf(reply));
+        if (stillShown()) steps.open(record);
+      } else if (stillShown()) {
+        _showError(host, refusalText(reply));
+      }
+    } catch (error) {
+      if (stillShown()) _showError(host, 'Network error: ' + errorText(error));
+    } finally {
+      if (stillShown()) form.setLoading(false);
+    }
+  };
+}
