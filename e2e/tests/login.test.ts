@@ -76,3 +76,20 @@ test('the forms change by swiping sideways as well as by tapping a tab', async (
   await drag(box.x + 30, box.x + box.width - 30);
   await expect.poll(() => teacherTab.getAttribute('aria-selected')).toBe('true');
 });
+
+test('every button and tab of the login screen has a name for screen readers', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await app.loginForm('teacher');
+  const names = await page
+    .locator('[role="button"], [role="tab"]')
+    .evaluateAll((controls) =>
+      controls
+        .filter((control) => !control.closest('[aria-hidden="true"]'))
+        .map((control) => (control.getAttribute('aria-label') ?? control.textContent ?? '').trim()),
+    );
+  expect(names).toEqual(expect.arrayContaining(['Show password', 'Login as Teacher']));
+  expect(names.filter((name) => name === '')).toEqual([]);
+});

@@ -45,7 +45,21 @@ export function AppTextInput({
         placeholderTextColor={Palette.grey}
         textColor={Palette.textDark}
         theme={fieldTheme}
-        left={icon ? <TextInput.Icon icon={icon} color={Palette.brandOrange} /> : undefined}
+        // Paper draws the icon as a button that only focuses the field: it stays out of the
+        // accessibility tree and the tab order, the field itself being the control.
+        left={
+          icon ? (
+            <TextInput.Icon
+              icon={icon}
+              color={Palette.brandOrange}
+              accessible={false}
+              focusable={false}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          ) : undefined
+        }
         style={[styles.field, style]}
         {...rest}
       />
