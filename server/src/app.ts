@@ -10,6 +10,7 @@ import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } 
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { refusal } from './http/replies.js';
+import { ReplyCache } from './http/replyCache.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, TOO_MANY_ATTEMPTS } from './routes/auth.js';
@@ -44,7 +45,7 @@ export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const { db, dialect } = connect(config);
+  const { db, dialect, dataVersion } = connect(config);
   let demo: DemoSummary | null = null;
   try {
     await migrateToLatest(db, dialect);
@@ -115,6 +116,7 @@ export async function buildApp(
     dialect,
     config,
     throttle: new LoginThrottle(config.loginLimits),
+    replies: new ReplyCache(dataVersion),
   };
   await app.register(healthRoutes(ctx));
   await app.register(authRoutes(ctx));

@@ -11,6 +11,7 @@ import {
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { badRequest, forbidden, refusal, success } from '../http/replies.js';
+import { userKey } from '../http/replyCache.js';
 import { calendarDate, parseWith, queryId, recordId, text } from '../http/validation.js';
 import { dateIn, daysBetween, monthBounds } from '../time/dates.js';
 import { saveMark } from '../attendance/save.js';
@@ -117,7 +118,7 @@ async function approvedLeaves(db: Db, studentIds: number[] | number, from: strin
     .execute();
 }
 
-export function attendanceRoutes({ db }: AppContext) {
+export function attendanceRoutes({ db, replies }: AppContext) {
   function restrictToChildren<Q extends ReturnType<typeof markRows>>(query: Q, parentId?: number) {
     if (parentId === undefined) return query;
     return query.where((eb) =>
@@ -131,8 +132,7 @@ export function attendanceRoutes({ db }: AppContext) {
     ) as Q;
   }
 
-  async function classDay(user: SessionUser, raw: unknown) {
-    const query = parseWith(classDayQuery, raw, 'query');
+  async function classDay(user: SessionUser, query: z.output<typeof classDayQuery>) {
     await requireClass(db, user, query.class_id);
     if (user.type === 'teacher' && query.timing_id !== undefined) {
       const { rows } = await classTimingMarks(db, query.class_id, query.date, query.timing_id);
@@ -229,10 +229,14 @@ export function attendanceRoutes({ db }: AppContext) {
   };
 
   return async (app: FastifyInstance) => {
-    app.get('/api/attendance.php', async (request) => {
+    app.get('/api/attendance.php', async (request, reply) => {
       const raw = request.query as Record<string, unknown>;
       const user = signedIn(request);
-      if (raw.action === undefined) return classDay(user, raw);
+      if (raw.action === undefined) {
+        const query = parseWith(classDayQuery, raw, 'query');
+        const key = `classDay|${userKey(user)}|${query.class_id}|${query.date}|${query.timing_id ?? ''}`;
+        return replies.send(reply, key, () => classDay(user, query));
+      }
       const name = raw.action;
       if (typeof name !== 'string' || !Object.hasOwn(actions, name)) {
         throw badRequest(`Unknown action: ${String(name)}`);
