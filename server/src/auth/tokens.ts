@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 
@@ -13,7 +13,8 @@ export interface SessionUser {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: a Hash object per request costs more than the digest itself.
+  return hash('sha256', token, 'hex');
 }
 
 /** Issues a random bearer token (256 bits); only its hash is stored. */
