@@ -15,13 +15,24 @@ export interface MarkInput {
   remarks: string | null;
 }
 
-const previousStatus = prepared((db: Db, studentId: number, date: string, timingId: number) =>
+const previousMark = prepared((db: Db, studentId: number, date: string, timingId: number) =>
   db
     .selectFrom('attendance')
-    .select('status')
+    .select(['status', 'class_id'])
     .where('student_id', '=', studentId)
     .where('attendance_date', '=', date)
     .where('timing_id', '=', timingId),
+);
+
+/** A student who changed class since the row was saved: the row follows them. */
+const moveMark = prepared(
+  (db: Db, studentId: number, date: string, timingId: number, classId: number) =>
+    db
+      .updateTable('attendance')
+      .set({ class_id: classId })
+      .where('student_id', '=', studentId)
+      .where('attendance_date', '=', date)
+      .where('timing_id', '=', timingId),
 );
 
 const upsertMark = prepared(
@@ -52,9 +63,10 @@ const upsertMark = prepared(
         last_marked_by: teacherId,
         last_marked_at: now,
       })
+      // class_id stays out: SQLite rewrites the index entry of every column the update names,
+      // changed or not, which costs a page write on every save. `moveMark` changes it.
       .onConflict((oc) =>
         oc.columns(['student_id', 'attendance_date', 'timing_id']).doUpdateSet((eb) => ({
-          class_id: eb.ref('excluded.class_id'),
           status: eb.ref('excluded.status'),
           remarks: eb.ref('excluded.remarks'),
           last_marked_by: eb.ref('excluded.last_marked_by'),
@@ -135,8 +147,10 @@ const rewriteNotices = prepared(
 export async function saveMark(db: Db, input: MarkInput) {
   const now = new Date().toISOString();
   return db.transaction().execute(async (trx) => {
-    const [previous] = (await previousStatus(trx, input.studentId, input.date, input.timingId))
-      .rows;
+    const [previous] = (await previousMark(trx, input.studentId, input.date, input.timingId)).rows;
+    if (previous && previous.class_id !== input.classId) {
+      await moveMark(trx, input.studentId, input.date, input.timingId, input.classId);
+    }
     const [row] = (
       await upsertMark(
         trx,
