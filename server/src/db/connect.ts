@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
-import { sqliteDataVersion, type DataVersion } from './dataVersion.js';
+import { SqliteVersions } from './dataVersion.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -16,7 +16,7 @@ export interface Connection {
    * Null on PostgreSQL: nothing there cheaply tells one server process that another one sharing
    * the database has committed, so what is read from it is never reused.
    */
-  dataVersion: DataVersion | null;
+  versions: SqliteVersions | null;
 }
 
 export interface ConnectOptions {
@@ -62,7 +62,7 @@ export function connect(options: ConnectOptions): Connection {
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
-      dataVersion: null,
+      versions: null,
     };
   }
   mkdirSync(dirname(options.sqlitePath), { recursive: true });
@@ -78,6 +78,6 @@ export function connect(options: ConnectOptions): Connection {
       dialect: new SqliteDialect({ database: withStatementCache(database) }),
     }),
     dialect: 'sqlite',
-    dataVersion: sqliteDataVersion(database),
+    versions: new SqliteVersions(database),
   };
 }

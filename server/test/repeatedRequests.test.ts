@@ -1,15 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { connect, type Connection } from '../src/db/connect.js';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { hashToken } from '../src/auth/tokens.js';
+import { connect, type Connection, type Db } from '../src/db/connect.js';
 import { addDays } from '../src/time/dates.js';
 import { demoFacts, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
 
 /**
- * The students list and a class's day are read again and again between saves; asking again must
- * give the same bytes while nothing changed, and the new data as soon as anything did, whoever
- * changed it: this server, or another process on the same database.
+ * The students list, a class's day and the session behind a token are asked for again and again
+ * between saves; asking again must give the same bytes while nothing changed, and the new data as
+ * soon as anything did, whoever changed it: this server, or another process on the same database.
  */
-describe.each(backends)('reads asked again (%s)', (backend) => {
+describe.each(backends)('requests asked again (%s)', (backend) => {
   let server: TestServer;
   let f: DemoFacts;
   let as: Actors;
@@ -91,7 +92,7 @@ describe.each(backends)('reads asked again (%s)', (backend) => {
     expect(marked(JSON.parse((await raw(dayPath(date), as.teacherA)).text))).toBe('present');
   });
 
-  test('a reply read for one user is never handed to another, nor past its token', async () => {
+  test('a reply read for one user is never handed to another', async () => {
     const date = addDays(server.today(), -1);
     const classmate = await server.db
       .selectFrom('students')
@@ -115,31 +116,54 @@ describe.each(backends)('reads asked again (%s)', (backend) => {
     expect(new Set(parentView.data.map((r: { student_id: number }) => r.student_id))).toEqual(
       new Set([f.aarav.id]),
     );
+  });
 
-    // Each token is checked on every request, also when its reply is kept.
-    expect((await raw('/api/students.php', as.teacherB)).status).toBe(200);
-    await other.db
-      .updateTable('auth_tokens')
-      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
-      .where('user_type', '=', 'teacher')
-      .where('user_id', '=', f.teacherB)
-      .execute();
-    expect((await raw('/api/students.php', as.teacherB)).status).toBe(401);
-
-    expect((await raw('/api/students.php', as.teacherA)).status).toBe(200);
-    await other.db
-      .updateTable('teachers')
-      .set({ is_active: 0 })
-      .where('id', '=', f.teacherA)
-      .execute();
+  const switchTeacherB = (db: Db, isActive: number) =>
+    db.updateTable('teachers').set({ is_active: isActive }).where('id', '=', f.teacherB).execute();
+  test.each<[string, (token: string) => Promise<unknown>, () => Promise<unknown>]>([
+    [
+      'its token is deleted here',
+      (token) =>
+        server.db.deleteFrom('auth_tokens').where('token_hash', '=', hashToken(token)).execute(),
+      async () => undefined,
+    ],
+    [
+      'its token is expired by another process',
+      (token) =>
+        other.db
+          .updateTable('auth_tokens')
+          .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+          .where('token_hash', '=', hashToken(token))
+          .execute(),
+      async () => undefined,
+    ],
+    [
+      'its user is switched off here',
+      () => switchTeacherB(server.db, 0),
+      () => switchTeacherB(server.db, 1),
+    ],
+    [
+      'its user is switched off by another process',
+      () => switchTeacherB(other.db, 0),
+      () => switchTeacherB(other.db, 1),
+    ],
+    [
+      'the clock passes its expiry, nothing else changing',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + (server.config.tokenTtlDays + 1) * 86_400_000);
+      },
+      async () => vi.useRealTimers(),
+    ],
+  ])('a session that was just used ends at once when %s', async (_name, end, undo) => {
+    const { token } = await server.signInTeacher('T002');
+    expect((await raw('/api/students.php', token)).status).toBe(200);
+    expect((await raw('/api/students.php', token)).status).toBe(200);
+    await end(token);
     try {
-      expect((await raw('/api/students.php', as.teacherA)).status).toBe(401);
+      expect((await raw('/api/students.php', token)).status).toBe(401);
     } finally {
-      await other.db
-        .updateTable('teachers')
-        .set({ is_active: 1 })
-        .where('id', '=', f.teacherA)
-        .execute();
+      await undo();
     }
   });
 });
