@@ -132,7 +132,8 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     ) as Q;
   }
 
-  async function classDay(user: SessionUser, query: z.output<typeof classDayQuery>) {
+  async function classDay(user: SessionUser, raw: unknown) {
+    const query = parseWith(classDayQuery, raw, 'query');
     await requireClass(db, user, query.class_id);
     if (user.type === 'teacher' && query.timing_id !== undefined) {
       const { rows } = await classTimingMarks(db, query.class_id, query.date, query.timing_id);
@@ -233,9 +234,8 @@ export function attendanceRoutes({ db, replies }: AppContext) {
       const raw = request.query as Record<string, unknown>;
       const user = signedIn(request);
       if (raw.action === undefined) {
-        const query = parseWith(classDayQuery, raw, 'query');
-        const key = `classDay|${userKey(user)}|${query.class_id}|${query.date}|${query.timing_id ?? ''}`;
-        return replies.send(reply, key, () => classDay(user, query));
+        // The URL decides the query, so a kept reply also stands for its checked parameters.
+        return replies.send(reply, `${userKey(user)}|${request.url}`, () => classDay(user, raw));
       }
       const name = raw.action;
       if (typeof name !== 'string' || !Object.hasOwn(actions, name)) {

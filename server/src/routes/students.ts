@@ -52,7 +52,7 @@ export function studentsRoutes({ db, replies }: AppContext) {
   return async (app: FastifyInstance) => {
     app.get('/api/students.php', async (request, reply) => {
       const user = signedIn(request);
-      return replies.send(reply, `students|${userKey(user)}`, async () => {
+      return replies.send(reply, `${userKey(user)}|${request.routeOptions.url}`, async () => {
         const { rows } =
           user.type === 'teacher'
             ? await studentsOfTeacher(db, user.id)
