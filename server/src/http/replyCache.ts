@@ -7,7 +7,7 @@ import { VersionedMemo } from '../db/versionedMemo.js';
 const MAX_REPLIES = 500;
 
 /**
- * JSON texts of read replies, kept while no table changed. Reading a class list or a day's
+ * JSON bodies of read replies, kept while no table changed. Reading a class list or a day's
  * marks costs several times more than the rest of the request, and the same lists are asked for
  * again and again between saves. The access checks run inside `build`, so a kept reply was
  * allowed for exactly the user its key names, at exactly the data it was read from. Only replies
@@ -15,19 +15,20 @@ const MAX_REPLIES = 500;
  * every reply is worked out anew.
  */
 export class ReplyCache {
-  private readonly texts: VersionedMemo<string>;
+  // Kept encoded, so a kept reply is not turned into UTF-8 again on every request.
+  private readonly bodies: VersionedMemo<Buffer>;
 
   constructor(dataVersion: DataVersion | null) {
-    this.texts = new VersionedMemo(dataVersion, MAX_REPLIES);
+    this.bodies = new VersionedMemo(dataVersion, MAX_REPLIES);
   }
 
-  /** Sends the JSON of `build()`'s value, or the text kept for `key` when nothing changed. */
-  async send(reply: FastifyReply, key: string, build: () => Promise<unknown>): Promise<string> {
-    const text = (await this.texts.get(key, async () => JSON.stringify(await build())))!;
+  /** Sends the JSON of `build()`'s value, or the body kept for `key` when nothing changed. */
+  async send(reply: FastifyReply, key: string, build: () => Promise<unknown>): Promise<Buffer> {
+    const body = await this.bodies.get(key, async () => Buffer.from(JSON.stringify(await build())));
     // What Fastify gives an object it serializes itself (with JSON.stringify), so the reply is
     // the same to the byte.
     reply.type('application/json; charset=utf-8');
-    return text;
+    return body!;
   }
 }
 
