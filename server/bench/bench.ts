@@ -3,7 +3,8 @@
  * save (one POST per student, strictly one after another, as the app sends them), on SQLite over
  * loopback, for a demo school of 2,000 students, beside a bare node:http server that answers
  * with the same bytes (headers included). Request logging is off (LOG_LEVEL=warn), as it would
- * be on a busy school server. BENCH_SECONDS sets the length of each run (default 8).
+ * be on a busy school server. BENCH_SECONDS sets how long each server is loaded on each path
+ * (default 8), in four rounds taken in turn with the other server.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +15,7 @@ import autocannon from 'autocannon';
 
 const STUDENTS = 2000;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const ROUNDS = 4;
 const here = dirname(fileURLToPath(import.meta.url));
 
 interface Target {
@@ -133,24 +135,26 @@ try {
   );
   targets.push(bareTarget.child);
 
+  // Each target walks on through the save bodies from round to round.
+  const nextBody = new Map<string, number>();
   const measure = async (url: string, path: string, connections: number, save: boolean) => {
-    let next = 0;
     let refused = 0;
     const result = await autocannon({
       url,
       connections,
       pipelining: 1,
-      duration: SECONDS,
+      duration: SECONDS / ROUNDS,
       requests: [
         save
           ? {
               method: 'POST',
               path,
               headers: auth,
-              setupRequest: (request) => ({
-                ...request,
-                body: saveBodies[next++ % saveBodies.length],
-              }),
+              setupRequest: (request) => {
+                const next = nextBody.get(url) ?? 0;
+                nextBody.set(url, next + 1);
+                return { ...request, body: saveBodies[next % saveBodies.length] };
+              },
               onResponse: (_status, body) => {
                 if (!body.startsWith('{"success":true')) refused += 1;
               },
@@ -163,7 +167,22 @@ try {
         `${path}: ${result.non2xx} non-2xx, ${result.errors} errors, ${refused} refused`,
       );
     }
-    return { rps: result.requests.average, p99: result.latency.p99 };
+    return { requests: result.requests.total, seconds: result.duration, p99: result.latency.p99 };
+  };
+
+  // The two servers take turns in short rounds, so that a change in the machine's load during
+  // the run falls on both alike; requests/s over all rounds, p99 of the worst round.
+  const compare = async (path: string, connections: number, save: boolean) => {
+    const totals = [real.url, bareTarget.url].map(() => ({ requests: 0, seconds: 0, p99: 0 }));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [index, url] of [real.url, bareTarget.url].entries()) {
+        const result = await measure(url, path, connections, save);
+        totals[index].requests += result.requests;
+        totals[index].seconds += result.seconds;
+        totals[index].p99 = Math.max(totals[index].p99, result.p99);
+      }
+    }
+    return totals.map((total) => ({ rps: total.requests / total.seconds, p99: total.p99 }));
   };
 
   const rows: string[][] = [];
@@ -175,8 +194,7 @@ try {
     ['bulk save (1 connection, sequential)', '/api/attendance.php', 1, true],
   ];
   for (const [name, path, connections, save] of runs) {
-    const ours = await measure(real.url, path, connections, save);
-    const base = await measure(bareTarget.url, path, connections, save);
+    const [ours, base] = await compare(path, connections, save);
     const size = save ? saveReply.body.length : replies[path].body.length;
     rows.push([
       name,

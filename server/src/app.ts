@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthHook } from './auth/hook.js';
 import { LoginThrottle } from './auth/throttle.js';
+import { SESSION_TABLES, tokenResolver } from './auth/tokens.js';
 import type { Config } from './config.js';
 import { connect, type Db, type DialectName } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
@@ -10,6 +11,7 @@ import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } 
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { refusal } from './http/replies.js';
+import { ReplyCache } from './http/replyCache.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, TOO_MANY_ATTEMPTS } from './routes/auth.js';
@@ -44,7 +46,7 @@ export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const { db, dialect } = connect(config);
+  const { db, dialect, versions } = connect(config);
   let demo: DemoSummary | null = null;
   try {
     await migrateToLatest(db, dialect);
@@ -108,13 +110,14 @@ export async function buildApp(
   });
 
   registerErrorHandling(app);
-  registerAuthHook(app, db);
+  registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {
     db,
     dialect,
     config,
     throttle: new LoginThrottle(config.loginLimits),
+    replies: new ReplyCache(versions?.all ?? null),
   };
   await app.register(healthRoutes(ctx));
   await app.register(authRoutes(ctx));

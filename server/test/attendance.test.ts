@@ -91,6 +91,33 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
     expect(rows[0].last_marked_at >= rows[0].first_marked_at).toBe(true);
   });
 
+  test('a student moved to another class takes the row along on the next save', async () => {
+    const date = addDays(server.today(), -3);
+    const student = f.aarav;
+    await mark(student, 'present', { date });
+    await server.db
+      .updateTable('students')
+      .set({ class_id: f.class10B })
+      .where('id', '=', student.id)
+      .execute();
+    try {
+      const moved = await mark({ ...student, class_id: f.class10B }, 'present', {
+        date,
+        remarks: 'Moved to 10-B',
+      });
+      expect(moved.body.data).toMatchObject({ class_id: f.class10B, remarks: 'Moved to 10-B' });
+      const rows = await rowsOf(student.id, date);
+      expect(rows).toHaveLength(1);
+      expect(rows[0]).toMatchObject({ class_id: f.class10B, remarks: 'Moved to 10-B' });
+    } finally {
+      await server.db
+        .updateTable('students')
+        .set({ class_id: student.class_id })
+        .where('id', '=', student.id)
+        .execute();
+    }
+  });
+
   test('an absence notice is sent once, corrected to present, and never duplicated', async () => {
     const date = addDays(server.today(), -1);
     const student = f.aarav;

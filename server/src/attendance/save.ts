@@ -2,26 +2,68 @@ import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { NOTICE_SUBJECT, absenceText, correctionText } from './notice.js';
 
-export interface MarkInput {
-  schoolId: number;
-  teacherId: number;
+/** What a save names: a student, a timing of the user's school and a date. */
+export interface MarkTarget {
   studentId: number;
+  timingId: number;
+  schoolId: number;
+  date: string;
+}
+
+/** The mark to save, decided from the target's context. */
+export interface MarkInput {
+  teacherId: number;
   studentName: string;
   classId: number;
-  timingId: number;
   timingName: string;
-  date: string;
   status: 'present' | 'absent';
   remarks: string | null;
 }
 
-const previousStatus = prepared((db: Db, studentId: number, date: string, timingId: number) =>
-  db
-    .selectFrom('attendance')
-    .select('status')
-    .where('student_id', '=', studentId)
-    .where('attendance_date', '=', date)
-    .where('timing_id', '=', timingId),
+/**
+ * The student with their class teacher, the timing when it is one of the school's, and the row
+ * saved so far for that date and timing (nulls where there is none), read in one statement.
+ */
+const markContext = prepared(
+  (db: Db, studentId: number, timingId: number, schoolId: number, date: string) =>
+    db
+      .selectFrom('students as s')
+      .innerJoin('classes as c', 'c.id', 's.class_id')
+      .leftJoin('school_timings as t', (join) =>
+        join.on('t.id', '=', timingId).on('t.school_id', '=', schoolId),
+      )
+      .leftJoin('attendance as a', (join) =>
+        join
+          .onRef('a.student_id', '=', 's.id')
+          .on('a.attendance_date', '=', date)
+          .on('a.timing_id', '=', timingId),
+      )
+      .select([
+        's.id',
+        's.class_id',
+        's.status',
+        's.student_name',
+        'c.teacher_id',
+        't.id as timing_id',
+        't.timing_name',
+        't.is_active as timing_active',
+        'a.status as saved_status',
+        'a.class_id as saved_class_id',
+      ])
+      .where('s.id', '=', studentId),
+);
+
+export type MarkContext = Awaited<ReturnType<typeof markContext>>['rows'][number];
+
+/** A student who changed class since the row was saved: the row follows them. */
+const moveMark = prepared(
+  (db: Db, studentId: number, date: string, timingId: number, classId: number) =>
+    db
+      .updateTable('attendance')
+      .set({ class_id: classId })
+      .where('student_id', '=', studentId)
+      .where('attendance_date', '=', date)
+      .where('timing_id', '=', timingId),
 );
 
 const upsertMark = prepared(
@@ -52,9 +94,10 @@ const upsertMark = prepared(
         last_marked_by: teacherId,
         last_marked_at: now,
       })
+      // class_id stays out: SQLite rewrites the index entry of every column the update names,
+      // changed or not, which costs a page write on every save. `moveMark` changes it.
       .onConflict((oc) =>
         oc.columns(['student_id', 'attendance_date', 'timing_id']).doUpdateSet((eb) => ({
-          class_id: eb.ref('excluded.class_id'),
           status: eb.ref('excluded.status'),
           remarks: eb.ref('excluded.remarks'),
           last_marked_by: eb.ref('excluded.last_marked_by'),
@@ -127,24 +170,38 @@ const rewriteNotices = prepared(
 
 /**
  * Saves one student's mark for a date and timing: one row per student, date and timing, which
- * keeps who marked it first and who last. When the save turns the row absent, every linked
- * parent gets (or has rewritten) one absence notice for that row; a correction to present
- * rewrites that notice to say so and marks it unread again. A rewritten notice takes the time of
- * the rewrite, so it comes back to the top of the inbox as news.
+ * keeps who marked it first and who last. `decide` sees the target's context (undefined for an
+ * unknown student) and answers the mark, or throws to refuse, and then nothing is written. The
+ * saved row is read and written in one transaction, so no other save of it comes between.
+ * When the save turns the row absent, every linked parent gets (or has rewritten) one absence
+ * notice for that row; a correction to present rewrites that notice to say so and marks it
+ * unread again. A rewritten notice takes the time of the rewrite, so it comes back to the top of
+ * the inbox as news.
  */
-export async function saveMark(db: Db, input: MarkInput) {
+export async function saveMark(
+  db: Db,
+  target: MarkTarget,
+  decide: (context: MarkContext | undefined) => MarkInput,
+) {
+  const { studentId, timingId, schoolId, date } = target;
   const now = new Date().toISOString();
   return db.transaction().execute(async (trx) => {
-    const [previous] = (await previousStatus(trx, input.studentId, input.date, input.timingId))
-      .rows;
+    const context: MarkContext | undefined = (
+      await markContext(trx, studentId, timingId, schoolId, date)
+    ).rows[0];
+    const input = decide(context);
+    const savedClassId = context?.saved_class_id ?? null;
+    if (savedClassId !== null && savedClassId !== input.classId) {
+      await moveMark(trx, studentId, date, timingId, input.classId);
+    }
     const [row] = (
       await upsertMark(
         trx,
-        input.schoolId,
-        input.studentId,
+        schoolId,
+        studentId,
         input.classId,
-        input.timingId,
-        input.date,
+        timingId,
+        date,
         input.status,
         input.remarks,
         input.teacherId,
@@ -152,16 +209,12 @@ export async function saveMark(db: Db, input: MarkInput) {
       )
     ).rows;
 
-    const wasAbsent = previous?.status === 'absent';
-    const subject = {
-      studentName: input.studentName,
-      timingName: input.timingName,
-      date: input.date,
-    };
+    const wasAbsent = context?.saved_status === 'absent';
+    const subject = { studentName: input.studentName, timingName: input.timingName, date };
     if (input.status === 'absent' && !wasAbsent) {
       const text = absenceText(subject);
-      for (const { parent_id } of (await linkedParents(trx, input.studentId)).rows) {
-        await upsertNotice(trx, input.schoolId, input.teacherId, parent_id, text, now, row.id);
+      for (const { parent_id } of (await linkedParents(trx, studentId)).rows) {
+        await upsertNotice(trx, schoolId, input.teacherId, parent_id, text, now, row.id);
       }
     } else if (input.status === 'present' && wasAbsent) {
       await rewriteNotices(trx, input.teacherId, correctionText(subject), now, row.id);

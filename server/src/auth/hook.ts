@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../db/connect.js';
 import { unauthorized } from '../http/replies.js';
-import { resolveToken } from './tokens.js';
+import type { Resolution } from './tokens.js';
 
 /** Resolves the bearer token to its user on every route that is not public. */
-export function registerAuthHook(app: FastifyInstance, db: Db): void {
+export function registerAuthHook(
+  app: FastifyInstance,
+  resolveToken: (token: string) => Promise<Resolution>,
+): void {
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (request) => {
     const url = request.routeOptions.url ?? '';
@@ -14,7 +16,7 @@ export function registerAuthHook(app: FastifyInstance, db: Db): void {
     if (!match || match[1] === '') throw unauthorized('Please sign in first');
     if (match[1].length > 256)
       throw unauthorized('Your session is not valid. Please sign in again.');
-    const resolution = await resolveToken(db, match[1]);
+    const resolution = await resolveToken(match[1]);
     if ('failure' in resolution) {
       throw unauthorized(
         resolution.failure === 'expired'

@@ -1,6 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connect.js';
+import type { DataVersion } from '../db/dataVersion.js';
 import { prepared } from '../db/prepared.js';
+import { VersionedMemo } from '../db/versionedMemo.js';
 
 export type UserType = 'teacher' | 'parent';
 
@@ -13,7 +15,8 @@ export interface SessionUser {
 }
 
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  // The one-shot form: a Hash object per request costs more than the digest itself.
+  return hash('sha256', token, 'hex');
 }
 
 /** Issues a random bearer token (256 bits); only its hash is stored. */
@@ -44,6 +47,9 @@ export async function purgeExpiredTokens(db: Db): Promise<void> {
 
 export type Resolution = { user: SessionUser } | { failure: 'invalid' | 'expired' };
 
+/** Every table `tokenLookup` reads: a change to any of them may change what a token means. */
+export const SESSION_TABLES = ['auth_tokens', 'schools', 'teachers', 'parents'] as const;
+
 const tokenLookup = prepared((db: Db, tokenHash: string) =>
   db
     .selectFrom('auth_tokens as tok')
@@ -68,15 +74,32 @@ const tokenLookup = prepared((db: Db, tokenHash: string) =>
     .where('tok.token_hash', '=', tokenHash),
 );
 
-export async function resolveToken(db: Db, token: string): Promise<Resolution> {
-  const [row] = (await tokenLookup(db, hashToken(token))).rows;
-  if (!row) return { failure: 'invalid' };
-  if (row.expires_at <= new Date().toISOString()) return { failure: 'expired' };
-  const type = row.user_type as UserType;
-  const name = type === 'teacher' ? row.teacher_name : row.parent_name;
-  const active = type === 'teacher' ? row.teacher_active : row.parent_active;
-  if (name == null || active !== 1) return { failure: 'invalid' };
-  return {
-    user: { type, id: row.user_id, schoolId: row.school_id, name, timezone: row.timezone },
+type TokenRow = Awaited<ReturnType<typeof tokenLookup>>['rows'][number];
+
+/** Tokens in use at once that stay in memory; far more than a school signs in. */
+const MAX_SESSIONS = 10_000;
+
+/**
+ * Resolves a bearer token to its user. Looking the token up is most of the work of a request
+ * that reads a kept reply or saves a mark, so the stored rows of known tokens are kept while
+ * `sessionVersion` (the session tables) stays the same: a token revoked, a user switched off or
+ * any change by another process clears them all before the next request is answered. The
+ * expiry is checked against the clock on every request, kept row or not. Unknown tokens are
+ * never kept, so guessing fills no memory.
+ */
+export function tokenResolver(db: Db, sessionVersion: DataVersion | null) {
+  const rows = new VersionedMemo<TokenRow>(sessionVersion, MAX_SESSIONS);
+  return async (token: string): Promise<Resolution> => {
+    const tokenHash = hashToken(token);
+    const row = await rows.get(tokenHash, async () => (await tokenLookup(db, tokenHash)).rows[0]);
+    if (!row) return { failure: 'invalid' };
+    if (row.expires_at <= new Date().toISOString()) return { failure: 'expired' };
+    const type = row.user_type as UserType;
+    const name = type === 'teacher' ? row.teacher_name : row.parent_name;
+    const active = type === 'teacher' ? row.teacher_active : row.parent_active;
+    if (name == null || active !== 1) return { failure: 'invalid' };
+    return {
+      user: { type, id: row.user_id, schoolId: row.school_id, name, timezone: row.timezone },
+    };
   };
 }

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { SqliteVersions } from './dataVersion.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -11,6 +12,11 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface Connection {
   db: Db;
   dialect: DialectName;
+  /**
+   * Null on PostgreSQL: nothing there cheaply tells one server process that another one sharing
+   * the database has committed, so what is read from it is never reused.
+   */
+  versions: SqliteVersions | null;
 }
 
 export interface ConnectOptions {
@@ -56,6 +62,7 @@ export function connect(options: ConnectOptions): Connection {
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
+      versions: null,
     };
   }
   mkdirSync(dirname(options.sqlitePath), { recursive: true });
@@ -71,5 +78,6 @@ export function connect(options: ConnectOptions): Connection {
       dialect: new SqliteDialect({ database: withStatementCache(database) }),
     }),
     dialect: 'sqlite',
+    versions: new SqliteVersions(database),
   };
 }

@@ -11,6 +11,7 @@ import {
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { badRequest, forbidden, refusal, success } from '../http/replies.js';
+import { userKey } from '../http/replyCache.js';
 import { calendarDate, parseWith, queryId, recordId, text } from '../http/validation.js';
 import { dateIn, daysBetween, monthBounds } from '../time/dates.js';
 import { saveMark } from '../attendance/save.js';
@@ -41,27 +42,6 @@ const rangeQuery = z.object({
 });
 const reportQuery = rangeQuery.extend({ class_id: queryId });
 const monthQuery = z.object({ class_id: queryId, date: calendarDate });
-
-/** The student to mark with their class teacher, and the timing when it is one of the school's. */
-const markTarget = prepared((db: Db, studentId: number, timingId: number, schoolId: number) =>
-  db
-    .selectFrom('students as s')
-    .innerJoin('classes as c', 'c.id', 's.class_id')
-    .leftJoin('school_timings as t', (join) =>
-      join.on('t.id', '=', timingId).on('t.school_id', '=', schoolId),
-    )
-    .select([
-      's.id',
-      's.class_id',
-      's.status',
-      's.student_name',
-      'c.teacher_id',
-      't.id as timing_id',
-      't.timing_name',
-      't.is_active as timing_active',
-    ])
-    .where('s.id', '=', studentId),
-);
 
 function markRows(db: Db) {
   return db
@@ -117,7 +97,7 @@ async function approvedLeaves(db: Db, studentIds: number[] | number, from: strin
     .execute();
 }
 
-export function attendanceRoutes({ db }: AppContext) {
+export function attendanceRoutes({ db, replies }: AppContext) {
   function restrictToChildren<Q extends ReturnType<typeof markRows>>(query: Q, parentId?: number) {
     if (parentId === undefined) return query;
     return query.where((eb) =>
@@ -229,10 +209,13 @@ export function attendanceRoutes({ db }: AppContext) {
   };
 
   return async (app: FastifyInstance) => {
-    app.get('/api/attendance.php', async (request) => {
+    app.get('/api/attendance.php', async (request, reply) => {
       const raw = request.query as Record<string, unknown>;
       const user = signedIn(request);
-      if (raw.action === undefined) return classDay(user, raw);
+      if (raw.action === undefined) {
+        // The URL decides the query, so a kept reply also stands for its checked parameters.
+        return replies.send(reply, `${userKey(user)}|${request.url}`, () => classDay(user, raw));
+      }
       const name = raw.action;
       if (typeof name !== 'string' || !Object.hasOwn(actions, name)) {
         throw badRequest(`Unknown action: ${String(name)}`);
@@ -245,7 +228,8 @@ export function attendanceRoutes({ db }: AppContext) {
       const user = signedIn(request);
       requireTeacher(user);
       requireSelf(user, body.teacher_id, 'teacher_id');
-      if (body.status !== 'present' && body.status !== 'absent') {
+      const { status } = body;
+      if (status !== 'present' && status !== 'absent') {
         throw refusal('The status must be "present" or "absent"');
       }
       const today = dateIn(user.timezone);
@@ -255,28 +239,30 @@ export function attendanceRoutes({ db }: AppContext) {
         throw refusal(`Attendance can only be marked for the last ${CORRECTION_WINDOW_DAYS} days`);
       }
 
-      const [target] = (await markTarget(db, body.student_id, body.timing_id, user.schoolId)).rows;
-      if (!target || target.teacher_id !== user.id) {
-        throw forbidden('You do not have access to this student');
-      }
-      if (target.class_id !== body.class_id) throw refusal('This student is not in that class');
-      if (target.status !== 'active') throw refusal('This student is no longer enrolled');
-      if (target.timing_id === null || target.timing_name === null) {
-        throw refusal('This school timing does not exist');
-      }
-      if (target.timing_active !== 1) throw refusal('This school timing is no longer in use');
-
-      const saved = await saveMark(db, {
+      const target = {
+        studentId: body.student_id,
+        timingId: body.timing_id,
         schoolId: user.schoolId,
-        teacherId: user.id,
-        studentId: target.id,
-        studentName: target.student_name,
-        classId: target.class_id,
-        timingId: target.timing_id,
-        timingName: target.timing_name,
         date,
-        status: body.status,
-        remarks: body.remarks ? body.remarks : null,
+      };
+      const saved = await saveMark(db, target, (context) => {
+        if (!context || context.teacher_id !== user.id) {
+          throw forbidden('You do not have access to this student');
+        }
+        if (context.class_id !== body.class_id) throw refusal('This student is not in that class');
+        if (context.status !== 'active') throw refusal('This student is no longer enrolled');
+        if (context.timing_id === null || context.timing_name === null) {
+          throw refusal('This school timing does not exist');
+        }
+        if (context.timing_active !== 1) throw refusal('This school timing is no longer in use');
+        return {
+          teacherId: user.id,
+          studentName: context.student_name,
+          classId: context.class_id,
+          timingName: context.timing_name,
+          status,
+          remarks: body.remarks ? body.remarks : null,
+        };
       });
       return success('Attendance saved', saved);
     });

@@ -4,12 +4,14 @@ import type { Db, DialectName } from '../db/connect.js';
 import type { LoginThrottle } from '../auth/throttle.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { unauthorized, type Envelope } from '../http/replies.js';
+import type { ReplyCache } from '../http/replyCache.js';
 
 export interface AppContext {
   db: Db;
   dialect: DialectName;
   config: Config;
   throttle: LoginThrottle;
+  replies: ReplyCache;
 }
 
 declare module 'fastify' {

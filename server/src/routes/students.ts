@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { success } from '../http/replies.js';
+import { userKey } from '../http/replyCache.js';
 import { signedIn, type AppContext } from './context.js';
 
 function studentRows(db: Db) {
@@ -47,15 +48,17 @@ const childrenOfParent = prepared((db: Db, parentId: number) =>
  * The students of the classes a teacher teaches (a parent: their own children). "student_id" is
  * the school's admission code, as the app reads it; "status" is "active" for enrolled students.
  */
-export function studentsRoutes({ db }: AppContext) {
+export function studentsRoutes({ db, replies }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/api/students.php', async (request) => {
+    app.get('/api/students.php', async (request, reply) => {
       const user = signedIn(request);
-      const { rows } =
-        user.type === 'teacher'
-          ? await studentsOfTeacher(db, user.id)
-          : await childrenOfParent(db, user.id);
-      return success(rows.length ? 'Students loaded' : 'No students found', rows);
+      return replies.send(reply, `${userKey(user)}|${request.routeOptions.url}`, async () => {
+        const { rows } =
+          user.type === 'teacher'
+            ? await studentsOfTeacher(db, user.id)
+            : await childrenOfParent(db, user.id);
+        return success(rows.length ? 'Students loaded' : 'No students found', rows);
+      });
     });
   };
 }

@@ -1,0 +1,36 @@
+import type { DataVersion } from './dataVersion.js';
+
+/**
+ * Values worked out from the database, kept while the data version they were read under stays
+ * the same: every kept value goes as soon as the version moves, so none is older than the last
+ * change. A key must name everything the value depends on besides the stored data. Without a
+ * data version nothing is kept. `build` may answer undefined for "nothing to keep".
+ */
+export class VersionedMemo<T> {
+  private readonly values = new Map<string, T>();
+  private version: string | undefined;
+
+  constructor(
+    private readonly dataVersion: DataVersion | null,
+    private readonly maxEntries: number,
+  ) {}
+
+  async get(key: string, build: () => Promise<T | undefined>): Promise<T | undefined> {
+    if (!this.dataVersion) return build();
+    const version = this.dataVersion();
+    if (version !== this.version) {
+      this.values.clear();
+      this.version = version;
+    }
+    const kept = this.values.get(key);
+    if (kept !== undefined) return kept;
+    const value = await build();
+    // `build` read the data after `version` was taken, so the value is at least that new. When
+    // another caller has meanwhile seen a newer version, it belongs to none still kept.
+    if (value !== undefined && this.version === version) {
+      if (this.values.size >= this.maxEntries) this.values.delete(this.values.keys().next().value!);
+      this.values.set(key, value);
+    }
+    return value;
+  }
+}
