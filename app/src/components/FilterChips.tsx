@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -15,41 +16,65 @@ export interface FilterChipsProps<V extends string> {
   onSelect: (value: V) => void;
 }
 
+export interface FilterChipProps {
+  label: string;
+  selected: boolean;
+  /** Runs on every tap, also when the chip is already selected. */
+  onPress: () => void;
+}
+
 /**
- * A sideways-scrolling row of filter chips: the selected one filled orange with a white check and
- * a white bold label, the others white with a dark label.
+ * One filter chip: selected, it is filled orange with a white check and a white bold label;
+ * otherwise white with a dark label.
  */
-export function FilterChips<V extends string>({
-  options,
-  selected,
-  onSelect,
-}: FilterChipsProps<V>) {
+export function FilterChip({ label, selected, onPress }: FilterChipProps) {
+  return (
+    <Chip
+      selected={selected}
+      showSelectedCheck={selected}
+      selectedColor={selected ? Palette.white : Palette.textDark}
+      style={[styles.chip, selected ? styles.selected : styles.unselected]}
+      textStyle={selected ? styles.selectedLabel : styles.label}
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+/** The sideways-scrolling row that filter chips sit in. */
+export function FilterChipRow({ children }: { children: ReactNode }) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      {options.map(({ label, value }) => {
-        const isSelected = value === selected;
-        return (
-          <Chip
-            key={value}
-            selected={isSelected}
-            showSelectedCheck={isSelected}
-            selectedColor={isSelected ? Palette.white : Palette.textDark}
-            style={[styles.chip, isSelected ? styles.selected : styles.unselected]}
-            textStyle={isSelected ? styles.selectedLabel : styles.label}
-            onPress={() => onSelect(value)}
-            accessibilityLabel={label}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
-          >
-            {label}
-          </Chip>
-        );
-      })}
+      {children}
     </ScrollView>
+  );
+}
+
+/** A row of filter chips, one per option, exactly one of them selected. */
+export function FilterChips<V extends string>({
+  options,
+  selected,
+  onSelect,
+}: FilterChipsProps<V>) {
+  return (
+    <FilterChipRow>
+      {options.map(({ label, value }) => (
+        <FilterChip
+          key={value}
+          label={label}
+          selected={value === selected}
+          onPress={() => onSelect(value)}
+        />
+      ))}
+    </FilterChipRow>
   );
 }
 

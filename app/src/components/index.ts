@@ -35,7 +35,14 @@ export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu'
 export { ScreenHostProvider, useScreenHost, type ScreenHost } from './ScreenHost';
 export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
-export { FilterChips, type FilterChipOption, type FilterChipsProps } from './FilterChips';
+export {
+  FilterChip,
+  FilterChipRow,
+  FilterChips,
+  type FilterChipOption,
+  type FilterChipProps,
+  type FilterChipsProps,
+} from './FilterChips';
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { AppDropdown, type AppDropdownProps } from './AppDropdown';

@@ -8,7 +8,8 @@ import {
   AppDivider,
   AppText,
   AppTextInput,
-  FilterChips,
+  FilterChip,
+  FilterChipRow,
   GradientAppBar,
   GradientBackground,
   InitialAvatar,
@@ -186,6 +187,17 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
 
   // Drawing
 
+  function _buildFilterChip(label: string, value: LeaveFilter) {
+    return (
+      <FilterChip
+        key={value}
+        label={label}
+        selected={value === selectedFilter}
+        onPress={() => setSelectedFilter(value)}
+      />
+    );
+  }
+
   function _buildStatusChip(status: string) {
     const badge = BADGES[status.toLowerCase()] ?? PENDING_BADGE;
     return (
@@ -274,7 +286,9 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
     <GradientBackground>
       <GradientAppBar title="Leave Applications" />
       <View>
-        <FilterChips options={FILTERS} selected={selectedFilter} onSelect={setSelectedFilter} />
+        <FilterChipRow>
+          {FILTERS.map(({ label, value }) => _buildFilterChip(label, value))}
+        </FilterChipRow>
       </View>
       <View style={styles.body}>
         <ListBody
