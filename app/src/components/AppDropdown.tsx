@@ -11,6 +11,7 @@ export interface AppDropdownProps<T> {
   items: readonly T[];
   /** Drawn in the closed drop-down; nothing is drawn there while it is null. */
   selected: T | null;
+  /** Tells the entries apart; the entry with the key of `selected` is marked as selected. */
   keyOf: (item: T) => string;
   /** The entry's name for screen readers and tests. */
   labelOf: (item: T) => string;
@@ -69,7 +70,7 @@ export function AppDropdown<T>({
           onPress={() => choose(item)}
           accessibilityRole="menuitem"
           accessibilityLabel={labelOf(item)}
-          accessibilityState={{ selected: item === selected }}
+          accessibilityState={{ selected: selected !== null && keyOf(item) === keyOf(selected) }}
           style={styles.entry}
         >
           <View>{renderItem(item)}</View>

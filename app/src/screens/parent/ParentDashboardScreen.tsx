@@ -88,9 +88,14 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
       if (!stillShown()) return;
       // A reload keeps the same child, as the reloaded list has it now (the very record the pages
       // hold while nothing in it changed); a child no longer in the list gives way to the first.
+      // An empty list, which is also what a failed request gives, keeps the chosen child: its
+      // pages and whatever was typed into them stay.
       const kept = selectedRef.current;
       const again = kept && reply.find((entry) => entry.student_id === kept.student_id);
-      const selected = (again && sameFields(again, kept) ? kept : again) || reply[0] || null;
+      const selected =
+        reply.length === 0
+          ? kept
+          : (again && sameFields(again, kept) ? kept : again) || reply[0] || null;
       selectedRef.current = selected;
       setChildren(reply);
       setSelectedChild(selected);

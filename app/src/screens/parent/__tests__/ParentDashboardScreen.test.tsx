@@ -253,6 +253,29 @@ describe('with two children', () => {
     // The pages keep the very record they hold unless the reload brought changes.
     const unchanged = row.reloaded.includes(kiran);
     expect(screen.UNSAFE_getByType(ApplyLeaveScreen).props.child === handedOver).toBe(unchanged);
+    if (row.reloaded.length > 1) {
+      fireEvent.press(screen.getByRole('button', { name: 'Select child' }));
+      expect(await screen.findByRole('menuitem', { name: row.shows })).toBeSelected();
+    }
+  });
+
+  test('a pull that brings no children (a failed reload) keeps the chosen child and its pages', async () => {
+    await open();
+    await chooseChild('Kiran');
+    fireEvent.press(tab('Leave'));
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Fever and a bad cold');
+    const before = statsAsked(5);
+    children = [];
+
+    await act(async () => {
+      await pullHome();
+    });
+    expect(screen.UNSAFE_getByType(ChildAttendanceScreen).props.child.student_id).toBe(5);
+    expect(screen.UNSAFE_getByType(ApplyLeaveScreen).props.child.student_id).toBe(5);
+    expect(screen.getByLabelText('Reason').props.value).toBe('Fever and a bad cold');
+    fireEvent.press(tab('Home'));
+    expect(screen.getByText('No children registered')).toBeOnTheScreen();
+    await waitFor(() => expect(statsAsked(5)).toBe(before + 1));
   });
 
   test('another child is handed to the calendar in place: it keeps its month', async () => {
