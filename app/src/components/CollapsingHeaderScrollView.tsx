@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, brandGradient } from '../theme';
+import { Palette, brandGradient, type Gradient } from '../theme';
 import { APP_BAR_HEIGHT, AppBarBack } from './GradientAppBar';
 import { GradientBackground } from './GradientBackground';
 import { useRefreshControl } from './useRefreshControl';
@@ -23,6 +23,8 @@ export interface CollapsingHeaderScrollViewProps {
   /** The page under the header. */
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The header's fill; the brand gradient unless given. */
+  gradient?: Gradient;
 }
 
 /** A scrolling page under a brand-gradient header that shrinks to a pinned bar. */
@@ -35,6 +37,7 @@ export function CollapsingHeaderScrollView({
   onRefresh,
   children,
   contentContainerStyle,
+  gradient = brandGradient,
 }: CollapsingHeaderScrollViewProps) {
   const insets = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -66,7 +69,7 @@ export function CollapsingHeaderScrollView({
         {children}
       </Animated.ScrollView>
       <Animated.View style={[styles.header, { height }]}>
-        <GradientBackground gradient={brandGradient} style={{ paddingTop: insets.top }}>
+        <GradientBackground gradient={gradient} style={{ paddingTop: insets.top }}>
           <View style={styles.bar}>
             <View style={styles.side}>{onBack ? <AppBarBack onPress={onBack} /> : null}</View>
             {title ? (

@@ -24,7 +24,7 @@ import type { RouteRecords } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
-import { Palette, withAlpha } from '../../theme';
+import { Palette, brandGradient, withAlpha, type Gradient } from '../../theme';
 
 const DAY_MS = 86_400_000;
 const DEFAULT_RANGE_MS = 30 * DAY_MS;
@@ -204,6 +204,7 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
     return (
       <CollapsingHeaderScrollView
         title="Student Report"
+        gradient={BRAND_ORANGE_FILL}
         expandedContent={
           <View style={styles.expanded}>
             <Icon source="file-chart" size={72} color={withAlpha(Palette.white, 0.3)} />
@@ -490,6 +491,12 @@ function DateBox({ icon, caption, date, onPress }: DateBoxProps) {
     </Pressable>
   );
 }
+
+// The report's bar is plain brand orange, not the gradient of the other headers.
+const BRAND_ORANGE_FILL: Gradient = {
+  ...brandGradient,
+  colors: [Palette.brandOrange, Palette.brandOrange],
+};
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
