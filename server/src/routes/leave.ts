@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
   classIdsOf,
@@ -10,10 +10,11 @@ import {
 } from '../access/access.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { leaveLength } from '../counting/attendance.js';
-import { ApiError, badRequest, forbidden, refusal, success } from '../http/replies.js';
+import { forbidden, refusal, success } from '../http/replies.js';
 import { calendarDate, parseWith, queryId, recordId, text } from '../http/validation.js';
 import { addDays, dateIn } from '../time/dates.js';
-import { signedIn, type AppContext } from './context.js';
+import { actionRoute, type SignedInAction } from './actionRoute.js';
+import type { AppContext } from './context.js';
 
 /**
  * Leave types are stored as the words "sick", "casual", "emergency" and "other"; the parent's
@@ -58,8 +59,6 @@ const rejectSchema = z.object({
   reason: text(10_000),
 });
 const listQuery = z.object({ student_id: queryId });
-
-type Method = 'GET' | 'POST' | 'PUT';
 
 export function leaveRoutes({ db }: AppContext) {
   function leaveRows() {
@@ -249,10 +248,7 @@ export function leaveRoutes({ db }: AppContext) {
     return success('Leave rejected', { id: body.leave_id, status: 'rejected' });
   }
 
-  const actions: Record<
-    string,
-    { method: Method; run: (user: SessionUser, request: FastifyRequest) => Promise<unknown> }
-  > = {
+  const actions: Record<string, SignedInAction> = {
     list: { method: 'GET', run: list },
     pending: { method: 'GET', run: pending },
     apply: { method: 'POST', run: apply },
@@ -260,21 +256,5 @@ export function leaveRoutes({ db }: AppContext) {
     reject: { method: 'PUT', run: reject },
   };
 
-  return async (app: FastifyInstance) => {
-    app.route({
-      method: ['GET', 'POST', 'PUT'],
-      url: '/api/leave.php',
-      handler: async (request) => {
-        const name = (request.query as Record<string, unknown>).action;
-        if (typeof name !== 'string' || !Object.hasOwn(actions, name)) {
-          throw badRequest(`Unknown action: ${String(name ?? '')}`);
-        }
-        const action = actions[name];
-        if (request.method !== action.method) {
-          throw new ApiError(405, `Use ${action.method} for action=${name}`);
-        }
-        return action.run(signedIn(request), request);
-      },
-    });
-  };
+  return actionRoute('/api/leave.php', actions);
 }

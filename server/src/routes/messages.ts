@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import type { SessionUser } from '../auth/tokens.js';
-import { ApiError, badRequest, forbidden, success } from '../http/replies.js';
+import { forbidden, success } from '../http/replies.js';
 import { parseWith, queryId, recordId } from '../http/validation.js';
-import { signedIn, type AppContext } from './context.js';
+import { actionRoute, type SignedInAction } from './actionRoute.js';
+import type { AppContext } from './context.js';
 
 const INBOX_LIMIT = 200;
 
@@ -96,30 +97,11 @@ export function messagesRoutes({ db }: AppContext) {
     return success('Message marked as read', { id: message.id, is_read: 1, read_at: readAt });
   }
 
-  const actions: Record<
-    string,
-    { method: 'GET' | 'PUT'; run: (user: SessionUser, request: FastifyRequest) => Promise<unknown> }
-  > = {
+  const actions: Record<string, SignedInAction> = {
     inbox: { method: 'GET', run: inbox },
     unread_count: { method: 'GET', run: unreadCount },
     mark_read: { method: 'PUT', run: markRead },
   };
 
-  return async (app: FastifyInstance) => {
-    app.route({
-      method: ['GET', 'PUT'],
-      url: '/api/messages.php',
-      handler: async (request) => {
-        const name = (request.query as Record<string, unknown>).action;
-        if (typeof name !== 'string' || !Object.hasOwn(actions, name)) {
-          throw badRequest(`Unknown action: ${String(name ?? '')}`);
-        }
-        const action = actions[name];
-        if (request.method !== action.method) {
-          throw new ApiError(405, `Use ${action.method} for action=${name}`);
-        }
-        return action.run(signedIn(request), request);
-      },
-    });
-  };
+  return actionRoute('/api/messages.php', actions);
 }
