@@ -50,3 +50,20 @@ export async function settled(locator: Locator): Promise<void> {
 export function innermostHolding(page: Page, ...parts: Locator[]): Locator {
   return parts.reduce((holder, part) => holder.filter({ has: part }), page.locator('div')).last();
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A student's card on the attendance screen in that state. The card is named by what it shows:
+ * the name, the roll number and the PRESENT or ABSENT pill.
+ */
+export function studentCard(page: Page, name: string, status: 'Present' | 'Absent'): Locator {
+  const pattern = new RegExp(`^${escaped(name)} .*${status.toUpperCase()}$`);
+  return page.getByRole('button', { name: pattern });
+}
+
+/** The day the attendance screen's date selector shows ("Dec 05, 2026"), as it reads it. */
+export async function attendanceDateShown(page: Page): Promise<string> {
+  const text = await page.getByRole('button', { name: /^Date / }).innerText();
+  return text.replace(/^Date\s*/, '').trim();
+}

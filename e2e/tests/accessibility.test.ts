@@ -31,7 +31,10 @@ class Tour {
 
   /** Each screen's broken rules with their element counts; the details go to the artifacts. */
   summary(name: string): Record<string, string[]> {
-    writeFileSync(join(artifactsDir, `axe-${name}-${this.width}.json`), JSON.stringify(this.found, null, 2));
+    writeFileSync(
+      join(artifactsDir, `axe-${name}-${this.width}.json`),
+      JSON.stringify(this.found, null, 2),
+    );
     return Object.fromEntries(
       Object.entries(this.found).map(([screen, violations]) => [
         screen,
@@ -70,6 +73,8 @@ test.for(WIDTHS)('every teacher screen passes axe at %i wide', async (width, { a
 
   await shown(page.getByRole('button', { name: 'Mark Attendance', exact: true })).click();
   await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
+  // The cards come in one after another: the last of the first few has to be in place.
+  await settled(page.getByRole('button', { name: /PRESENT|ABSENT/ }).nth(5));
   await tour.check('attendance', page.getByLabel('Save Attendance', { exact: true }));
   await back(page);
 

@@ -32,7 +32,15 @@ import type { RouteRecords } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
 import { ApiService, type AttendanceMap } from '../services/ApiService';
-import { AnimatedCard, GradientContainer, LoadingOverlay, Palette, withAlpha } from '../theme';
+import {
+  AnimatedCard,
+  GradientContainer,
+  LoadingOverlay,
+  Palette,
+  contentLabel,
+  readableText,
+  withAlpha,
+} from '../theme';
 
 const DATE_PICKER_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -257,7 +265,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         style={styles.selector}
         onPress={() => void _selectDate()}
         accessibilityRole="button"
-        accessibilityLabel={`Date: ${shown}`}
+        accessibilityLabel={contentLabel(`Date: ${shown}`)}
       >
         <SelectorTitle icon="calendar" title="Date" />
         <Text style={styles.selectorValue}>{shown}</Text>
@@ -318,7 +326,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     return (
       <View style={styles.statItem} accessible accessibilityLabel={`${label}: ${count}`}>
         <Icon source={icon} size={28} color={color} />
-        <Text style={[styles.statCount, { color }]}>{count}</Text>
+        <Text style={[styles.statCount, { color: readableText(color) }]}>{count}</Text>
         <Text style={styles.statLabel}>{label}</Text>
       </View>
     );
