@@ -180,9 +180,9 @@ test('the student report opens from the quick action and shows the first student
 
   await app.signInAsTeacher();
   await page.getByRole('button', { name: 'Student Report', exact: true }).click();
-  const studentField = page.getByRole('button', { name: 'Select Student', exact: true });
+  const studentField = page.getByRole('button', { name: /^Select Student / });
   await studentField.waitFor();
-  const classField = page.getByRole('button', { name: 'Select Class', exact: true });
+  const classField = page.getByRole('button', { name: /^Select Class / });
   const className = `${classModel.class_name} - ${classModel.section}`;
   await expect(classField.getByText(className, { exact: true }).isVisible()).resolves.toBe(true);
   await studentField.getByText(student.student_name, { exact: true }).waitFor();
