@@ -36,7 +36,7 @@ export const Palette = {
  */
 const TEXT_SHADES: Readonly<Record<string, string>> = {
   [Palette.brandOrange]: '#C43400',
-  [Palette.brandOrangeMid]: '#C43400',
+  [Palette.brandOrangeMid]: '#C14C00',
   [Palette.brandOrangeLight]: '#B55D00',
   [Palette.amber]: '#906C00',
   [Palette.green]: '#1C7530',
