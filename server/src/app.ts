@@ -10,6 +10,7 @@ import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } 
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { ReplyCache } from './http/replyCache.js';
+import { accountRoutes } from './routes/account.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
 import { authRoutes } from './routes/auth.js';
@@ -115,6 +116,7 @@ export async function buildApp(
   };
   await app.register(healthRoutes(ctx));
   await app.register(authRoutes(ctx));
+  await app.register(accountRoutes(ctx));
   await app.register(classesRoutes(ctx));
   await app.register(studentsRoutes(ctx));
   await app.register(attendanceRoutes(ctx));

@@ -1,10 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { LoginLimits, WindowLimit } from '../config.js';
 import type { Db } from '../db/connect.js';
-import { accountNameOf } from '../data/accounts.js';
 import { failuresSince, forgetFailures, recordFailures } from '../data/signInFailures.js';
 import { refusal } from '../http/replies.js';
-import type { SessionUser } from './tokens.js';
 
 /** One sign-in attempt: the account as typed (known or not) and the address it came from. */
 export interface SignInAttempt {
@@ -15,10 +13,6 @@ export interface SignInAttempt {
 
 type Scope = keyof LoginLimits;
 const SCOPES: Scope[] = ['pair', 'account', 'address'];
-
-export function accountName(type: 'teacher' | 'parent', schoolCode: string, login: string) {
-  return `${type}|${schoolCode}|${login}`;
-}
 
 export function tooManyAttempts(waitMs: number): string {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
@@ -110,17 +104,4 @@ export class SignInLimits {
   async recordSuccess(attempt: SignInAttempt): Promise<void> {
     await forgetFailures(this.db, subjectsOf(attempt).pair);
   }
-}
-
-/**
- * The sign-in attempt a signed-in user's own password check stands for, so that a wrong
- * current password (changing it) counts toward the same limits as a wrong sign-in.
- */
-export async function attemptOf(
-  db: Db,
-  user: SessionUser,
-  address: string,
-): Promise<SignInAttempt> {
-  const { schoolCode, login } = await accountNameOf(db, user);
-  return { account: accountName(user.type, schoolCode, login), address };
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { signInAccount } from '../auth/accounts.js';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
-import { accountName } from '../auth/throttle.js';
 import { issueToken, purgeExpiredTokens } from '../auth/tokens.js';
-import { refusal, statusSuccess } from '../http/replies.js';
+import { badRequest, refusal, statusSuccess } from '../http/replies.js';
 import { parseWith, text } from '../http/validation.js';
 import type { AppContext } from './context.js';
 
@@ -38,6 +38,9 @@ export function authRoutes(ctx: AppContext) {
         config: { envelope: 'status', public: true },
       },
       async (request) => {
+        // The account's actions are routes of their own; any other action is a mistake.
+        const { action } = request.query as Record<string, unknown>;
+        if (action !== undefined) throw badRequest(`Unknown action: ${String(action)}`);
         const { user_type } = parseWith(kindSchema, request.body, 'request body');
         // Codes and IDs are matched without regard to case; the forms trim them already.
         if (user_type === 'teacher') {
@@ -45,7 +48,7 @@ export function authRoutes(ctx: AppContext) {
           const schoolCode = body.school_code.trim().toUpperCase();
           const teacherCode = body.teacher_id.trim().toUpperCase();
           const attempt = {
-            account: accountName('teacher', schoolCode, teacherCode),
+            account: signInAccount('teacher', schoolCode, teacherCode),
             address: request.ip,
           };
           await throttle.refuseWhileLimited(attempt, request.log);
@@ -85,7 +88,10 @@ export function authRoutes(ctx: AppContext) {
         const body = parseWith(parentSchema, request.body, 'request body');
         const schoolCode = body.school_code.trim().toUpperCase();
         const phone = body.phone_number.trim();
-        const attempt = { account: accountName('parent', schoolCode, phone), address: request.ip };
+        const attempt = {
+          account: signInAccount('parent', schoolCode, phone),
+          address: request.ip,
+        };
         await throttle.refuseWhileLimited(attempt, request.log);
         const row = await db
           .selectFrom('parents as p')
