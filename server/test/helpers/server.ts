@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type BuildOptions } from '../../src/app.js';
 import { hashToken } from '../../src/auth/tokens.js';
-import { loadConfig, type Config } from '../../src/config.js';
+import { loadConfig, repoRoot, type Config } from '../../src/config.js';
 import type { Db } from '../../src/db/connect.js';
 import { dateIn } from '../../src/time/dates.js';
 
@@ -69,21 +70,9 @@ export interface SendOptions {
   headers?: Record<string, string>;
 }
 
-export class TestServer {
-  constructor(
-    readonly app: FastifyInstance,
-    readonly url: string,
-    readonly config: Config,
-    private readonly cleanup: () => Promise<void>,
-  ) {}
-
-  get db(): Db {
-    return this.app.db;
-  }
-
-  today(): string {
-    return dateIn(this.config.demoTimezone);
-  }
+/** Requests to a server by its address. */
+export class HttpClient {
+  constructor(readonly url: string) {}
 
   async send<T = Json>(method: string, path: string, options: SendOptions = {}): Promise<Reply<T>> {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
@@ -104,6 +93,25 @@ export class TestServer {
 
   get<T = Json>(path: string, token?: string) {
     return this.send<T>('GET', path, { token });
+  }
+}
+
+export class TestServer extends HttpClient {
+  constructor(
+    readonly app: FastifyInstance,
+    url: string,
+    readonly config: Config,
+    private readonly cleanup: () => Promise<void>,
+  ) {
+    super(url);
+  }
+
+  get db(): Db {
+    return this.app.db;
+  }
+
+  today(): string {
+    return dateIn(this.config.demoTimezone);
   }
 
   async signInTeacher(teacherId: string, password = DEMO_PASSWORD) {
@@ -140,10 +148,56 @@ export class TestServer {
     return token;
   }
 
+  /**
+   * A second server process on the same database, as WORKERS or a second machine runs: its own
+   * connection or pool, its own memory, its own event loop. It stops when this server closes.
+   */
+  async twin(): Promise<HttpClient> {
+    const { sqlitePath, databaseUrl, demoTimezone, webDir } = this.config;
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+      cwd: repoRoot,
+      env: {
+        PATH: process.env.PATH,
+        HOME: process.env.HOME,
+        NODE_ENV: 'test',
+        LOG_LEVEL: 'error',
+        PORT: '0',
+        DEMO_TIMEZONE: demoTimezone,
+        WEB_DIR: webDir,
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { SQLITE_PATH: sqlitePath }),
+      },
+    });
+    const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+    this.stops.push(async () => {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      await exited;
+    });
+    let output = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.stdout.on('data', (chunk) => {
+        output += chunk;
+        const match = /^Rollwick backend listening on (\S+)$/m.exec(output);
+        if (match) resolve(match[1]);
+      });
+      exited.then(() => reject(new Error(`the second server stopped: ${output}`)));
+    });
+    return new HttpClient(url);
+  }
+
+  private readonly stops: (() => Promise<void>)[] = [];
+
   async close(): Promise<void> {
+    for (const stop of this.stops) await stop();
     await this.app.close();
     await this.cleanup();
   }
+}
+
+function urlOf(app: FastifyInstance): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return `http://127.0.0.1:${port}`;
 }
 
 export interface StartOptions {
@@ -175,7 +229,5 @@ export async function startServer(
     await database.cleanup();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return new TestServer(app, `http://127.0.0.1:${port}`, config, database.cleanup);
+  return new TestServer(app, urlOf(app), config, database.cleanup);
 }
