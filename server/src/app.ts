@@ -12,6 +12,7 @@ import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { refusal } from './http/replies.js';
 import { ReplyCache } from './http/replyCache.js';
+import { accountRoutes } from './routes/account.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
 import { authRoutes, TOO_MANY_ATTEMPTS } from './routes/auth.js';
@@ -121,6 +122,7 @@ export async function buildApp(
   };
   await app.register(healthRoutes(ctx));
   await app.register(authRoutes(ctx));
+  await app.register(accountRoutes(ctx));
   await app.register(classesRoutes(ctx));
   await app.register(studentsRoutes(ctx));
   await app.register(attendanceRoutes(ctx));

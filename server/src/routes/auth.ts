@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { signInAccount } from '../auth/accounts.js';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { issueToken, purgeExpiredTokens } from '../auth/tokens.js';
-import { refusal, statusSuccess } from '../http/replies.js';
+import { badRequest, refusal, statusSuccess } from '../http/replies.js';
 import { parseWith, text } from '../http/validation.js';
 import type { AppContext } from './context.js';
 
@@ -42,13 +43,16 @@ export function authRoutes(ctx: AppContext) {
         },
       },
       async (request) => {
+        // The account's actions are routes of their own; any other action is a mistake.
+        const { action } = request.query as Record<string, unknown>;
+        if (action !== undefined) throw badRequest(`Unknown action: ${String(action)}`);
         const { user_type } = parseWith(kindSchema, request.body, 'request body');
         // Codes and IDs are matched without regard to case; the forms trim them already.
         if (user_type === 'teacher') {
           const body = parseWith(teacherSchema, request.body, 'request body');
           const schoolCode = body.school_code.trim().toUpperCase();
           const teacherCode = body.teacher_id.trim().toUpperCase();
-          const account = `teacher|${schoolCode}|${teacherCode}`;
+          const account = signInAccount('teacher', schoolCode, teacherCode);
           if (throttle.isLocked(account)) throw refusal(TOO_MANY_ATTEMPTS);
           const row = await db
             .selectFrom('teachers as t')
@@ -86,7 +90,7 @@ export function authRoutes(ctx: AppContext) {
         const body = parseWith(parentSchema, request.body, 'request body');
         const schoolCode = body.school_code.trim().toUpperCase();
         const phone = body.phone_number.trim();
-        const account = `parent|${schoolCode}|${phone}`;
+        const account = signInAccount('parent', schoolCode, phone);
         if (throttle.isLocked(account)) throw refusal(TOO_MANY_ATTEMPTS);
         const row = await db
           .selectFrom('parents as p')
