@@ -195,6 +195,27 @@ function initialSchema(dialect: DialectName): Migration {
   };
 }
 
+function signInFailures(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('sign_in_failures'), dialect)
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('failed_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('sign_in_failures_subject')
+        .on('sign_in_failures')
+        .columns(['subject', 'failed_at'])
+        .execute();
+      await db.schema
+        .createIndex('sign_in_failures_age')
+        .on('sign_in_failures')
+        .column('failed_at')
+        .execute();
+    },
+  };
+}
+
 /**
  * Records brought in from a school's roster carry the id they have there, so a later import
  * finds them again; classes can be switched off like people; each import leaves a row behind.
@@ -239,7 +260,8 @@ function rosterSources(dialect: DialectName): Migration {
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial_schema': initialSchema(dialect),
-    '0002_roster_sources': rosterSources(dialect),
+    '0002_sign_in_failures': signInFailures(dialect),
+    '0003_roster_sources': rosterSources(dialect),
   };
 }
 

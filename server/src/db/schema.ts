@@ -162,6 +162,13 @@ export interface RosterImportTable {
   imported_at: string;
 }
 
+/** One failed sign-in, under each of the subjects it counts against (account, address, both). */
+export interface SignInFailureTable {
+  id: Generated<number>;
+  subject: string;
+  failed_at: string;
+}
+
 export interface Database {
   schools: SchoolTable;
   teachers: TeacherTable;
@@ -175,5 +182,6 @@ export interface Database {
   messages: MessageTable;
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
+  sign_in_failures: SignInFailureTable;
   roster_imports: RosterImportTable;
 }
