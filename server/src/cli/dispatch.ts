@@ -1,8 +1,17 @@
 import { ConfigError } from '../config.js';
 import { CommandError, UsageError, type Command, type CommandIo } from './command.js';
+import { exportAttendanceCommand, exportRegisterCommand } from './exportCommands.js';
 import { importCommand } from './importCommand.js';
+import { passwordCommand } from './passwordCommand.js';
+import { timingsCommand } from './timingsCommand.js';
 
-export const COMMANDS: Command[] = [importCommand];
+export const COMMANDS: Command[] = [
+  importCommand,
+  timingsCommand,
+  passwordCommand,
+  exportRegisterCommand,
+  exportAttendanceCommand,
+];
 
 function overview(): string {
   const width = Math.max(...COMMANDS.map((c) => c.name.length));
