@@ -216,6 +216,16 @@ function signInFailures(dialect: DialectName): Migration {
   };
 }
 
+function storageProbe(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('storage_probe'), dialect)
+        .addColumn('filler', 'text', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
 export async function migrateToLatest(db: Db, dialect: DialectName): Promise<void> {
   // Kysely looks for its bookkeeping tables in every schema unless told which one; several
   // schemas in one database (one per test run) would otherwise see each other's tables.
@@ -230,6 +240,7 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
       getMigrations: async () => ({
         '0001_initial_schema': initialSchema(dialect),
         '0002_sign_in_failures': signInFailures(dialect),
+        '0003_storage_probe': storageProbe(dialect),
       }),
     },
   });
@@ -237,6 +248,8 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     const cause = error instanceof Error ? error.message : String(error ?? '');
-    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${cause}`);
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${cause}`, {
+      cause: error,
+    });
   }
 }
