@@ -256,12 +256,23 @@ function rosterSources(dialect: DialectName): Migration {
   };
 }
 
+function storageProbe(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('storage_probe'), dialect)
+        .addColumn('filler', 'text', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial_schema': initialSchema(dialect),
     '0002_sign_in_failures': signInFailures(dialect),
     '0003_roster_sources': rosterSources(dialect),
+    '0004_storage_probe': storageProbe(dialect),
   };
 }
 
@@ -281,6 +292,8 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     const cause = error instanceof Error ? error.message : String(error ?? '');
-    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${cause}`);
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${cause}`, {
+      cause: error,
+    });
   }
 }

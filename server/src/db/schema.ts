@@ -169,6 +169,12 @@ export interface SignInFailureTable {
   failed_at: string;
 }
 
+/** Rows written and removed again to learn whether the database can store changes. */
+export interface StorageProbeTable {
+  id: Generated<number>;
+  filler: string;
+}
+
 export interface Database {
   schools: SchoolTable;
   teachers: TeacherTable;
@@ -183,5 +189,6 @@ export interface Database {
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
   sign_in_failures: SignInFailureTable;
+  storage_probe: StorageProbeTable;
   roster_imports: RosterImportTable;
 }
