@@ -1,5 +1,6 @@
 import { ConfigError } from '../config.js';
 import { CommandError, UsageError, type Command, type CommandIo } from './command.js';
+import { backupCommand, restoreCommand } from './backupCommands.js';
 import { exportAttendanceCommand, exportRegisterCommand } from './exportCommands.js';
 import { importCommand } from './importCommand.js';
 import { passwordCommand } from './passwordCommand.js';
@@ -11,6 +12,8 @@ export const COMMANDS: Command[] = [
   passwordCommand,
   exportRegisterCommand,
   exportAttendanceCommand,
+  backupCommand,
+  restoreCommand,
 ];
 
 function overview(): string {
