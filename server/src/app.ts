@@ -8,6 +8,7 @@ import { connect, type Connection, type Db, type DialectName } from './db/connec
 import { migrateToLatest } from './db/migrations.js';
 import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
 import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
+import { registerCharset } from './http/charset.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { ReplyCache } from './http/replyCache.js';
@@ -124,6 +125,7 @@ export async function buildApp(
 
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);
+  registerCharset(app);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {
