@@ -15,6 +15,7 @@ import {
   type DemoSeedOptions,
   type DemoSummary,
 } from './db/seed.js';
+import { registerCharset } from './http/charset.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { ReplyCache } from './http/replyCache.js';
@@ -139,6 +140,7 @@ export async function buildApp(
 
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);
+  registerCharset(app);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {
