@@ -7,6 +7,8 @@ import type { Config } from './config.js';
 import { connect, type Db, type DialectName } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
+import { AccessLog, loggerOptions } from './http/accessLog.js';
+import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { ReplyCache } from './http/replyCache.js';
@@ -63,12 +65,10 @@ export async function buildApp(
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: {
-      level: config.logLevel,
-      // Request lines (at info, so LOG_LEVEL=warn quiets them) carry method and URL only;
-      // headers and bodies, where passwords and tokens travel, are never logged.
-      redact: ['req.headers.authorization', 'req.body'],
-    },
+    logger: loggerOptions(config.logLevel),
+    logController: new AccessLog(),
+    trustProxy: proxyTrust(config.trustProxy),
+    serverFactory: serverWithLimits(config),
   });
   app.decorate('db', db);
   app.decorate('dialect', dialect);

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect as connectSocket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ensureBuilt } from '../../scripts/bootstrap.mjs';
 import { repoRoot } from '../src/config.js';
 
@@ -119,6 +119,9 @@ describe('the server process', () => {
     await fetch(`${server.url}/api/classes.php`, {
       headers: { Authorization: `Bearer ${data.token}` },
     });
+    await fetch(`${server.url}/api/attendance.php?action=stats&student_id=424242`, {
+      headers: { Authorization: `Bearer ${data.token}` },
+    });
 
     const add = (args: string[]) =>
       spawnSync(tsx, ['server/src/cli/releaseAdd.ts', ...args], {
@@ -166,8 +169,34 @@ describe('the server process', () => {
       },
     });
 
+    // One line per request, written off the request path: it may come a moment later.
+    const requestLines = () =>
+      server
+        .output()
+        .split('\n')
+        .filter((line) => line.startsWith('{'))
+        .map((line) => JSON.parse(line))
+        .filter(
+          (line) =>
+            line.msg === 'request' &&
+            line.url.startsWith('/api/') &&
+            !line.url.startsWith('/api/app_updates'),
+        );
+    await vi.waitFor(() => expect(requestLines()).toHaveLength(3));
+    expect(requestLines()).toEqual([
+      expect.objectContaining({ method: 'POST', url: '/api/auth.php', status: 200 }),
+      expect.objectContaining({ method: 'GET', url: '/api/classes.php', status: 200 }),
+      expect.objectContaining({
+        method: 'GET',
+        url: '/api/attendance.php?action=stats&student_id=*',
+        status: 400,
+        ip: '127.0.0.1',
+        ms: expect.any(Number),
+      }),
+    ]);
     const logs = server.output().replace(/^Demo school seeded:.*$/m, '');
-    expect(logs).toContain('"url":"/api/classes.php"');
+    expect(logs).not.toContain('424242');
+    expect(logs.match(/\/api\/classes\.php/g)).toHaveLength(1);
     expect(logs).not.toContain(data.token);
     expect(logs).not.toContain('demo1234');
   });
