@@ -9,6 +9,7 @@ import { migrateToLatest } from './db/migrations.js';
 import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
 import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
 import { AccessLog, loggerOptions } from './http/accessLog.js';
+import { registerCharset } from './http/charset.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
@@ -124,6 +125,7 @@ export async function buildApp(
 
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);
+  registerCharset(app);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {
