@@ -8,6 +8,7 @@ import {
   shownDay,
   studentCard,
 } from '../support/screens.js';
+import { APP_START_MS } from '../support/waits.js';
 
 interface StudentRow {
   id: number;
@@ -129,7 +130,7 @@ test('the teacher marks two students absent, finds them after a reload, and corr
 
   // A reload starts the app again: splash, the kept session, the dashboard.
   await page.reload();
-  await app.dashboard('teacher').waitFor({ timeout: 15_000 });
+  await app.dashboard('teacher').waitFor({ timeout: APP_START_MS });
   await openMarkAttendance(page, students);
   await studentCard(page, first.student_name, 'Absent').waitFor();
   await studentCard(page, second.student_name, 'Absent').waitFor();
