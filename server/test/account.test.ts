@@ -59,12 +59,7 @@ describe.each(backends)('password change and sign-out (%s)', (backend) => {
   let phones: string[];
 
   beforeAll(async () => {
-    // Every test here signs in several times: the per-address limit is not on test.
-    server = await startServer(backend, {
-      configure: (config) => {
-        config.loginLimits.maxAttemptsPerAddress = 1000;
-      },
-    });
+    server = await startServer(backend);
     const rows = await server.db
       .selectFrom('parents')
       .select('phone_number')

@@ -12,6 +12,8 @@ import { logLine } from '../platform/log';
 import {
   apiUrl,
   commonHeaders,
+  failureOf,
+  failureOfError,
   getRecords,
   messageOr,
   objectList,
@@ -23,9 +25,11 @@ import {
   succeeded,
   type ReplyMap,
 } from './apiRequest';
+import { NoAnswer } from '../platform';
 import { SessionKeys, type UserType } from './sessionKeys';
 
-export type { ReplyMap } from './apiRequest';
+export type { ReplyMap, RequestFailure } from './apiRequest';
+export { failureOf, noAnswerOf } from './apiRequest';
 
 /** One student's attendance for `markBulkAttendance`. */
 export interface AttendanceMap {
@@ -57,13 +61,13 @@ export const ApiService = {
         body: { school_code: schoolCode, teacher_id: teacherId, password, user_type: 'teacher' },
       });
       logLine('Response status: ' + status);
-      if (status !== 200) return { status: 'error', message: 'Server error: ' + status };
+      if (status !== 200) return serverError('status', status);
       const reply = replyObject(body);
       if (reply.status === 'success') await keepSignIn(reply, 'teacher');
       return reply;
     } catch (error) {
       logLine('Teacher login error: ' + errorText(error));
-      return { status: 'error', message: 'Network error: ' + errorText(error) };
+      return networkError('status', error);
     }
   },
 
@@ -80,7 +84,7 @@ export const ApiService = {
         },
       });
       logLine('Response status: ' + status);
-      if (status !== 200) return { status: 'error', message: 'Server error: ' + status };
+      if (status !== 200) return serverError('status', status);
       const reply = replyObject(body);
       if (reply.status !== 'success') {
         return { status: 'error', message: reply.message ?? 'Login failed' };
@@ -89,7 +93,7 @@ export const ApiService = {
       return { status: 'success', message: reply.message ?? null, data: reply.data ?? null };
     } catch (error) {
       logLine('Parent login error: ' + errorText(error));
-      return { status: 'error', message: 'Network error: ' + errorText(error) };
+      return networkError('status', error);
     }
   },
 
@@ -112,11 +116,11 @@ export const ApiService = {
       const { status, body } = await send('POST', '/api/auth.php?action=change_password', {
         body: { current_password: currentPassword, new_password: newPassword },
       });
-      if (status !== 200) return { success: false, message: 'Server error: ' + status };
+      if (status !== 200) return serverError('success', status);
       return decision(replyObject(body), 'Password changed');
     } catch (error) {
       logLine('Error changing password: ' + errorText(error));
-      return { success: false, message: 'Network error: ' + errorText(error) };
+      return networkError('success', error);
     }
   },
 
@@ -204,19 +208,24 @@ export const ApiService = {
           date,
         },
       });
-      if (reply.status !== 200) return { success: false, message: 'Server error: ' + reply.status };
+      if (reply.status !== 200) return serverError('success', reply.status);
       return replyObject(reply.body);
     } catch (error) {
-      return { success: false, message: 'Network error: ' + errorText(error) };
+      return networkError('success', error);
     }
   },
 
-  /** Saves the records one after another; a failed record does not stop the others. */
+  /**
+   * Saves the records one after another; a refused record does not stop the others. A record
+   * that gets no answer stops the rest, which count as failed: each of them would wait out its
+   * own time limit on the same bad connection. The summary's "failure" tells why it failed.
+   */
   async markBulkAttendance(records: readonly AttendanceMap[]): Promise<ReplyMap> {
     logLine(`Marking bulk attendance: ${records.length} records`);
     try {
       const results: ReplyMap[] = [];
       let successCount = 0;
+      let noAnswer: NoAnswer | null = null;
       for (const record of records) {
         const reply = await ApiService.markAttendance(
           integerOf(record, 'student_id'),
@@ -229,19 +238,26 @@ export const ApiService = {
         );
         results.push(reply);
         if (succeeded(reply)) successCount++;
+        const failure = failureOf(reply);
+        if (failure === 'timeout' || failure === 'unreachable') {
+          noAnswer = new NoAnswer(failure);
+          break;
+        }
       }
-      const errorCount = results.length - successCount;
+      const errorCount = records.length - successCount;
       return {
         success: errorCount === 0,
         message:
           `Marked attendance for ${successCount} students` +
-          (errorCount > 0 ? `, ${errorCount} failed` : ''),
+          (errorCount > 0 ? `, ${errorCount} failed` : '') +
+          (noAnswer ? ': ' + noAnswer.message : ''),
         results,
         success_count: successCount,
         error_count: errorCount,
+        ...(errorCount > 0 ? { failure: noAnswer?.kind ?? 'refused' } : {}),
       };
     } catch (error) {
-      return { success: false, message: 'Network error: ' + errorText(error) };
+      return networkError('success', error);
     }
   },
 
@@ -369,12 +385,16 @@ export const ApiService = {
           reason,
         },
       });
-      if (status !== 200) return { success: false, message: 'Server error: ' + status };
+      if (status !== 200) return serverError('success', status);
       const reply = replyObject(body);
       return { ...decision(reply, 'Leave applied'), data: reply.data ?? null };
     } catch (error) {
       logLine('Error applying leave: ' + errorText(error));
-      return { success: false, message: 'Error: ' + errorText(error) };
+      return {
+        success: false,
+        message: 'Error: ' + errorText(error),
+        failure: failureOfError(error),
+      };
     }
   },
 
@@ -447,6 +467,25 @@ async function revokeToken(): Promise<void> {
   }
 }
 
+type Envelope = 'status' | 'success';
+
+const failed = (envelope: Envelope): ReplyMap =>
+  envelope === 'status' ? { status: 'error' } : { success: false };
+
+/** The backend answered with another status than 200. */
+function serverError(envelope: Envelope, status: number): ReplyMap {
+  return { ...failed(envelope), message: 'Server error: ' + status, failure: 'refused' };
+}
+
+/** No answer, an unreadable one, or a failure on the device. */
+function networkError(envelope: Envelope, error: unknown): ReplyMap {
+  return {
+    ...failed(envelope),
+    message: 'Network error: ' + errorText(error),
+    failure: failureOfError(error),
+  };
+}
+
 /** Keeps the sign-in reply's data and bearer token beside the session (all checked before writing). */
 async function keepSignIn(reply: ReplyMap, userType: UserType): Promise<void> {
   const data = reply.data;
@@ -503,10 +542,14 @@ async function decideLeave(
 ): Promise<ReplyMap> {
   try {
     const reply = await send('PUT', pathAndQuery, { body });
-    if (reply.status !== 200) return { success: false, message: 'Server error: ' + reply.status };
+    if (reply.status !== 200) return serverError('success', reply.status);
     return decision(replyObject(reply.body), successMessage);
   } catch (error) {
-    return { success: false, message: 'Error: ' + errorText(error) };
+    return {
+      success: false,
+      message: 'Error: ' + errorText(error),
+      failure: failureOfError(error),
+    };
   }
 }
 

@@ -7,7 +7,6 @@ import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { revokeToken } from '../auth/tokens.js';
 import { refusal, unauthorized } from '../http/replies.js';
 import { parseWith, text } from '../http/validation.js';
-import { TOO_MANY_ATTEMPTS } from './auth.js';
 import { signedIn, type AppContext } from './context.js';
 
 const URL = '/api/auth.php';
@@ -55,13 +54,16 @@ export function accountRoutes({ db, throttle }: AppContext) {
         const account = await accountOf(db, user);
         if (!account) throw unauthorized('Your session is not valid. Please sign in again.');
         // A wrong current password is a guess like a wrong sign-in, and is limited with them.
-        const limited = signInAccount(user.type, account.schoolCode, account.login);
-        if (throttle.isLocked(limited)) throw refusal(TOO_MANY_ATTEMPTS);
+        const attempt = {
+          account: signInAccount(user.type, account.schoolCode, account.login),
+          address: request.ip,
+        };
+        await throttle.refuseWhileLimited(attempt, request.log);
         if (!(await verifyPassword(body.current_password, account.passwordHash))) {
-          throttle.recordFailure(limited);
+          await throttle.recordFailure(attempt, request.log);
           throw refusal('Current password is incorrect');
         }
-        throttle.clear(limited);
+        await throttle.recordSuccess(attempt);
         const problem = newPasswordProblem(body.new_password, {
           type: user.type,
           current: body.current_password,

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signInAccount } from '../auth/accounts.js';
-import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
-import { issueToken, purgeExpiredTokens } from '../auth/tokens.js';
+import { hashPassword, isOutdated, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
+import { issueToken, purgeExpiredTokens, type UserType } from '../auth/tokens.js';
+import { replaceHash } from '../data/passwordHashes.js';
 import { badRequest, refusal, statusSuccess } from '../http/replies.js';
 import { parseWith, text } from '../http/validation.js';
 import type { AppContext } from './context.js';
@@ -23,7 +24,6 @@ const parentSchema = z.object({
 
 const TEACHER_REFUSAL = 'Invalid school code, teacher ID or password';
 const PARENT_REFUSAL = 'Invalid school code, phone number or password';
-export const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait 15 minutes and try again.';
 
 export function authRoutes(ctx: AppContext) {
   const { db, throttle, config } = ctx;
@@ -32,15 +32,16 @@ export function authRoutes(ctx: AppContext) {
     return hash === undefined ? verifyAgainstDecoy(password) : verifyPassword(password, hash);
   }
 
+  /** A hash stored at an older, lower cost is replaced while the password is at hand. */
+  async function upgradeHash(user: { type: UserType; id: number }, password: string, hash: string) {
+    if (isOutdated(hash)) await replaceHash(db, user, hash, await hashPassword(password));
+  }
+
   return async (app: FastifyInstance) => {
     app.post(
       '/api/auth.php',
       {
-        config: {
-          envelope: 'status',
-          public: true,
-          rateLimit: { max: config.loginLimits.maxAttemptsPerAddress, timeWindow: 60_000 },
-        },
+        config: { envelope: 'status', public: true },
       },
       async (request) => {
         // The account's actions are routes of their own; any other action is a mistake.
@@ -52,8 +53,11 @@ export function authRoutes(ctx: AppContext) {
           const body = parseWith(teacherSchema, request.body, 'request body');
           const schoolCode = body.school_code.trim().toUpperCase();
           const teacherCode = body.teacher_id.trim().toUpperCase();
-          const account = signInAccount('teacher', schoolCode, teacherCode);
-          if (throttle.isLocked(account)) throw refusal(TOO_MANY_ATTEMPTS);
+          const attempt = {
+            account: signInAccount('teacher', schoolCode, teacherCode),
+            address: request.ip,
+          };
+          await throttle.refuseWhileLimited(attempt, request.log);
           const row = await db
             .selectFrom('teachers as t')
             .innerJoin('schools as s', 's.id', 't.school_id')
@@ -73,10 +77,11 @@ export function authRoutes(ctx: AppContext) {
             .where('t.is_active', '=', 1)
             .executeTakeFirst();
           if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
-            throttle.recordFailure(account);
+            await throttle.recordFailure(attempt, request.log);
             throw refusal(TEACHER_REFUSAL);
           }
-          throttle.clear(account);
+          await upgradeHash({ type: 'teacher', id: row.id }, body.password, row.password_hash);
+          await throttle.recordSuccess(attempt);
           await purgeExpiredTokens(db);
           const token = await issueToken(
             db,
@@ -90,8 +95,11 @@ export function authRoutes(ctx: AppContext) {
         const body = parseWith(parentSchema, request.body, 'request body');
         const schoolCode = body.school_code.trim().toUpperCase();
         const phone = body.phone_number.trim();
-        const account = signInAccount('parent', schoolCode, phone);
-        if (throttle.isLocked(account)) throw refusal(TOO_MANY_ATTEMPTS);
+        const attempt = {
+          account: signInAccount('parent', schoolCode, phone),
+          address: request.ip,
+        };
+        await throttle.refuseWhileLimited(attempt, request.log);
         const row = await db
           .selectFrom('parents as p')
           .innerJoin('schools as s', 's.id', 'p.school_id')
@@ -113,10 +121,11 @@ export function authRoutes(ctx: AppContext) {
           .where('p.is_active', '=', 1)
           .executeTakeFirst();
         if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
-          throttle.recordFailure(account);
+          await throttle.recordFailure(attempt, request.log);
           throw refusal(PARENT_REFUSAL);
         }
-        throttle.clear(account);
+        await upgradeHash({ type: 'parent', id: row.id }, body.password, row.password_hash);
+        await throttle.recordSuccess(attempt);
         await purgeExpiredTokens(db);
         const token = await issueToken(
           db,

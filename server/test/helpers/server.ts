@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -68,6 +69,31 @@ export interface SendOptions {
   /** Sent as it is, for bodies that are not JSON. */
   rawBody?: string;
   headers?: Record<string, string>;
+  /** A loopback address to send from (127.0.0.2 …), as another device would. */
+  from?: string;
+}
+
+function sendFrom(
+  from: string,
+  url: URL,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { ...init, localAddress: from }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) headers.set(name, String(value));
+        }
+        resolve(new Response(text, { status: response.statusCode, headers }));
+      });
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  });
 }
 
 /** Requests to a server by its address. */
@@ -80,7 +106,9 @@ export class HttpClient {
     let body: string | undefined = options.rawBody;
     if (options.body !== undefined) body = JSON.stringify(options.body);
     if (body !== undefined) headers['Content-Type'] ??= 'application/json';
-    const response = await fetch(this.url + path, { method, headers, body });
+    const response = options.from
+      ? await sendFrom(options.from, new URL(this.url + path), { method, headers, body })
+      : await fetch(this.url + path, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;
     try {
