@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,12 +30,40 @@ export interface Config {
   databaseUrl: string | undefined;
   demoPassword: string;
   demoTimezone: string;
+  /** DEMO_SEED=off: an empty database stays empty (a real school imports its roster). */
+  demoSeed: boolean;
+  /** SQLite's synchronous pragma: "full" puts every acknowledged save on disk. */
+  sqliteSynchronous: SqliteSynchronous;
+  backups: BackupSettings;
   tokenTtlDays: number;
   webDir: string;
   corsOrigins: string[];
   logLevel: string;
   bodyLimit: number;
   loginLimits: LoginLimits;
+  /**
+   * Which proxies in front may tell the client's address (X-Forwarded-For): false for none, a
+   * number of hops, or the proxies' addresses and ranges.
+   */
+  trustProxy: false | number | string[];
+  /** Longest time to receive one whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Longest time to receive a request's headers, also the first one on a new connection. */
+  headersTimeoutMs: number;
+  /** How long a connection may stay open with no request after its last reply. */
+  keepAliveTimeoutMs: number;
+  /** Server processes on this machine. */
+  workers: number;
+}
+
+export type SqliteSynchronous = 'full' | 'normal';
+
+export interface BackupSettings {
+  /** Folder of the daily backups; undefined: no scheduled backups. */
+  dir: string | undefined;
+  /** "HH:MM" in the server's time zone; undefined: after the last timing of the day. */
+  time: string | undefined;
+  keep: number;
 }
 
 export class ConfigError extends Error {}
@@ -57,6 +86,35 @@ function wholeNumber(name: string, raw: string, min: number, max: number): numbe
     invalid(name, raw, `must be a whole number from ${min} to ${max}`);
   }
   return Number(raw);
+}
+
+export /** proxy-addr's names for address ranges, besides single addresses and CIDR ranges. */
+const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function proxyAddress(raw: string): boolean {
+  if (NAMED_RANGES.includes(raw)) return true;
+  const [address, bits, ...rest] = raw.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+}
+
+function trustedProxies(raw: string): false | number | string[] {
+  if (raw === 'false' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) return wholeNumber('TRUST_PROXY', raw, 0, 10);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  if (!entries.every(proxyAddress)) {
+    invalid(
+      'TRUST_PROXY',
+      raw,
+      'must be a number of proxy hops, or proxy addresses and ranges such as 127.0.0.1,10.0.0.0/8 or loopback',
+    );
+  }
+  return entries;
+}
+
+function seconds(env: Env, name: string, fallback: number, max: number): number {
+  return wholeNumber(name, setting(env, name, String(fallback)), 1, max) * 1000;
 }
 
 export function isTimeZone(name: string): boolean {
@@ -101,9 +159,21 @@ export function loadConfig(env: Env = process.env): Config {
   }
 
   const demoPassword = env.DEMO_PASSWORD ?? 'demo1234';
-  if (demoPassword.length < 4 || demoPassword.length > 200) {
-    invalid('DEMO_PASSWORD', '(hidden)', 'must be 4 to 200 characters long');
+  if (demoPassword.length < 8 || demoPassword.length > 200) {
+    invalid('DEMO_PASSWORD', '(hidden)', 'must be 8 to 200 characters long');
   }
+  const demoSeed = setting(env, 'DEMO_SEED', 'on').toLowerCase();
+  if (demoSeed !== 'on' && demoSeed !== 'off') invalid('DEMO_SEED', demoSeed, 'must be on or off');
+  const sqliteSynchronous = setting(env, 'SQLITE_SYNCHRONOUS', 'full').toLowerCase();
+  if (sqliteSynchronous !== 'full' && sqliteSynchronous !== 'normal') {
+    invalid('SQLITE_SYNCHRONOUS', sqliteSynchronous, 'must be full or normal');
+  }
+  const backupDir = env.BACKUP_DIR?.trim() ? fromRoot(env.BACKUP_DIR.trim()) : undefined;
+  const backupTime = env.BACKUP_TIME?.trim() || undefined;
+  if (backupTime !== undefined && !/^([01]\d|2[0-3]):[0-5]\d$/.test(backupTime)) {
+    invalid('BACKUP_TIME', backupTime, 'must be a time HH:MM such as 18:30');
+  }
+  const backupKeep = wholeNumber('BACKUP_KEEP', setting(env, 'BACKUP_KEEP', '14'), 1, 3650);
 
   const demoTimezone = setting(env, 'DEMO_TIMEZONE', machineTimeZone());
   if (!isTimeZone(demoTimezone)) {
@@ -124,6 +194,9 @@ export function loadConfig(env: Env = process.env): Config {
     invalid('LOG_LEVEL', logLevel, `must be one of ${LOG_LEVELS.join(', ')}`);
   }
 
+  const requestTimeoutMs = seconds(env, 'REQUEST_TIMEOUT', 30, 3600);
+  const headersTimeoutMs = Math.min(seconds(env, 'HEADERS_TIMEOUT', 10, 3600), requestTimeoutMs);
+
   return {
     host,
     port,
@@ -131,6 +204,9 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: rawUrl,
     demoPassword,
     demoTimezone,
+    demoSeed: demoSeed === 'on',
+    sqliteSynchronous: sqliteSynchronous as SqliteSynchronous,
+    backups: { dir: backupDir, time: backupTime, keep: backupKeep },
     tokenTtlDays,
     webDir,
     corsOrigins,
@@ -141,6 +217,13 @@ export function loadConfig(env: Env = process.env): Config {
       account: { maxFailures: 50, windowMs: 60 * 60_000 },
       address: { maxFailures: 30, windowMs: 60_000 },
     },
+    trustProxy: trustedProxies(setting(env, 'TRUST_PROXY', 'false')),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    // Longer than the idle time of the proxies put in front (nginx 60 s), so the server never
+    // closes a connection the proxy is about to reuse.
+    keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT', 72, 3600),
+    workers: wholeNumber('WORKERS', setting(env, 'WORKERS', '1'), 1, 64),
   };
 }
 
