@@ -15,8 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const backend = startFakeBackend();
 
-const DESTINATION =
-  'file:///data/user/0/school.rollwick.app/cache/updates/attendance_update.apk';
+const DESTINATION = 'file:///data/user/0/school.rollwick.app/cache/updates/attendance_update.apk';
 const PACKAGE_URL = 'https://downloads.example.org/rollwick-1.1.0.apk';
 
 const announcement = (changes: JsonObject = {}): JsonObject => ({
