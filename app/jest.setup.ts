@@ -1,5 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native';
+
+// findBy… and waitFor give up after this long (the library's 1 s is short for a loaded machine)
+// and then say what they waited for; it stays below the per-test limit in jest.config.js so that
+// message, not a bare time-out, is what a hang reports.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -23,11 +23,39 @@ export function apiBaseUrl(): string {
 }
 
 /**
- * For start-up: fails with the message to show when the base URL cannot be used (for example a
- * release build pointed at an address that is not https).
+ * For start-up: fails with the message to show when the base URL or the request time limit
+ * cannot be used (for example a release build pointed at an address that is not https).
  */
 export function checkApiBaseUrl(): void {
   apiBaseUrl();
+  requestTimeoutMs();
+}
+
+/** How long a request may wait for its answer when the build sets no other limit. */
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 20;
+
+let timeoutReplacement: number | null = null;
+
+/** Gives requests another time limit (tests); null restores the setting. */
+export function setRequestTimeoutMs(ms: number | null): void {
+  timeoutReplacement = ms;
+}
+
+/**
+ * The time limit of one request in milliseconds: the build setting
+ * EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS (a positive number of seconds), else the default.
+ */
+export function requestTimeoutMs(): number {
+  if (timeoutReplacement !== null) return timeoutReplacement;
+  const setting = (process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS ?? '').trim();
+  if (!setting) return DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000;
+  const seconds = Number(setting);
+  if (!Number.isFinite(seconds) || seconds <= 0) {
+    throw new AppError(
+      `The request time limit ${setting} is not a positive number of seconds: set EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS to one, or leave it empty for ${DEFAULT_REQUEST_TIMEOUT_SECONDS}.`,
+    );
+  }
+  return seconds * 1000;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);

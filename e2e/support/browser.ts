@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium.js';
+import { STEP_MS } from './waits.js';
 
 export const artifactsDir = fileURLToPath(new URL('../artifacts', import.meta.url));
 
@@ -21,8 +22,10 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A page the size of a phone screen. */
-export function newPhonePage(browser: Browser): Promise<Page> {
-  return browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+export async function newPhonePage(browser: Browser): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  page.setDefaultTimeout(STEP_MS);
+  return page;
 }
 
 /** Saves what the page shows as e2e/artifacts/NAME.png. */

@@ -3,6 +3,7 @@ import { test as base, expect } from 'vitest';
 
 import { DEMO, startBackend, type Backend, type UserKind } from './backend.js';
 import { launchBrowser, newPhonePage, saveScreenshot } from './browser.js';
+import { APP_START_MS } from './waits.js';
 
 export { expect };
 export { DEMO, type Backend, type UserKind };
@@ -39,12 +40,15 @@ export class AppDriver {
   /** Loads the app at `path` (the splash screen comes first). */
   async open(path = '/'): Promise<void> {
     await this.page.goto(this.backend.url + path);
-    await this.page.getByText('Rollwick', { exact: true }).first().waitFor();
+    await this.page
+      .getByText('Rollwick', { exact: true })
+      .first()
+      .waitFor({ timeout: APP_START_MS });
   }
 
   /** The login form of one kind, once the login screen shows. */
   async loginForm(kind: UserKind): Promise<Locator> {
-    await this.page.getByRole('tab', { name: TAB.teacher }).waitFor({ timeout: 15_000 });
+    await this.page.getByRole('tab', { name: TAB.teacher }).waitFor({ timeout: APP_START_MS });
     const tab = this.page.getByRole('tab', { name: TAB[kind] });
     if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
     return this.page.getByTestId(FORM[kind]);
@@ -64,7 +68,7 @@ export class AppDriver {
   async signInAs(kind: UserKind): Promise<void> {
     await this.open();
     await this.submitLogin(kind);
-    await this.dashboard(kind).waitFor({ timeout: 15_000 });
+    await this.dashboard(kind).waitFor();
   }
 
   signInAsTeacher = () => this.signInAs('teacher');

@@ -12,9 +12,6 @@ const PILL_WORD = { teacher: 'new', parent: 'unread' } as const;
 /** Where the web build's encrypted store keeps its sealed values. */
 const SECURE_PREFIX = 'rollwick.secure.';
 
-/** How long a step may take to show its result (the default second is short for a reload). */
-const POLL = { timeout: 10_000 };
-
 /** A child of the demo parent, in the first class of the demo teacher (10-A). */
 const CHILD = 'Aarav Mehta';
 
@@ -76,7 +73,7 @@ async function steady(locator: Locator): Promise<void> {
       const still = box === last;
       last = box;
       return still;
-    }, POLL)
+    })
     .toBe(true);
 }
 
@@ -136,7 +133,7 @@ test.for(['teacher', 'parent'] as const)(
     }
     await sheet.waitFor({ state: 'detached' });
 
-    await expect.poll(() => pillCount(page, kind), POLL).toBe(unreadBefore - 1);
+    await expect.poll(() => pillCount(page, kind)).toBe(unreadBefore - 1);
     expect(await inbox.unreadCount()).toBe(unreadBefore - 1);
     await app.screenshot(`${kind}-messages-after-reading`);
   },
@@ -164,7 +161,7 @@ function storedNames(page: Page): Promise<string[]> {
 
 /** Waits for the login screen (it opens on the teacher's form). */
 async function loginScreen(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Login as Teacher' }).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Login as Teacher' }).waitFor();
 }
 
 test.for(['teacher', 'parent'] as const)(

@@ -1,4 +1,5 @@
 import { DEMO, expect, test } from '../support/fixtures.js';
+import { APP_START_MS } from '../support/waits.js';
 
 test.for(['teacher', 'parent'] as const)(
   'the demo %s signs in with the credentials shown on the form and lands on the dashboard',
@@ -36,7 +37,7 @@ test('the session survives a page reload', async ({ app, page }) => {
   await app.signInAsParent();
   await page.reload();
   await page.getByText('Teacher Portal').waitFor();
-  await app.dashboard('parent').waitFor({ timeout: 15_000 });
+  await app.dashboard('parent').waitFor({ timeout: APP_START_MS });
   expect(await page.getByRole('tab', { name: 'Teacher' }).count()).toBe(0);
   await app.screenshot('parent-dashboard-after-reload');
 });

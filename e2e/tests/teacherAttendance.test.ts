@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, test, type AppDriver, type Backend } from '../support/fixtures.js';
 import { dayText, settled, shownDay } from '../support/screens.js';
+import { APP_START_MS } from '../support/waits.js';
 
 interface StudentRow {
   id: number;
@@ -127,7 +128,7 @@ test('the teacher marks two students absent, finds them after a reload, and corr
 
   // A reload starts the app again: splash, the kept session, the dashboard.
   await page.reload();
-  await app.dashboard('teacher').waitFor({ timeout: 15_000 });
+  await app.dashboard('teacher').waitFor({ timeout: APP_START_MS });
   await openMarkAttendance(page, students);
   await studentCard(page, first.student_name, 'Absent').waitFor();
   await studentCard(page, second.student_name, 'Absent').waitFor();

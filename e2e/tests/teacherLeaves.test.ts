@@ -150,7 +150,7 @@ test('the teacher approves one pending leave and rejects another; the parents se
   await inOwnPage(browser, backend, async (parent) => {
     await parent.open();
     await parent.submitLogin('parent', { identifier: SECOND_PARENT_PHONE });
-    await parent.dashboard('parent').waitFor({ timeout: 15_000 });
+    await parent.dashboard('parent').waitFor();
     await openLeaveHistory(parent, 'Rejected');
     const card = historyCard(parent.page, rejected, 'rejected');
     await card.getByText(`Reason: ${REJECTION}`, { exact: true }).waitFor();

@@ -1,8 +1,7 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthHook } from './auth/hook.js';
-import { LoginThrottle } from './auth/throttle.js';
+import { SignInLimits } from './auth/throttle.js';
 import { SESSION_TABLES, tokenResolver } from './auth/tokens.js';
 import type { Config } from './config.js';
 import { connect, type Db, type DialectName } from './db/connect.js';
@@ -10,11 +9,11 @@ import { migrateToLatest } from './db/migrations.js';
 import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
-import { refusal } from './http/replies.js';
 import { ReplyCache } from './http/replyCache.js';
+import { accountRoutes } from './routes/account.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
-import { authRoutes, TOO_MANY_ATTEMPTS } from './routes/auth.js';
+import { authRoutes } from './routes/auth.js';
 import { classesRoutes } from './routes/classes.js';
 import type { AppContext } from './routes/context.js';
 import { dashboardRoutes } from './routes/dashboard.js';
@@ -104,10 +103,6 @@ export async function buildApp(
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
   });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => refusal(TOO_MANY_ATTEMPTS),
-  });
 
   registerErrorHandling(app);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
@@ -116,11 +111,12 @@ export async function buildApp(
     db,
     dialect,
     config,
-    throttle: new LoginThrottle(config.loginLimits),
+    throttle: new SignInLimits(db, config.loginLimits),
     replies: new ReplyCache(versions?.all ?? null),
   };
   await app.register(healthRoutes(ctx));
   await app.register(authRoutes(ctx));
+  await app.register(accountRoutes(ctx));
   await app.register(classesRoutes(ctx));
   await app.register(studentsRoutes(ctx));
   await app.register(attendanceRoutes(ctx));

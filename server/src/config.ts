@@ -5,12 +5,19 @@ import { fileURLToPath } from 'node:url';
 /** The repository root: relative paths in settings are resolved against it, not the cwd. */
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export interface LoginLimits {
-  /** Failed sign-ins of one account within the window before the account is refused. */
-  maxFailuresPerAccount: number;
-  /** Sign-in requests of one address per minute. */
-  maxAttemptsPerAddress: number;
+export interface WindowLimit {
+  /** Failed sign-ins within the window before further attempts are refused. */
+  maxFailures: number;
   windowMs: number;
+}
+
+export interface LoginLimits {
+  /** One account from one address. */
+  pair: WindowLimit;
+  /** One account from all addresses together; slower than `pair`, so no one address reaches it. */
+  account: WindowLimit;
+  /** One address, whichever accounts it tries. */
+  address: WindowLimit;
 }
 
 export interface Config {
@@ -129,7 +136,11 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins,
     logLevel,
     bodyLimit: 64 * 1024,
-    loginLimits: { maxFailuresPerAccount: 5, maxAttemptsPerAddress: 30, windowMs: 15 * 60_000 },
+    loginLimits: {
+      pair: { maxFailures: 5, windowMs: 15 * 60_000 },
+      account: { maxFailures: 50, windowMs: 60 * 60_000 },
+      address: { maxFailures: 30, windowMs: 60_000 },
+    },
   };
 }
 

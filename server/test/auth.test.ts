@@ -117,36 +117,68 @@ describe.each(backends)('sign-in (%s)', (backend) => {
   });
 });
 
-describe('sign-in requests of one address are limited', () => {
+describe.each(backends)('sign-in limits (%s)', (backend) => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer('sqlite', {
+    server = await startServer(backend, {
       configure: (config) => {
-        config.loginLimits.maxAttemptsPerAddress = 3;
+        config.loginLimits.account.maxFailures = 8;
+        config.loginLimits.address.maxFailures = 6;
       },
     });
   });
   afterAll(() => server?.close());
 
-  test('beyond the limit the reply is a readable refusal', async () => {
-    const statuses = [];
-    for (let attempt = 0; attempt < 4; attempt += 1) {
-      const reply = await server.send('POST', '/api/auth.php', {
-        body: teacher('T001', 'demo1234'),
-      });
-      statuses.push([reply.status, reply.body.status]);
-      if (attempt === 3) {
-        expect(reply.body).toEqual({
-          status: 'error',
-          message: expect.stringMatching(/^Too many sign-in attempts/),
-        });
+  const signIn = (from: string, body: unknown) =>
+    server.send('POST', '/api/auth.php', { body, from });
+  const refusedFor = (wait: string) => ({
+    status: 'error',
+    message: `Too many sign-in attempts. Please wait ${wait} and try again.`,
+  });
+
+  test('five failures lock the account at that address only, in every server process', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await signIn('127.0.0.2', teacher('T002', `guess-${attempt}`))).body.message).toBe(
+        'Invalid school code, teacher ID or password',
+      );
+    }
+    expect((await signIn('127.0.0.2', teacher('T002', 'demo1234'))).body).toEqual(
+      refusedFor('15 minutes'),
+    );
+    // The lock is stored, not kept in one process's memory.
+    const other = await server.twin();
+    expect(
+      (
+        await other.send('POST', '/api/auth.php', {
+          body: teacher('T002', 'demo1234'),
+          from: '127.0.0.2',
+        })
+      ).body,
+    ).toEqual(refusedFor('15 minutes'));
+    // The teacher, signing in from their own device, is not locked out by the stranger.
+    expect((await signIn('127.0.0.3', teacher('T002', 'demo1234'))).body.status).toBe('success');
+  });
+
+  test('failures spread over addresses meet the slower limit of the whole account', async () => {
+    for (const from of ['127.0.1.1', '127.0.1.2']) {
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        await signIn(from, parent('9876543211', `guess-${attempt}`));
       }
     }
-    expect(statuses).toEqual([
-      [200, 'success'],
-      [200, 'success'],
-      [200, 'success'],
-      [200, 'error'],
-    ]);
+    expect((await signIn('127.0.1.3', parent('9876543211', 'demo1234'))).body).toEqual(
+      refusedFor('60 minutes'),
+    );
+  });
+
+  test('an address is limited by its failures, never by its successful sign-ins', async () => {
+    const from = '127.0.2.1';
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      expect((await signIn(from, teacher('T001', 'demo1234'))).body.status).toBe('success');
+    }
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      await signIn(from, parent(`90000000${10 + attempt}`, 'guess'));
+    }
+    expect((await signIn(from, teacher('T001', 'demo1234'))).body).toEqual(refusedFor('1 minute'));
+    expect((await signIn('127.0.2.2', teacher('T001', 'demo1234'))).body.status).toBe('success');
   });
 });

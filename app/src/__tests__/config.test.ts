@@ -1,4 +1,10 @@
-import { apiBaseUrl, baseUrlProblem, checkApiBaseUrl, setApiBaseUrl } from '../config';
+import {
+  apiBaseUrl,
+  baseUrlProblem,
+  checkApiBaseUrl,
+  requestTimeoutMs,
+  setApiBaseUrl,
+} from '../config';
 import { AppError } from '../errors';
 
 const setDev = (value: boolean) =>
@@ -36,5 +42,33 @@ test('a release build refuses an http backend at start-up with a clear message',
   expect(checkApiBaseUrl).toThrow(AppError);
   expect(checkApiBaseUrl).toThrow(
     'The backend address http://school.example.org is not https: a release build sends sign-ins and school data only over https.',
+  );
+});
+
+describe('the request time limit', () => {
+  const setting = (value: string | undefined) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS = value;
+  };
+  afterEach(() => setting(undefined));
+
+  test.each([
+    [undefined, 20_000],
+    ['', 20_000],
+    [' 7.5 ', 7_500],
+  ])('the setting %j gives %s ms', (value, ms) => {
+    setting(value);
+    expect(requestTimeoutMs()).toBe(ms);
+  });
+
+  test.each(['0', '-3', 'soon', 'Infinity'])(
+    'the setting %j stops the start with a clear message',
+    (value) => {
+      setApiBaseUrl('https://school.example.org');
+      setting(value);
+      expect(checkApiBaseUrl).toThrow(
+        `The request time limit ${value} is not a positive number of seconds`,
+      );
+    },
   );
 });

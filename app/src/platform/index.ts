@@ -1,6 +1,7 @@
 import type { PlatformServices } from './types';
 
 export type * from './types';
+export { NoAnswer, type NoAnswerKind } from './noAnswer';
 
 let services: PlatformServices | null = null;
 

@@ -46,7 +46,10 @@ export interface HttpResponse {
 
 export type HttpHeaders = Record<string, string>;
 
-/** Plain HTTP client: status code and body text; rejects only when no answer arrives. */
+/**
+ * Plain HTTP client: status code and body text. Rejects only with a `NoAnswer` (./noAnswer): no
+ * answer arrived, or none within the request time limit.
+ */
 export interface Http {
   get(url: string, headers?: HttpHeaders): Promise<HttpResponse>;
   post(url: string, headers: HttpHeaders, body: string): Promise<HttpResponse>;

@@ -12,6 +12,8 @@ import { logLine } from '../platform/log';
 import {
   apiUrl,
   commonHeaders,
+  failureOf,
+  failureOfError,
   getRecords,
   messageOr,
   objectList,
@@ -23,9 +25,11 @@ import {
   succeeded,
   type ReplyMap,
 } from './apiRequest';
+import { NoAnswer } from '../platform';
 import { SessionKeys, type UserType } from './sessionKeys';
 
-export type { ReplyMap } from './apiRequest';
+export type { ReplyMap, RequestFailure } from './apiRequest';
+export { failureOf, noAnswerOf } from './apiRequest';
 
 /** One student's attendance for `markBulkAttendance`. */
 export interface AttendanceMap {
@@ -76,13 +80,13 @@ export const ApiService = {
         body: { school_code: schoolCode, teacher_id: teacherId, password, user_type: 'teacher' },
       });
       logLine('Response status: ' + status);
-      if (status !== 200) return { status: 'error', message: 'Server error: ' + status };
+      if (status !== 200) return serverError('status', status);
       const reply = replyObject(body);
       if (reply.status === 'success') await keepSignIn(reply, 'teacher');
       return reply;
     } catch (error) {
       logLine('Teacher login error: ' + errorText(error));
-      return { status: 'error', message: 'Network error: ' + errorText(error) };
+      return networkError('status', error);
     }
   },
 
@@ -99,7 +103,7 @@ export const ApiService = {
         },
       });
       logLine('Response status: ' + status);
-      if (status !== 200) return { status: 'error', message: 'Server error: ' + status };
+      if (status !== 200) return serverError('status', status);
       const reply = replyObject(body);
       if (reply.status !== 'success') {
         return { status: 'error', message: reply.message ?? 'Login failed' };
@@ -108,7 +112,7 @@ export const ApiService = {
       return { status: 'success', message: reply.message ?? null, data: reply.data ?? null };
     } catch (error) {
       logLine('Parent login error: ' + errorText(error));
-      return { status: 'error', message: 'Network error: ' + errorText(error) };
+      return networkError('status', error);
     }
   },
 
@@ -201,10 +205,10 @@ export const ApiService = {
           date,
         },
       });
-      if (reply.status !== 200) return { success: false, message: 'Server error: ' + reply.status };
+      if (reply.status !== 200) return serverError('success', reply.status);
       return replyObject(reply.body);
     } catch (error) {
-      return { success: false, message: 'Network error: ' + errorText(error) };
+      return networkError('success', error);
     }
   },
 
@@ -225,6 +229,7 @@ export const ApiService = {
         },
       });
     } catch (error) {
+      // No answer, or the device failed before sending: either way the backend has not decided.
       return { kind: 'unreached', reason: errorText(error) };
     }
     const { status, body } = answer;
@@ -244,12 +249,17 @@ export const ApiService = {
     };
   },
 
-  /** Saves the records one after another; a failed record does not stop the others. */
+  /**
+   * Saves the records one after another; a refused record does not stop the others. A record
+   * that gets no answer stops the rest, which count as failed: each of them would wait out its
+   * own time limit on the same bad connection. The summary's "failure" tells why it failed.
+   */
   async markBulkAttendance(records: readonly AttendanceMap[]): Promise<ReplyMap> {
     logLine(`Marking bulk attendance: ${records.length} records`);
     try {
       const results: ReplyMap[] = [];
       let successCount = 0;
+      let noAnswer: NoAnswer | null = null;
       for (const record of records) {
         const reply = await ApiService.markAttendance(
           integerOf(record, 'student_id'),
@@ -262,19 +272,26 @@ export const ApiService = {
         );
         results.push(reply);
         if (succeeded(reply)) successCount++;
+        const failure = failureOf(reply);
+        if (failure === 'timeout' || failure === 'unreachable') {
+          noAnswer = new NoAnswer(failure);
+          break;
+        }
       }
-      const errorCount = results.length - successCount;
+      const errorCount = records.length - successCount;
       return {
         success: errorCount === 0,
         message:
           `Marked attendance for ${successCount} students` +
-          (errorCount > 0 ? `, ${errorCount} failed` : ''),
+          (errorCount > 0 ? `, ${errorCount} failed` : '') +
+          (noAnswer ? ': ' + noAnswer.message : ''),
         results,
         success_count: successCount,
         error_count: errorCount,
+        ...(errorCount > 0 ? { failure: noAnswer?.kind ?? 'refused' } : {}),
       };
     } catch (error) {
-      return { success: false, message: 'Network error: ' + errorText(error) };
+      return networkError('success', error);
     }
   },
 
@@ -402,12 +419,16 @@ export const ApiService = {
           reason,
         },
       });
-      if (status !== 200) return { success: false, message: 'Server error: ' + status };
+      if (status !== 200) return serverError('success', status);
       const reply = replyObject(body);
       return { ...decision(reply, 'Leave applied'), data: reply.data ?? null };
     } catch (error) {
       logLine('Error applying leave: ' + errorText(error));
-      return { success: false, message: 'Error: ' + errorText(error) };
+      return {
+        success: false,
+        message: 'Error: ' + errorText(error),
+        failure: failureOfError(error),
+      };
     }
   },
 
@@ -457,6 +478,25 @@ export const ApiService = {
     });
   },
 };
+
+type Envelope = 'status' | 'success';
+
+const failed = (envelope: Envelope): ReplyMap =>
+  envelope === 'status' ? { status: 'error' } : { success: false };
+
+/** The backend answered with another status than 200. */
+function serverError(envelope: Envelope, status: number): ReplyMap {
+  return { ...failed(envelope), message: 'Server error: ' + status, failure: 'refused' };
+}
+
+/** No answer, an unreadable one, or a failure on the device. */
+function networkError(envelope: Envelope, error: unknown): ReplyMap {
+  return {
+    ...failed(envelope),
+    message: 'Network error: ' + errorText(error),
+    failure: failureOfError(error),
+  };
+}
 
 /** Keeps the sign-in reply's data and bearer token beside the session (all checked before writing). */
 async function keepSignIn(reply: ReplyMap, userType: UserType): Promise<void> {
@@ -514,10 +554,14 @@ async function decideLeave(
 ): Promise<ReplyMap> {
   try {
     const reply = await send('PUT', pathAndQuery, { body });
-    if (reply.status !== 200) return { success: false, message: 'Server error: ' + reply.status };
+    if (reply.status !== 200) return serverError('success', reply.status);
     return decision(replyObject(reply.body), successMessage);
   } catch (error) {
-    return { success: false, message: 'Error: ' + errorText(error) };
+    return {
+      success: false,
+      message: 'Error: ' + errorText(error),
+      failure: failureOfError(error),
+    };
   }
 }
 

@@ -12,7 +12,13 @@ import {
   type JsonValue,
 } from '../models/json';
 import { textForm } from '../models/readingRules';
-import { platform, type HttpHeaders, type HttpResponse } from '../platform';
+import {
+  NoAnswer,
+  platform,
+  type HttpHeaders,
+  type HttpResponse,
+  type NoAnswerKind,
+} from '../platform';
 import { logLine } from '../platform/log';
 import { SessionKeys } from './sessionKeys';
 
@@ -57,6 +63,36 @@ export async function send(
   if (method === 'GET') return http.get(url, headers);
   const body = encodeJson(options.body ?? {});
   return method === 'POST' ? http.post(url, headers, body) : http.put(url, headers, body);
+}
+
+/**
+ * How an operation that did not succeed ended: no answer ("timeout": none in time, so the backend
+ * may still have done the work; "unreachable": the server was not reached), "refused" (the
+ * backend answered with another status than 200 or said no), or "broken" (an answer that could
+ * not be read, or a failure on the device).
+ */
+export type RequestFailure = NoAnswerKind | 'refused' | 'broken';
+
+const FAILURES: readonly RequestFailure[] = ['timeout', 'unreachable', 'refused', 'broken'];
+
+/** The kind of no-answer behind an error, or null when an answer arrived. */
+export function noAnswerOf(error: unknown): NoAnswerKind | null {
+  return error instanceof NoAnswer ? error.kind : null;
+}
+
+/** The failure kind of an error caught inside an operation. */
+export function failureOfError(error: unknown): RequestFailure {
+  return noAnswerOf(error) ?? 'broken';
+}
+
+/**
+ * How a success-envelope reply map failed, or null when it succeeded: the "failure" member the
+ * operation wrote, else "refused" for a reply whose "success" is not true.
+ */
+export function failureOf(reply: ReplyMap): RequestFailure | null {
+  const written = FAILURES.find((kind) => kind === reply.failure);
+  if (written) return written;
+  return succeeded(reply) ? null : 'refused';
 }
 
 /** The reply body decoded; it must be a JSON object. */
@@ -104,7 +140,8 @@ export async function orEmpty<T>(
 
 /**
  * Value or error: any failure is logged with `failureLine` and raised again as one error whose
- * message is `outerMessage` followed by the failure's text.
+ * message is `outerMessage` followed by the failure's text. A request that got no answer is
+ * raised as it is: its words already say what happened, and callers can tell it apart.
  */
 export async function orError<T>(
   failureLine: string,
@@ -116,6 +153,7 @@ export async function orError<T>(
   } catch (error) {
     const text = errorText(error);
     logLine(failureLine + text);
+    if (noAnswerOf(error)) throw error;
     throw new AppError(outerMessage + text);
   }
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
+import { serializedForStudent } from '../db/serialized.js';
 import { NOTICE_SUBJECT, absenceText, correctionText } from './notice.js';
 
 /** What a save names: a student, a timing of the user's school and a date. */
@@ -172,7 +173,9 @@ const rewriteNotices = prepared(
  * Saves one student's mark for a date and timing: one row per student, date and timing, which
  * keeps who marked it first and who last. `decide` sees the target's context (undefined for an
  * unknown student) and answers the mark, or throws to refuse, and then nothing is written. The
- * saved row is read and written in one transaction, so no other save of it comes between.
+ * saved row is read and written in one step serialized per student, in every process on the
+ * database, so the notice always follows the mark that stays stored, and the save's time,
+ * taken inside that step, never comes before an earlier save's.
  * When the save turns the row absent, every linked parent gets (or has rewritten) one absence
  * notice for that row; a correction to present rewrites that notice to say so and marks it
  * unread again. A rewritten notice takes the time of the rewrite, so it comes back to the top of
@@ -184,8 +187,8 @@ export async function saveMark(
   decide: (context: MarkContext | undefined) => MarkInput,
 ) {
   const { studentId, timingId, schoolId, date } = target;
-  const now = new Date().toISOString();
-  return db.transaction().execute(async (trx) => {
+  return serializedForStudent(db, studentId, async (trx) => {
+    const now = new Date().toISOString();
     const context: MarkContext | undefined = (
       await markContext(trx, studentId, timingId, schoolId, date)
     ).rows[0];

@@ -45,6 +45,11 @@ export async function purgeExpiredTokens(db: Db): Promise<void> {
   await db.deleteFrom('auth_tokens').where('expires_at', '<', new Date().toISOString()).execute();
 }
 
+/** Revokes one token; a token already gone is no error, so a repeated sign-out is harmless. */
+export async function revokeToken(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('auth_tokens').where('token_hash', '=', hashToken(token)).execute();
+}
+
 export type Resolution = { user: SessionUser } | { failure: 'invalid' | 'expired' };
 
 /** Every table `tokenLookup` reads: a change to any of them may change what a token means. */

@@ -195,6 +195,27 @@ function initialSchema(dialect: DialectName): Migration {
   };
 }
 
+function signInFailures(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('sign_in_failures'), dialect)
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('failed_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('sign_in_failures_subject')
+        .on('sign_in_failures')
+        .columns(['subject', 'failed_at'])
+        .execute();
+      await db.schema
+        .createIndex('sign_in_failures_age')
+        .on('sign_in_failures')
+        .column('failed_at')
+        .execute();
+    },
+  };
+}
+
 export async function migrateToLatest(db: Db, dialect: DialectName): Promise<void> {
   // Kysely looks for its bookkeeping tables in every schema unless told which one; several
   // schemas in one database (one per test run) would otherwise see each other's tables.
@@ -205,7 +226,12 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
   const migrator = new Migrator({
     db,
     migrationTableSchema: schema,
-    provider: { getMigrations: async () => ({ '0001_initial_schema': initialSchema(dialect) }) },
+    provider: {
+      getMigrations: async () => ({
+        '0001_initial_schema': initialSchema(dialect),
+        '0002_sign_in_failures': signInFailures(dialect),
+      }),
+    },
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');

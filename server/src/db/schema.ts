@@ -144,6 +144,13 @@ export interface ReleaseTable {
   created_at: string;
 }
 
+/** One failed sign-in, under each of the subjects it counts against (account, address, both). */
+export interface SignInFailureTable {
+  id: Generated<number>;
+  subject: string;
+  failed_at: string;
+}
+
 export interface Database {
   schools: SchoolTable;
   teachers: TeacherTable;
@@ -157,4 +164,5 @@ export interface Database {
   messages: MessageTable;
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
+  sign_in_failures: SignInFailureTable;
 }

@@ -24,6 +24,18 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const envelope = request.routeOptions.config?.envelope ?? 'success';
     if (error instanceof ApiError) {
       if (error.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
+      if (error.statusCode === 403) {
+        const user = request.user;
+        request.log.warn(
+          {
+            event: 'access_refused',
+            user: user ? `${user.type}:${user.id}` : null,
+            method: request.method,
+            route: request.routeOptions.url,
+          },
+          error.message,
+        );
+      }
       return reply.code(error.statusCode).send(failureBody(envelope, error.message));
     }
     const known = error.code ? REQUEST_ERRORS[error.code] : undefined;

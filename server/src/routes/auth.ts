@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { signInAccount } from '../auth/accounts.js';
 import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { issueToken, purgeExpiredTokens } from '../auth/tokens.js';
-import { refusal, statusSuccess } from '../http/replies.js';
+import { badRequest, refusal, statusSuccess } from '../http/replies.js';
 import { parseWith, text } from '../http/validation.js';
 import type { AppContext } from './context.js';
 
@@ -22,7 +23,6 @@ const parentSchema = z.object({
 
 const TEACHER_REFUSAL = 'Invalid school code, teacher ID or password';
 const PARENT_REFUSAL = 'Invalid school code, phone number or password';
-export const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait 15 minutes and try again.';
 
 export function authRoutes(ctx: AppContext) {
   const { db, throttle, config } = ctx;
@@ -35,21 +35,23 @@ export function authRoutes(ctx: AppContext) {
     app.post(
       '/api/auth.php',
       {
-        config: {
-          envelope: 'status',
-          public: true,
-          rateLimit: { max: config.loginLimits.maxAttemptsPerAddress, timeWindow: 60_000 },
-        },
+        config: { envelope: 'status', public: true },
       },
       async (request) => {
+        // The account's actions are routes of their own; any other action is a mistake.
+        const { action } = request.query as Record<string, unknown>;
+        if (action !== undefined) throw badRequest(`Unknown action: ${String(action)}`);
         const { user_type } = parseWith(kindSchema, request.body, 'request body');
         // Codes and IDs are matched without regard to case; the forms trim them already.
         if (user_type === 'teacher') {
           const body = parseWith(teacherSchema, request.body, 'request body');
           const schoolCode = body.school_code.trim().toUpperCase();
           const teacherCode = body.teacher_id.trim().toUpperCase();
-          const account = `teacher|${schoolCode}|${teacherCode}`;
-          if (throttle.isLocked(account)) throw refusal(TOO_MANY_ATTEMPTS);
+          const attempt = {
+            account: signInAccount('teacher', schoolCode, teacherCode),
+            address: request.ip,
+          };
+          await throttle.refuseWhileLimited(attempt, request.log);
           const row = await db
             .selectFrom('teachers as t')
             .innerJoin('schools as s', 's.id', 't.school_id')
@@ -69,10 +71,10 @@ export function authRoutes(ctx: AppContext) {
             .where('t.is_active', '=', 1)
             .executeTakeFirst();
           if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
-            throttle.recordFailure(account);
+            await throttle.recordFailure(attempt, request.log);
             throw refusal(TEACHER_REFUSAL);
           }
-          throttle.clear(account);
+          await throttle.recordSuccess(attempt);
           await purgeExpiredTokens(db);
           const token = await issueToken(
             db,
@@ -86,8 +88,11 @@ export function authRoutes(ctx: AppContext) {
         const body = parseWith(parentSchema, request.body, 'request body');
         const schoolCode = body.school_code.trim().toUpperCase();
         const phone = body.phone_number.trim();
-        const account = `parent|${schoolCode}|${phone}`;
-        if (throttle.isLocked(account)) throw refusal(TOO_MANY_ATTEMPTS);
+        const attempt = {
+          account: signInAccount('parent', schoolCode, phone),
+          address: request.ip,
+        };
+        await throttle.refuseWhileLimited(attempt, request.log);
         const row = await db
           .selectFrom('parents as p')
           .innerJoin('schools as s', 's.id', 'p.school_id')
@@ -109,10 +114,10 @@ export function authRoutes(ctx: AppContext) {
           .where('p.is_active', '=', 1)
           .executeTakeFirst();
         if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
-          throttle.recordFailure(account);
+          await throttle.recordFailure(attempt, request.log);
           throw refusal(PARENT_REFUSAL);
         }
-        throttle.clear(account);
+        await throttle.recordSuccess(attempt);
         await purgeExpiredTokens(db);
         const token = await issueToken(
           db,

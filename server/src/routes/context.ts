@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config.js';
 import type { Db, DialectName } from '../db/connect.js';
-import type { LoginThrottle } from '../auth/throttle.js';
+import type { SignInLimits } from '../auth/throttle.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { unauthorized, type Envelope } from '../http/replies.js';
 import type { ReplyCache } from '../http/replyCache.js';
@@ -10,7 +10,7 @@ export interface AppContext {
   db: Db;
   dialect: DialectName;
   config: Config;
-  throttle: LoginThrottle;
+  throttle: SignInLimits;
   replies: ReplyCache;
 }
 

@@ -10,6 +10,7 @@ import {
 } from '../access/access.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { leaveLength } from '../counting/attendance.js';
+import { serializedForStudent } from '../db/serialized.js';
 import { forbidden, refusal, success } from '../http/replies.js';
 import { calendarDate, parseWith, queryId, recordId, text } from '../http/validation.js';
 import { addDays, dateIn } from '../time/dates.js';
@@ -146,43 +147,46 @@ export function leaveRoutes({ db }: AppContext) {
     if (end > addDays(today, AHEAD_DAYS))
       throw refusal('Leave can be applied at most a year ahead');
 
-    const clash = await db
-      .selectFrom('leave_applications')
-      .select(['start_date', 'end_date', 'status'])
-      .where('student_id', '=', student.id)
-      .where('status', 'in', ['pending', 'approved'])
-      .where('start_date', '<=', end)
-      .where('end_date', '>=', start)
-      .executeTakeFirst();
-    if (clash) {
-      throw refusal(
-        `There is already a ${clash.status} leave application from ${clash.start_date} to ${clash.end_date}`,
-      );
-    }
-
-    const created = await db
-      .insertInto('leave_applications')
-      .values({
-        school_id: user.schoolId,
-        student_id: student.id,
-        class_id: student.class_id,
-        applied_by: 'parent',
-        applied_by_id: user.id,
-        leave_type: leaveType,
-        start_date: start,
-        end_date: end,
-        total_days: leaveLength(start, end),
-        reason: body.reason,
-        attachment: null,
-        status: 'pending',
-        approved_by: null,
-        approved_by_id: null,
-        approved_at: null,
-        rejection_reason: null,
-        created_at: new Date().toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    // The overlap check and the insert are one step per child, so two applications sent at
+    // once cannot both pass the check.
+    const created = await serializedForStudent(db, student.id, async (trx) => {
+      const clash = await trx
+        .selectFrom('leave_applications')
+        .select(['start_date', 'end_date', 'status'])
+        .where('student_id', '=', student.id)
+        .where('status', 'in', ['pending', 'approved'])
+        .where('start_date', '<=', end)
+        .where('end_date', '>=', start)
+        .executeTakeFirst();
+      if (clash) {
+        throw refusal(
+          `There is already a ${clash.status} leave application from ${clash.start_date} to ${clash.end_date}`,
+        );
+      }
+      return trx
+        .insertInto('leave_applications')
+        .values({
+          school_id: user.schoolId,
+          student_id: student.id,
+          class_id: student.class_id,
+          applied_by: 'parent',
+          applied_by_id: user.id,
+          leave_type: leaveType,
+          start_date: start,
+          end_date: end,
+          total_days: leaveLength(start, end),
+          reason: body.reason,
+          attachment: null,
+          status: 'pending',
+          approved_by: null,
+          approved_by_id: null,
+          approved_at: null,
+          rejection_reason: null,
+          created_at: new Date().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+    });
     const leave = await leaveRows().where('l.id', '=', created.id).executeTakeFirstOrThrow();
     return success('Leave application submitted', leave);
   }

@@ -1,11 +1,13 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type BuildOptions } from '../../src/app.js';
 import { hashToken } from '../../src/auth/tokens.js';
-import { loadConfig, type Config } from '../../src/config.js';
+import { loadConfig, repoRoot, type Config } from '../../src/config.js';
 import type { Db } from '../../src/db/connect.js';
 import { dateIn } from '../../src/time/dates.js';
 
@@ -67,23 +69,36 @@ export interface SendOptions {
   /** Sent as it is, for bodies that are not JSON. */
   rawBody?: string;
   headers?: Record<string, string>;
+  /** A loopback address to send from (127.0.0.2 …), as another device would. */
+  from?: string;
 }
 
-export class TestServer {
-  constructor(
-    readonly app: FastifyInstance,
-    readonly url: string,
-    readonly config: Config,
-    private readonly cleanup: () => Promise<void>,
-  ) {}
+function sendFrom(
+  from: string,
+  url: URL,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { ...init, localAddress: from }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) headers.set(name, String(value));
+        }
+        resolve(new Response(text, { status: response.statusCode, headers }));
+      });
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  });
+}
 
-  get db(): Db {
-    return this.app.db;
-  }
-
-  today(): string {
-    return dateIn(this.config.demoTimezone);
-  }
+/** Requests to a server by its address. */
+export class HttpClient {
+  constructor(readonly url: string) {}
 
   async send<T = Json>(method: string, path: string, options: SendOptions = {}): Promise<Reply<T>> {
     const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
@@ -91,7 +106,9 @@ export class TestServer {
     let body: string | undefined = options.rawBody;
     if (options.body !== undefined) body = JSON.stringify(options.body);
     if (body !== undefined) headers['Content-Type'] ??= 'application/json';
-    const response = await fetch(this.url + path, { method, headers, body });
+    const response = options.from
+      ? await sendFrom(options.from, new URL(this.url + path), { method, headers, body })
+      : await fetch(this.url + path, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;
     try {
@@ -104,6 +121,25 @@ export class TestServer {
 
   get<T = Json>(path: string, token?: string) {
     return this.send<T>('GET', path, { token });
+  }
+}
+
+export class TestServer extends HttpClient {
+  constructor(
+    readonly app: FastifyInstance,
+    url: string,
+    readonly config: Config,
+    private readonly cleanup: () => Promise<void>,
+  ) {
+    super(url);
+  }
+
+  get db(): Db {
+    return this.app.db;
+  }
+
+  today(): string {
+    return dateIn(this.config.demoTimezone);
   }
 
   async signInTeacher(teacherId: string, password = DEMO_PASSWORD) {
@@ -140,10 +176,56 @@ export class TestServer {
     return token;
   }
 
+  /**
+   * A second server process on the same database, as WORKERS or a second machine runs: its own
+   * connection or pool, its own memory, its own event loop. It stops when this server closes.
+   */
+  async twin(): Promise<HttpClient> {
+    const { sqlitePath, databaseUrl, demoTimezone, webDir } = this.config;
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+      cwd: repoRoot,
+      env: {
+        PATH: process.env.PATH,
+        HOME: process.env.HOME,
+        NODE_ENV: 'test',
+        LOG_LEVEL: 'error',
+        PORT: '0',
+        DEMO_TIMEZONE: demoTimezone,
+        WEB_DIR: webDir,
+        ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { SQLITE_PATH: sqlitePath }),
+      },
+    });
+    const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+    this.stops.push(async () => {
+      if (child.exitCode === null) child.kill('SIGKILL');
+      await exited;
+    });
+    let output = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.stdout.on('data', (chunk) => {
+        output += chunk;
+        const match = /^Rollwick backend listening on (\S+)$/m.exec(output);
+        if (match) resolve(match[1]);
+      });
+      exited.then(() => reject(new Error(`the second server stopped: ${output}`)));
+    });
+    return new HttpClient(url);
+  }
+
+  private readonly stops: (() => Promise<void>)[] = [];
+
   async close(): Promise<void> {
+    for (const stop of this.stops) await stop();
     await this.app.close();
     await this.cleanup();
   }
+}
+
+function urlOf(app: FastifyInstance): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return `http://127.0.0.1:${port}`;
 }
 
 export interface StartOptions {
@@ -175,7 +257,5 @@ export async function startServer(
     await database.cleanup();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return new TestServer(app, `http://127.0.0.1:${port}`, config, database.cleanup);
+  return new TestServer(app, urlOf(app), config, database.cleanup);
 }

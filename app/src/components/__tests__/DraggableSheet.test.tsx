@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { renderHost } from '../../testing/renderScreen';
@@ -30,7 +30,7 @@ test('the content closes the sheet with a value', async () => {
 });
 
 test('the back action closes the sheet without a value and goes no further', async () => {
-  const backHandlers: (() => boolean | null | undefined)[] = [];
+  const backHandlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -42,7 +42,7 @@ test('the back action closes the sheet without a value and goes no further', asy
   });
   let handled: (boolean | null | undefined)[] = [];
   act(() => {
-    handled = backHandlers.map((handler) => handler());
+    handled = backHandlers.map((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }));
   });
   expect(handled).toEqual([true]);
   await expect(handle!.result).resolves.toBeUndefined();

@@ -1,8 +1,9 @@
+import { setRequestTimeoutMs } from '../../config';
 import { errorText } from '../../errors';
 import { fakePlatform } from '../../platform/fakes';
 import { captureLog } from '../../platform/log';
 import { startScriptedServer, type ReceivedRequest } from '../../testing/scriptedServer';
-import { ApiService, type AttendanceMap } from '../ApiService';
+import { ApiService, noAnswerOf, type AttendanceMap } from '../ApiService';
 
 const server = startScriptedServer();
 const ok = (data: unknown) => ({ success: true, data });
@@ -242,11 +243,15 @@ describe('saving attendance', () => {
   });
 
   test.each([
-    [500, '', { success: false, message: 'Server error: 500' }],
+    [500, '', { success: false, message: 'Server error: 500', failure: 'refused' }],
     [
       200,
       '[true]',
-      { success: false, message: 'Network error: Exception: The reply is not a JSON object' },
+      {
+        success: false,
+        message: 'Network error: Exception: The reply is not a JSON object',
+        failure: 'broken',
+      },
     ],
   ])('markAttendance answered %s %j', async (status, body, reply) => {
     server.current.reply(body, status);
@@ -280,9 +285,10 @@ describe('saving attendance', () => {
     expect(reply).toEqual({
       success: false,
       message: 'Marked attendance for 3 students, 2 failed',
+      failure: 'refused',
       results: [
         { success: true, message: 'student 1' },
-        { success: false, message: 'Server error: 500' },
+        { success: false, message: 'Server error: 500', failure: 'refused' },
         { success: true, message: 'student 3' },
         { success: false, message: 'student 4' },
         { success: true, message: 'student 5' },
@@ -308,8 +314,59 @@ describe('saving attendance', () => {
     expect(await ApiService.markBulkAttendance([entry(1), bad, entry(3)])).toEqual({
       success: false,
       message,
+      failure: 'broken',
     });
     expect(server.current.requests).toHaveLength(1);
+  });
+});
+
+describe('requests that get no answer', () => {
+  const HELD = 'The school server did not answer. Check your connection and try again.';
+  let releases: (() => void)[];
+  beforeEach(() => {
+    releases = [];
+    setRequestTimeoutMs(200);
+  });
+  afterEach(() => {
+    setRequestTimeoutMs(null);
+    releases.forEach((release) => release());
+  });
+  /** Holds every request whose body names `student_id` (or all of them) until the test ends. */
+  const holdFrom = (studentId?: number) => (request: ReceivedRequest) => {
+    const held = studentId === undefined || request.body.includes(`"student_id":${studentId}`);
+    if (!held) return { body: { success: true } };
+    return new Promise<{ body: unknown }>((resolve) =>
+      releases.push(() => resolve({ body: { success: true } })),
+    );
+  };
+
+  test('a held load fails with the words and kind of a time-out, not with a nested prefix', async () => {
+    server.current.script = holdFrom();
+    const error = await failureOf(ApiService.getClassAttendance(3, '2025-01-06', 2));
+    expect(noAnswerOf(error)).toBe('timeout');
+    expect(errorText(error)).toBe(HELD);
+  });
+
+  test('a bulk save stops at the first record without an answer and says why', async () => {
+    server.current.script = holdFrom(2);
+    const entry = (student_id: number): AttendanceMap => ({
+      student_id,
+      class_id: 3,
+      teacher_id: 7,
+      timing_id: 2,
+      status: 'present',
+      remarks: '',
+      date: '2025-01-03',
+    });
+    const reply = await ApiService.markBulkAttendance([1, 2, 3, 4].map(entry));
+    expect(reply).toMatchObject({
+      success: false,
+      message: `Marked attendance for 1 students, 3 failed: ${HELD}`,
+      failure: 'timeout',
+      success_count: 1,
+      error_count: 3,
+    });
+    expect(server.current.requests).toHaveLength(2);
   });
 });
 

@@ -144,8 +144,16 @@ describe('applyLeave', () => {
       { success: 'true', message: 'Queued' },
       { success: false, message: 'Queued', data: null },
     ],
-    [500, '', { success: false, message: 'Server error: 500' }],
-    [200, '[]', { success: false, message: 'Error: Exception: The reply is not a JSON object' }],
+    [500, '', { success: false, message: 'Server error: 500', failure: 'refused' }],
+    [
+      200,
+      '[]',
+      {
+        success: false,
+        message: 'Error: Exception: The reply is not a JSON object',
+        failure: 'broken',
+      },
+    ],
   ])('answered %s %j', async (status, reply, result) => {
     server.current.reply(reply, status);
     expect(await apply()).toEqual(result);
@@ -189,13 +197,18 @@ describe('deciding a leave', () => {
         { success: false, message: 'Already decided' },
         { success: false, message: 'Already decided' },
       ],
-      [403, { success: true }, { success: false, message: 'Server error: 403' }],
+      [
+        403,
+        { success: true },
+        { success: false, message: 'Server error: 403', failure: 'refused' },
+      ],
       [
         200,
         'bad',
         {
           success: false,
           message: 'Error: SyntaxError: Unexpected character "b" at position 0 in JSON',
+          failure: 'broken',
         },
       ],
     ])('answered %s %j, without a log line', async (status, reply, result) => {

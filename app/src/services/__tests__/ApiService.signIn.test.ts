@@ -105,13 +105,21 @@ describe('a successful sign-in', () => {
 
 describe('a failed sign-in', () => {
   test.each([
-    ['HTTP 500', 500, { status: 'success', data: teacherData }, 'Server error: 500', null],
+    [
+      'HTTP 500',
+      500,
+      { status: 'success', data: teacherData },
+      'Server error: 500',
+      null,
+      'refused',
+    ],
     [
       'a JSON array',
       200,
       '[]',
       'Network error: Exception: The reply is not a JSON object',
       'error',
+      'broken',
     ],
     [
       'a body that is not JSON',
@@ -119,6 +127,7 @@ describe('a failed sign-in', () => {
       '<html>',
       'Network error: SyntaxError: Unexpected character "<" at position 0 in JSON',
       'error',
+      'broken',
     ],
     [
       'a token that is a number',
@@ -126,6 +135,7 @@ describe('a failed sign-in', () => {
       { status: 'success', data: { id: 7, token: 5 } },
       'Network error: Exception: The sign-in token is not a text',
       'error',
+      'broken',
     ],
     [
       'success without data',
@@ -133,14 +143,15 @@ describe('a failed sign-in', () => {
       { status: 'success' },
       'Network error: Exception: The sign-in reply has no "data" object',
       'error',
+      'broken',
     ],
   ])(
     '%s answers {"status": "error"} and stores nothing',
-    async (_, status, body, message, logged) => {
+    async (_, status, body, message, logged, failure) => {
       for (const kind of ['teacher', 'parent'] as const) {
         const log = captureLog();
         server.current.reply(body, status);
-        expect(await signIns[kind]()).toEqual({ status: 'error', message });
+        expect(await signIns[kind]()).toEqual({ status: 'error', message, failure });
         const errorLine = `${kind === 'teacher' ? 'Teacher' : 'Parent'} login error: ${message.slice('Network error: '.length)}`;
         expect(log.slice(2)).toEqual(logged ? [errorLine] : []);
       }
@@ -176,13 +187,19 @@ describe('a failed sign-in', () => {
     expect(await signIns.teacher()).toEqual({
       status: 'error',
       message: 'Network error: Error: Keystore locked',
+      failure: 'broken',
     });
   });
 
-  test('no answer at all is a network error with the platform text', async () => {
+  test('no answer at all is a network error in words, marked unreachable', async () => {
     setApiBaseUrl('http://127.0.0.1:1');
-    const reply = await signIns.parent();
-    expect(reply.status).toBe('error');
-    expect(String(reply.message)).toMatch(/^Network error: TypeError: fetch failed/);
+    for (const kind of ['teacher', 'parent'] as const) {
+      expect(await signIns[kind]()).toEqual({
+        status: 'error',
+        message:
+          'Network error: The school server could not be reached. Check your connection and try again.',
+        failure: 'unreachable',
+      });
+    }
   });
 });
