@@ -1,19 +1,18 @@
 import { installPlatform } from '../../platform';
 import { FakeLocalStore, fakePlatform } from '../../platform/fakes';
+import { droppingNetwork } from '../../testing/droppingNetwork';
 import { startFakeBackend, type SentRequest } from '../../testing/fakeBackend';
 import { AttendanceQueue, type QueuedMark } from '../AttendanceQueue';
 
 const backend = startFakeBackend();
 
 /**
- * The school's network as the phone meets it: the backend keeps one row per slot, and the
- * connection can drop after a number of requests or come back.
+ * The school's backend as the phone meets it over a connection that can drop: it saves, refuses
+ * the students it is told to, or has ended the session.
  */
 function schoolNetwork() {
-  let answersLeft = Infinity;
   const refusals = new Map<number, string>();
   let sessionOver = false;
-  const http = fakePlatform().http;
   backend.serve({
     'POST /api/attendance.php': (request) => {
       const body = request.body as { student_id: number };
@@ -28,29 +27,10 @@ function schoolNetwork() {
       return { body: { success: true, message: 'Attendance saved' } };
     },
   });
-  const drop = () => {
-    http.failures.fail('send', new TypeError('Network request failed'));
-    fakePlatform().connectivity.goOffline();
-  };
-  const realReply = http.reply;
-  http.reply = async (request) => {
-    if (answersLeft-- <= 0) {
-      drop();
-      throw new TypeError('Network request failed');
-    }
-    return realReply(request);
-  };
+  const connection = droppingNetwork();
   return {
-    /** The connection drops once this many more requests have been answered. */
-    dropAfter(answers: number) {
-      answersLeft = answers;
-    },
-    drop,
-    restore() {
-      answersLeft = Infinity;
-      http.failures.clear('send');
-      fakePlatform().connectivity.goOnline();
-    },
+    ...connection,
+    restore: connection.reconnect,
     refuse(studentId: number, message: string) {
       refusals.set(studentId, message);
     },
@@ -100,30 +80,37 @@ function restart(): AttendanceQueue {
 const T1 = '2025-03-07T09:00:00.000Z';
 const T2 = '2025-03-07T09:05:00.000Z';
 
-test('a drop mid-save keeps exactly the unsent marks; after a restart they are sent once, in order', async () => {
-  const network = schoolNetwork();
-  network.dropAfter(2);
-  const outcome = await AttendanceQueue.of(7).save(classMarks(T1));
-  expect(outcome).toMatchObject({ saved: 2, queued: 3, waiting: 3, refused: [] });
-  // The third request found no answer; the two after it were not tried.
-  expect(backend.requests()).toHaveLength(3);
+test.each(['unreachable', 'timeout'] as const)(
+  'a drop mid-save (%s) keeps exactly the unsent marks; after a restart they are sent once, in order',
+  async (kind) => {
+    const network = schoolNetwork();
+    network.dropAfter(2, kind);
+    const outcome = await AttendanceQueue.of(7).save(classMarks(T1));
+    expect(outcome).toMatchObject({ saved: 2, queued: 3, waiting: 3, refused: [] });
+    // The third request found no answer; the two after it were not tried.
+    expect(backend.requests()).toHaveLength(3);
 
-  const restarted = restart();
-  await restarted.ready();
-  expect(waitingOf(restarted)).toEqual([`13 present ${T1}`, `14 absent ${T1}`, `15 present ${T1}`]);
+    const restarted = restart();
+    await restarted.ready();
+    expect(waitingOf(restarted)).toEqual([
+      `13 present ${T1}`,
+      `14 absent ${T1}`,
+      `15 present ${T1}`,
+    ]);
 
-  network.restore();
-  const before = backend.requests().length;
-  await Promise.all([restarted.sendNow(), restarted.sendNow()]);
-  await restarted.sendNow();
-  expect(received(backend.requests().slice(before))).toEqual([
-    `13 present ${T1}`,
-    `14 absent ${T1}`,
-    `15 present ${T1}`,
-  ]);
-  expect(restarted.current().waiting).toEqual([]);
-  expect(fakePlatform().localStore.values.size).toBe(0);
-});
+    network.restore();
+    const before = backend.requests().length;
+    await Promise.all([restarted.sendNow(), restarted.sendNow()]);
+    await restarted.sendNow();
+    expect(received(backend.requests().slice(before))).toEqual([
+      `13 present ${T1}`,
+      `14 absent ${T1}`,
+      `15 present ${T1}`,
+    ]);
+    expect(restarted.current().waiting).toEqual([]);
+    expect(fakePlatform().localStore.values.size).toBe(0);
+  },
+);
 
 test('a send that loses the connection again stops and keeps the rest in order', async () => {
   const network = schoolNetwork();

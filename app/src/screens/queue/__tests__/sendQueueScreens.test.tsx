@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClassModel, SchoolTiming, Teacher } from '../../../models';
-import { fakePlatform } from '../../../platform/fakes';
 import { AttendanceQueue, type QueuedMark } from '../../../services/AttendanceQueue';
+import { droppingNetwork } from '../../../testing/droppingNetwork';
 import { ok, queryOf, settle, startFakeBackend } from '../../../testing/fakeBackend';
 import { renderInStack } from '../../../testing/renderScreen';
 import { AttendanceScreen } from '../../AttendanceScreen';
@@ -24,9 +24,7 @@ const names: Record<number, string> = { 11: 'Asha', 12: 'Bala', 13: 'Chitra' };
 function school() {
   const marks = new Map<number, { status: string; marked_at: string }>();
   const refusals = new Map<number, string>();
-  let answersLeft = Infinity;
   let sessionOver = false;
-  const http = fakePlatform().http;
   backend.serve({
     'GET /api/dashboard.php': { body: { status: 'success', data: {} } },
     'GET /api/classes.php': ok([{ id: 4, teacher_id: 7, class_name: '10', section: 'A' }]),
@@ -58,25 +56,9 @@ function school() {
       return { body: { success: true, message: 'Attendance saved' } };
     },
   });
-  const served = http.reply;
-  http.reply = async (request) => {
-    if (answersLeft-- <= 0) {
-      http.failures.fail('send', new TypeError('Network request failed'));
-      throw new TypeError('Network request failed');
-    }
-    return served(request);
-  };
   return {
+    ...droppingNetwork(),
     marks,
-    dropAfter(answers: number) {
-      answersLeft = answers;
-    },
-    reconnect() {
-      answersLeft = Infinity;
-      http.failures.clear('send');
-      fakePlatform().connectivity.goOffline();
-      fakePlatform().connectivity.goOnline();
-    },
     refuse: (studentId: number, message: string) => refusals.set(studentId, message),
     endSession: () => (sessionOver = true),
   };
@@ -153,9 +135,7 @@ test('a drop mid-save: the screen says what stays on the phone and which student
 test('opened again, the marking screen shows the waiting marks over what the backend has', async () => {
   const network = school();
   network.marks.set(12, { status: 'present', marked_at: '2025-03-07T03:00:00.000Z' });
-  fakePlatform().connectivity.goOffline();
   await AttendanceQueue.of(7).keep([waitingMark(12, 'absent')]);
-  fakePlatform().connectivity.online = true;
   await markAttendance();
   expect(['Asha', 'Bala'].map(cardLabel)).toEqual([
     'Asha, Present',
@@ -179,9 +159,7 @@ test('the dashboard counts the waiting marks and sends them when the connection 
 test('a mark the backend refuses stays on the dashboard with its words until dismissed', async () => {
   const network = school();
   network.refuse(12, 'This student is no longer enrolled');
-  fakePlatform().connectivity.goOffline();
   await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
-  fakePlatform().connectivity.online = true;
   await showDashboard();
   expect(screen.getByText('This student is no longer enrolled')).toBeOnTheScreen();
   expect(screen.getByText('Not saved: Bala absent, 10-A, Morning, Mar 07, 2025')).toBeOnTheScreen();
