@@ -4,8 +4,9 @@ import { registerAuthHook } from './auth/hook.js';
 import { SignInLimits } from './auth/throttle.js';
 import { SESSION_TABLES, tokenResolver } from './auth/tokens.js';
 import type { Config } from './config.js';
-import { connect, type Db, type DialectName } from './db/connect.js';
+import { connect, type Connection, type Db, type DialectName } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
+import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
 import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
@@ -41,25 +42,42 @@ export interface BuildOptions {
   demo?: Partial<Omit<DemoSeedOptions, 'password' | 'timezone'>>;
 }
 
+/** Where the data lives, in words for an operator: the file, or the database and its server. */
+export function databaseName(config: Config): string {
+  if (!config.databaseUrl) return config.sqlitePath;
+  const url = new URL(config.databaseUrl);
+  return `${decodeURIComponent(url.pathname.slice(1))} on ${url.host}`;
+}
+
+function unusableDatabase(config: Config, error: unknown): Error {
+  const reason = error instanceof Error ? error.message : String(error);
+  const what = isStorageFault(error) ? 'cannot be written' : 'cannot be used';
+  return new Error(`The database ${databaseName(config)} ${what}: ${reason}`, { cause: error });
+}
+
 export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const { db, dialect, versions } = connect(config);
+  let connection: Connection | undefined;
   let demo: DemoSummary | null = null;
   try {
-    await migrateToLatest(db, dialect);
-    if (options.seedDemo !== false && !(await hasAnySchool(db))) {
-      demo = await seedDemoSchool(db, {
+    connection = connect(config);
+    await migrateToLatest(connection.db, connection.dialect);
+    // A server that could not store a sign-in or a mark must not start as if it could.
+    await probeWrite(connection.db);
+    if (options.seedDemo !== false && !(await hasAnySchool(connection.db))) {
+      demo = await seedDemoSchool(connection.db, {
         password: config.demoPassword,
         timezone: config.demoTimezone,
         ...options.demo,
       });
     }
   } catch (error) {
-    await db.destroy();
-    throw error;
+    await connection?.db.destroy();
+    throw unusableDatabase(config, error);
   }
+  const { db, dialect, versions } = connection;
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -104,7 +122,8 @@ export async function buildApp(
     maxAge: 600,
   });
 
-  registerErrorHandling(app);
+  const storage = new StorageState(db);
+  registerErrorHandling(app, storage);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {
@@ -113,6 +132,7 @@ export async function buildApp(
     config,
     throttle: new SignInLimits(db, config.loginLimits),
     replies: new ReplyCache(versions?.all ?? null),
+    storage,
   };
   await app.register(healthRoutes(ctx));
   await app.register(authRoutes(ctx));

@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { backends, startServer, type TestServer } from './helpers/server.js';
 
@@ -98,6 +99,33 @@ describe.each(backends)('sign-in (%s)', (backend) => {
     expect((await signIn(parent('9876543210', 'demo1234'))).body.status).toBe('success');
   });
 
+  test('an older, cheaper hash is replaced at the next successful sign-in only', async () => {
+    const phone = '9876543211';
+    const salt = randomBytes(16);
+    const key = scryptSync('demo1234', salt, 32, { N: 16384, r: 8, p: 1 });
+    const older = `scrypt$16384$8$1$${salt.toString('base64url')}$${key.toString('base64url')}`;
+    const stored = () =>
+      server.db
+        .selectFrom('parents')
+        .select('password_hash')
+        .where('phone_number', '=', phone)
+        .executeTakeFirstOrThrow()
+        .then((row) => row.password_hash);
+    await server.db
+      .updateTable('parents')
+      .set({ password_hash: older })
+      .where('phone_number', '=', phone)
+      .execute();
+
+    expect((await signIn(parent(phone, 'not-the-password'))).body.status).toBe('error');
+    expect(await stored()).toBe(older);
+    expect((await signIn(parent(phone, 'demo1234'))).body.status).toBe('success');
+    const upgraded = await stored();
+    expect(upgraded).toMatch(/^scrypt\$16384\$8\$5\$/);
+    expect((await signIn(parent(phone, 'demo1234'))).body.status).toBe('success');
+    expect(await stored()).toBe(upgraded);
+  });
+
   test('tokens are stored only as hashes', async () => {
     const reply = await signIn(teacher('T001', 'demo1234'));
     const token = reply.body.data.token as string;
@@ -111,7 +139,8 @@ describe.each(backends)('sign-in (%s)', (backend) => {
       .selectFrom('teachers')
       .select('password_hash')
       .executeTakeFirstOrThrow();
-    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    // At or above OWASP's minimum for scrypt: N=2^14, r=8, p=5.
+    expect(stored.password_hash).toMatch(/^scrypt\$16384\$8\$5\$/);
     const days = (Date.parse(rows.at(-1)!.expires_at) - Date.now()) / 86_400_000;
     expect(Math.round(days)).toBe(30);
   });

@@ -31,6 +31,7 @@ const taughtClasses = prepared((db: Db, teacherId: number, schoolId: number) =>
     .select('id')
     .where('teacher_id', '=', teacherId)
     .where('school_id', '=', schoolId)
+    .where('is_active', '=', 1)
     .orderBy('id'),
 );
 

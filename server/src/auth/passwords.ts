@@ -1,16 +1,47 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // Stored form: scrypt$N$r$p$salt$hash (salt and hash base64url), so the cost can rise later
-// without breaking the hashes already stored.
-const COST = { N: 16384, r: 8, p: 1 };
+// without breaking the hashes already stored. N=2^14, r=8 takes 16 MiB; p=5 is OWASP's minimum
+// at that memory.
+const COST = { N: 16384, r: 8, p: 5 };
 const KEY_LENGTH = 32;
 
+/**
+ * Hashes running at once. Each holds a thread of libuv's pool (four by default), which file
+ * reads and name lookups share; a burst of sign-ins queues here instead of taking them all.
+ */
+const MAX_HASHING = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= MAX_HASHING) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing += 1;
+  try {
+    return await work();
+  } finally {
+    // The turn passes straight to the next in line, so the count stays as it is.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return inTurn(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
+}
+
+/** A stored hash made at a lower cost than new ones get: rehash it once the password is known. */
+export function isOutdated(stored: string): boolean {
+  const [, n, r, p] = stored.split('$');
+  return Number(n) < COST.N || Number(r) < COST.r || Number(p) < COST.p;
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -216,6 +216,66 @@ function signInFailures(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Records brought in from a school's roster carry the id they have there, so a later import
+ * finds them again; classes can be switched off like people; each import leaves a row behind.
+ */
+function rosterSources(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      for (const table of ['schools', 'teachers', 'parents', 'classes', 'students']) {
+        await db.schema.alterTable(table).addColumn('source_id', 'text').execute();
+      }
+      await db.schema
+        .alterTable('classes')
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .execute();
+      await db.schema
+        .createIndex('schools_source')
+        .unique()
+        .on('schools')
+        .column('source_id')
+        .execute();
+      for (const table of ['teachers', 'parents', 'classes', 'students']) {
+        await db.schema
+          .createIndex(`${table}_source`)
+          .unique()
+          .on(table)
+          .columns(['school_id', 'source_id'])
+          .execute();
+      }
+      await withId(db.schema.createTable('roster_imports'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('source', 'text', (col) => col.notNull())
+        .addColumn('created', 'integer', (col) => col.notNull())
+        .addColumn('updated', 'integer', (col) => col.notNull())
+        .addColumn('deactivated', 'integer', (col) => col.notNull())
+        .addColumn('imported_at', 'text', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
+function storageProbe(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('storage_probe'), dialect)
+        .addColumn('filler', 'text', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
+/** Every migration by name, oldest first; a database knows the names it has run. */
+export function migrationsFor(dialect: DialectName): Record<string, Migration> {
+  return {
+    '0001_initial_schema': initialSchema(dialect),
+    '0002_sign_in_failures': signInFailures(dialect),
+    '0003_roster_sources': rosterSources(dialect),
+    '0004_storage_probe': storageProbe(dialect),
+  };
+}
+
 export async function migrateToLatest(db: Db, dialect: DialectName): Promise<void> {
   // Kysely looks for its bookkeeping tables in every schema unless told which one; several
   // schemas in one database (one per test run) would otherwise see each other's tables.
@@ -226,17 +286,14 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
   const migrator = new Migrator({
     db,
     migrationTableSchema: schema,
-    provider: {
-      getMigrations: async () => ({
-        '0001_initial_schema': initialSchema(dialect),
-        '0002_sign_in_failures': signInFailures(dialect),
-      }),
-    },
+    provider: { getMigrations: async () => migrationsFor(dialect) },
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     const cause = error instanceof Error ? error.message : String(error ?? '');
-    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${cause}`);
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${cause}`, {
+      cause: error,
+    });
   }
 }

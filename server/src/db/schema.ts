@@ -8,6 +8,8 @@ export interface SchoolTable {
   school_name: string;
   timezone: string;
   created_at: string;
+  /** The school's id in the roster it was imported from; null for one made here. */
+  source_id: Generated<string | null>;
 }
 
 export interface TeacherTable {
@@ -20,6 +22,7 @@ export interface TeacherTable {
   password_hash: string;
   is_active: number;
   created_at: string;
+  source_id: Generated<string | null>;
 }
 
 export interface ParentTable {
@@ -35,6 +38,7 @@ export interface ParentTable {
   password_hash: string;
   is_active: number;
   created_at: string;
+  source_id: Generated<string | null>;
 }
 
 export interface ClassTable {
@@ -43,6 +47,8 @@ export interface ClassTable {
   teacher_id: number;
   class_name: string;
   section: string;
+  source_id: Generated<string | null>;
+  is_active: Generated<number>;
 }
 
 export interface StudentTable {
@@ -55,6 +61,7 @@ export interface StudentTable {
   parent_phone: string;
   status: string;
   created_at: string;
+  source_id: Generated<string | null>;
 }
 
 export interface ParentStudentTable {
@@ -144,11 +151,28 @@ export interface ReleaseTable {
   created_at: string;
 }
 
+export interface RosterImportTable {
+  id: Generated<number>;
+  school_id: number;
+  /** What was imported: the kind of roster and the file or folder name. */
+  source: string;
+  created: number;
+  updated: number;
+  deactivated: number;
+  imported_at: string;
+}
+
 /** One failed sign-in, under each of the subjects it counts against (account, address, both). */
 export interface SignInFailureTable {
   id: Generated<number>;
   subject: string;
   failed_at: string;
+}
+
+/** Rows written and removed again to learn whether the database can store changes. */
+export interface StorageProbeTable {
+  id: Generated<number>;
+  filler: string;
 }
 
 export interface Database {
@@ -165,4 +189,6 @@ export interface Database {
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
   sign_in_failures: SignInFailureTable;
+  storage_probe: StorageProbeTable;
+  roster_imports: RosterImportTable;
 }

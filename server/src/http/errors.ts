@@ -1,5 +1,9 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isStorageFault, type StorageState } from '../db/storage.js';
 import { ApiError, failureBody } from './replies.js';
+
+export const CANNOT_STORE =
+  'The school server cannot save changes right now, so nothing was saved. Please try again later.';
 
 /** Fastify's own request errors, in words a client developer can act on. */
 const REQUEST_ERRORS: Record<string, { status: number; message: string }> = {
@@ -19,7 +23,7 @@ const REQUEST_ERRORS: Record<string, { status: number; message: string }> = {
   },
 };
 
-export function registerErrorHandling(app: FastifyInstance): void {
+export function registerErrorHandling(app: FastifyInstance, storage: StorageState): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const envelope = request.routeOptions.config?.envelope ?? 'success';
     if (error instanceof ApiError) {
@@ -46,6 +50,14 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send(failureBody(envelope, error.message || 'Bad request'));
+    }
+    if (isStorageFault(error)) {
+      storage.noteFault();
+      request.log.error(
+        { err: error, event: 'storage_fault' },
+        'the database cannot store changes',
+      );
+      return reply.code(503).send(failureBody(envelope, CANNOT_STORE));
     }
     request.log.error({ err: error }, 'request failed');
     return reply

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signInAccount } from '../auth/accounts.js';
-import { verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
-import { issueToken, purgeExpiredTokens } from '../auth/tokens.js';
+import { hashPassword, isOutdated, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
+import { issueToken, purgeExpiredTokens, type UserType } from '../auth/tokens.js';
+import { replaceHash } from '../data/passwordHashes.js';
 import { badRequest, refusal, statusSuccess } from '../http/replies.js';
 import { parseWith, text } from '../http/validation.js';
 import type { AppContext } from './context.js';
@@ -29,6 +30,11 @@ export function authRoutes(ctx: AppContext) {
 
   async function checkPassword(password: string, hash: string | undefined): Promise<boolean> {
     return hash === undefined ? verifyAgainstDecoy(password) : verifyPassword(password, hash);
+  }
+
+  /** A hash stored at an older, lower cost is replaced while the password is at hand. */
+  async function upgradeHash(user: { type: UserType; id: number }, password: string, hash: string) {
+    if (isOutdated(hash)) await replaceHash(db, user, hash, await hashPassword(password));
   }
 
   return async (app: FastifyInstance) => {
@@ -74,6 +80,7 @@ export function authRoutes(ctx: AppContext) {
             await throttle.recordFailure(attempt, request.log);
             throw refusal(TEACHER_REFUSAL);
           }
+          await upgradeHash({ type: 'teacher', id: row.id }, body.password, row.password_hash);
           await throttle.recordSuccess(attempt);
           await purgeExpiredTokens(db);
           const token = await issueToken(
@@ -117,6 +124,7 @@ export function authRoutes(ctx: AppContext) {
           await throttle.recordFailure(attempt, request.log);
           throw refusal(PARENT_REFUSAL);
         }
+        await upgradeHash({ type: 'parent', id: row.id }, body.password, row.password_hash);
         await throttle.recordSuccess(attempt);
         await purgeExpiredTokens(db);
         const token = await issueToken(

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config.js';
 import type { Db, DialectName } from '../db/connect.js';
+import type { StorageState } from '../db/storage.js';
 import type { SignInLimits } from '../auth/throttle.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { unauthorized, type Envelope } from '../http/replies.js';
@@ -12,6 +13,7 @@ export interface AppContext {
   config: Config;
   throttle: SignInLimits;
   replies: ReplyCache;
+  storage: StorageState;
 }
 
 declare module 'fastify' {

@@ -3,13 +3,18 @@ import { sql } from 'kysely';
 import { ApiError, success } from '../http/replies.js';
 import type { AppContext } from './context.js';
 
-export function healthRoutes({ db, dialect }: AppContext) {
+export function healthRoutes({ db, dialect, storage }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/api/health', { config: { public: true } }, async () => {
+    app.get('/api/health', { config: { public: true } }, async (request) => {
       try {
         await sql`select 1`.execute(db);
       } catch {
         throw new ApiError(503, 'The database is not reachable');
+      }
+      const problem = await storage.problem();
+      if (problem) {
+        request.log.error({ event: 'storage_fault', problem }, 'the database cannot store changes');
+        throw new ApiError(503, 'The database cannot store changes');
       }
       return success('OK', { database: dialect });
     });

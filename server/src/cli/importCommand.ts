@@ -1,0 +1,139 @@
+import { closeSync, existsSync, fsyncSync, openSync, rmSync, writeSync } from 'node:fs';
+import { machineTimeZone, isTimeZone } from '../config.js';
+import { csvLine } from '../roster/csv.js';
+import { importRoster, KINDS, type Credential, type ImportResult } from '../roster/apply.js';
+import { RosterError } from '../roster/model.js';
+import { readRoster } from '../roster/source.js';
+import {
+  CommandError,
+  parseCommand,
+  pathFrom,
+  progress,
+  UsageError,
+  withDatabase,
+  type Command,
+  type CommandIo,
+} from './command.js';
+
+/** Written with mode 0600 and never replaced: earlier passwords in it would be lost. */
+export function writeCredentials(file: string, credentials: readonly Credential[]): void {
+  const fd = openSync(file, 'wx', 0o600);
+  try {
+    let text = csvLine(['role', 'school_code', 'login', 'name', 'password']);
+    for (const c of credentials)
+      text += csvLine([c.role, c.schoolCode, c.login, c.name, c.password]);
+    writeSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+const PLURAL: Record<string, string> = {
+  school: 'schools',
+  teacher: 'teachers',
+  class: 'classes',
+  student: 'students',
+  parent: 'parents',
+};
+
+function summary(result: ImportResult, dryRun: boolean): string {
+  const lines = [`${dryRun ? 'Would import' : 'Imported'} ${result.source}:`];
+  for (const kind of KINDS) {
+    const of = (action: string) =>
+      result.changes.filter((c) => c.kind === kind && c.action === action).length;
+    lines.push(
+      `  ${PLURAL[kind].padEnd(9)} ${of('create')} created, ${of('update')} updated, ` +
+        `${of('deactivate')} deactivated, ${result.unchanged[kind]} unchanged`,
+    );
+  }
+  return lines.join('\n') + '\n';
+}
+
+export const importCommand: Command = {
+  name: 'import',
+  summary: 'bring in a school roster (OneRoster folder or .zip, or a roster spreadsheet .csv)',
+  help: `Usage: npm run school -- import PATH [--dry-run] [--credentials FILE] [--timezone ZONE]
+
+PATH is a folder or .zip of OneRoster 1.1 or 1.2 CSV files, or one roster spreadsheet saved as
+CSV. Records are matched by their id in the roster: importing the same files again changes
+nothing. Records marked tobedeleted or enabledUser=false are deactivated, never deleted.
+Any problem and nothing is written; every problem is listed as file:line.
+
+  --dry-run            print what would be created, updated and deactivated; write nothing
+  --credentials FILE   give each new teacher and parent a random password, written once to
+                       FILE (CSV, readable by you only; it must not exist yet). Without it new
+                       accounts have no usable password until one is set (password reset).
+  --timezone ZONE      time zone of schools the import creates (default: this machine's, ${machineTimeZone()})
+`,
+  async run(args: string[], io: CommandIo): Promise<number> {
+    const { values, positionals } = parseCommand(args, {
+      'dry-run': { type: 'boolean' },
+      credentials: { type: 'string' },
+      timezone: { type: 'string' },
+    });
+    if (positionals.length !== 1) throw new UsageError('give one PATH to import');
+    const timezone = values.timezone ?? machineTimeZone();
+    if (!isTimeZone(timezone))
+      throw new UsageError(`--timezone ${timezone} is not a time zone name`);
+    const dryRun = values['dry-run'] === true;
+    const credentialsFile =
+      values.credentials === undefined ? undefined : pathFrom(io, values.credentials);
+    if (credentialsFile && !dryRun && existsSync(credentialsFile)) {
+      throw new CommandError(
+        `${credentialsFile} exists already; name a new file for the passwords`,
+      );
+    }
+
+    const bar = progress(io);
+    bar.show('Reading the roster ...');
+    let written = false;
+    try {
+      const roster = readRoster(pathFrom(io, positionals[0]));
+      const result = await withDatabase(io, ({ db }) =>
+        importRoster(db, roster, {
+          dryRun,
+          timezone,
+          withPasswords: credentialsFile !== undefined,
+          onStep: (step) => bar.show(`Importing ${step} ...`),
+          beforeCommit: async (credentials) => {
+            if (!credentialsFile) return;
+            writeCredentials(credentialsFile, credentials);
+            written = true;
+          },
+        }),
+      );
+      bar.done();
+      if (dryRun) {
+        for (const change of result.changes)
+          io.out.write(`would ${change.action} ${change.label}\n`);
+      }
+      io.out.write(summary(result, dryRun));
+      if (credentialsFile && !dryRun) {
+        io.out.write(
+          `Passwords of ${result.credentials} new account(s) written to ${credentialsFile}\n`,
+        );
+      } else if (
+        !dryRun &&
+        result.changes.some(
+          (c) => c.action === 'create' && (c.kind === 'teacher' || c.kind === 'parent'),
+        )
+      ) {
+        io.out.write(
+          'New accounts have no password yet: set one with "password reset", or import with --credentials.\n',
+        );
+      }
+      return 0;
+    } catch (error) {
+      bar.done();
+      // The passwords of an import that did not commit belong to no account.
+      if (written && credentialsFile) rmSync(credentialsFile, { force: true });
+      if (error instanceof RosterError) {
+        for (const problem of error.problems) io.err.write(`${problem}\n`);
+        io.err.write(`${error.message}; nothing was imported.\n`);
+        return 1;
+      }
+      throw error;
+    }
+  },
+};

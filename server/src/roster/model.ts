@@ -1,0 +1,87 @@
+/**
+ * A roster as read from a school's files, before it meets the database. Records name each other
+ * by their source ids (`key`); `where` is the "file:line" a problem with the record points at.
+ */
+export interface SchoolRecord {
+  key: string;
+  code: string;
+  name: string;
+  where: string;
+}
+
+export interface TeacherRecord {
+  key: string;
+  school: string;
+  teacherId: string;
+  name: string;
+  email: string;
+  phone: string;
+  active: boolean;
+  where: string;
+}
+
+export interface ClassRecord {
+  key: string;
+  school: string;
+  className: string;
+  section: string;
+  /** The key of the class teacher; null when the roster names none. */
+  teacher: string | null;
+  active: boolean;
+  where: string;
+}
+
+export interface StudentRecord {
+  key: string;
+  school: string;
+  admissionNo: string;
+  name: string;
+  /** The roll number the roster gives; null lets the import number the student. */
+  roll: string | null;
+  /** The key of the student's class; null when the roster enrols the student nowhere. */
+  classKey: string | null;
+  active: boolean;
+  where: string;
+}
+
+export interface ParentRecord {
+  key: string;
+  school: string;
+  parentId: string;
+  name: string;
+  phone: string;
+  relation: string;
+  /** Keys of the parent's children. */
+  children: string[];
+  active: boolean;
+  where: string;
+}
+
+export interface Roster {
+  /** What the roster is, for the summary and the import's record: "OneRoster 1.1 (bundle.zip)". */
+  source: string;
+  schools: SchoolRecord[];
+  teachers: TeacherRecord[];
+  classes: ClassRecord[];
+  students: StudentRecord[];
+  parents: ParentRecord[];
+}
+
+/** Problems are collected, not thrown, so one run names all of them. */
+export class Problems {
+  readonly list: string[] = [];
+
+  add(where: string, message: string): void {
+    this.list.push(`${where}: ${message}`);
+  }
+
+  get any(): boolean {
+    return this.list.length > 0;
+  }
+}
+
+export class RosterError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`The roster has ${problems.length} problem${problems.length === 1 ? '' : 's'}`);
+  }
+}

@@ -1,0 +1,84 @@
+import type { Problems, Roster } from './model.js';
+
+/** Finds records of one school that share what must be unique (a teacher ID, a phone). */
+function unique<T extends { school: string; where: string }>(
+  problems: Problems,
+  records: readonly T[],
+  keyOf: (record: T) => string,
+  describe: (record: T) => string,
+): void {
+  const seen = new Map<string, T>();
+  for (const record of records) {
+    const key = keyOf(record);
+    if (key === '') continue;
+    const first = seen.get(`${record.school}|${key}`);
+    if (first) problems.add(record.where, `${describe(record)} is also ${first.where}`);
+    else seen.set(`${record.school}|${key}`, record);
+  }
+}
+
+/**
+ * What must hold for a roster to be imported at all, whatever the database holds: one record
+ * per ID in a school, every active class with an active teacher of its school, every active
+ * student in an active class of their school, every parent's child in the parent's school.
+ */
+export function validateRoster(roster: Roster, problems: Problems): void {
+  unique(
+    problems,
+    roster.teachers,
+    (t) => t.teacherId,
+    (t) => `teacher ID ${t.teacherId}`,
+  );
+  unique(
+    problems,
+    roster.students,
+    (s) => s.admissionNo,
+    (s) => `student ID ${s.admissionNo}`,
+  );
+  unique(
+    problems,
+    roster.parents,
+    (p) => p.phone,
+    (p) => `parent phone ${p.phone}`,
+  );
+  unique(
+    problems,
+    roster.classes,
+    (c) => (c.className ? `${c.className}-${c.section}` : ''),
+    (c) => `class ${c.className}-${c.section}`,
+  );
+
+  const teachers = new Map(roster.teachers.map((t) => [t.key, t]));
+  const classes = new Map(roster.classes.map((c) => [c.key, c]));
+  const students = new Map(roster.students.map((s) => [s.key, s]));
+  for (const cls of roster.classes) {
+    if (!cls.active) continue;
+    const name = `class ${cls.className}-${cls.section}`;
+    const teacher = cls.teacher === null ? undefined : teachers.get(cls.teacher);
+    if (!teacher) problems.add(cls.where, `${name} has no teacher`);
+    else if (teacher.school !== cls.school)
+      problems.add(cls.where, `${name} has a teacher of another school`);
+    else if (!teacher.active)
+      problems.add(cls.where, `${name}'s teacher ${teacher.teacherId} is inactive`);
+  }
+  for (const student of roster.students) {
+    if (!student.active) continue;
+    const name = `student ${student.admissionNo}`;
+    const cls = student.classKey === null ? undefined : classes.get(student.classKey);
+    if (!cls) problems.add(student.where, `${name} is in no class`);
+    else if (cls.school !== student.school)
+      problems.add(student.where, `${name} is in a class of another school`);
+    else if (!cls.active)
+      problems.add(student.where, `${name} is in inactive class ${cls.className}-${cls.section}`);
+  }
+  for (const parent of roster.parents) {
+    for (const key of parent.children) {
+      if (students.get(key)?.school !== parent.school) {
+        problems.add(
+          parent.where,
+          `parent ${parent.phone}'s child ${key} is not of the same school`,
+        );
+      }
+    }
+  }
+}
