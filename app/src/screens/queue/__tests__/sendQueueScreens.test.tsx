@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClassModel, SchoolTiming, Teacher } from '../../../models';
+import { fakePlatform } from '../../../platform/fakes';
 import { AttendanceQueue, type QueuedMark } from '../../../services/AttendanceQueue';
 import { droppingNetwork } from '../../../testing/droppingNetwork';
 import { ok, queryOf, settle, startFakeBackend } from '../../../testing/fakeBackend';
 import { renderInStack } from '../../../testing/renderScreen';
 import { AttendanceScreen } from '../../AttendanceScreen';
 import { TeacherDashboardScreen } from '../../teacher/TeacherDashboardScreen';
+import { TeacherSettingsScreen } from '../../teacher/TeacherSettingsScreen';
 
 jest.useFakeTimers({ now: new Date(2025, 2, 7, 9, 30) });
 
@@ -181,4 +183,49 @@ test('an expired session keeps the marks and offers a new sign-in', async () => 
   await settle();
   expect(stack.openRoutes()).toEqual(['Login']);
   expect(AttendanceQueue.of(7).current().waiting).toHaveLength(1);
+});
+
+describe('signing out with marks waiting', () => {
+  const question = '2 marks have not been sent yet. Send them now, or discard them?';
+
+  async function askToSignOut() {
+    const stack = renderInStack(<TeacherSettingsScreen teacher={ravi} />, {
+      at: 'TeacherSettings',
+      below: true,
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await settle();
+    return stack;
+  }
+
+  test('"Send now" sends them; once none wait the usual question follows', async () => {
+    const network = school();
+    network.drop();
+    await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
+    const stack = await askToSignOut();
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+    await settle();
+    expect(screen.getByText(question)).toBeOnTheScreen();
+
+    network.reconnect();
+    fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+    await settle();
+    expect([...network.marks.keys()]).toEqual([11, 12]);
+    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Confirm Logout'));
+    await settle();
+    expect(stack.openRoutes()).toEqual(['Login']);
+  });
+
+  test('"Discard" drops them from the device, then the usual question follows', async () => {
+    school().drop();
+    await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
+    await askToSignOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard the marks' }));
+    await settle();
+    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    expect(fakePlatform().localStore.values.size).toBe(0);
+  });
 });
