@@ -1,20 +1,104 @@
-// Installs the locked dependencies when they are missing or older than the lock file, so that
-// `npm start` and `npm test` work on a fresh clone without a separate install step.
+// Installs the locked dependencies and rebuilds what is older than its sources, so that
+// `npm start` and `npm test` work on a fresh clone without separate install or build steps.
+// Run directly (as `npm test` does) it installs only.
 import { createHash } from 'node:crypto';
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const lockFile = join(root, 'package-lock.json');
-const stampFile = join(root, 'node_modules', '.rollwick-lock-hash');
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+const lockFile = join(repoRoot, 'package-lock.json');
+const stampFile = join(repoRoot, 'node_modules', '.rollwick-lock-hash');
+// What npm itself records of the tree it installed, also after a hand-run `npm ci --omit=dev`.
+const installedTree = join(repoRoot, 'node_modules', '.package-lock.json');
 
-const lockHash = createHash('sha256').update(readFileSync(lockFile)).digest('hex');
-const installedHash = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+/** What each build is made from, and the file whose age stands for the build. */
+export const BUILDS = {
+  web: {
+    built: 'app/dist/index.html',
+    sources: [
+      'app/src',
+      'app/public',
+      'app/index.ts',
+      'app/app.json',
+      'app/package.json',
+      'app/babel.config.js',
+      'app/.env',
+      'scripts/webExport.mjs',
+    ],
+    command: ['run', 'build:web', '-w', 'app'],
+  },
+  server: {
+    built: 'server/dist/server.js',
+    sources: [
+      'server/src',
+      'server/package.json',
+      'server/tsconfig.json',
+      'server/tsconfig.build.json',
+    ],
+    command: ['run', 'build', '-w', 'server'],
+  },
+};
 
-if (installedHash !== lockHash) {
-  console.log('Installing dependencies (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
-  writeFileSync(stampFile, lockHash + '\n');
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path)
+    .filter((name) => name !== '__tests__')
+    .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), info.mtimeMs);
 }
+
+/** True when the build is missing or older than one of its sources. */
+export function isStale(name) {
+  const { built, sources } = BUILDS[name];
+  const builtPath = join(repoRoot, built);
+  const builtAt = existsSync(builtPath) ? statSync(builtPath).mtimeMs : 0;
+  return builtAt <= Math.max(...sources.map((source) => newestChange(join(repoRoot, source))));
+}
+
+function lockHash() {
+  return createHash('sha256').update(readFileSync(lockFile)).digest('hex');
+}
+
+/**
+ * Runs `npm ci` unless the locked dependencies are installed. Building needs the development
+ * tools too; running the built server needs only what a production install (`npm ci
+ * --omit=dev`, or any install with NODE_ENV=production) brings.
+ */
+export function ensureInstalled({ forBuilding = true } = {}) {
+  const hash = lockHash();
+  const [stampHash, stampKind] = existsSync(stampFile)
+    ? readFileSync(stampFile, 'utf8').trim().split(' ')
+    : [];
+  const full = stampHash === hash && stampKind !== 'production';
+  if (full) return;
+  if (!forBuilding) {
+    if (stampHash === hash) return;
+    const installedAfterLock =
+      existsSync(installedTree) && statSync(installedTree).mtimeMs >= statSync(lockFile).mtimeMs;
+    if (!existsSync(stampFile) && installedAfterLock) return;
+  }
+  const production = !forBuilding && process.env.NODE_ENV === 'production';
+  console.log(`Installing dependencies (npm ci${production ? ' --omit=dev' : ''})...`);
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund', ...(production ? ['--omit=dev'] : [])], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  writeFileSync(stampFile, `${hash}${production ? ' production' : ''}\n`);
+}
+
+/** Rebuilds the named builds that are missing or older than their sources. */
+export function ensureBuilt(names) {
+  for (const name of names.filter(isStale)) {
+    console.log(`Building the ${name === 'web' ? 'web export of the app' : 'server'}...`);
+    execFileSync('npm', BUILDS[name].command, {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) ensureInstalled();

@@ -1,6 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-
 import { AppProviders } from './AppProviders';
+import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AppUpdateService } from './services/AppUpdateService';
 import { UpdateCheckerContext, type UpdateChecker } from './services/UpdateChecker';
@@ -18,12 +17,12 @@ export function MyApp({ updater = AppUpdateService }: MyAppProps) {
   return (
     <AppProviders>
       <UpdateCheckerContext.Provider value={updater}>
-        <NavigationContainer
+        <AppNavigationContainer
           theme={AppTheme.navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <RootNavigator />
-        </NavigationContainer>
+        </AppNavigationContainer>
       </UpdateCheckerContext.Provider>
     </AppProviders>
   );

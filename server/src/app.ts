@@ -8,6 +8,9 @@ import { connect, type Connection, type Db, type DialectName } from './db/connec
 import { migrateToLatest } from './db/migrations.js';
 import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
 import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
+import { AccessLog, loggerOptions } from './http/accessLog.js';
+import { registerCharset } from './http/charset.js';
+import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { ReplyCache } from './http/replyCache.js';
@@ -81,12 +84,10 @@ export async function buildApp(
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: {
-      level: config.logLevel,
-      // Request lines (at info, so LOG_LEVEL=warn quiets them) carry method and URL only;
-      // headers and bodies, where passwords and tokens travel, are never logged.
-      redact: ['req.headers.authorization', 'req.body'],
-    },
+    logger: loggerOptions(config.logLevel),
+    logController: new AccessLog(),
+    trustProxy: proxyTrust(config.trustProxy),
+    serverFactory: serverWithLimits(config),
   });
   app.decorate('db', db);
   app.decorate('dialect', dialect);
@@ -124,6 +125,7 @@ export async function buildApp(
 
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);
+  registerCharset(app);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,6 +36,19 @@ export interface Config {
   logLevel: string;
   bodyLimit: number;
   loginLimits: LoginLimits;
+  /**
+   * Which proxies in front may tell the client's address (X-Forwarded-For): false for none, a
+   * number of hops, or the proxies' addresses and ranges.
+   */
+  trustProxy: false | number | string[];
+  /** Longest time to receive one whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Longest time to receive a request's headers, also the first one on a new connection. */
+  headersTimeoutMs: number;
+  /** How long a connection may stay open with no request after its last reply. */
+  keepAliveTimeoutMs: number;
+  /** Server processes on this machine. */
+  workers: number;
 }
 
 export class ConfigError extends Error {}
@@ -57,6 +71,35 @@ function wholeNumber(name: string, raw: string, min: number, max: number): numbe
     invalid(name, raw, `must be a whole number from ${min} to ${max}`);
   }
   return Number(raw);
+}
+
+export /** proxy-addr's names for address ranges, besides single addresses and CIDR ranges. */
+const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function proxyAddress(raw: string): boolean {
+  if (NAMED_RANGES.includes(raw)) return true;
+  const [address, bits, ...rest] = raw.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+}
+
+function trustedProxies(raw: string): false | number | string[] {
+  if (raw === 'false' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) return wholeNumber('TRUST_PROXY', raw, 0, 10);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  if (!entries.every(proxyAddress)) {
+    invalid(
+      'TRUST_PROXY',
+      raw,
+      'must be a number of proxy hops, or proxy addresses and ranges such as 127.0.0.1,10.0.0.0/8 or loopback',
+    );
+  }
+  return entries;
+}
+
+function seconds(env: Env, name: string, fallback: number, max: number): number {
+  return wholeNumber(name, setting(env, name, String(fallback)), 1, max) * 1000;
 }
 
 export function isTimeZone(name: string): boolean {
@@ -124,6 +167,9 @@ export function loadConfig(env: Env = process.env): Config {
     invalid('LOG_LEVEL', logLevel, `must be one of ${LOG_LEVELS.join(', ')}`);
   }
 
+  const requestTimeoutMs = seconds(env, 'REQUEST_TIMEOUT', 30, 3600);
+  const headersTimeoutMs = Math.min(seconds(env, 'HEADERS_TIMEOUT', 10, 3600), requestTimeoutMs);
+
   return {
     host,
     port,
@@ -141,6 +187,13 @@ export function loadConfig(env: Env = process.env): Config {
       account: { maxFailures: 50, windowMs: 60 * 60_000 },
       address: { maxFailures: 30, windowMs: 60_000 },
     },
+    trustProxy: trustedProxies(setting(env, 'TRUST_PROXY', 'false')),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    // Longer than the idle time of the proxies put in front (nginx 60 s), so the server never
+    // closes a connection the proxy is about to reuse.
+    keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT', 72, 3600),
+    workers: wholeNumber('WORKERS', setting(env, 'WORKERS', '1'), 1, 64),
   };
 }
 

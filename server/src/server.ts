@@ -1,6 +1,8 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig } from './config.js';
 
+const SHUTDOWN_GRACE_MS = 10_000;
+
 function baseUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -32,6 +34,13 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
+    // Requests under way may finish; a client that keeps its connection busy past the grace
+    // time must not keep the service from stopping.
+    setTimeout(() => {
+      app.log.warn('requests still open after the shutdown grace time, closing them');
+      app.server.closeAllConnections();
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       (error) => {

@@ -144,8 +144,18 @@ const cases: Case[] = [
     body: (f) => ({ message_id: f.teacherAMessage }),
     expect: { teacherB: 403, parentA: 403, parentB: 403 },
   },
-  { name: 'classes', method: 'GET', path: () => '/api/classes.php', expect: { teacherA: 200 } },
-  { name: 'students', method: 'GET', path: () => '/api/students.php', expect: { teacherA: 200 } },
+  {
+    name: 'classes',
+    method: 'GET',
+    path: () => '/api/classes.php',
+    expect: { teacherA: 200, teacherB: 200, parentA: 200, parentB: 200 },
+  },
+  {
+    name: 'students',
+    method: 'GET',
+    path: () => '/api/students.php',
+    expect: { teacherA: 200, teacherB: 200, parentA: 200, parentB: 200 },
+  },
 ];
 
 describe.each(backends)('who may see and change what (%s)', (backend) => {
@@ -195,6 +205,67 @@ describe.each(backends)('who may see and change what (%s)', (backend) => {
       if (status !== 200) expect(reply.body.message).toEqual(expect.any(String));
     },
   );
+
+  test('every reader gets their own reply, whoever asked before them', async () => {
+    // A second process keeps replies of its own: asked in the opposite order there, each user
+    // must get the same body, so no reply built for one user ever reaches another.
+    const other = await server.twin();
+    const readers = ['teacherA', 'teacherB', 'parentA', 'parentB'] as const;
+    const leaks: string[] = [];
+    for (const c of cases.filter((c) => c.method === 'GET')) {
+      const path = c.path(facts, server.today());
+      const here = new Map<string, Json>();
+      for (const actor of readers) here.set(actor, (await server.get(path, tokens[actor])).body);
+      for (const actor of [...readers].reverse()) {
+        const there = (await other.get(path, tokens[actor])).body;
+        if (JSON.stringify(there) !== JSON.stringify(here.get(actor))) {
+          leaks.push(`${c.name} as ${actor}`);
+        }
+      }
+    }
+    expect(leaks).toEqual([]);
+  });
+
+  const MISSING = 999_999;
+  test.each([
+    {
+      name: 'a leave decision',
+      actor: 'teacherA' as const,
+      method: 'PUT',
+      path: () => '/api/leave.php?action=approve',
+      body: (f: Facts, id: number | null) => ({
+        leave_id: id ?? f.diyaPendingLeave,
+        approved_by_id: f.teacherA,
+      }),
+    },
+    {
+      name: "a student's stats",
+      actor: 'parentB' as const,
+      method: 'GET',
+      path: (f: Facts, id: number | null) =>
+        `/api/attendance.php?action=stats&student_id=${id ?? f.diya.id}&start_date=2025-01-01&end_date=2025-01-31`,
+    },
+    {
+      name: "a class's day",
+      actor: 'teacherA' as const,
+      method: 'GET',
+      path: (f: Facts, id: number | null) =>
+        `/api/attendance.php?class_id=${id ?? f.class9A}&date=2025-01-02`,
+    },
+    {
+      name: 'marking a message read',
+      actor: 'teacherB' as const,
+      method: 'PUT',
+      path: () => '/api/messages.php?action=mark_read',
+      body: (f: Facts, id: number | null) => ({ message_id: id ?? f.teacherAMessage }),
+    },
+  ])('$name: not yours and not there are refused alike', async ({ actor, method, path, body }) => {
+    const ask = (id: number | null) =>
+      server.send(method, path(facts, id), { token: tokens[actor], body: body?.(facts, id) });
+    const [notYours, missing] = [await ask(null), await ask(MISSING)];
+    expect(notYours.status).toBe(403);
+    expect(missing).toMatchObject({ status: notYours.status, body: notYours.body });
+  });
 
   test('a parent reading month records of a shared class sees only their own child', async () => {
     const reply = await server.get(

@@ -1,13 +1,15 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect as connectSocket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { ensureBuilt } from '../../scripts/bootstrap.mjs';
 import { repoRoot } from '../src/config.js';
 
 const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
-// The server runs as the child itself (not under the tsx wrapper), so signals reach it directly.
-const serverArgs = ['--import', 'tsx', 'server/src/server.ts'];
+// Launched the way production runs it: npm, whose script execs the compiled server.
+const serve = ['run', '--silent', 'serve'];
 
 interface Running {
   child: ChildProcess;
@@ -17,7 +19,7 @@ interface Running {
 }
 
 function startProcess(env: Record<string, string>): Promise<Running> {
-  const child = spawn(process.execPath, serverArgs, {
+  const child = spawn('npm', serve, {
     cwd: repoRoot,
     env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: '0', ...env },
   });
@@ -31,6 +33,19 @@ function startProcess(env: Record<string, string>): Promise<Running> {
       if (match) resolve({ child, url: match[1], output: () => stdout, exited });
     });
     exited.then((code) => reject(new Error(`server exited with ${code}: ${stdout}`)));
+  });
+}
+
+/** A connection that has had its answer and stays open, as browsers keep them. */
+function keptAliveConnection(url: string): Promise<() => boolean> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connectSocket(Number(port), hostname);
+    let closed = false;
+    socket.on('close', () => (closed = true));
+    socket.on('error', reject);
+    socket.once('data', () => resolve(() => closed));
+    socket.write(`GET /api/health HTTP/1.1\r\nHost: ${hostname}\r\nConnection: keep-alive\r\n\r\n`);
   });
 }
 
@@ -52,8 +67,9 @@ describe('the server process', () => {
       join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'),
       'console.log(1)',
     );
+    ensureBuilt(['server']);
     server = await startProcess(env);
-  });
+  }, 120_000);
   afterAll(async () => {
     if (server && server.child.exitCode === null) {
       server.child.kill('SIGKILL');
@@ -103,6 +119,9 @@ describe('the server process', () => {
     await fetch(`${server.url}/api/classes.php`, {
       headers: { Authorization: `Bearer ${data.token}` },
     });
+    await fetch(`${server.url}/api/attendance.php?action=stats&student_id=424242`, {
+      headers: { Authorization: `Bearer ${data.token}` },
+    });
 
     const add = (args: string[]) =>
       spawnSync(tsx, ['server/src/cli/releaseAdd.ts', ...args], {
@@ -150,21 +169,50 @@ describe('the server process', () => {
       },
     });
 
+    // One line per request, written off the request path: it may come a moment later.
+    const requestLines = () =>
+      server
+        .output()
+        .split('\n')
+        .filter((line) => line.startsWith('{'))
+        .map((line) => JSON.parse(line))
+        .filter(
+          (line) =>
+            line.msg === 'request' &&
+            line.url.startsWith('/api/') &&
+            !line.url.startsWith('/api/app_updates'),
+        );
+    await vi.waitFor(() => expect(requestLines()).toHaveLength(3));
+    expect(requestLines()).toEqual([
+      expect.objectContaining({ method: 'POST', url: '/api/auth.php', status: 200 }),
+      expect.objectContaining({ method: 'GET', url: '/api/classes.php', status: 200 }),
+      expect.objectContaining({
+        method: 'GET',
+        url: '/api/attendance.php?action=stats&student_id=*',
+        status: 400,
+        ip: '127.0.0.1',
+        ms: expect.any(Number),
+      }),
+    ]);
     const logs = server.output().replace(/^Demo school seeded:.*$/m, '');
-    expect(logs).toContain('"url":"/api/classes.php"');
+    expect(logs).not.toContain('424242');
+    expect(logs.match(/\/api\/classes\.php/g)).toHaveLength(1);
     expect(logs).not.toContain(data.token);
     expect(logs).not.toContain('demo1234');
   });
 
-  test('stops cleanly on SIGTERM and does not seed twice', async () => {
+  test('stops on SIGTERM to the process npm started, open connections and all, and does not seed twice', async () => {
+    const closed = await keptAliveConnection(server.url);
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
+    expect(closed()).toBe(true);
+    await expect(fetch(`${server.url}/api/health`)).rejects.toThrow();
     server = await startProcess(env);
     expect(server.output()).not.toContain('Demo school seeded');
   });
 
   test('an invalid setting stops start-up with a clear message', () => {
-    const result = spawnSync(process.execPath, serverArgs, {
+    const result = spawnSync('npm', serve, {
       cwd: repoRoot,
       env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: 'eighty' },
       encoding: 'utf8',

@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startServer, type TestServer } from './helpers/server.js';
 
@@ -38,6 +41,7 @@ describe('request handling', () => {
     const reply = await server.send('POST', '/api/attendance.php', { token, ...options });
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ success: false, message: expect.stringMatching(message) });
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
   test.each([
@@ -56,6 +60,7 @@ describe('request handling', () => {
     const reply = await server.get(path, token);
     expect(reply.status).toBe(status);
     expect(reply.body.message).toMatch(message);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
   test('the dashboard answers its refusals in the status envelope', async () => {
@@ -89,5 +94,44 @@ describe('request handling', () => {
     const reply = await server.get('/');
     expect(reply.status).toBe(200);
     expect(reply.body).toContain('npm run build:web');
+  });
+});
+
+describe('text replies name their charset', () => {
+  const webDir = mkdtempSync(join(tmpdir(), 'rollwick-web-'));
+  const files: Record<string, string> = {
+    'index.html': '<!doctype html><title>Rollwick</title>',
+    '_expo/static/js/web/entry-0123abcd.js': 'console.log("é")',
+    '_expo/static/css/web-0123abcd.css': 'body{font-family:"Noto Sans"}',
+    'manifest.json': '{"name":"Rollwick"}',
+    'favicon.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  };
+  let server: TestServer;
+
+  beforeAll(async () => {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(webDir, path)), { recursive: true });
+      writeFileSync(join(webDir, path), text);
+    }
+    server = await startServer('sqlite', { env: { WEB_DIR: webDir } });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'text/html'],
+    ['/teacher/dashboard', 'text/html'],
+    ['/_expo/static/js/web/entry-0123abcd.js', 'application/javascript'],
+    ['/_expo/static/css/web-0123abcd.css', 'text/css'],
+    ['/manifest.json', 'application/json'],
+    ['/favicon.svg', 'image/svg+xml'],
+    ['/missing.js', 'text/plain'],
+    ['/api/health', 'application/json'],
+    ['/api/students.php', 'application/json'],
+  ])('%s is %s in UTF-8', async (path, type) => {
+    const reply = await server.get(path);
+    expect(reply.headers.get('content-type')).toBe(`${type}; charset=utf-8`);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { loadConfig, repoRoot } from '../src/config.js';
+import { loggedPath } from '../src/http/accessLog.js';
 import { ageText, dateIn, instantAt, isCalendarDate, monthBounds } from '../src/time/dates.js';
 import { compareVersions, isVersion } from '../src/updates/versions.js';
 
@@ -73,6 +74,11 @@ describe('settings', () => {
       tokenTtlDays: 30,
       webDir: `${repoRoot}/app/dist`,
       corsOrigins: ['http://localhost:8081'],
+      trustProxy: false,
+      requestTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      keepAliveTimeoutMs: 72_000,
+      workers: 1,
     });
   });
 
@@ -84,6 +90,10 @@ describe('settings', () => {
       TOKEN_TTL_DAYS: '7',
       CORS_ORIGINS: 'http://localhost:8081, https://school.example',
       DEMO_TIMEZONE: 'Asia/Kolkata',
+      TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,loopback,::1',
+      REQUEST_TIMEOUT: '5',
+      HEADERS_TIMEOUT: '20',
+      WORKERS: '4',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -92,7 +102,13 @@ describe('settings', () => {
       tokenTtlDays: 7,
       corsOrigins: ['http://localhost:8081', 'https://school.example'],
       demoTimezone: 'Asia/Kolkata',
+      trustProxy: ['127.0.0.1', '10.0.0.0/8', 'loopback', '::1'],
+      requestTimeoutMs: 5000,
+      // The headers are part of the request, so their limit is never the longer one.
+      headersTimeoutMs: 5000,
+      workers: 4,
     });
+    expect(loadConfig({ TRUST_PROXY: '2' }).trustProxy).toBe(2);
   });
 
   test.each([
@@ -104,11 +120,38 @@ describe('settings', () => {
     [{ DEMO_TIMEZONE: 'Mars/Olympus' }, /DEMO_TIMEZONE/],
     [{ CORS_ORIGINS: 'http://localhost:8081/app' }, /CORS_ORIGINS/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY.*proxy hops/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '127.0.0.1,proxy.example' }, /TRUST_PROXY/],
+    [{ REQUEST_TIMEOUT: '0' }, /REQUEST_TIMEOUT/],
+    [{ KEEP_ALIVE_TIMEOUT: '1.5' }, /KEEP_ALIVE_TIMEOUT/],
+    [{ WORKERS: '0' }, /WORKERS/],
   ])('%j is refused', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
   test('a refused password or database address is not echoed', () => {
     expect(() => loadConfig({ DATABASE_URL: 'mysql://root:secret@x' })).toThrow(/^(?!.*secret)/);
+  });
+});
+
+describe('access log paths', () => {
+  test.each([
+    ['/api/classes.php', '/api/classes.php'],
+    [
+      '/api/attendance.php?action=stats&student_id=17&start_date=2026-01-01&end_date=2026-01-31',
+      '/api/attendance.php?action=stats&student_id=*&start_date=2026-01-01&end_date=2026-01-31',
+    ],
+    ['/api/parents.php?parent_id=3&phone=9876543210', '/api/parents.php?parent_id=*&phone=*'],
+    [
+      '/api/attendance.php?class_id=2&date=2026-01-05&timing_id=1',
+      '/api/attendance.php?class_id=2&date=2026-01-05&timing_id=1',
+    ],
+    [
+      '/api/dashboard.php?action=teacher&teacher_id=1&flag',
+      '/api/dashboard.php?action=teacher&teacher_id=*&*',
+    ],
+  ])('%s', (url, logged) => {
+    expect(loggedPath(url)).toBe(logged);
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { Palette, elevationShadow } from '../theme';
+import { useMessageBarRoom } from './ScreenHost';
 
 export interface AppFabProps {
   icon: string;
@@ -26,6 +27,8 @@ export function AppFab({
   accessibilityLabel = label,
   style,
 }: AppFabProps) {
+  // A message bar at the bottom would cover the button: it rises above the bar while one shows.
+  const barRoom = useMessageBarRoom();
   return (
     <FAB
       icon={icon}
@@ -38,7 +41,7 @@ export function AppFab({
       color={Palette.white}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.fab, style]}
+      style={[styles.fab, style, barRoom > 0 && { transform: [{ translateY: -barRoom }] }]}
     />
   );
 }

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, elevationShadow } from '../theme';
+import { MessageBarOwner, useMessageBarScope } from './ScreenHost';
 
 /** Height of the bottom navigation bar above the system's navigation area. */
 const TAB_BAR_HEIGHT = 64;
@@ -47,6 +48,7 @@ export function useTabBarHeight(): number {
 export function BottomTabHost({ tabs, selected, onSelect }: BottomTabHostProps) {
   const insets = useSafeAreaInsets();
   const barHeight = useTabBarHeight();
+  useMessageBarScope(tabs[selected]?.key ?? '');
 
   return (
     <View style={styles.root}>
@@ -61,7 +63,7 @@ export function BottomTabHost({ tabs, selected, onSelect }: BottomTabHostProps) 
                 // Hidden from screen readers on every platform, the web included.
                 aria-hidden={hidden}
               >
-                {tab.page}
+                <MessageBarOwner owner={tab.key}>{tab.page}</MessageBarOwner>
               </View>
             );
           })}

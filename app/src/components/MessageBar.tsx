@@ -25,13 +25,15 @@ export interface MessageBarOptions {
    * navigation area unless given.
    */
   bottomOffset?: number;
+  /** The page that showed the bar, when it lies in a tab host (set by `MessageBarOwner`). */
+  owner?: string;
 }
 
 export interface MessageBarHost {
   /** Shows a floating bar at the bottom of the screen; it replaces a bar already showing. */
   showMessageBar(options: MessageBarOptions): void;
-  /** Removes the bar now, if one shows. */
-  hideMessageBar(): void;
+  /** Removes the bar now, if one shows (and was not shown by the page `keptOwner`). */
+  hideMessageBar(keptOwner?: string): void;
 }
 
 const DEFAULT_MESSAGE_BAR_MS = 4000;
@@ -39,10 +41,15 @@ const DEFAULT_MESSAGE_BAR_MS = 4000;
 interface MessageBarViewProps {
   bar: MessageBarOptions;
   onDismiss: () => void;
+  /** Told the room the bar takes above its bottom offset, so floating buttons can rise. */
+  onHeight?: (height: number) => void;
 }
 
+/** The bar's own margin (Paper's) and a little air above it. */
+const BAR_MARGIN = 8;
+
 /** One floating bar; the host mounts a fresh one per message so each gets its full duration. */
-export function MessageBarView({ bar, onDismiss }: MessageBarViewProps) {
+export function MessageBarView({ bar, onDismiss, onHeight }: MessageBarViewProps) {
   const insets = useSafeAreaInsets();
   return (
     <Snackbar
@@ -52,6 +59,7 @@ export function MessageBarView({ bar, onDismiss }: MessageBarViewProps) {
       wrapperStyle={{ paddingBottom: bar.bottomOffset ?? insets.bottom }}
       style={[styles.bar, { backgroundColor: bar.color ?? MessageBarColors.neutral }]}
       accessibilityLiveRegion="polite"
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height + 2 * BAR_MARGIN)}
     >
       <View style={styles.row}>
         {bar.icon ? <Icon source={bar.icon} size={20} color={Palette.white} /> : null}

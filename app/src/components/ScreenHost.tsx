@@ -1,4 +1,12 @@
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import {
   OpenDialogs,
@@ -18,6 +26,41 @@ export interface ScreenHost extends DialogHost, MessageBarHost {}
 
 const ScreenHostContext = createContext<ScreenHost | null>(null);
 
+/** The height a showing message bar takes at the bottom of the screen, 0 while none shows. */
+const MessageBarRoomContext = createContext(0);
+
+/** Floating buttons rise by this much so that a message bar never covers them. */
+export function useMessageBarRoom(): number {
+  return useContext(MessageBarRoomContext);
+}
+
+/**
+ * Removes the message bar whenever `shown` changes (the key of the page now shown), unless that
+ * page showed it: a bar belongs to the page that showed it, so it goes when that one is left.
+ * Works without a host too.
+ */
+export function useMessageBarScope(shown: string): void {
+  const host = useContext(ScreenHostContext);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    host?.hideMessageBar(shown);
+  }, [host, shown]);
+}
+
+/** Marks the message bars shown from inside as the page `owner`'s (see `useMessageBarScope`). */
+export function MessageBarOwner({ owner, children }: { owner: string; children: ReactNode }) {
+  const host = useContext(ScreenHostContext);
+  const owned = useMemo<ScreenHost | null>(
+    () => host && { ...host, showMessageBar: (bar) => host.showMessageBar({ ...bar, owner }) },
+    [host, owner],
+  );
+  return <ScreenHostContext.Provider value={owned}>{children}</ScreenHostContext.Provider>;
+}
+
 /** The host of the running app; screens and the services they call get it from here. */
 export function useScreenHost(): ScreenHost {
   const host = useContext(ScreenHostContext);
@@ -34,6 +77,7 @@ interface ShownBar {
 export function ScreenHostProvider({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const [shownBar, setShownBar] = useState<ShownBar | null>(null);
+  const [barRoom, setBarRoom] = useState(0);
   const nextId = useRef(0);
 
   const host = useMemo<ScreenHost>(() => {
@@ -65,18 +109,24 @@ export function ScreenHostProvider({ children }: { children: ReactNode }) {
       show: (render, options = {}) => mount(true, render, options).result,
       present: (render) => mount(false, render, {}),
       showMessageBar: (bar) => setShownBar({ id: ++nextId.current, bar }),
-      hideMessageBar: () => setShownBar(null),
+      hideMessageBar: (keptOwner) =>
+        setShownBar((current) =>
+          keptOwner !== undefined && current?.bar.owner === keptOwner ? current : null,
+        ),
     };
   }, []);
 
   return (
     <ScreenHostContext.Provider value={host}>
-      {children}
+      <MessageBarRoomContext.Provider value={shownBar ? barRoom : 0}>
+        {children}
+      </MessageBarRoomContext.Provider>
       {shownBar ? (
         <MessageBarView
           key={shownBar.id}
           bar={shownBar.bar}
           onDismiss={() => setShownBar((current) => (current?.id === shownBar.id ? null : current))}
+          onHeight={setBarRoom}
         />
       ) : null}
       <OpenDialogs dialogs={dialogs} />

@@ -31,8 +31,15 @@ export {
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
 export { ListBody, type ListBodyProps } from './ListBody';
 export { MessageBarColors, type MessageBarHost, type MessageBarOptions } from './MessageBar';
+export { RetryNotice, type RetryNoticeProps } from './RetryNotice';
 export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';
-export { ScreenHostProvider, useScreenHost, type ScreenHost } from './ScreenHost';
+export {
+  ScreenHostProvider,
+  useMessageBarRoom,
+  useMessageBarScope,
+  useScreenHost,
+  type ScreenHost,
+} from './ScreenHost';
 export { useRefreshControl } from './useRefreshControl';
 export { useStillShown } from './useStillShown';
 export {

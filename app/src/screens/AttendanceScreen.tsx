@@ -21,11 +21,13 @@ import {
   GradientAppBar,
   GradientBackground,
   PopupMenu,
+  RetryNotice,
   pickDate,
   useScreenHost,
   useStillShown,
 } from '../components';
 import { errorText } from '../errors';
+import { useRequest } from '../hooks/useRequest';
 import { Student, type SchoolTiming } from '../models';
 import type { RouteRecords } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -100,10 +102,14 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const host = useScreenHost();
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
-  const [students, setStudents] = useState<Student[]>([]);
+  // The statuses on screen may be saved only while they are the ones loaded for the date and
+  // timing shown: after a failed load they belong to the previous choice.
+  const attendance = useRequest<Student[]>([]);
+  const students = attendance.data;
+  const setStudents = attendance.setData;
+  const loading = attendance.loading;
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
-  const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
   const [animations] = useState(_setupAnimations);
   const { queue, state: queueState } = useAttendanceQueue(teacher.id);
@@ -117,19 +123,26 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
 
   async function _loadAttendance(date: Date, timing: SchoolTiming | null): Promise<void> {
     if (!timing) return;
-    setLoading(true);
-    try {
-      const day = dayText(date);
-      const loaded = await ApiService.getClassAttendance(classModel.id, day, timing.id);
-      await queue.ready();
-      if (!stillShown()) return;
-      setStudents(withWaitingMarks(loaded, queue.current().waiting, day, timing.id));
+    _showLoadOutcome(
+      await attendance.run(async () => {
+        const day = dayText(date);
+        const loaded = await ApiService.getClassAttendance(classModel.id, day, timing.id);
+        await queue.ready();
+        return withWaitingMarks(loaded, queue.current().waiting, day, timing.id);
+      }),
+    );
+  }
+
+  async function _retryLoad(): Promise<void> {
+    _showLoadOutcome(await attendance.retry());
+  }
+
+  function _showLoadOutcome(outcome: Awaited<ReturnType<typeof attendance.run>>): void {
+    if (outcome.kind === 'done') {
       animations._listAnimationController.setValue(0);
       run(animations._listAnimationController, LIST_ENTRANCE_MS);
-    } catch (error) {
-      if (stillShown()) _showError('Error loading attendance: ' + errorText(error));
-    } finally {
-      if (stillShown()) setLoading(false);
+    } else if (outcome.kind === 'failed') {
+      _showError('Error loading attendance: ' + errorText(outcome.error));
     }
   }
 
@@ -178,8 +191,8 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   }
 
   async function _saveAttendance(): Promise<void> {
-    // While a load runs, the statuses on screen still belong to the previous date or timing.
-    if (!selectedTiming || loading || saving) return;
+    // While a load runs or after one failed, the statuses on screen belong to another choice.
+    if (!selectedTiming || !attendance.current || saving) return;
     setSaving(true);
     try {
       const date = dayText(selectedDate);
@@ -429,8 +442,18 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     );
   }
 
+  function _buildLoadFailure(): ReactElement | null {
+    if (!attendance.error) return null;
+    return (
+      <RetryNotice
+        text="The attendance for this date and timing could not be loaded. Saving stays off until it is."
+        onRetry={() => void _retryLoad()}
+      />
+    );
+  }
+
   function _buildStudentsList(): ReactElement {
-    const showEmptyState = students.length === 0 && !loading;
+    const showEmptyState = students.length === 0 && !loading && !attendance.error;
     return (
       <FlatList
         data={students}
@@ -440,6 +463,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
           <>
             {_buildClassHeader()}
             {_buildControlsCard()}
+            {_buildLoadFailure()}
             <WaitingMarksNote
               count={waitingHere.size}
               sending={queueState.sending}
@@ -484,7 +508,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
           label={saving ? 'Saving...' : 'Save Attendance'}
           accessibilityLabel="Save Attendance"
           loading={saving}
-          disabled={loading || saving}
+          disabled={!attendance.current || saving}
           onPress={() => void _saveAttendance()}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
         />

@@ -1,7 +1,7 @@
 /** Renders screens for tests inside the app's providers: alone, on a test stack, or in the app. */
 import { useState, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -10,6 +10,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppProviders } from '../AppProviders';
 import { useScreenHost, type ScreenHost } from '../components';
+import { AppNavigationContainer } from '../navigation/AppNavigationContainer';
 import { RootNavigator } from '../navigation/RootNavigator';
 import {
   readRecords,
@@ -118,13 +119,13 @@ export function renderInStack(
   const initialState = { index: opened.length - 1, routes: opened.map((name) => ({ name })) };
   const { unmount } = render(
     <AppProviders>
-      <NavigationContainer ref={ref} initialState={initialState}>
+      <AppNavigationContainer ref={ref} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ROUTE_NAMES.map((name) => (
             <Stack.Screen key={name} name={name} component={componentOf(name)} />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </AppNavigationContainer>
     </AppProviders>,
   );
   const open = () => ref.getRootState()?.routes ?? [];
@@ -151,9 +152,9 @@ export function renderAppAt<R extends RouteName>(route: R, ...records: RecordsAr
   const initialState = { index: 0, routes: [{ name: route, params: storeRecords(records[0]) }] };
   const result = render(
     <AppProviders>
-      <NavigationContainer ref={navigation} initialState={initialState}>
+      <AppNavigationContainer ref={navigation} initialState={initialState}>
         <RootNavigator />
-      </NavigationContainer>
+      </AppNavigationContainer>
     </AppProviders>,
   );
   return {

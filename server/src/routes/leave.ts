@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import {
   classIdsOf,
-  requireClass,
   requireParent,
   requireSelf,
   requireStudent,
@@ -199,8 +198,10 @@ export function leaveRoutes({ db }: AppContext) {
       .where('id', '=', leaveId)
       .where('school_id', '=', user.schoolId)
       .executeTakeFirst();
-    if (!leave) throw forbidden('You do not have access to this leave application');
-    await requireClass(db, user, leave.class_id);
+    // Another teacher's leave is refused in the same words as one that does not exist.
+    if (!leave || !(await classIdsOf(db, user)).includes(leave.class_id)) {
+      throw forbidden('You do not have access to this leave application');
+    }
     if (leave.status !== 'pending') {
       throw refusal(`This leave application has already been ${leave.status}`);
     }

@@ -208,6 +208,36 @@ test('a failed load keeps the students that were shown and says why', async () =
   expect(['Asha', 'Bala', 'Chitra'].map(statusOf)).toEqual(['Absent', 'Present', 'Present']);
 });
 
+test('after a failed load of the chosen timing Save stays off until Retry loads it', async () => {
+  let fail = false;
+  const recorded: Record<string, object[]> = { '1': [{ student_id: 12, status: 'absent' }] };
+  const requests = await open({
+    attendanceReply: (request) =>
+      fail ? { status: 500, body: '' } : ok(recorded[queryOf(request).get('timing_id')!] ?? []),
+  });
+  await chooseTiming('Afternoon');
+  fireEvent.press(card('Asha'));
+  fail = true;
+  await chooseTiming('Morning');
+  // The Afternoon statuses still show, but they are not Morning's: nothing may save them.
+  expect(statusOf('Asha')).toBe('Absent');
+  expect(saveButton()).toBeDisabled();
+  fireEvent.press(saveButton());
+  await settle();
+  expect(saved(requests)).toEqual([]);
+  fail = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await settle();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(['Asha', 'Bala'].map(statusOf)).toEqual(['Present', 'Absent']);
+  await save();
+  expect(saved(requests).map((r) => `${r.timing_id} ${r.student_id} ${r.status}`)).toEqual([
+    '1 11 present',
+    '1 12 absent',
+    '1 13 present',
+  ]);
+});
+
 describe('the reply to a save', () => {
   test.each([
     [{ body: { success: true } }, 'Marked attendance for 3 students'],

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { Palette, withAlpha } from '../theme';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+
+export interface RetryNoticeProps {
+  /** What could not be loaded, for people. */
+  text: string;
+  onRetry: () => void;
+}
+
+/** Says that a load failed and offers to run it again; it stays until a load succeeds. */
+export function RetryNotice({ text, onRetry }: RetryNoticeProps) {
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <View style={styles.row}>
+        <Icon source="alert-circle-outline" size={20} color={Palette.red} />
+        <AppText variant="bodyMedium" style={styles.text}>
+          {text}
+        </AppText>
+      </View>
+      <AppButton label="Retry" mode="outlined" color={Palette.red} onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: 12,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 12,
+    backgroundColor: withAlpha(Palette.red, 0.08),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1, color: Palette.textDark },
+});
