@@ -23,7 +23,10 @@ export function unusableHash(): Promise<string> {
 }
 
 /** Hashes many passwords a few at a time: each hash keeps a thread of the pool busy. */
-export async function hashAll(passwords: readonly string[], parallel = 4): Promise<string[]> {
+export async function hashAll(
+  passwords: readonly string[],
+  parallel = Number(process.env.UV_THREADPOOL_SIZE) || 4,
+): Promise<string[]> {
   const hashes: string[] = new Array(passwords.length);
   let next = 0;
   const worker = async () => {
