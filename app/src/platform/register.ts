@@ -33,7 +33,7 @@ const registrations: Registration[] = [
       downloads: (require('./downloads') as typeof import('./downloads')).deviceDownloads,
     }),
     standIn: (unavailable) => ({
-      files: { externalFilesDir: unavailable, exists: unavailable, remove: unavailable },
+      files: { packageDir: unavailable, exists: unavailable, remove: unavailable },
       downloads: { start: () => ({ done: unavailable(), cancel: () => {} }) },
     }),
   },

@@ -51,8 +51,11 @@ export interface AppInfo {
 }
 
 export interface Files {
-  /** The app-specific external files directory, or null when the device offers none. */
-  externalFilesDir(): Promise<string | null>;
+  /**
+   * The folder that downloaded installation packages go into (made when missing), inside the
+   * app's cache directory; null where the platform installs no packages (the web).
+   */
+  packageDir(): Promise<string | null>;
   exists(path: string): Promise<boolean>;
   /** Deletes the file when present; no error when it is already gone. */
   remove(path: string): Promise<void>;
