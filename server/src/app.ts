@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthHook } from './auth/hook.js';
@@ -9,11 +10,12 @@ import { migrateToLatest } from './db/migrations.js';
 import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
 import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
 import { AccessLog, loggerOptions } from './http/accessLog.js';
+import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
-import { ReplyCache } from './http/replyCache.js';
+import { COMPRESS_FROM_BYTES, ReplyCache } from './http/replyCache.js';
 import { accountRoutes } from './routes/account.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
@@ -122,6 +124,9 @@ export async function buildApp(
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
   });
+  // Replies kept by ReplyCache come compressed already and pass through untouched.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
+  registerApiNoStore(app);
 
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);
