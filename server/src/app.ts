@@ -1,6 +1,8 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { BackupSchedule } from './backup/schedule.js';
+import { announcePresence } from './backup/presence.js';
 import { registerAuthHook } from './auth/hook.js';
 import { SignInLimits } from './auth/throttle.js';
 import { SESSION_TABLES, tokenResolver } from './auth/tokens.js';
@@ -8,7 +10,12 @@ import type { Config } from './config.js';
 import { connect, type Connection, type Db, type DialectName } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
-import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
+import {
+  seedDemoSchool,
+  wantsDemoSchool,
+  type DemoSeedOptions,
+  type DemoSummary,
+} from './db/seed.js';
 import { AccessLog, loggerOptions } from './http/accessLog.js';
 import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
@@ -37,6 +44,7 @@ declare module 'fastify' {
     dialect: DialectName;
     /** What was seeded at start, or null when the database already held a school. */
     demo: DemoSummary | null;
+    backups: BackupSchedule;
   }
 }
 
@@ -71,7 +79,8 @@ export async function buildApp(
     await migrateToLatest(connection.db, connection.dialect);
     // A server that could not store a sign-in or a mark must not start as if it could.
     await probeWrite(connection.db);
-    if (options.seedDemo !== false && !(await hasAnySchool(connection.db))) {
+    const seed = options.seedDemo ?? config.demoSeed;
+    if (seed && (await wantsDemoSchool(connection.db))) {
       demo = await seedDemoSchool(connection.db, {
         password: config.demoPassword,
         timezone: config.demoTimezone,
@@ -94,9 +103,15 @@ export async function buildApp(
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('demo', demo);
+  const backups = new BackupSchedule(config, db, app.log);
+  app.decorate('backups', backups);
+  const leave = await announcePresence(db, app.log);
   app.addHook('onClose', async () => {
+    await backups.stop();
+    await leave();
     await db.destroy();
   });
+  backups.start();
 
   await registerSecurityHeaders(app, {
     contentSecurityPolicy: {
@@ -140,6 +155,7 @@ export async function buildApp(
     throttle: new SignInLimits(db, config.loginLimits),
     replies: new ReplyCache(versions?.all ?? null),
     storage,
+    backups: backups.status,
   };
   await app.register(healthRoutes(ctx));
   await app.register(authRoutes(ctx));

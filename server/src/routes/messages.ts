@@ -88,12 +88,23 @@ export function messagesRoutes({ db }: AppContext) {
         read_at: message.read_at,
       });
     }
-    const readAt = new Date().toISOString();
-    await db
+    // Only an unread message takes a read time: of two marks at once, the first one's stays.
+    const [marked] = await db
       .updateTable('messages')
-      .set({ is_read: 1, read_at: readAt })
+      .set({ is_read: 1, read_at: new Date().toISOString() })
       .where('id', '=', message.id)
+      .where('is_read', '=', 0)
+      .returning('read_at')
       .execute();
+    const readAt =
+      marked?.read_at ??
+      (
+        await db
+          .selectFrom('messages')
+          .select('read_at')
+          .where('id', '=', message.id)
+          .executeTakeFirstOrThrow()
+      ).read_at;
     return success('Message marked as read', { id: message.id, is_read: 1, read_at: readAt });
   }
 
