@@ -17,6 +17,9 @@ import {
 } from './db/seed.js';
 import { AccessLog, loggerOptions } from './http/accessLog.js';
 import { registerCharset } from './http/charset.js';
+import { registerOpenApi } from './http/openapi.js';
+import { validatorCompiler } from './http/validation.js';
+import { actionConstraint } from './routes/actionRoute.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
@@ -141,6 +144,9 @@ export async function buildApp(
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);
   registerCharset(app);
+  app.setValidatorCompiler(validatorCompiler);
+  app.addConstraintStrategy(actionConstraint);
+  await registerOpenApi(app);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {
