@@ -44,6 +44,25 @@ export interface AttendanceMap {
   date: string;
 }
 
+/** A mark as it is delivered later: the attendance and the moment the teacher made it. */
+export interface DeliveredMark extends AttendanceMap {
+  remarks: string;
+  /** ISO-8601 time the teacher made the mark. */
+  marked_at: string;
+}
+
+/**
+ * What became of one mark: saved; refused with the backend's words (`signInNeeded` when the
+ * session is gone); or unreached, when no answer came, so the backend has not decided on it.
+ */
+export type MarkDelivery =
+  | { kind: 'saved' }
+  | { kind: 'refused'; message: string; signInNeeded: boolean }
+  | { kind: 'unreached'; reason: string };
+
+/** Answers of a proxy or a backend that could not take the request: nothing was decided. */
+const NOT_TAKEN = new Set([502, 503, 504]);
+
 /**
  * The school backend. Operations hold no state: each reads the bearer token from the encrypted
  * store, and most turn failures into empty results or reply maps (see each operation).
@@ -191,6 +210,43 @@ export const ApiService = {
     } catch (error) {
       return networkError('success', error);
     }
+  },
+
+  /** Saves one mark with the time it was made, telling a refusal from no answer at all. */
+  async deliverMark(mark: DeliveredMark): Promise<MarkDelivery> {
+    let answer;
+    try {
+      answer = await send('POST', '/api/attendance.php', {
+        body: {
+          student_id: mark.student_id,
+          class_id: mark.class_id,
+          teacher_id: mark.teacher_id,
+          timing_id: mark.timing_id,
+          status: mark.status,
+          remarks: mark.remarks,
+          date: mark.date,
+          marked_at: mark.marked_at,
+        },
+      });
+    } catch (error) {
+      // No answer, or the device failed before sending: either way the backend has not decided.
+      return { kind: 'unreached', reason: errorText(error) };
+    }
+    const { status, body } = answer;
+    if (NOT_TAKEN.has(status)) return { kind: 'unreached', reason: 'Server error: ' + status };
+    let reply: ReplyMap | null = null;
+    try {
+      reply = replyObject(body);
+    } catch {
+      // Not the backend's envelope: the status is all there is to say.
+    }
+    if (status === 200 && reply && succeeded(reply)) return { kind: 'saved' };
+    const fallback = status === 200 ? 'Failed to save attendance' : 'Server error: ' + status;
+    return {
+      kind: 'refused',
+      message: reply ? messageOr(reply, fallback) : fallback,
+      signInNeeded: status === 401,
+    };
   },
 
   /**

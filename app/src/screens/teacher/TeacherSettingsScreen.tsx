@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppCard, AppText, InitialAvatar, initialOf, useScreenHost } from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
+import { AttendanceQueue } from '../../services/AttendanceQueue';
 import { SessionManager } from '../../services/SessionManager';
 import { Palette } from '../../theme';
 import {
@@ -30,7 +31,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
   const _logout = useLogout(async () => {
     await SessionManager.clearSession();
     await ApiService.logout();
-  });
+  }, AttendanceQueue.of(teacher.id));
 
   function _buildSectionTitle(title: string) {
     return <SettingsSectionTitle title={title} style={styles.sectionTitle} />;
