@@ -9,7 +9,9 @@ import { startServer, type TestServer, type Json } from './helpers/server.js';
 function callsOfTheApp(): string[] {
   const source = readFileSync(join(repoRoot, 'app', 'src', 'services', 'ApiService.ts'), 'utf8');
   const calls = [...source.matchAll(/['`](\/api\/[a-z_]+\.php)(?:\?(?:action=([a-z_]+))?)?/g)];
-  return [...new Set(calls.map(([, path, action]) => (action ? `${path}?action=${action}` : path)))];
+  return [
+    ...new Set(calls.map(([, path, action]) => (action ? `${path}?action=${action}` : path))),
+  ];
 }
 
 describe('the OpenAPI description', () => {

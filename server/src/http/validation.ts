@@ -86,7 +86,11 @@ export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpP
 };
 
 /** Parses a body or query with a schema; a mismatch is a 400 naming the first bad member. */
-export function parseWith<T extends z.ZodType>(schema: T, input: unknown, where: Where): z.output<T> {
+export function parseWith<T extends z.ZodType>(
+  schema: T,
+  input: unknown,
+  where: Where,
+): z.output<T> {
   const result = check(schema, input, where);
   if (result.error) throw result.error;
   return result.value;
