@@ -141,7 +141,8 @@ export function attendanceRoutes({ db, replies }: AppContext) {
       schema: { querystring: classDayQuery },
       handler: async (request, reply) => {
         const user = signedIn(request);
-        // The URL decides the query, so a kept reply also stands for its checked parameters.
+        // Every read here depends on the stored data alone (no clock), and the URL decides the
+        // query, so a kept reply also stands for its checked parameters.
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
           classDay(user, request.query),
         );
@@ -150,17 +151,32 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('stats', 'GET'),
       schema: { querystring: rangeQuery },
-      handler: async (request) => stats(signedIn(request), request.query),
+      handler: async (request, reply) => {
+        const user = signedIn(request);
+        return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
+          stats(user, request.query),
+        );
+      },
     });
     api.route({
       ...script.action('get', 'GET'),
       schema: { querystring: monthQuery },
-      handler: async (request) => month(signedIn(request), request.query),
+      handler: async (request, reply) => {
+        const user = signedIn(request);
+        return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
+          month(user, request.query),
+        );
+      },
     });
     api.route({
       ...script.action('report', 'GET'),
       schema: { querystring: reportQuery },
-      handler: async (request) => report(signedIn(request), request.query),
+      handler: async (request, reply) => {
+        const user = signedIn(request);
+        return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
+          report(user, request.query),
+        );
+      },
     });
 
     api.route({
