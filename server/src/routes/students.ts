@@ -14,7 +14,7 @@ function studentRows(db: Db) {
       's.id',
       's.school_id',
       's.class_id',
-      's.admission_no as student_id',
+      's.admission_no',
       's.roll_number',
       's.student_name',
       's.parent_phone',
@@ -45,8 +45,10 @@ const childrenOfParent = prepared((db: Db, parentId: number) =>
 );
 
 /**
- * The students of the classes a teacher teaches (a parent: their own children). "student_id" is
- * the school's admission code, as the app reads it; "status" is "active" for enrolled students.
+ * The students of the classes a teacher teaches (a parent: their own children); "status" is
+ * "active" for enrolled students. The admission code goes under "admission_no", never under
+ * "student_id": the app reads a student's roll number from "student_id" first, and the roll
+ * number shown must be "roll_number", the one leave applications and children carry too.
  */
 export function studentsRoutes({ db, replies }: AppContext) {
   return async (app: FastifyInstance) => {
