@@ -217,7 +217,8 @@ describe('backup and restore (sqlite)', () => {
       values ('OLD01', 'Old School', 'Asia/Kolkata', '2025-01-01T00:00:00.000Z')`.execute(db);
     await db.destroy();
 
-    const sqlitePath = join(work, 'school.db');
+    // Restored onto a machine where the server has never run: its folder does not exist yet.
+    const sqlitePath = join(work, 'data', 'school.db');
     const run = await school({ sqlitePath } as never, ['restore', old]);
     expect(run.err).toBe('');
     expect(run.out).toMatch(/Schema 0001_initial_schema, brought up to \d{4}_\w+/);
@@ -264,7 +265,7 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
     writeFileSync(blocker, 'a file where the backups folder should be');
     const lines: string[] = [];
     const server = await startServer(backend, {
-      env: { BACKUP_DIR: join(blocker, 'backups'), BACKUP_TIME: '00:00', LOG_LEVEL: 'error' },
+      env: { BACKUP_DIR: join(blocker, 'backups'), BACKUP_TIME: '00:00', LOG_LEVEL: 'silent' },
     });
     try {
       server.app.log.error = ((entry: unknown) => void lines.push(JSON.stringify(entry))) as never;
