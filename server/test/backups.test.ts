@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 import { afterAll, describe, expect, test } from 'vitest';
+import { machineTimeZone } from '../src/config.js';
 import { migrationsFor } from '../src/db/migrations.js';
+import { dateIn } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
 
@@ -255,6 +257,22 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
       );
       const health = await server.get('/api/health');
       expect(health.body.data.status).toBeUndefined();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("another process's claim on the day's backup is left to it", async () => {
+    const dir = join(folder(), 'backups');
+    mkdirSync(dir);
+    const extension = backend === 'sqlite' ? 'db' : 'dump';
+    const day = `rollwick-${dateIn(machineTimeZone())}.${extension}`;
+    writeFileSync(join(dir, `${day}.taking`), '');
+    const server = await startServer(backend, { env: { BACKUP_DIR: dir, BACKUP_TIME: '00:00' } });
+    try {
+      await server.app.backups.tick();
+      expect(readdirSync(dir)).toEqual([`${day}.taking`]);
+      expect(server.app.backups.status.failure).toBeNull();
     } finally {
       await server.close();
     }
