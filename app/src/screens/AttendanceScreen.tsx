@@ -32,11 +32,12 @@ import { Student, type SchoolTiming } from '../models';
 import type { RouteRecords } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
-import { ApiService } from '../services/ApiService';
+import { SavedClasses, type Loaded } from '../services/SavedClasses';
 import { slotOf, type QueuedMark, type SaveOutcome } from '../services/AttendanceQueue';
 import { AnimatedCard, GradientContainer, LoadingOverlay, Palette, withAlpha } from '../theme';
-import { WaitingMarksNote } from './queue/WaitingMarksNote';
-import { savedOnPhoneText, useAttendanceQueue } from './queue/useAttendanceQueue';
+import { SavedDataNote } from './offline/SavedDataNote';
+import { WaitingMarksNote } from './offline/WaitingMarksNote';
+import { savedOnPhoneText, useAttendanceQueue } from './offline/useAttendanceQueue';
 
 const DATE_PICKER_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -104,9 +105,10 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const insets = useSafeAreaInsets();
   // The statuses on screen may be saved only while they are the ones loaded for the date and
   // timing shown: after a failed load they belong to the previous choice.
-  const attendance = useRequest<Student[]>([]);
-  const students = attendance.data;
-  const setStudents = attendance.setData;
+  const attendance = useRequest<Loaded<Student[]>>({ data: [], savedAt: null });
+  const students = attendance.data.data;
+  const setStudents = (update: (students: Student[]) => Student[]) =>
+    attendance.setData((loaded) => ({ ...loaded, data: update(loaded.data) }));
   const loading = attendance.loading;
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
@@ -126,9 +128,17 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     _showLoadOutcome(
       await attendance.run(async () => {
         const day = dayText(date);
-        const loaded = await ApiService.getClassAttendance(classModel.id, day, timing.id);
+        const loaded = await SavedClasses.classAttendance(
+          teacher.id,
+          classModel.id,
+          day,
+          timing.id,
+        );
         await queue.ready();
-        return withWaitingMarks(loaded, queue.current().waiting, day, timing.id);
+        return {
+          ...loaded,
+          data: withWaitingMarks(loaded.data, queue.current().waiting, day, timing.id),
+        };
       }),
     );
   }
@@ -464,6 +474,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
             {_buildClassHeader()}
             {_buildControlsCard()}
             {_buildLoadFailure()}
+            <SavedDataNote savedAt={attendance.data.savedAt} />
             <WaitingMarksNote
               count={waitingHere.size}
               sending={queueState.sending}

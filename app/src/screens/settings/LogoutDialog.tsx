@@ -11,7 +11,7 @@ import {
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { AttendanceQueue } from '../../services/AttendanceQueue';
 import { Palette } from '../../theme';
-import { marksText } from '../queue/useAttendanceQueue';
+import { marksText } from '../offline/useAttendanceQueue';
 
 interface LogoutSteps {
   /** Ends the session on the device; a rejection stops the sign-out. */
