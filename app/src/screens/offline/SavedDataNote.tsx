@@ -1,9 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 import { format } from 'date-fns';
 
-import { AppText } from '../../components';
-import { Palette, withAlpha } from '../../theme';
+import { Palette } from '../../theme';
+import { OfflineNote } from './OfflineNote';
 
 /** What a screen showing the copy saved on the device says: that it is one, and from when. */
 export const savedDataText = (savedAt: Date) =>
@@ -13,22 +11,6 @@ export const savedDataText = (savedAt: Date) =>
 export function SavedDataNote({ savedAt }: { savedAt: Date | null }) {
   if (!savedAt) return null;
   return (
-    <View style={styles.note}>
-      <Icon source="cloud-off-outline" size={20} color={Palette.grey} />
-      <AppText style={styles.text}>{savedDataText(savedAt)}</AppText>
-    </View>
+    <OfflineNote icon="cloud-off-outline" color={Palette.grey} text={savedDataText(savedAt)} />
   );
 }
-
-const styles = StyleSheet.create({
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginBottom: 16,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: withAlpha(Palette.grey, 0.1),
-  },
-  text: { flex: 1, color: Palette.textDark, fontSize: 13 },
-});

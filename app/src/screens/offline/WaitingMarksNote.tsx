@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
-
-import { AppButton, AppText } from '../../components';
-import { Palette, withAlpha } from '../../theme';
+import { AppButton } from '../../components';
+import { Palette } from '../../theme';
+import { OfflineNote } from './OfflineNote';
 import { marksText } from './useAttendanceQueue';
 
 export interface WaitingMarksNoteProps {
@@ -16,25 +14,11 @@ export interface WaitingMarksNoteProps {
 export function WaitingMarksNote({ count, sending, onSendNow }: WaitingMarksNoteProps) {
   if (count === 0) return null;
   return (
-    <View style={styles.note}>
-      <Icon source="cloud-upload-outline" size={20} color={Palette.brandOrange} />
-      <AppText style={styles.text}>
-        {`Saved on this phone: ${marksText(count)} of this list waiting to send.`}
-      </AppText>
-      <AppButton mode="text" label="Send now" busy={sending} onPress={onSendNow} />
-    </View>
+    <OfflineNote
+      icon="cloud-upload-outline"
+      color={Palette.brandOrange}
+      text={`Saved on this phone: ${marksText(count)} of this list waiting to send.`}
+      action={<AppButton mode="text" label="Send now" busy={sending} onPress={onSendNow} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginBottom: 16,
-    paddingLeft: 12,
-    borderRadius: 12,
-    backgroundColor: withAlpha(Palette.brandOrange, 0.1),
-  },
-  text: { flex: 1, color: Palette.textDark, fontSize: 13 },
-});

@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClassModel, SchoolTiming, Teacher } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
-import { AttendanceQueue, type QueuedMark } from '../../../services/AttendanceQueue';
+import { AttendanceQueue } from '../../../services/AttendanceQueue';
 import { droppingNetwork } from '../../../testing/droppingNetwork';
 import { ok, queryOf, settle, startFakeBackend } from '../../../testing/fakeBackend';
+import { queuedMark } from '../../../testing/queuedMark';
 import { renderInStack } from '../../../testing/renderScreen';
 import { AttendanceScreen } from '../../AttendanceScreen';
 import { TeacherDashboardScreen } from '../../teacher/TeacherDashboardScreen';
@@ -93,19 +94,8 @@ async function showDashboard() {
   return stack;
 }
 
-const waitingMark = (student_id: number, status: 'present' | 'absent'): QueuedMark => ({
-  student_id,
-  class_id: 4,
-  teacher_id: 7,
-  timing_id: 1,
-  status,
-  remarks: '',
-  date: '2025-03-07',
-  marked_at: new Date().toISOString(),
-  student_name: names[student_id],
-  class_label: '10-A',
-  timing_name: 'Morning',
-});
+const waitingMark = (student_id: number, status: 'present' | 'absent') =>
+  queuedMark(student_id, status, { student_name: names[student_id] });
 
 test('a drop mid-save: the screen says what stays on the phone and which students wait', async () => {
   const network = school();
