@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { Backend } from './backend.js';
-import { settled, shownDay } from './screens.js';
+import { attendanceDateShown, settled, shownDay } from './screens.js';
 
 export interface StudentRow {
   id: number;
@@ -63,14 +63,10 @@ export async function listShown(page: Page, students: StudentRow[]) {
   await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
   await settled(page.getByText('Attendance Settings', { exact: true }));
   const inView = students[3].student_name;
-  await settled(page.getByRole('button', { name: new RegExp(`^${inView}, `) }));
+  await settled(page.getByRole('button', { name: new RegExp(`^${inView} `) }));
 }
-
-export const studentCard = (page: Page, name: string, status: 'Present' | 'Absent') =>
-  page.getByRole('button', { name: `${name}, ${status}`, exact: true });
 
 /** The day the attendance screen's date selector shows, as yyyy-MM-dd. */
 export async function selectedDay(page: Page): Promise<string> {
-  const label = await page.getByRole('button', { name: /^Date: / }).getAttribute('aria-label');
-  return shownDay(label!.slice('Date: '.length));
+  return shownDay(await attendanceDateShown(page));
 }

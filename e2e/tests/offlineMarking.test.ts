@@ -1,12 +1,7 @@
-import {
-  firstClassOfTeacher,
-  openMarkAttendance,
-  selectedDay,
-  studentCard,
-} from '../support/attendance.js';
+import { firstClassOfTeacher, openMarkAttendance, selectedDay } from '../support/attendance.js';
 import { expect, test } from '../support/fixtures.js';
 import { loseSignal, regainSignal } from '../support/offline.js';
-import { settled } from '../support/screens.js';
+import { settled, studentCard } from '../support/screens.js';
 
 test('marks saved without signal survive a reload and reach the backend once the signal returns', async ({
   app,
@@ -38,9 +33,9 @@ test('marks saved without signal survive a reload and reach the backend once the
       { exact: true },
     ),
   );
-  await page
-    .getByRole('button', { name: `${second.student_name}, Absent, waiting to send`, exact: true })
-    .waitFor();
+  for (const student of [first, second]) {
+    await studentCard(page, student.student_name, 'Absent').getByText('Waiting to send').waitFor();
+  }
   await app.screenshot('offline-attendance-saved-on-phone');
 
   // Closing the app without signal: the marks are still on the phone when it starts again.

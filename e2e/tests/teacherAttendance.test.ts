@@ -6,11 +6,10 @@ import {
   openMarkAttendance,
   selectedDay,
   statusOf,
-  studentCard,
   type StudentRow,
 } from '../support/attendance.js';
 import { expect, test, type AppDriver } from '../support/fixtures.js';
-import { dayText, settled, shownDay } from '../support/screens.js';
+import { dayText, settled, shownDay, studentCard } from '../support/screens.js';
 import { APP_START_MS } from '../support/waits.js';
 
 async function saveAttendance(app: AppDriver, classSize: number, screenshot: string) {
@@ -84,7 +83,7 @@ test('the teacher marks two students absent, finds them after a reload, and corr
   // Weekends have no marks in the demo history; the screen shows everyone present then.
   const before = statusOf(await marksOn(yesterday));
   const statusBefore = (student: StudentRow) => before[student.id] ?? 'present';
-  await page.getByRole('button', { name: /^Date: / }).click();
+  await page.getByRole('button', { name: /^Date / }).click();
   await pickDayBefore(page, todayNoon, yesterdayNoon);
   await app.screenshot('teacher-attendance-date-picker');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -120,9 +119,9 @@ test('the student report opens from the quick action and shows the first student
 
   await app.signInAsTeacher();
   await page.getByRole('button', { name: 'Student Report', exact: true }).click();
-  const studentField = page.getByRole('button', { name: 'Select Student', exact: true });
+  const studentField = page.getByRole('button', { name: /^Select Student / });
   await studentField.waitFor();
-  const classField = page.getByRole('button', { name: 'Select Class', exact: true });
+  const classField = page.getByRole('button', { name: /^Select Class / });
   const className = `${classModel.class_name} - ${classModel.section}`;
   await expect(classField.getByText(className, { exact: true }).isVisible()).resolves.toBe(true);
   await studentField.getByText(student.student_name, { exact: true }).waitFor();

@@ -116,9 +116,31 @@ export const ApiService = {
     }
   },
 
-  /** Empties the encrypted store (the backend is not told); a store failure is passed on. */
+  /**
+   * Signs out: asks the backend to revoke the bearer token, waiting for it at most
+   * `LOGOUT_WAIT_MS`, then empties the encrypted store. The request is best effort, so a phone
+   * without a connection is signed out all the same; a store failure is passed on.
+   */
   async logout(): Promise<void> {
+    await revokeToken();
     await platform().secureStore.removeAll();
+  },
+
+  /**
+   * Replaces the signed-in user's password (success reply). The backend ends the account's
+   * other sessions; this one stays signed in.
+   */
+  async changePassword(currentPassword: string, newPassword: string): Promise<ReplyMap> {
+    try {
+      const { status, body } = await send('POST', '/api/auth.php?action=change_password', {
+        body: { current_password: currentPassword, new_password: newPassword },
+      });
+      if (status !== 200) return serverError('success', status);
+      return decision(replyObject(body), 'Password changed');
+    } catch (error) {
+      logLine('Error changing password: ' + errorText(error));
+      return networkError('success', error);
+    }
   },
 
   // Classes, students and attendance
@@ -478,6 +500,28 @@ export const ApiService = {
     });
   },
 };
+
+/** How long a sign-out waits for the backend to revoke the token before it goes on without. */
+export const LOGOUT_WAIT_MS = 3000;
+
+/** Asks the backend to revoke the stored bearer token; never fails, never waits long. */
+async function revokeToken(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const token = await platform().secureStore.read(SessionKeys.token);
+    if (!token) return;
+    const request = send('POST', '/api/auth.php?action=logout', { body: {} });
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = setTimeout(() => resolve('waited'), LOGOUT_WAIT_MS);
+    });
+    const outcome = await Promise.race([request, waited]);
+    logLine('Logout response status: ' + (outcome === 'waited' ? 'none in time' : outcome.status));
+  } catch (error) {
+    logLine('Logout request error: ' + errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 type Envelope = 'status' | 'success';
 

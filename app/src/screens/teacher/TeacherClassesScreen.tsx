@@ -121,6 +121,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
           accessibilityLabel="Search classes"
           accessibilityRole="search"
           clearAccessibilityLabel="Clear search"
+          clearIcon="close"
         />
         <SavedDataNote savedAt={data.savedAt} />
       </View>

@@ -10,7 +10,7 @@ import {
   SettingsPage,
   SettingsSectionTitle,
   SettingsTile,
-  showChangePasswordDialog,
+  useChangePassword,
   useLogout,
 } from '../settings';
 
@@ -22,11 +22,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
     host.showMessageBar({ message: 'This feature is coming soon!' });
   }
 
-  async function _showChangePasswordDialog() {
-    if (await showChangePasswordDialog(host, { confirmLabel: 'Confirm New Password' })) {
-      _showComingSoon();
-    }
-  }
+  const _showChangePasswordDialog = useChangePassword('Confirm New Password');
 
   const _logout = useLogout(async () => {
     await SessionManager.clearSession();
@@ -61,9 +57,12 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         'View and edit your profile',
         _showComingSoon,
       )}
-      {_buildSettingsTile('lock-outline', 'Change Password', 'Update your password', () => {
-        void _showChangePasswordDialog();
-      })}
+      {_buildSettingsTile(
+        'lock-outline',
+        'Change Password',
+        'Update your password',
+        _showChangePasswordDialog,
+      )}
 
       {_buildSectionTitle('Preferences')}
       {_buildSettingsTile(
