@@ -1,4 +1,5 @@
 import { firstClassOfTeacher, openMarkAttendance, selectedDay } from '../support/attendance.js';
+import { severeViolations } from '../support/axe.js';
 import { expect, test } from '../support/fixtures.js';
 import { loseSignal, regainSignal } from '../support/offline.js';
 import { settled, studentCard } from '../support/screens.js';
@@ -37,12 +38,14 @@ test('marks saved without signal survive a reload and reach the backend once the
     await studentCard(page, student.student_name, 'Absent').getByText('Waiting to send').waitFor();
   }
   await app.screenshot('offline-attendance-saved-on-phone');
+  expect(await severeViolations(page), 'the marking screen without signal').toEqual([]);
 
   // Closing the app without signal: the marks are still on the phone when it starts again.
   await page.reload();
   await app.dashboard('teacher').waitFor();
   await settled(page.getByText(`${classSize} marks waiting to send`, { exact: true }));
   await app.screenshot('offline-dashboard-waiting');
+  expect(await severeViolations(page), 'the dashboard with marks waiting').toEqual([]);
   expect(await marksOn(today), 'nothing reached the backend').toEqual([]);
 
   const sent: string[] = [];

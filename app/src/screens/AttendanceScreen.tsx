@@ -643,7 +643,12 @@ const styles = StyleSheet.create({
   },
   studentName: { fontSize: 16, fontWeight: '600' },
   roll: { color: Palette.grey, fontSize: 13, marginTop: 2 },
-  waiting: { color: Palette.brandOrange, fontSize: 12, fontWeight: '600', marginTop: 2 },
+  waiting: {
+    color: readableText(Palette.brandOrange),
+    fontSize: 12,
+    fontWeight: '600',
+    marginTop: 2,
+  },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { color: Palette.white, fontSize: 12, fontWeight: '700' },
   room: { height: 96 },

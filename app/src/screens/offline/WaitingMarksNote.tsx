@@ -1,5 +1,5 @@
 import { AppButton } from '../../components';
-import { Palette } from '../../theme';
+import { Palette, readableText } from '../../theme';
 import { OfflineNote } from './OfflineNote';
 import { marksText } from './useAttendanceQueue';
 
@@ -18,7 +18,15 @@ export function WaitingMarksNote({ count, sending, onSendNow }: WaitingMarksNote
       icon="cloud-upload-outline"
       color={Palette.brandOrange}
       text={`Saved on this phone: ${marksText(count)} of this list waiting to send.`}
-      action={<AppButton mode="text" label="Send now" busy={sending} onPress={onSendNow} />}
+      action={
+        <AppButton
+          mode="text"
+          label="Send now"
+          color={readableText(Palette.brandOrange)}
+          busy={sending}
+          onPress={onSendNow}
+        />
+      }
     />
   );
 }
