@@ -216,15 +216,14 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     app.get('/api/attendance.php', async (request, reply) => {
       const raw = request.query as Record<string, unknown>;
       const user = signedIn(request);
-      if (raw.action === undefined) {
-        // The URL decides the query, so a kept reply also stands for its checked parameters.
-        return replies.send(reply, `${userKey(user)}|${request.url}`, () => classDay(user, raw));
-      }
       const name = raw.action;
-      if (typeof name !== 'string' || !Object.hasOwn(actions, name)) {
+      if (name !== undefined && (typeof name !== 'string' || !Object.hasOwn(actions, name))) {
         throw badRequest(`Unknown action: ${String(name)}`);
       }
-      return actions[name](user, raw);
+      const read = name === undefined ? classDay : actions[name];
+      // Every read here depends on the stored data alone (no clock), and the URL decides the
+      // query, so a kept reply also stands for its checked parameters.
+      return replies.send(reply, `${userKey(user)}|${request.url}`, () => read(user, raw));
     });
 
     app.post('/api/attendance.php', async (request) => {
