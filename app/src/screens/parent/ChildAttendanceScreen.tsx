@@ -9,6 +9,7 @@ import {
   CenteredProgress,
   GradientAppBar,
   GradientBackground,
+  NotLoaded,
   useRefreshControl,
   useStillShown,
 } from '../../components';
@@ -23,6 +24,7 @@ import {
   attendancePercentage,
   dateText,
   dayStatus,
+  figuresLoaded,
   monthCells,
   monthFigure,
   monthRange,
@@ -144,17 +146,26 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
         <AppText variant="titleMedium" style={styles.heading}>
           Monthly Statistics
         </AppText>
-        <GradientContainer padding={16}>
-          <View style={styles.ratePanel}>
-            <AppText style={styles.rate}>{`${attendancePercentage(monthStats)}%`}</AppText>
-            <AppText style={styles.rateLabel}>Attendance Rate</AppText>
-          </View>
-        </GradientContainer>
-        <View style={styles.statRow}>
-          {STAT_ITEMS.map(({ label, figure, color }) =>
-            _buildStatItem(label, monthFigure(monthStats, figure), color),
-          )}
-        </View>
+        {figuresLoaded(monthStats) ? (
+          <>
+            <GradientContainer padding={16}>
+              <View style={styles.ratePanel}>
+                <AppText style={styles.rate}>{`${attendancePercentage(monthStats)}%`}</AppText>
+                <AppText style={styles.rateLabel}>Attendance Rate</AppText>
+              </View>
+            </GradientContainer>
+            <View style={styles.statRow}>
+              {STAT_ITEMS.map(({ label, figure, color }) =>
+                _buildStatItem(label, monthFigure(monthStats, figure), color),
+              )}
+            </View>
+          </>
+        ) : (
+          <NotLoaded
+            text="This month's figures could not be loaded."
+            onRetry={() => void _loadMonthlyData()}
+          />
+        )}
       </AppCard>
     );
   }

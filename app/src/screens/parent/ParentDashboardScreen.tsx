@@ -13,6 +13,7 @@ import {
   EmptyState,
   GradientBackground,
   InitialAvatar,
+  NotLoaded,
   ProgressRing,
   initialOf,
   useStillShown,
@@ -30,7 +31,13 @@ import { AnimatedCard, GradientContainer, Palette, withAlpha } from '../../theme
 import { ApplyLeaveScreen } from './ApplyLeaveScreen';
 import { ChildAttendanceScreen } from './ChildAttendanceScreen';
 import { ParentMessagesScreen } from './ParentMessagesScreen';
-import { attendancePercentage, monthFigure, monthRange, type MonthFigure } from './monthAttendance';
+import {
+  attendancePercentage,
+  figuresLoaded,
+  monthFigure,
+  monthRange,
+  type MonthFigure,
+} from './monthAttendance';
 
 enum Tab {
   Home = 0,
@@ -60,7 +67,8 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   const stillShown = useStillShown();
   const [children, setChildren] = useState<Child[]>([]);
   const [selectedChild, setSelectedChild] = useState<Child | null>(null);
-  const [childStats, setChildStats] = useState<JsonObject>({});
+  // Nothing until the first reply for the chosen child.
+  const [childStats, setChildStats] = useState<JsonObject | null>(null);
   const [loading, setLoading] = useState(true);
   const [selectedTab, setSelectedTab] = useState(Tab.Home);
 
@@ -264,27 +272,42 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   }
 
   function _buildAttendanceSummary() {
-    const percentage = attendancePercentage(childStats);
     return (
       <View>
         <AppText variant="titleMedium" style={styles.heading}>
           This Month&apos;s Attendance
         </AppText>
         <AppCard>
-          <View style={styles.summaryCard}>
-            <ProgressRing fraction={Number(percentage) / 100} color={Palette.green}>
-              <AppText style={styles.ringFigure}>{`${percentage}%`}</AppText>
-              <AppText variant="bodySmall" style={styles.ringLabel}>
-                Attendance
-              </AppText>
-            </ProgressRing>
-            <View style={styles.columns}>
-              {SUMMARY_COLUMNS.map(({ label, figure, color }) =>
-                _buildStatColumn(label, monthFigure(childStats, figure), color),
-              )}
-            </View>
-          </View>
+          {childStats === null ? (
+            <CenteredProgress />
+          ) : figuresLoaded(childStats) ? (
+            _buildSummaryFigures(childStats)
+          ) : (
+            <NotLoaded
+              text="This month's figures could not be loaded."
+              onRetry={() => void _loadChildData()}
+            />
+          )}
         </AppCard>
+      </View>
+    );
+  }
+
+  function _buildSummaryFigures(stats: JsonObject) {
+    const percentage = attendancePercentage(stats);
+    return (
+      <View style={styles.summaryCard}>
+        <ProgressRing fraction={Number(percentage) / 100} color={Palette.green}>
+          <AppText style={styles.ringFigure}>{`${percentage}%`}</AppText>
+          <AppText variant="bodySmall" style={styles.ringLabel}>
+            Attendance
+          </AppText>
+        </ProgressRing>
+        <View style={styles.columns}>
+          {SUMMARY_COLUMNS.map(({ label, figure, color }) =>
+            _buildStatColumn(label, monthFigure(stats, figure), color),
+          )}
+        </View>
       </View>
     );
   }

@@ -14,6 +14,15 @@ export function monthFigure(stats: JsonObject, key: MonthFigure): number {
   return lenientInt(stats, key);
 }
 
+/**
+ * Whether a statistics reply came with figures. The service answers an empty map when the
+ * request failed; the backend's reply always holds the month's counts, zeros included (and a
+ * count missing from a reply that has others reads 0).
+ */
+export function figuresLoaded(stats: JsonObject): boolean {
+  return Object.keys(stats).length > 0;
+}
+
 /** Present days over total days in percent with one decimal ("83.3"); "0.0" without days. */
 export function attendancePercentage(stats: JsonObject): string {
   const total = monthFigure(stats, 'total_days');

@@ -119,12 +119,22 @@ describe('the figures', () => {
     }
   });
 
-  test('a failed statistics request shows zeros; a failed records request colours no day', async () => {
+  test('a failed statistics request shows no zeros but says so, and Retry loads the figures; a failed records request colours no day', async () => {
     backend.serve({});
     await open(new Date(2024, 2, 20));
-    expect(screen.getByText('0.0%')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Total: 0')).toBeOnTheScreen();
+    expect(screen.getByText("This month's figures could not be loaded.")).toBeOnTheScreen();
+    expect(screen.queryByText('0.0%')).toBeNull();
+    expect(screen.queryByLabelText('Total: 0')).toBeNull();
     expect(screen.getByLabelText('March 20, 2024')).toBeOnTheScreen();
+
+    months['4 2024-03'] = {
+      stats: { total_days: 4, present_days: 3, absent_days: 1, leave_days: 0 },
+      records: [],
+    };
+    backend.serve({ 'GET /api/attendance.php': (request) => ok(answer(queryOf(request))) });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await rate('75.0')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Total: 4')).toBeOnTheScreen();
   });
 });
 

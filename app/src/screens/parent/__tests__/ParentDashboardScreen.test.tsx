@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ProgressRing } from '../../../components';
 import { Parent } from '../../../models';
-import { ok, startFakeBackend } from '../../../testing/fakeBackend';
+import { ok, startFakeBackend, type FakeReply } from '../../../testing/fakeBackend';
 import { renderAppAt } from '../../../testing/renderScreen';
 import { roomUnderMessageBar } from '../../../testing/screenQueries';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
@@ -294,5 +294,30 @@ describe('with two children', () => {
       '/api/attendance.php?action=stats&student_id=5&start_date=2024-01-01&end_date=2024-01-31',
     );
     expect(screen.UNSAFE_getByType(ApplyLeaveScreen).props.child.student_id).toBe(5);
+  });
+});
+
+describe('when the figures cannot be loaded', () => {
+  const serveFigures = (statsReply: FakeReply) =>
+    backend.serve({
+      'GET /api/parents.php?action=children&parent_id=3': ok([asha]),
+      'GET /api/attendance.php?action=stats': statsReply,
+      'GET /api/attendance.php?action=get': ok([]),
+    });
+
+  test.each([
+    { failure: 'the server fails', reply: { status: 500, body: 'Internal error' } },
+    { failure: 'the reply refuses', reply: { body: { success: false, message: 'Not allowed' } } },
+  ])('($failure) the home page says so instead of zeros; Retry loads them', async ({ reply }) => {
+    serveFigures(reply);
+    await open();
+    expect(await screen.findByText("This month's figures could not be loaded.")).toBeOnTheScreen();
+    expect(screen.queryByText('0.0%')).toBeNull();
+    expect(screen.queryByLabelText('Present: 0')).toBeNull();
+
+    serveFigures(ok(stats[4]));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('83.3%')).toBeOnTheScreen();
+    expect(screen.queryByText("This month's figures could not be loaded.")).toBeNull();
   });
 });
