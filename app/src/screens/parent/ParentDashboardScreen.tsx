@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import {
   AppBarAction,
@@ -279,7 +279,11 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
         </AppText>
         <AppCard>
           {childStats === null ? (
-            <CenteredProgress />
+            <ActivityIndicator
+              color={Palette.brandOrange}
+              style={styles.figuresProgress}
+              accessibilityLabel="Loading this month's figures"
+            />
           ) : figuresLoaded(childStats) ? (
             _buildSummaryFigures(childStats)
           ) : (
@@ -373,6 +377,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
 }
 
 const styles = StyleSheet.create({
+  figuresProgress: { padding: 32 },
   welcome: { flex: 1, justifyContent: 'flex-end' },
   welcomeLabel: { color: withAlpha(Palette.white, 0.8), fontSize: 14 },
   parentName: { color: Palette.white, fontSize: 24, fontWeight: '700' },
