@@ -39,6 +39,9 @@ export function AppFab({
       // Paper's raised FAB stops at level 3: draw it flat and give it the level 4 shadow here.
       mode="flat"
       color={Palette.white}
+      // A busy button is disabled too; its spinner and label stay white on the orange rather than
+      // taking Paper's pale disabled colour.
+      theme={loading ? busyTheme : undefined}
       // Paper hands every further prop to both its surface and its touchable: a role given here
       // would make the surface a second button around the real one (its touchable is a button).
       accessibilityLabel={accessibilityLabel}
@@ -46,6 +49,8 @@ export function AppFab({
     />
   );
 }
+
+const busyTheme = { colors: { onSurfaceDisabled: Palette.white } };
 
 const styles = StyleSheet.create({
   fab: { backgroundColor: Palette.brandOrange, ...elevationShadow(4) },

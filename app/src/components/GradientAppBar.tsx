@@ -63,7 +63,8 @@ export function GradientAppBar({
       <View style={styles.row}>
         <Text
           variant="titleLarge"
-          style={styles.title}
+          // A bar with nothing at its sides gives the whole width to the title.
+          style={[styles.title, !onBack && !actions && styles.titleAlone]}
           numberOfLines={1}
           accessibilityRole="header"
         >
@@ -95,5 +96,6 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: '700',
   },
+  titleAlone: { marginHorizontal: 16 },
   side: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -337,7 +337,8 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
               accessibilityLabel={`Timing: ${shown}`}
               accessibilityState={{ disabled: empty }}
             >
-              <Text style={[styles.selectorValue, styles.fill]} numberOfLines={1}>
+              {/* Two lines before a cut: a timing name fits a narrow phone's box that way. */}
+              <Text style={[styles.selectorValue, styles.fill]} numberOfLines={2}>
                 {shown}
               </Text>
               <Icon source="menu-down" size={20} color={empty ? Palette.grey : Palette.textDark} />

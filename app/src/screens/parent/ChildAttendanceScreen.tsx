@@ -178,7 +178,9 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
         accessible
         accessibilityLabel={`${label}: ${value}`}
       >
-        <AppText style={[styles.statValue, { color }]}>{String(value)}</AppText>
+        <AppText style={[styles.statValue, { color: readableText(color) }]}>
+          {String(value)}
+        </AppText>
         <AppText variant="bodySmall" style={styles.statLabel}>
           {label}
         </AppText>
@@ -283,7 +285,7 @@ const styles = StyleSheet.create({
   cardBody: { padding: 16 },
   heading: { fontWeight: '700', color: Palette.textDark, marginBottom: 12 },
   ratePanel: { alignItems: 'center' },
-  rate: { color: Palette.white, fontSize: 32, fontWeight: '700' },
+  rate: { color: Palette.white, fontSize: 32, fontWeight: '700', lineHeight: 40, marginBottom: 4 },
   rateLabel: { color: withAlpha(Palette.white, 0.8) },
   statRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   statItem: { alignItems: 'center' },

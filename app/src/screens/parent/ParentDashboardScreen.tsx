@@ -27,7 +27,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
-import { AnimatedCard, GradientContainer, Palette, withAlpha } from '../../theme';
+import { AnimatedCard, GradientContainer, Palette, readableText, withAlpha } from '../../theme';
 import { ApplyLeaveScreen } from './ApplyLeaveScreen';
 import { ChildAttendanceScreen } from './ChildAttendanceScreen';
 import { ParentMessagesScreen } from './ParentMessagesScreen';
@@ -319,7 +319,9 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   function _buildStatColumn(label: string, value: number, color: string) {
     return (
       <View key={label} style={styles.column} accessible accessibilityLabel={`${label}: ${value}`}>
-        <AppText style={[styles.columnFigure, { color }]}>{String(value)}</AppText>
+        <AppText style={[styles.columnFigure, { color: readableText(color) }]}>
+          {String(value)}
+        </AppText>
         <AppText variant="bodySmall" style={styles.columnLabel}>
           {label}
         </AppText>
@@ -351,7 +353,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
         <AnimatedCard onTap={onTap} accessibilityLabel={label} margin={0}>
           <View style={styles.actionBody}>
             <Icon source={icon} size={32} color={color} />
-            <AppText style={[styles.actionLabel, { color }]}>{label}</AppText>
+            <AppText style={[styles.actionLabel, { color: readableText(color) }]}>{label}</AppText>
           </View>
         </AnimatedCard>
       </View>

@@ -35,7 +35,7 @@ import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
 import { SavedClasses } from '../../services/SavedClasses';
-import { Palette, brandGradient, withAlpha } from '../../theme';
+import { Palette, brandGradient, readableText, withAlpha } from '../../theme';
 import { SavedDataNote } from '../offline/SavedDataNote';
 import { SendQueuePanel } from '../offline/SendQueuePanel';
 import { ApproveLeavesScreen } from './ApproveLeavesScreen';
@@ -428,8 +428,9 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
           <Text style={styles.heading}>Recently Marked Attendance</Text>
           <Button
             mode="text"
-            textColor={Palette.brandOrange}
+            textColor={readableText(Palette.brandOrange)}
             onPress={() => setSelectedTab(Tab.Classes)}
+            style={styles.viewAll}
             accessibilityRole="button"
             accessibilityLabel="View All Classes"
           >
@@ -580,8 +581,9 @@ const styles = StyleSheet.create({
   greeting: { flex: 1 },
   welcome: { color: withAlpha(Palette.white, 0.8), fontSize: 14 },
   displayName: { color: Palette.white, fontSize: 24, fontWeight: '700' },
+  // Room for the longest timing name beside the greeting; the name is cut only past that.
   chip: {
-    maxWidth: 150,
+    maxWidth: '60%',
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
@@ -615,7 +617,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 6,
   },
-  sectionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  viewAll: { marginLeft: 'auto' },
+  // On a narrow phone the link moves under the heading rather than squeezing it onto two lines.
+  sectionRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
   recentCard: { padding: 12 },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   recentBadge: {
