@@ -21,7 +21,8 @@ export function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-// White on the brand orange in the header, dark text on a white surface.
+// The app's colours: white on the brand orange (the chosen day, Save), dark text, grey labels and
+// weekday names, a light-orange rule under the header, all on the cream of the app's pages.
 function pickerTheme() {
   const theme = AppTheme.lightTheme;
   return {
@@ -31,8 +32,10 @@ function pickerTheme() {
       onPrimary: Palette.white,
       surface: Palette.white,
       onSurface: Palette.textDark,
-      // The picker sheet is drawn on the level 3 surface.
-      elevation: { ...theme.colors.elevation, level3: Palette.white },
+      onSurfaceVariant: Palette.grey,
+      outline: Palette.brandOrangeLight,
+      // The picker's sheet and header are drawn on the level 3 surface.
+      elevation: { ...theme.colors.elevation, level3: Palette.cream },
     },
   };
 }
@@ -54,6 +57,8 @@ export function pickDate(
         visible
         date={initialDate}
         validRange={{ startDate, endDate }}
+        // Weeks start on Monday, as in the parent's attendance calendar.
+        startWeekOnMonday
         onDismiss={() => close()}
         onConfirm={({ date }) => close(date ? startOfDay(date) : undefined)}
       />

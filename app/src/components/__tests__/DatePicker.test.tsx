@@ -53,3 +53,9 @@ test('the first and last days of the range can be picked, the days around them c
   fireEvent.press(screen.getByText('Save'));
   await expect(picked).resolves.toEqual(new Date(2025, 2, 3));
 });
+
+test('weeks start on Monday, as in the attendance calendar', () => {
+  void open(renderHost());
+  const weekdays = screen.getAllByText(/^[MTWFS]$/).map((node) => node.props.children);
+  expect(weekdays.slice(0, 7)).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+});
