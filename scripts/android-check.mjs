@@ -1,7 +1,7 @@
 // Checks what an Android Gradle build would trip on first, without the Android SDK: the Expo
 // modules' versions, one linked copy of each native module at the version the SDK names, the
-// manifest that prebuild generates (permissions, the package file provider, no plain http in
-// release builds, the brand colour) and the Hermes bundle. Needs nothing beyond the installed
+// native project that prebuild generates (permissions, the package file provider, no plain http
+// and no debug key in release builds, the version, the brand colour) and the Hermes bundle. Needs nothing beyond the installed
 // node_modules; prints one line per check and exits with 1 when any fails.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -181,13 +181,21 @@ async function prebuildProblems(main) {
   }
   const gradle = readFileSync(join(main, '../../build.gradle'), 'utf8');
   if (!gradle.includes(`applicationId '${PACKAGE}'`)) problems.push(`no applicationId ${PACKAGE}`);
+  const { expo: app } = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8'));
+  if (!gradle.includes(`versionCode ${app.android.versionCode}\n`))
+    problems.push('versionCode differs');
+  if (!gradle.includes(`versionName "${app.version}"`)) problems.push('versionName differs');
+  const release = /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  if (!release.includes('signingConfig signingConfigs.release')) {
+    problems.push('release builds are not signed with the release key');
+  }
   const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
   const primary = /name="colorPrimary">([^<]+)</.exec(colors)?.[1];
   if (primary?.toUpperCase() !== '#FF6B35') problems.push(`colorPrimary is ${primary}`);
   return problems;
 }
 
-await check('expo export: the Hermes bundle compiles, with the en-US date locale alone', () => {
+await check('expo export: the Hermes bundle compiles, with only the date code in use', () => {
   const out = mkdtempSync(join(appDir, '.expo', 'android-export-'));
   try {
     expo(['export', '--platform', 'android', '--output-dir', out, '--source-maps']);
@@ -204,6 +212,9 @@ await check('expo export: the Hermes bundle compiles, with the en-US date locale
         .filter((locale) => locale && locale !== '_lib'),
     );
     if ([...locales].join() !== 'en-US') problems.push(`date locales: ${[...locales].join(', ')}`);
+    if (sources.some((source) => source.endsWith('/date-fns/index.js'))) {
+      problems.push('the whole of date-fns is bundled (an import from its index)');
+    }
     console.log(`      Hermes bundle: ${(bytes.length / 1e6).toFixed(2)} MB`);
     return problems;
   } finally {
