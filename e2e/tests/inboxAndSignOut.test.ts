@@ -139,18 +139,6 @@ test.for(['teacher', 'parent'] as const)(
   },
 );
 
-async function openSettings(app: AppDriver, kind: UserKind): Promise<void> {
-  const page = app.page;
-  if (kind === 'teacher') {
-    await shown(page.getByRole('button', { name: 'More options' })).click();
-    await page.getByRole('menuitem', { name: 'Settings' }).click();
-  } else {
-    await shown(page.getByRole('button', { name: 'Settings', exact: true })).click();
-  }
-  const name = kind === 'teacher' ? DEMO.teacherName : DEMO.parentName;
-  await page.getByTestId('profile-card').getByText(name, { exact: true }).waitFor();
-}
-
 /** The names the encrypted store holds in the page's storage. */
 function storedNames(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -169,7 +157,7 @@ test.for(['teacher', 'parent'] as const)(
   async (kind, { app, page }) => {
     await app.signInAs(kind);
     expect(await storedNames(page)).not.toEqual([]);
-    await openSettings(app, kind);
+    await app.openSettings(kind);
     await app.screenshot(`${kind}-settings`);
 
     await page.getByRole('button', { name: 'Logout', exact: true }).click();

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { BackupSchedule } from './backup/schedule.js';
@@ -16,11 +17,12 @@ import {
   type DemoSummary,
 } from './db/seed.js';
 import { AccessLog, loggerOptions } from './http/accessLog.js';
+import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
-import { ReplyCache } from './http/replyCache.js';
+import { COMPRESS_FROM_BYTES, ReplyCache } from './http/replyCache.js';
 import { accountRoutes } from './routes/account.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
@@ -137,6 +139,9 @@ export async function buildApp(
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
   });
+  // Replies kept by ReplyCache come compressed already and pass through untouched.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
+  registerApiNoStore(app);
 
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);

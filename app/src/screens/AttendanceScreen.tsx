@@ -29,12 +29,14 @@ import {
 import { errorText } from '../errors';
 import { useRequest } from '../hooks/useRequest';
 import { Student, type SchoolTiming } from '../models';
-import { textOr } from '../models/readingRules';
 import type { RouteRecords } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
-import { ApiService, type AttendanceMap } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
+import { slotOf, type QueuedMark, type SaveOutcome } from '../services/AttendanceQueue';
 import { AnimatedCard, GradientContainer, LoadingOverlay, Palette, withAlpha } from '../theme';
+import { WaitingMarksNote } from './queue/WaitingMarksNote';
+import { savedOnPhoneText, useAttendanceQueue } from './queue/useAttendanceQueue';
 
 const DATE_PICKER_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -110,13 +112,24 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
   const [saving, setSaving] = useState(false);
   const [animations] = useState(_setupAnimations);
+  const { queue, state: queueState } = useAttendanceQueue(teacher.id);
+  // The slots of this class's marks still on the device, for the date and timing shown.
+  const shownDay = dayText(selectedDate);
+  const waitingHere = new Map(
+    queueState.waiting
+      .filter((mark) => mark.date === shownDay && mark.timing_id === selectedTiming?.id)
+      .map((mark) => [mark.student_id, mark]),
+  );
 
   async function _loadAttendance(date: Date, timing: SchoolTiming | null): Promise<void> {
     if (!timing) return;
     _showLoadOutcome(
-      await attendance.run(() =>
-        ApiService.getClassAttendance(classModel.id, dayText(date), timing.id),
-      ),
+      await attendance.run(async () => {
+        const day = dayText(date);
+        const loaded = await ApiService.getClassAttendance(classModel.id, day, timing.id);
+        await queue.ready();
+        return withWaitingMarks(loaded, queue.current().waiting, day, timing.id);
+      }),
     );
   }
 
@@ -183,7 +196,8 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     setSaving(true);
     try {
       const date = dayText(selectedDate);
-      const records: AttendanceMap[] = students.map((student) => ({
+      const marked_at = platform().clock.now().toISOString();
+      const marks: QueuedMark[] = students.map((student) => ({
         student_id: student.id,
         class_id: classModel.id,
         teacher_id: teacher.id,
@@ -191,18 +205,30 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         status: student.is_present ? 'present' : 'absent',
         remarks: student.remarks ?? '',
         date,
+        marked_at,
+        student_name: student.student_name,
+        class_label: `${classModel.class_name}-${classModel.section}`,
+        timing_name: selectedTiming.timing_name,
       }));
-      const reply = await ApiService.markBulkAttendance(records);
-      if (!stillShown()) return;
-      if (reply.success === true) {
-        _showSuccess(textOr(reply, 'message', 'Attendance saved successfully'));
-      } else {
-        _showError(textOr(reply, 'message', 'Failed to save attendance'));
-      }
+      const outcome = await queue.save(marks);
+      if (stillShown()) _showSaveOutcome(outcome);
     } catch (error) {
       if (stillShown()) _showError('Error saving attendance: ' + errorText(error));
     } finally {
       if (stillShown()) setSaving(false);
+    }
+  }
+
+  function _showSaveOutcome({ saved, refused, queued, waiting }: SaveOutcome): void {
+    if (queued > 0) {
+      host.showMessageBar({ message: savedOnPhoneText(waiting), icon: 'cloud-upload-outline' });
+    } else if (refused.length === 0) {
+      _showSuccess(`Marked attendance for ${saved} students`);
+    } else {
+      // The backend's own words for the first refusal tell the teacher what to do.
+      _showError(
+        `Marked attendance for ${saved} students, ${refused.length} failed: ${refused[0].message}`,
+      );
     }
   }
 
@@ -369,13 +395,14 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   function _buildStudentCard(student: Student, index: number): ReactElement {
     const present = student.is_present;
     const color = present ? Palette.green : Palette.red;
+    const waiting = waitingHere.has(student.id);
     return (
       <Animated.View style={_entranceStyle(index)}>
         <AnimatedCard
           onTap={() => _toggleAttendance(index)}
           margin={{ bottom: 12 }}
           style={[styles.studentCard, { borderColor: color }]}
-          accessibilityLabel={`${student.student_name}, ${present ? 'Present' : 'Absent'}`}
+          accessibilityLabel={`${student.student_name}, ${present ? 'Present' : 'Absent'}${waiting ? ', waiting to send' : ''}`}
         >
           <View style={styles.studentRow}>
             <StatusFill present={present} style={styles.badge}>
@@ -394,6 +421,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
               {student.roll_number !== '' ? (
                 <Text style={styles.roll}>{`Roll No: ${student.roll_number}`}</Text>
               ) : null}
+              {waiting ? <Text style={styles.waiting}>Waiting to send</Text> : null}
             </View>
             <StatusFill present={present} style={styles.pill}>
               <Text style={styles.pillText}>{present ? 'PRESENT' : 'ABSENT'}</Text>
@@ -436,6 +464,11 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
             {_buildClassHeader()}
             {_buildControlsCard()}
             {_buildLoadFailure()}
+            <WaitingMarksNote
+              count={waitingHere.size}
+              sending={queueState.sending}
+              onSendNow={() => void queue.sendNow()}
+            />
             {_buildStatsCard()}
             {showEmptyState ? null : (
               <Text style={styles.heading}>{`Students (${students.length})`}</Text>
@@ -482,6 +515,25 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       ) : null}
     </GradientBackground>
   );
+}
+
+/**
+ * The loaded students with the marks still waiting on the device for that day and timing: those
+ * were made after what the backend holds, so they are what the teacher last chose.
+ */
+function withWaitingMarks(
+  students: Student[],
+  waiting: readonly QueuedMark[],
+  day: string,
+  timingId: number,
+): Student[] {
+  const waitingOf = new Map(waiting.map((mark) => [slotOf(mark), mark]));
+  return students.map((student) => {
+    const mark = waitingOf.get(slotOf({ student_id: student.id, date: day, timing_id: timingId }));
+    return mark
+      ? new Student({ ...student, is_present: mark.status === 'present', remarks: mark.remarks })
+      : student;
+  });
 }
 
 function withPresence(student: Student, is_present: boolean): Student {
@@ -572,6 +624,7 @@ const styles = StyleSheet.create({
   },
   studentName: { fontSize: 16, fontWeight: '600' },
   roll: { color: Palette.grey, fontSize: 13, marginTop: 2 },
+  waiting: { color: Palette.brandOrange, fontSize: 12, fontWeight: '600', marginTop: 2 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { color: Palette.white, fontSize: 12, fontWeight: '700' },
   room: { height: 96 },

@@ -22,6 +22,20 @@ export const calendarDate = z
   .string({ error: 'must be a date text in the form yyyy-MM-dd' })
   .refine(isCalendarDate, { error: 'must be a real date in the form yyyy-MM-dd' });
 
+const INSTANT =
+  /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
+
+/** An ISO-8601 time with its offset (such as 2025-03-07T09:30:00.000Z), kept as UTC text. */
+export const instant = z
+  .string({ error: 'must be an ISO-8601 time text' })
+  .regex(INSTANT, {
+    error: 'must be an ISO-8601 time with its offset, such as 2025-03-07T09:30:00Z',
+  })
+  .refine((value) => isCalendarDate(value.slice(0, 10)) && Number.isFinite(Date.parse(value)), {
+    error: 'must be a real time',
+  })
+  .transform((value) => new Date(value).toISOString());
+
 export const queryId = z
   .string({ error: 'must be given once' })
   .regex(/^\d{1,10}$/, { error: 'must be a positive whole number' })

@@ -12,7 +12,7 @@ import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { badRequest, forbidden, refusal, success } from '../http/replies.js';
 import { userKey } from '../http/replyCache.js';
-import { calendarDate, parseWith, queryId, recordId, text } from '../http/validation.js';
+import { calendarDate, instant, parseWith, queryId, recordId, text } from '../http/validation.js';
 import { dateIn, daysBetween, monthBounds } from '../time/dates.js';
 import { saveMark } from '../attendance/save.js';
 import { signedIn, type AppContext } from './context.js';
@@ -28,7 +28,11 @@ const saveSchema = z.object({
   status: text(20),
   remarks: text(500).nullable().optional(),
   date: calendarDate.optional(),
+  marked_at: instant.optional(),
 });
+
+/** A phone's clock may run this far ahead of the server's before its marks count as future. */
+const CLOCK_SKEW_MS = 5 * 60_000;
 
 const classDayQuery = z.object({
   class_id: queryId,
@@ -212,15 +216,14 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     app.get('/api/attendance.php', async (request, reply) => {
       const raw = request.query as Record<string, unknown>;
       const user = signedIn(request);
-      if (raw.action === undefined) {
-        // The URL decides the query, so a kept reply also stands for its checked parameters.
-        return replies.send(reply, `${userKey(user)}|${request.url}`, () => classDay(user, raw));
-      }
       const name = raw.action;
-      if (typeof name !== 'string' || !Object.hasOwn(actions, name)) {
+      if (name !== undefined && (typeof name !== 'string' || !Object.hasOwn(actions, name))) {
         throw badRequest(`Unknown action: ${String(name)}`);
       }
-      return actions[name](user, raw);
+      const read = name === undefined ? classDay : actions[name];
+      // Every read here depends on the stored data alone (no clock), and the URL decides the
+      // query, so a kept reply also stands for its checked parameters.
+      return replies.send(reply, `${userKey(user)}|${request.url}`, () => read(user, raw));
     });
 
     app.post('/api/attendance.php', async (request) => {
@@ -238,14 +241,24 @@ export function attendanceRoutes({ db, replies }: AppContext) {
       if (daysBetween(date, today) > CORRECTION_WINDOW_DAYS) {
         throw refusal(`Attendance can only be marked for the last ${CORRECTION_WINDOW_DAYS} days`);
       }
+      const markedAt = body.marked_at;
+      if (markedAt !== undefined) {
+        if (Date.parse(markedAt) > Date.now() + CLOCK_SKEW_MS) {
+          throw refusal('This mark was made in the future: check the time on the phone');
+        }
+        if (dateIn(user.timezone, new Date(markedAt)) < date) {
+          throw refusal(`This mark was made before ${date}, the day it is for`);
+        }
+      }
 
       const target = {
         studentId: body.student_id,
         timingId: body.timing_id,
         schoolId: user.schoolId,
         date,
+        markedAt,
       };
-      const saved = await saveMark(db, target, (context) => {
+      const { row, superseded } = await saveMark(db, target, (context) => {
         if (!context || context.teacher_id !== user.id) {
           throw forbidden('You do not have access to this student');
         }
@@ -264,7 +277,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
           remarks: body.remarks ? body.remarks : null,
         };
       });
-      return success('Attendance saved', saved);
+      return success(superseded ? 'A mark made later is kept' : 'Attendance saved', row);
     });
   };
 }
