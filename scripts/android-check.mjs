@@ -16,11 +16,13 @@ const semver = requireFromApp('semver');
 const { AndroidConfig } = requireFromApp('expo/config-plugins');
 
 const PACKAGE = 'school.rollwick.app';
-/** What the app itself uses: the network, and handing a downloaded update to the installer. */
-const NEEDED_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.REQUEST_INSTALL_PACKAGES',
-];
+/** Each permission the installed app holds, and why. */
+const NEEDED_PERMISSIONS = {
+  'android.permission.INTERNET': 'the backend and the update download',
+  'android.permission.REQUEST_INSTALL_PACKAGES': 'handing a downloaded update to the installer',
+  'android.permission.ACCESS_NETWORK_STATE': 'netinfo: whether the phone is online',
+  'android.permission.ACCESS_WIFI_STATE': "netinfo: the Wi-Fi connection's details",
+};
 /** Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6). */
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
@@ -161,7 +163,7 @@ async function prebuildProblems(main) {
   for (const { 'android:name': name } of permissionsIn(debug)) {
     if (!removed.has(name)) problems.push(`the debug build adds ${name}`);
   }
-  const expected = [...NEEDED_PERMISSIONS].sort().join(', ');
+  const expected = Object.keys(NEEDED_PERMISSIONS).sort().join(', ');
   const actual = [...granted].sort().join(', ');
   if (actual !== expected) problems.push(`permissions are ${actual}, expected ${expected}`);
 
