@@ -1,34 +1,8 @@
-import { request as httpRequest } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addDays } from '../src/time/dates.js';
 import { demoFacts, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
+import { decoded, rawGet } from './helpers/rawHttp.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
-
-interface RawReply {
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-/** The bytes as they travel: Node's fetch would undo the compression before we saw it. */
-function rawGet(url: string, headers: Record<string, string>): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk) => chunks.push(chunk));
-      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
-
-function decoded(reply: RawReply): string {
-  const encoding = reply.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(reply.body).toString('utf8');
-  if (encoding === 'gzip') return gunzipSync(reply.body).toString('utf8');
-  return reply.body.toString('utf8');
-}
 
 describe.each(backends)('compressed API replies (%s)', (backend) => {
   let server: TestServer;

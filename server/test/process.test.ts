@@ -1,13 +1,23 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect as connectSocket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ensureBuilt } from '../../scripts/bootstrap.mjs';
 import { repoRoot } from '../src/config.js';
 import { dateIn } from '../src/time/dates.js';
+import { decoded, rawGet } from './helpers/rawHttp.js';
 import type { Json } from './helpers/server.js';
 
 const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
@@ -69,13 +79,29 @@ describe('the server process', () => {
   };
   let server: Running;
 
+  const bundle = join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js');
+  const fontFolder = join(webDir, 'assets', 'fonts');
+  const exportedFont = 'MaterialCommunityIcons.0123456789abcdef0123456789abcdef.ttf';
+  let fontPath: string;
+
   beforeAll(async () => {
-    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    // An export as the bundler leaves it: a bundle naming one icon and the full icon font.
+    mkdirSync(dirname(bundle), { recursive: true });
+    mkdirSync(fontFolder, { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Rollwick</title>');
     writeFileSync(
-      join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'),
-      'console.log(1)',
+      bundle,
+      `console.log("account-group", "/assets/fonts/${exportedFont}", { "ab-testing": 1 })`,
     );
+    copyFileSync(
+      join(
+        repoRoot,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+      ),
+      join(fontFolder, exportedFont),
+    );
+    execFileSync(process.execPath, ['scripts/webExport.mjs', webDir], { cwd: repoRoot });
+    fontPath = /"(\/assets\/fonts\/[^"]+)"/.exec(readFileSync(bundle, 'utf8'))![1];
     ensureBuilt(['server']);
     server = await startProcess(env);
   }, 120_000);
@@ -93,21 +119,39 @@ describe('the server process', () => {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
+  test('the export keeps only the glyphs the code names, under a new name', () => {
+    expect(fontPath).toMatch(/^\/assets\/fonts\/MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/);
+    expect(fontPath).not.toContain(exportedFont);
+    expect(existsSync(join(fontFolder, exportedFont))).toBe(false);
+    const full = statSync(
+      join(
+        repoRoot,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+      ),
+    ).size;
+    expect(statSync(join(webDir, fontPath)).size).toBeLessThan(full / 50);
+  });
+
+  const immutable = 'public, max-age=31536000, immutable';
   test.each([
-    ['/', 200, 'no-cache', 'Rollwick'],
-    ['/teacher/dashboard', 200, 'no-cache', 'Rollwick'],
-    [
-      '/_expo/static/js/web/entry-0123abcd.js',
-      200,
-      'public, max-age=31536000, immutable',
-      'console.log',
-    ],
-    ['/_expo/static/js/web/missing-0000.js', 404, null, 'Not found'],
-  ])('serves the web build: %s', async (path, status, cache, content) => {
-    const response = await fetch(server.url + path);
-    expect(response.status).toBe(status);
-    expect(response.headers.get('cache-control')).toBe(cache);
-    expect(await response.text()).toContain(content);
+    ['/', 'br, gzip', 200, 'no-cache', 'br'],
+    ['/', 'gzip', 200, 'no-cache', 'gzip'],
+    ['/', undefined, 200, 'no-cache', undefined],
+    ['/teacher/dashboard', 'gzip, deflate, br', 200, 'no-cache', 'br'],
+    ['/_expo/static/js/web/entry-0123abcd.js', 'br', 200, immutable, 'br'],
+    ['/_expo/static/js/web/entry-0123abcd.js', undefined, 200, immutable, undefined],
+    ['the icon font', 'gzip', 200, immutable, 'gzip'],
+    ['/_expo/static/js/web/missing-0000.js', 'br', 404, undefined, undefined],
+  ])('serves the web build: %s asked with %s', async (path, accept, status, cache, encoding) => {
+    const url = server.url + (path === 'the icon font' ? fontPath : path);
+    const reply = await rawGet(url, accept ? { 'Accept-Encoding': accept } : {});
+    expect(reply.status).toBe(status);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    if (status !== 200) return;
+    const file = path === '/teacher/dashboard' ? '/' : path === 'the icon font' ? fontPath : path;
+    const original = readFileSync(join(webDir, file === '/' ? 'index.html' : file));
+    expect(decoded(reply)).toBe(original.toString('utf8'));
   });
 
   test('logs no token or password, and the release command reaches its database', async () => {
