@@ -31,6 +31,7 @@ import { useRequest } from '../hooks/useRequest';
 import { Student, type SchoolTiming } from '../models';
 import { textOr } from '../models/readingRules';
 import type { RouteRecords } from '../navigation/routes';
+import { useConfirmLeaving } from '../navigation/useConfirmLeaving';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
 import { ApiService, type AttendanceMap } from '../services/ApiService';
@@ -106,9 +107,15 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const students = attendance.data;
   const setStudents = attendance.setData;
   const loading = attendance.loading;
+  // Statuses changed on screen since they were loaded or saved.
+  const [unsaved, setUnsaved] = useState(false);
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
   const [saving, setSaving] = useState(false);
+  useConfirmLeaving(unsaved && !saving, {
+    title: 'Leave without saving?',
+    text: 'The attendance marked here has not been saved.',
+  });
   const [animations] = useState(_setupAnimations);
 
   async function _loadAttendance(date: Date, timing: SchoolTiming | null): Promise<void> {
@@ -126,6 +133,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
 
   function _showLoadOutcome(outcome: Awaited<ReturnType<typeof attendance.run>>): void {
     if (outcome.kind === 'done') {
+      setUnsaved(false);
       animations._listAnimationController.setValue(0);
       run(animations._listAnimationController, LIST_ENTRANCE_MS);
     } else if (outcome.kind === 'failed') {
@@ -144,6 +152,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   useEffect(() => onOpen(), []);
 
   function _toggleAttendance(index: number): void {
+    setUnsaved(true);
     setStudents((current) =>
       current.map((student, at) =>
         at === index ? withPresence(student, !student.is_present) : student,
@@ -152,10 +161,12 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   }
 
   function _markAllPresent(): void {
+    setUnsaved(true);
     setStudents((current) => current.map((student) => withPresence(student, true)));
   }
 
   function _markAllAbsent(): void {
+    setUnsaved(true);
     setStudents((current) => current.map((student) => withPresence(student, false)));
   }
 
@@ -195,6 +206,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       const reply = await ApiService.markBulkAttendance(records);
       if (!stillShown()) return;
       if (reply.success === true) {
+        setUnsaved(false);
         _showSuccess(textOr(reply, 'message', 'Attendance saved successfully'));
       } else {
         _showError(textOr(reply, 'message', 'Failed to save attendance'));
