@@ -101,4 +101,4 @@ export function ensureBuilt(names) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) ensureInstalled();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) ensureInstalled();

@@ -1,8 +1,8 @@
 /**
- * Expo config plugin: a file provider for the app-specific external files directory, so that a
- * downloaded installation package there can be handed to the system package installer as a
- * content:// address (Android refuses file:// addresses between apps). expo-file-system's own
- * provider covers only the internal files and cache directories.
+ * Expo config plugin: a file provider for the folder of the app's cache directory that update
+ * packages are downloaded into, so that a package there can be handed to the system package
+ * installer as a content:// address (Android refuses file:// addresses between apps). The
+ * provider serves that one folder and nothing else of the app's files.
  *
  * At prebuild it adds to the Android manifest
  *   <provider android:name="androidx.core.content.FileProvider"
@@ -11,8 +11,8 @@
  *     <meta-data android:name="android.support.FILE_PROVIDER_PATHS"
  *                android:resource="@xml/package_file_paths" />
  *   </provider>
- * and writes res/xml/package_file_paths.xml with one <external-files-path> root. The names are
- * shared with the app through src/platform/packageFileProvider.json.
+ * and writes res/xml/package_file_paths.xml with one <cache-path> root naming that folder. The
+ * names are shared with the app through src/platform/packageFileProvider.json.
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -21,6 +21,7 @@ const {
   authoritySuffix,
   rootName,
   pathsResource,
+  cacheFolder,
 } = require('../src/platform/packageFileProvider.json');
 
 const PROVIDER_CLASS = 'androidx.core.content.FileProvider';
@@ -30,7 +31,7 @@ function pathsXml() {
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<paths>',
-    `  <external-files-path name="${rootName}" path="." />`,
+    `  <cache-path name="${rootName}" path="${cacheFolder}/" />`,
     '</paths>',
     '',
   ].join('\n');

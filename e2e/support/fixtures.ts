@@ -85,6 +85,22 @@ export class AppDriver {
       : page.getByText('ParentDashboardScreen').or(page.getByText('Welcome,', { exact: true }));
   }
 
+  /** Opens the settings screen from the dashboard of that kind and waits for its profile card. */
+  async openSettings(kind: UserKind): Promise<void> {
+    const page = this.page;
+    if (kind === 'teacher') {
+      await page.getByRole('button', { name: 'More options' }).filter({ visible: true }).click();
+      await page.getByRole('menuitem', { name: 'Settings' }).click();
+    } else {
+      await page
+        .getByRole('button', { name: 'Settings', exact: true })
+        .filter({ visible: true })
+        .click();
+    }
+    const name = kind === 'teacher' ? DEMO.teacherName : DEMO.parentName;
+    await page.getByTestId('profile-card').getByText(name, { exact: true }).waitFor();
+  }
+
   /** Saves what the page shows as e2e/artifacts/NAME.png. */
   screenshot(name: string): Promise<string> {
     return saveScreenshot(this.page, name);

@@ -1,5 +1,8 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { BackupSchedule } from './backup/schedule.js';
+import { announcePresence } from './backup/presence.js';
 import { registerAuthHook } from './auth/hook.js';
 import { SignInLimits } from './auth/throttle.js';
 import { SESSION_TABLES, tokenResolver } from './auth/tokens.js';
@@ -7,13 +10,22 @@ import type { Config } from './config.js';
 import { connect, type Connection, type Db, type DialectName } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
-import { hasAnySchool, seedDemoSchool, type DemoSeedOptions, type DemoSummary } from './db/seed.js';
+import {
+  seedDemoSchool,
+  wantsDemoSchool,
+  type DemoSeedOptions,
+  type DemoSummary,
+} from './db/seed.js';
 import { AccessLog, loggerOptions } from './http/accessLog.js';
+import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
+import { registerOpenApi } from './http/openapi.js';
+import { validatorCompiler } from './http/validation.js';
+import { actionConstraint } from './routes/actionRoute.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
-import { ReplyCache } from './http/replyCache.js';
+import { COMPRESS_FROM_BYTES, ReplyCache } from './http/replyCache.js';
 import { accountRoutes } from './routes/account.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
@@ -35,6 +47,7 @@ declare module 'fastify' {
     dialect: DialectName;
     /** What was seeded at start, or null when the database already held a school. */
     demo: DemoSummary | null;
+    backups: BackupSchedule;
   }
 }
 
@@ -69,7 +82,8 @@ export async function buildApp(
     await migrateToLatest(connection.db, connection.dialect);
     // A server that could not store a sign-in or a mark must not start as if it could.
     await probeWrite(connection.db);
-    if (options.seedDemo !== false && !(await hasAnySchool(connection.db))) {
+    const seed = options.seedDemo ?? config.demoSeed;
+    if (seed && (await wantsDemoSchool(connection.db))) {
       demo = await seedDemoSchool(connection.db, {
         password: config.demoPassword,
         timezone: config.demoTimezone,
@@ -92,9 +106,15 @@ export async function buildApp(
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('demo', demo);
+  const backups = new BackupSchedule(config, db, app.log);
+  app.decorate('backups', backups);
+  const leave = await announcePresence(db, app.log);
   app.addHook('onClose', async () => {
+    await backups.stop();
+    await leave();
     await db.destroy();
   });
+  backups.start();
 
   await registerSecurityHeaders(app, {
     contentSecurityPolicy: {
@@ -122,10 +142,16 @@ export async function buildApp(
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
     maxAge: 600,
   });
+  // Replies kept by ReplyCache come compressed already and pass through untouched.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
+  registerApiNoStore(app);
 
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);
   registerCharset(app);
+  app.setValidatorCompiler(validatorCompiler);
+  app.addConstraintStrategy(actionConstraint);
+  await registerOpenApi(app);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {
@@ -135,6 +161,7 @@ export async function buildApp(
     throttle: new SignInLimits(db, config.loginLimits),
     replies: new ReplyCache(versions?.all ?? null),
     storage,
+    backups: backups.status,
   };
   await app.register(healthRoutes(ctx));
   await app.register(authRoutes(ctx));

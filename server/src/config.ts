@@ -30,6 +30,11 @@ export interface Config {
   databaseUrl: string | undefined;
   demoPassword: string;
   demoTimezone: string;
+  /** DEMO_SEED=off: an empty database stays empty (a real school imports its roster). */
+  demoSeed: boolean;
+  /** SQLite's synchronous pragma: "full" puts every acknowledged save on disk. */
+  sqliteSynchronous: SqliteSynchronous;
+  backups: BackupSettings;
   tokenTtlDays: number;
   webDir: string;
   corsOrigins: string[];
@@ -49,6 +54,16 @@ export interface Config {
   keepAliveTimeoutMs: number;
   /** Server processes on this machine. */
   workers: number;
+}
+
+export type SqliteSynchronous = 'full' | 'normal';
+
+export interface BackupSettings {
+  /** Folder of the daily backups; undefined: no scheduled backups. */
+  dir: string | undefined;
+  /** "HH:MM" in the server's time zone; undefined: after the last timing of the day. */
+  time: string | undefined;
+  keep: number;
 }
 
 export class ConfigError extends Error {}
@@ -144,9 +159,21 @@ export function loadConfig(env: Env = process.env): Config {
   }
 
   const demoPassword = env.DEMO_PASSWORD ?? 'demo1234';
-  if (demoPassword.length < 4 || demoPassword.length > 200) {
-    invalid('DEMO_PASSWORD', '(hidden)', 'must be 4 to 200 characters long');
+  if (demoPassword.length < 8 || demoPassword.length > 200) {
+    invalid('DEMO_PASSWORD', '(hidden)', 'must be 8 to 200 characters long');
   }
+  const demoSeed = setting(env, 'DEMO_SEED', 'on').toLowerCase();
+  if (demoSeed !== 'on' && demoSeed !== 'off') invalid('DEMO_SEED', demoSeed, 'must be on or off');
+  const sqliteSynchronous = setting(env, 'SQLITE_SYNCHRONOUS', 'full').toLowerCase();
+  if (sqliteSynchronous !== 'full' && sqliteSynchronous !== 'normal') {
+    invalid('SQLITE_SYNCHRONOUS', sqliteSynchronous, 'must be full or normal');
+  }
+  const backupDir = env.BACKUP_DIR?.trim() ? fromRoot(env.BACKUP_DIR.trim()) : undefined;
+  const backupTime = env.BACKUP_TIME?.trim() || undefined;
+  if (backupTime !== undefined && !/^([01]\d|2[0-3]):[0-5]\d$/.test(backupTime)) {
+    invalid('BACKUP_TIME', backupTime, 'must be a time HH:MM such as 18:30');
+  }
+  const backupKeep = wholeNumber('BACKUP_KEEP', setting(env, 'BACKUP_KEEP', '14'), 1, 3650);
 
   const demoTimezone = setting(env, 'DEMO_TIMEZONE', machineTimeZone());
   if (!isTimeZone(demoTimezone)) {
@@ -177,6 +204,9 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: rawUrl,
     demoPassword,
     demoTimezone,
+    demoSeed: demoSeed === 'on',
+    sqliteSynchronous: sqliteSynchronous as SqliteSynchronous,
+    backups: { dir: backupDir, time: backupTime, keep: backupKeep },
     tokenTtlDays,
     webDir,
     corsOrigins,

@@ -64,6 +64,9 @@ describe('percentages and lengths', () => {
     [0, 0, 0],
     [7, 7, 100],
     [1, 3, 33.3],
+    // Rounded to the nearest tenth, never down.
+    [2, 3, 66.7],
+    [1, 6, 16.7],
   ])('%i of %i days is %d', (present, total, expected) => {
     expect(attendancePercentage(present, total)).toBe(expected);
   });

@@ -1,11 +1,24 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect as connectSocket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ensureBuilt } from '../../scripts/bootstrap.mjs';
 import { repoRoot } from '../src/config.js';
+import { dateIn } from '../src/time/dates.js';
+import { decoded, rawGet } from './helpers/rawHttp.js';
+import type { Json } from './helpers/server.js';
 
 const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
 // Launched the way production runs it: npm, whose script execs the compiled server.
@@ -16,6 +29,8 @@ interface Running {
   url: string;
   output: () => string;
   exited: Promise<number | null>;
+  /** Asks it to stop (npm passes the signal on) and waits for it. */
+  stop: () => Promise<void>;
 }
 
 function startProcess(env: Record<string, string>): Promise<Running> {
@@ -30,7 +45,11 @@ function startProcess(env: Record<string, string>): Promise<Running> {
     child.stdout.on('data', (chunk) => {
       stdout += chunk;
       const match = /^Rollwick backend listening on (\S+)$/m.exec(stdout);
-      if (match) resolve({ child, url: match[1], output: () => stdout, exited });
+      const stop = async () => {
+        if (child.exitCode === null) child.kill('SIGTERM');
+        await exited;
+      };
+      if (match) resolve({ child, url: match[1], output: () => stdout, exited, stop });
     });
     exited.then((code) => reject(new Error(`server exited with ${code}: ${stdout}`)));
   });
@@ -60,21 +79,34 @@ describe('the server process', () => {
   };
   let server: Running;
 
+  const bundle = join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js');
+  const fontFolder = join(webDir, 'assets', 'fonts');
+  const exportedFont = 'MaterialCommunityIcons.0123456789abcdef0123456789abcdef.ttf';
+  let fontPath: string;
+
   beforeAll(async () => {
-    mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    // An export as the bundler leaves it: a bundle naming one icon and the full icon font.
+    mkdirSync(dirname(bundle), { recursive: true });
+    mkdirSync(fontFolder, { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Rollwick</title>');
     writeFileSync(
-      join(webDir, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'),
-      'console.log(1)',
+      bundle,
+      `console.log("account-group", "/assets/fonts/${exportedFont}", { "ab-testing": 1 })`,
     );
+    copyFileSync(
+      join(
+        repoRoot,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+      ),
+      join(fontFolder, exportedFont),
+    );
+    execFileSync(process.execPath, ['scripts/webExport.mjs', webDir], { cwd: repoRoot });
+    fontPath = /"(\/assets\/fonts\/[^"]+)"/.exec(readFileSync(bundle, 'utf8'))![1];
     ensureBuilt(['server']);
     server = await startProcess(env);
   }, 120_000);
   afterAll(async () => {
-    if (server && server.child.exitCode === null) {
-      server.child.kill('SIGKILL');
-      await server.exited;
-    }
+    await server?.stop();
     rmSync(folder, { recursive: true, force: true });
   });
 
@@ -87,21 +119,39 @@ describe('the server process', () => {
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
+  test('the export keeps only the glyphs the code names, under a new name', () => {
+    expect(fontPath).toMatch(/^\/assets\/fonts\/MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/);
+    expect(fontPath).not.toContain(exportedFont);
+    expect(existsSync(join(fontFolder, exportedFont))).toBe(false);
+    const full = statSync(
+      join(
+        repoRoot,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+      ),
+    ).size;
+    expect(statSync(join(webDir, fontPath)).size).toBeLessThan(full / 50);
+  });
+
+  const immutable = 'public, max-age=31536000, immutable';
   test.each([
-    ['/', 200, 'no-cache', 'Rollwick'],
-    ['/teacher/dashboard', 200, 'no-cache', 'Rollwick'],
-    [
-      '/_expo/static/js/web/entry-0123abcd.js',
-      200,
-      'public, max-age=31536000, immutable',
-      'console.log',
-    ],
-    ['/_expo/static/js/web/missing-0000.js', 404, null, 'Not found'],
-  ])('serves the web build: %s', async (path, status, cache, content) => {
-    const response = await fetch(server.url + path);
-    expect(response.status).toBe(status);
-    expect(response.headers.get('cache-control')).toBe(cache);
-    expect(await response.text()).toContain(content);
+    ['/', 'br, gzip', 200, 'no-cache', 'br'],
+    ['/', 'gzip', 200, 'no-cache', 'gzip'],
+    ['/', undefined, 200, 'no-cache', undefined],
+    ['/teacher/dashboard', 'gzip, deflate, br', 200, 'no-cache', 'br'],
+    ['/_expo/static/js/web/entry-0123abcd.js', 'br', 200, immutable, 'br'],
+    ['/_expo/static/js/web/entry-0123abcd.js', undefined, 200, immutable, undefined],
+    ['the icon font', 'gzip', 200, immutable, 'gzip'],
+    ['/_expo/static/js/web/missing-0000.js', 'br', 404, undefined, undefined],
+  ])('serves the web build: %s asked with %s', async (path, accept, status, cache, encoding) => {
+    const url = server.url + (path === 'the icon font' ? fontPath : path);
+    const reply = await rawGet(url, accept ? { 'Accept-Encoding': accept } : {});
+    expect(reply.status).toBe(status);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    if (status !== 200) return;
+    const file = path === '/teacher/dashboard' ? '/' : path === 'the icon font' ? fontPath : path;
+    const original = readFileSync(join(webDir, file === '/' ? 'index.html' : file));
+    expect(decoded(reply)).toBe(original.toString('utf8'));
   });
 
   test('logs no token or password, and the release command reaches its database', async () => {
@@ -219,5 +269,107 @@ describe('the server process', () => {
     });
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('Rollwick backend cannot start: Invalid setting PORT="eighty"');
+  });
+});
+
+/** A request on a connection of its own, so the cluster may hand it to any worker. */
+function onNewConnection(url: string, token: string, body?: unknown): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      {
+        agent: false,
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    request.on('error', reject);
+    request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+describe('WORKERS=3', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'rollwick-workers-'));
+  const timezone = 'Asia/Kolkata';
+  let server: Running;
+
+  beforeAll(async () => {
+    ensureBuilt(['server']);
+    server = await startProcess({
+      SQLITE_PATH: join(folder, 'school.db'),
+      WEB_DIR: join(folder, 'no-web'),
+      DEMO_TIMEZONE: timezone,
+      LOG_LEVEL: 'info',
+      WORKERS: '3',
+    });
+  }, 120_000);
+  afterAll(async () => {
+    await server?.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('every worker answers with what any of them saved last, and all stop on SIGTERM', async () => {
+    const signIn = await fetch(`${server.url}/api/auth.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        school_code: 'DEMO01',
+        teacher_id: 'T001',
+        password: 'demo1234',
+        user_type: 'teacher',
+      }),
+    });
+    const teacher = (await signIn.json()).data as { id: number; token: string };
+    const ask = (path: string, body?: unknown) =>
+      onNewConnection(server.url + path, teacher.token, body);
+    const student = (await ask('/api/students.php')).data[0];
+    const timing = (
+      await (
+        await fetch(`${server.url}/api/timings.php`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"school_id":1}',
+        })
+      ).json()
+    ).data[0];
+    const today = dateIn(timezone);
+    const day = `/api/attendance.php?class_id=${student.class_id}&date=${today}&timing_id=${timing.id}`;
+    const statusOf = async () =>
+      (await ask(day)).data.find((mark: Json) => mark.student_id === student.id)?.status ?? null;
+
+    for (const status of ['absent', 'present', 'absent']) {
+      // Every worker has the day kept before the save, and must not answer from it after.
+      for (let round = 0; round < 6; round += 1) await statusOf();
+      const saved = await ask('/api/attendance.php', {
+        student_id: student.id,
+        class_id: student.class_id,
+        teacher_id: teacher.id,
+        timing_id: timing.id,
+        status,
+        date: today,
+      });
+      expect(saved.success).toBe(true);
+      const seen = [];
+      for (let round = 0; round < 6; round += 1) seen.push(await statusOf());
+      expect(seen).toEqual(Array(6).fill(status));
+    }
+
+    await vi.waitFor(() => expect(server.output()).toContain('"msg":"request"'));
+    const workers = new Set(
+      [...server.output().matchAll(/"pid":(\d+).*"msg":"request"/g)].map((match) =>
+        Number(match[1]),
+      ),
+    );
+    expect(workers.size).toBe(3);
+    expect(server.output().match(/^Rollwick backend listening on /gm)).toHaveLength(1);
+
+    await server.stop();
+    expect(await server.exited).toBe(0);
+    for (const pid of workers) expect(() => process.kill(pid, 0)).toThrow();
   });
 });

@@ -139,4 +139,78 @@ describe.each(backends)('requests at the same moment (%s)', (backend) => {
     }
     expect(faults).toEqual([]);
   });
+
+  test('an approval and a rejection at once: exactly one decides, and it is the one stored', async () => {
+    const faults: string[] = [];
+    for (let round = 0; round < 20; round += 1) {
+      const start = addDays(server.today(), 30 + round * 3);
+      const { id } = (await apply(server, start, start)).body.data;
+      const [approve, reject] = await Promise.all([
+        server.send('PUT', '/api/leave.php?action=approve', {
+          token: teacherA,
+          body: { leave_id: id, approved_by_id: f.teacherA },
+        }),
+        other.send('PUT', '/api/leave.php?action=reject', {
+          token: teacherA,
+          body: { leave_id: id, rejected_by_id: f.teacherA, reason: 'Exams that week' },
+        }),
+      ]);
+      const stored = await server.db
+        .selectFrom('leave_applications')
+        .select(['status', 'rejection_reason'])
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+      const winners = [approve, reject].filter((reply) => reply.body.success === true);
+      const expected = approve.body.success ? 'approved' : 'rejected';
+      if (winners.length !== 1 || stored.status !== expected) {
+        faults.push(`leave ${id}: ${winners.length} decided, stored ${stored.status}`);
+      }
+      if ((stored.status === 'approved') !== (stored.rejection_reason === null)) {
+        faults.push(`leave ${id}: ${stored.status} with reason ${stored.rejection_reason}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test('a message marked read twice at once keeps one read time', async () => {
+    const faults: string[] = [];
+    for (let round = 0; round < 10; round += 1) {
+      const { id } = await server.db
+        .insertInto('messages')
+        .values({
+          school_id: 1,
+          sender_id: f.parentB,
+          sender_type: 'parent',
+          receiver_id: f.teacherA,
+          receiver_type: 'teacher',
+          subject: `Question ${round}`,
+          message: 'Is there school on Saturday?',
+          is_read: 0,
+          read_at: null,
+          is_archived: 0,
+          created_at: new Date().toISOString(),
+          attendance_id: null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const replies = await Promise.all(
+        [server, other].map((to) =>
+          to.send('PUT', '/api/messages.php?action=mark_read', {
+            token: teacherA,
+            body: { message_id: id },
+          }),
+        ),
+      );
+      const { read_at } = await server.db
+        .selectFrom('messages')
+        .select('read_at')
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+      const told = replies.map((reply) => reply.body.data?.read_at);
+      if (told.some((time) => time !== read_at)) {
+        faults.push(`message ${id}: stored ${read_at}, told ${told.join(' and ')}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
 });

@@ -3,7 +3,7 @@ import { hashToken } from '../src/auth/tokens.js';
 import { connect, type Connection, type Db } from '../src/db/connect.js';
 import { addDays } from '../src/time/dates.js';
 import { demoFacts, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
-import { backends, startServer, type TestServer } from './helpers/server.js';
+import { backends, startServer, type Json, type TestServer } from './helpers/server.js';
 
 /**
  * The students list, a class's day and the session behind a token are asked for again and again
@@ -90,6 +90,68 @@ describe.each(backends)('requests asked again (%s)', (backend) => {
       .where('id', '=', save.body.data.id)
       .execute();
     expect(marked(JSON.parse((await raw(dayPath(date), as.teacherA)).text))).toBe('present');
+  });
+
+  test("a month's attendance and the dashboard show a change at once, wherever it was made", async () => {
+    // Five days back: a month with school days in it already, whatever today is.
+    const inMonth = addDays(server.today(), -5);
+    const monthPath = `/api/attendance.php?action=get&class_id=${f.class10A}&date=${inMonth}`;
+    const dashboardPath = `/api/dashboard.php?action=teacher&teacher_id=${f.teacherA}`;
+    const pending = await server.db
+      .selectFrom('leave_applications')
+      .select('id')
+      .where('class_id', '=', f.class10A)
+      .where('status', '=', 'pending')
+      .executeTakeFirstOrThrow();
+    const month = await raw(monthPath, as.teacherA);
+    const dashboard = JSON.parse((await raw(dashboardPath, as.teacherA)).text).data;
+    expect(await raw(monthPath, as.teacherA)).toEqual(month);
+
+    const row = await server.db
+      .selectFrom('attendance')
+      .select(['id', 'status'])
+      .where('class_id', '=', f.class10A)
+      .where('attendance_date', '>=', `${inMonth.slice(0, 8)}01`)
+      .where('attendance_date', '<=', inMonth)
+      .executeTakeFirstOrThrow();
+    const setLeave = (status: string) =>
+      other.db
+        .updateTable('leave_applications')
+        .set({ status })
+        .where('id', '=', pending.id)
+        .execute();
+    await setLeave('approved');
+    try {
+      const after = JSON.parse((await raw(dashboardPath, as.teacherA)).text).data;
+      expect(after.pending_leaves).toBe(dashboard.pending_leaves - 1);
+      await other.db
+        .updateTable('attendance')
+        .set({ remarks: 'Changed elsewhere' })
+        .where('id', '=', row.id)
+        .execute();
+      expect((await raw(monthPath, as.teacherA)).text).toContain('"remarks":"Changed elsewhere"');
+    } finally {
+      await setLeave('pending');
+    }
+  });
+
+  test("the dashboard's ages follow the clock while its figures are kept", async () => {
+    const dashboardPath = `/api/dashboard.php?action=teacher&teacher_id=${f.teacherA}`;
+    const read = async () => JSON.parse((await raw(dashboardPath, as.teacherA)).text).data;
+    const before = await read();
+    expect(before.recent_activity.length).toBeGreaterThan(0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // Later the same day in the school's zone: a few hours on from the newest item.
+      vi.setSystemTime(Date.parse(before.recent_activity[0].timestamp) + 3 * 3_600_000 + 60_000);
+      const later = await read();
+      expect(later.recent_activity.map((item: Json) => item.timestamp)).toEqual(
+        before.recent_activity.map((item: Json) => item.timestamp),
+      );
+      expect(later.recent_activity[0].time).toBe('3h ago');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a reply read for one user is never handed to another', async () => {

@@ -13,12 +13,17 @@ import { backends, startServer, type BackendName, type TestServer } from './help
 
 /** Runs the server process to its end and answers its exit code and output. */
 function runServer(env: Record<string, string>) {
-  // Root writes any file whatever its mode: the read-only file must be opened by someone else.
-  const asNobody = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+  // Root writes any file whatever its mode, so as root the server runs without the capabilities
+  // that override file modes. (Not as another user: the checkout may sit in a folder only root
+  // can enter.)
+  const server = [process.execPath, '--import', 'tsx', 'server/src/server.ts'];
+  const command =
+    process.getuid?.() === 0
+      ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', ...server]
+      : server;
+  const child = spawn(command[0], command.slice(1), {
     cwd: repoRoot,
     env: { PATH: process.env.PATH, HOME: tmpdir(), PORT: '0', LOG_LEVEL: 'error', ...env },
-    ...asNobody,
   });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
@@ -37,7 +42,6 @@ describe('start-up on a database that cannot be written', () => {
       const file = join(folder, 'school.db');
       const server = await startServer('sqlite', { env: { SQLITE_PATH: file } });
       await server.app.close();
-      chmodSync(folder, 0o777);
       chmodSync(file, 0o444);
       const { code, output } = await runServer({ SQLITE_PATH: file });
       expect(code).toBe(1);

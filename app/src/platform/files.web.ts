@@ -1,8 +1,8 @@
 import type { Files } from './types';
 
-/** The web build has no device files: no external directory, and no file exists. */
+/** The web build has no device files: no package folder, and no file exists. */
 export const deviceFiles: Files = {
-  externalFilesDir: async () => null,
+  packageDir: async () => null,
   exists: async () => false,
   remove: async () => {},
 };

@@ -33,7 +33,7 @@ const registrations: Registration[] = [
       downloads: (require('./downloads') as typeof import('./downloads')).deviceDownloads,
     }),
     standIn: (unavailable) => ({
-      files: { externalFilesDir: unavailable, exists: unavailable, remove: unavailable },
+      files: { packageDir: unavailable, exists: unavailable, remove: unavailable },
       downloads: { start: () => ({ done: unavailable(), cancel: () => {} }) },
     }),
   },
@@ -45,6 +45,30 @@ const registrations: Registration[] = [
     standIn: (unavailable) => ({ preferences: { getInt: unavailable, setInt: unavailable } }),
   },
   {
+    service: 'local store',
+    install: () => ({
+      localStore: (require('./localStore') as typeof import('./localStore')).deviceLocalStore,
+    }),
+    standIn: (unavailable) => ({
+      localStore: { read: unavailable, write: unavailable, remove: unavailable },
+    }),
+  },
+  {
+    service: 'connectivity',
+    install: () => ({
+      connectivity: (require('./connectivity') as typeof import('./connectivity'))
+        .deviceConnectivity,
+    }),
+    // Without it the app still tries to send at its start and on "Send now".
+    standIn: () => ({
+      connectivity: {
+        isOnline: async () => true,
+        onOnline: () => () => {},
+        onForeground: () => () => {},
+      },
+    }),
+  },
+  {
     service: 'link opener',
     install: () => ({
       linkOpener: (require('./linkOpener') as typeof import('./linkOpener')).deviceLinkOpener,
@@ -54,7 +78,7 @@ const registrations: Registration[] = [
 ];
 
 /**
- * Installs the device services, before anything else runs. The four registrations that can fail
+ * Installs the device services, before anything else runs. The registrations that can fail
  * on a device are tried one after another; a failed one is logged and replaced by a stand-in
  * whose operations reject, and the next goes on.
  */

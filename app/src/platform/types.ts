@@ -19,6 +19,26 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
 }
 
+/**
+ * App-private texts that are not secrets (on a phone the app's own storage, in the web build the
+ * browser's): what must outlive a restart but not the session. Every operation may reject.
+ */
+export interface LocalStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The moments worth trying the network again. */
+export interface Connectivity {
+  /** Whether the device has a network connection now (not whether the backend answers). */
+  isOnline(): Promise<boolean>;
+  /** Calls `listener` each time a connection returns after none; gives the cancel. */
+  onOnline(listener: () => void): () => void;
+  /** Calls `listener` each time the app comes back to the foreground; gives the cancel. */
+  onForeground(listener: () => void): () => void;
+}
+
 export interface HttpResponse {
   status: number;
   body: string;
@@ -51,8 +71,11 @@ export interface AppInfo {
 }
 
 export interface Files {
-  /** The app-specific external files directory, or null when the device offers none. */
-  externalFilesDir(): Promise<string | null>;
+  /**
+   * The folder that downloaded installation packages go into (made when missing), inside the
+   * app's cache directory; null where the platform installs no packages (the web).
+   */
+  packageDir(): Promise<string | null>;
   exists(path: string): Promise<boolean>;
   /** Deletes the file when present; no error when it is already gone. */
   remove(path: string): Promise<void>;
@@ -89,6 +112,8 @@ export interface LinkOpener {
 export interface PlatformServices {
   secureStore: SecureStore;
   preferences: Preferences;
+  localStore: LocalStore;
+  connectivity: Connectivity;
   http: Http;
   clock: Clock;
   appInfo: AppInfo;

@@ -29,13 +29,23 @@ import {
 import { errorText } from '../errors';
 import { useRequest } from '../hooks/useRequest';
 import { Student, type SchoolTiming } from '../models';
-import { textOr } from '../models/readingRules';
 import type { RouteRecords } from '../navigation/routes';
 import { useConfirmLeaving } from '../navigation/useConfirmLeaving';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
-import { ApiService, type AttendanceMap } from '../services/ApiService';
-import { AnimatedCard, GradientContainer, LoadingOverlay, Palette, withAlpha } from '../theme';
+import { ApiService } from '../services/ApiService';
+import { slotOf, type QueuedMark, type SaveOutcome } from '../services/AttendanceQueue';
+import {
+  AnimatedCard,
+  GradientContainer,
+  LoadingOverlay,
+  Palette,
+  contentLabel,
+  readableText,
+  withAlpha,
+} from '../theme';
+import { WaitingMarksNote } from './queue/WaitingMarksNote';
+import { savedOnPhoneText, useAttendanceQueue } from './queue/useAttendanceQueue';
 
 const DATE_PICKER_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -117,13 +127,24 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     text: 'The attendance marked here has not been saved.',
   });
   const [animations] = useState(_setupAnimations);
+  const { queue, state: queueState } = useAttendanceQueue(teacher.id);
+  // The slots of this class's marks still on the device, for the date and timing shown.
+  const shownDay = dayText(selectedDate);
+  const waitingHere = new Map(
+    queueState.waiting
+      .filter((mark) => mark.date === shownDay && mark.timing_id === selectedTiming?.id)
+      .map((mark) => [mark.student_id, mark]),
+  );
 
   async function _loadAttendance(date: Date, timing: SchoolTiming | null): Promise<void> {
     if (!timing) return;
     _showLoadOutcome(
-      await attendance.run(() =>
-        ApiService.getClassAttendance(classModel.id, dayText(date), timing.id),
-      ),
+      await attendance.run(async () => {
+        const day = dayText(date);
+        const loaded = await ApiService.getClassAttendance(classModel.id, day, timing.id);
+        await queue.ready();
+        return withWaitingMarks(loaded, queue.current().waiting, day, timing.id);
+      }),
     );
   }
 
@@ -194,7 +215,8 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     setSaving(true);
     try {
       const date = dayText(selectedDate);
-      const records: AttendanceMap[] = students.map((student) => ({
+      const marked_at = platform().clock.now().toISOString();
+      const marks: QueuedMark[] = students.map((student) => ({
         student_id: student.id,
         class_id: classModel.id,
         teacher_id: teacher.id,
@@ -202,19 +224,33 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         status: student.is_present ? 'present' : 'absent',
         remarks: student.remarks ?? '',
         date,
+        marked_at,
+        student_name: student.student_name,
+        class_label: `${classModel.class_name}-${classModel.section}`,
+        timing_name: selectedTiming.timing_name,
       }));
-      const reply = await ApiService.markBulkAttendance(records);
+      const outcome = await queue.save(marks);
       if (!stillShown()) return;
-      if (reply.success === true) {
-        setUnsaved(false);
-        _showSuccess(textOr(reply, 'message', 'Attendance saved successfully'));
-      } else {
-        _showError(textOr(reply, 'message', 'Failed to save attendance'));
-      }
+      // Marks kept on the phone until the backend has them count as saved here.
+      if (outcome.refused.length === 0) setUnsaved(false);
+      _showSaveOutcome(outcome);
     } catch (error) {
       if (stillShown()) _showError('Error saving attendance: ' + errorText(error));
     } finally {
       if (stillShown()) setSaving(false);
+    }
+  }
+
+  function _showSaveOutcome({ saved, refused, queued, waiting }: SaveOutcome): void {
+    if (queued > 0) {
+      host.showMessageBar({ message: savedOnPhoneText(waiting), icon: 'cloud-upload-outline' });
+    } else if (refused.length === 0) {
+      _showSuccess(`Marked attendance for ${saved} students`);
+    } else {
+      // The backend's own words for the first refusal tell the teacher what to do.
+      _showError(
+        `Marked attendance for ${saved} students, ${refused.length} failed: ${refused[0].message}`,
+      );
     }
   }
 
@@ -281,7 +317,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         style={styles.selector}
         onPress={() => void _selectDate()}
         accessibilityRole="button"
-        accessibilityLabel={`Date: ${shown}`}
+        accessibilityLabel={contentLabel(`Date: ${shown}`)}
       >
         <SelectorTitle icon="calendar" title="Date" />
         <Text style={styles.selectorValue}>{shown}</Text>
@@ -342,7 +378,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     return (
       <View style={styles.statItem} accessible accessibilityLabel={`${label}: ${count}`}>
         <Icon source={icon} size={28} color={color} />
-        <Text style={[styles.statCount, { color }]}>{count}</Text>
+        <Text style={[styles.statCount, { color: readableText(color) }]}>{count}</Text>
         <Text style={styles.statLabel}>{label}</Text>
       </View>
     );
@@ -381,13 +417,14 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   function _buildStudentCard(student: Student, index: number): ReactElement {
     const present = student.is_present;
     const color = present ? Palette.green : Palette.red;
+    const waiting = waitingHere.has(student.id);
     return (
       <Animated.View style={_entranceStyle(index)}>
         <AnimatedCard
           onTap={() => _toggleAttendance(index)}
           margin={{ bottom: 12 }}
           style={[styles.studentCard, { borderColor: color }]}
-          accessibilityLabel={`${student.student_name}, ${present ? 'Present' : 'Absent'}`}
+          accessibilityLabel={`${student.student_name}, ${present ? 'Present' : 'Absent'}${waiting ? ', waiting to send' : ''}`}
         >
           <View style={styles.studentRow}>
             <StatusFill present={present} style={styles.badge}>
@@ -406,6 +443,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
               {student.roll_number !== '' ? (
                 <Text style={styles.roll}>{`Roll No: ${student.roll_number}`}</Text>
               ) : null}
+              {waiting ? <Text style={styles.waiting}>Waiting to send</Text> : null}
             </View>
             <StatusFill present={present} style={styles.pill}>
               <Text style={styles.pillText}>{present ? 'PRESENT' : 'ABSENT'}</Text>
@@ -448,6 +486,11 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
             {_buildClassHeader()}
             {_buildControlsCard()}
             {_buildLoadFailure()}
+            <WaitingMarksNote
+              count={waitingHere.size}
+              sending={queueState.sending}
+              onSendNow={() => void queue.sendNow()}
+            />
             {_buildStatsCard()}
             {showEmptyState ? null : (
               <Text style={styles.heading}>{`Students (${students.length})`}</Text>
@@ -494,6 +537,25 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       ) : null}
     </GradientBackground>
   );
+}
+
+/**
+ * The loaded students with the marks still waiting on the device for that day and timing: those
+ * were made after what the backend holds, so they are what the teacher last chose.
+ */
+function withWaitingMarks(
+  students: Student[],
+  waiting: readonly QueuedMark[],
+  day: string,
+  timingId: number,
+): Student[] {
+  const waitingOf = new Map(waiting.map((mark) => [slotOf(mark), mark]));
+  return students.map((student) => {
+    const mark = waitingOf.get(slotOf({ student_id: student.id, date: day, timing_id: timingId }));
+    return mark
+      ? new Student({ ...student, is_present: mark.status === 'present', remarks: mark.remarks })
+      : student;
+  });
 }
 
 function withPresence(student: Student, is_present: boolean): Student {
@@ -584,6 +646,7 @@ const styles = StyleSheet.create({
   },
   studentName: { fontSize: 16, fontWeight: '600' },
   roll: { color: Palette.grey, fontSize: 13, marginTop: 2 },
+  waiting: { color: Palette.brandOrange, fontSize: 12, fontWeight: '600', marginTop: 2 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { color: Palette.white, fontSize: 12, fontWeight: '700' },
   room: { height: 96 },

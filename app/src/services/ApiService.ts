@@ -44,6 +44,25 @@ export interface AttendanceMap {
   date: string;
 }
 
+/** A mark as it is delivered later: the attendance and the moment the teacher made it. */
+export interface DeliveredMark extends AttendanceMap {
+  remarks: string;
+  /** ISO-8601 time the teacher made the mark. */
+  marked_at: string;
+}
+
+/**
+ * What became of one mark: saved; refused with the backend's words (`signInNeeded` when the
+ * session is gone); or unreached, when no answer came, so the backend has not decided on it.
+ */
+export type MarkDelivery =
+  | { kind: 'saved' }
+  | { kind: 'refused'; message: string; signInNeeded: boolean }
+  | { kind: 'unreached'; reason: string };
+
+/** Answers of a proxy or a backend that could not take the request: nothing was decided. */
+const NOT_TAKEN = new Set([502, 503, 504]);
+
 /**
  * The school backend. Operations hold no state: each reads the bearer token from the encrypted
  * store, and most turn failures into empty results or reply maps (see each operation).
@@ -97,9 +116,31 @@ export const ApiService = {
     }
   },
 
-  /** Empties the encrypted store (the backend is not told); a store failure is passed on. */
+  /**
+   * Signs out: asks the backend to revoke the bearer token, waiting for it at most
+   * `LOGOUT_WAIT_MS`, then empties the encrypted store. The request is best effort, so a phone
+   * without a connection is signed out all the same; a store failure is passed on.
+   */
   async logout(): Promise<void> {
+    await revokeToken();
     await platform().secureStore.removeAll();
+  },
+
+  /**
+   * Replaces the signed-in user's password (success reply). The backend ends the account's
+   * other sessions; this one stays signed in.
+   */
+  async changePassword(currentPassword: string, newPassword: string): Promise<ReplyMap> {
+    try {
+      const { status, body } = await send('POST', '/api/auth.php?action=change_password', {
+        body: { current_password: currentPassword, new_password: newPassword },
+      });
+      if (status !== 200) return serverError('success', status);
+      return decision(replyObject(body), 'Password changed');
+    } catch (error) {
+      logLine('Error changing password: ' + errorText(error));
+      return networkError('success', error);
+    }
   },
 
   // Classes, students and attendance
@@ -191,6 +232,43 @@ export const ApiService = {
     } catch (error) {
       return networkError('success', error);
     }
+  },
+
+  /** Saves one mark with the time it was made, telling a refusal from no answer at all. */
+  async deliverMark(mark: DeliveredMark): Promise<MarkDelivery> {
+    let answer;
+    try {
+      answer = await send('POST', '/api/attendance.php', {
+        body: {
+          student_id: mark.student_id,
+          class_id: mark.class_id,
+          teacher_id: mark.teacher_id,
+          timing_id: mark.timing_id,
+          status: mark.status,
+          remarks: mark.remarks,
+          date: mark.date,
+          marked_at: mark.marked_at,
+        },
+      });
+    } catch (error) {
+      // No answer, or the device failed before sending: either way the backend has not decided.
+      return { kind: 'unreached', reason: errorText(error) };
+    }
+    const { status, body } = answer;
+    if (NOT_TAKEN.has(status)) return { kind: 'unreached', reason: 'Server error: ' + status };
+    let reply: ReplyMap | null = null;
+    try {
+      reply = replyObject(body);
+    } catch {
+      // Not the backend's envelope: the status is all there is to say.
+    }
+    if (status === 200 && reply && succeeded(reply)) return { kind: 'saved' };
+    const fallback = status === 200 ? 'Failed to save attendance' : 'Server error: ' + status;
+    return {
+      kind: 'refused',
+      message: reply ? messageOr(reply, fallback) : fallback,
+      signInNeeded: status === 401,
+    };
   },
 
   /**
@@ -422,6 +500,28 @@ export const ApiService = {
     });
   },
 };
+
+/** How long a sign-out waits for the backend to revoke the token before it goes on without. */
+export const LOGOUT_WAIT_MS = 3000;
+
+/** Asks the backend to revoke the stored bearer token; never fails, never waits long. */
+async function revokeToken(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const token = await platform().secureStore.read(SessionKeys.token);
+    if (!token) return;
+    const request = send('POST', '/api/auth.php?action=logout', { body: {} });
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = setTimeout(() => resolve('waited'), LOGOUT_WAIT_MS);
+    });
+    const outcome = await Promise.race([request, waited]);
+    logLine('Logout response status: ' + (outcome === 'waited' ? 'none in time' : outcome.status));
+  } catch (error) {
+    logLine('Logout request error: ' + errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 type Envelope = 'status' | 'success';
 

@@ -8,7 +8,7 @@ import { platform, type DownloadTask } from '../platform';
 import { logLine } from '../platform/log';
 import { Palette } from '../theme';
 
-/** The package's file in the app-specific external files directory; each download replaces it. */
+/** The package's file in the platform's package folder; each download replaces it. */
 export const UPDATE_FILE_NAME = '/attendance_update.apk';
 
 const TRACK_GREY = '#E0E0E0';
@@ -55,10 +55,13 @@ async function _startDownload(download: Download): Promise<void> {
     if (!isHttpsAddress(downloadUrl)) {
       throw new AppError('The download address is not an https address: ' + downloadUrl);
     }
-    const directory = await platform().files.externalFilesDir();
+    const directory = await platform().files.packageDir();
     if (download.ended) return;
-    if (!directory) throw new AppError('The device offers no external storage directory');
+    if (!directory) throw new AppError('The device offers no folder for update packages');
     download.destination = directory + UPDATE_FILE_NAME;
+    // An earlier package goes first, so that whatever this download leaves is its own or nothing.
+    await platform().files.remove(download.destination);
+    if (download.ended) return;
 
     view.setStatusText('Downloading update...');
     download.task = platform().downloads.start(downloadUrl, download.destination, (piece) => {

@@ -9,6 +9,8 @@ export interface MarkTarget {
   timingId: number;
   schoolId: number;
   date: string;
+  /** When the teacher made the mark (ISO-8601 UTC), for a mark sent later; else the save's time. */
+  markedAt?: string;
 }
 
 /** The mark to save, decided from the target's context. */
@@ -50,11 +52,26 @@ const markContext = prepared(
         't.is_active as timing_active',
         'a.status as saved_status',
         'a.class_id as saved_class_id',
+        'a.last_marked_at as saved_last_marked_at',
       ])
       .where('s.id', '=', studentId),
 );
 
 export type MarkContext = Awaited<ReturnType<typeof markContext>>['rows'][number];
+
+const SAVED_COLUMNS = [
+  'id',
+  'student_id',
+  'class_id',
+  'timing_id',
+  'attendance_date as date',
+  'status',
+  'remarks',
+  'first_marked_by',
+  'first_marked_at',
+  'last_marked_by',
+  'last_marked_at',
+] as const;
 
 /** A student who changed class since the row was saved: the row follows them. */
 const moveMark = prepared(
@@ -105,19 +122,31 @@ const upsertMark = prepared(
           last_marked_at: eb.ref('excluded.last_marked_at'),
         })),
       )
-      .returning([
-        'id',
-        'student_id',
-        'class_id',
-        'timing_id',
-        'attendance_date as date',
-        'status',
-        'remarks',
-        'first_marked_by',
-        'first_marked_at',
-        'last_marked_by',
-        'last_marked_at',
-      ]),
+      .returning(SAVED_COLUMNS),
+);
+
+/**
+ * A mark that arrives after one made later than it: the later one stays, and the earlier one
+ * becomes the row's first marker when it is older than the first kept so far.
+ */
+const keepEarlierMark = prepared(
+  (db: Db, studentId: number, date: string, timingId: number, teacherId: number, at: string) =>
+    db
+      .updateTable('attendance')
+      .set({ first_marked_by: teacherId, first_marked_at: at })
+      .where('student_id', '=', studentId)
+      .where('attendance_date', '=', date)
+      .where('timing_id', '=', timingId)
+      .where('first_marked_at', '>', at),
+);
+
+const savedMark = prepared((db: Db, studentId: number, date: string, timingId: number) =>
+  db
+    .selectFrom('attendance')
+    .select(SAVED_COLUMNS)
+    .where('student_id', '=', studentId)
+    .where('attendance_date', '=', date)
+    .where('timing_id', '=', timingId),
 );
 
 const linkedParents = prepared((db: Db, studentId: number) =>
@@ -180,6 +209,9 @@ const rewriteNotices = prepared(
  * notice for that row; a correction to present rewrites that notice to say so and marks it
  * unread again. A rewritten notice takes the time of the rewrite, so it comes back to the top of
  * the inbox as news.
+ * A mark carries the time it was made (`markedAt`, else the save's own): of two marks for a row,
+ * the one made later decides it, whichever arrives first; one made earlier than the stored mark
+ * changes nothing but the first marker, when it is older than that. `superseded` then says so.
  */
 export async function saveMark(
   db: Db,
@@ -189,10 +221,17 @@ export async function saveMark(
   const { studentId, timingId, schoolId, date } = target;
   return serializedForStudent(db, studentId, async (trx) => {
     const now = new Date().toISOString();
+    const at = target.markedAt ?? now;
     const context: MarkContext | undefined = (
       await markContext(trx, studentId, timingId, schoolId, date)
     ).rows[0];
     const input = decide(context);
+    const savedAt = context?.saved_last_marked_at ?? null;
+    if (savedAt !== null && at < savedAt) {
+      await keepEarlierMark(trx, studentId, date, timingId, input.teacherId, at);
+      const [kept] = (await savedMark(trx, studentId, date, timingId)).rows;
+      return { row: kept, superseded: true };
+    }
     const savedClassId = context?.saved_class_id ?? null;
     if (savedClassId !== null && savedClassId !== input.classId) {
       await moveMark(trx, studentId, date, timingId, input.classId);
@@ -208,7 +247,7 @@ export async function saveMark(
         input.status,
         input.remarks,
         input.teacherId,
-        now,
+        at,
       )
     ).rows;
 
@@ -222,6 +261,6 @@ export async function saveMark(
     } else if (input.status === 'present' && wasAbsent) {
       await rewriteNotices(trx, input.teacherId, correctionText(subject), now, row.id);
     }
-    return row;
+    return { row, superseded: false };
   });
 }

@@ -1,3 +1,4 @@
+import { closeSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { isAbsolute, resolve } from 'node:path';
 import type { Writable } from 'node:stream';
@@ -76,4 +77,27 @@ export async function withDatabase<T>(
   } finally {
     await connection.db.destroy();
   }
+}
+
+/** Where an export goes: a file given with --out (written, then renamed into place), or stdout. */
+export function openOutput(io: CommandIo, out: string | undefined) {
+  if (out === undefined) {
+    return { write: (text: string) => void io.out.write(text), close: () => {}, abort: () => {} };
+  }
+  const file = pathFrom(io, out);
+  const temporary = `${file}.partial-${process.pid}`;
+  const fd = openSync(temporary, 'w');
+  return {
+    file,
+    write: (text: string) => void writeSync(fd, text),
+    close: () => {
+      fsyncSync(fd);
+      closeSync(fd);
+      renameSync(temporary, file);
+    },
+    abort: () => {
+      closeSync(fd);
+      rmSync(temporary, { force: true });
+    },
+  };
 }

@@ -1,8 +1,20 @@
 import { ConfigError } from '../config.js';
 import { CommandError, UsageError, type Command, type CommandIo } from './command.js';
+import { backupCommand, restoreCommand } from './backupCommands.js';
+import { exportAttendanceCommand, exportRegisterCommand } from './exportCommands.js';
 import { importCommand } from './importCommand.js';
+import { passwordCommand } from './passwordCommand.js';
+import { timingsCommand } from './timingsCommand.js';
 
-export const COMMANDS: Command[] = [importCommand];
+export const COMMANDS: Command[] = [
+  importCommand,
+  timingsCommand,
+  passwordCommand,
+  exportRegisterCommand,
+  exportAttendanceCommand,
+  backupCommand,
+  restoreCommand,
+];
 
 function overview(): string {
   const width = Math.max(...COMMANDS.map((c) => c.name.length));

@@ -22,6 +22,8 @@ export interface Connection {
 export interface ConnectOptions {
   sqlitePath: string;
   databaseUrl: string | undefined;
+  /** Default "full". */
+  sqliteSynchronous?: 'full' | 'normal';
 }
 
 // PostgreSQL's COUNT and SUM come back as bigint texts; the queries cast them, and this keeps
@@ -68,9 +70,9 @@ export function connect(options: ConnectOptions): Connection {
   mkdirSync(dirname(options.sqlitePath), { recursive: true });
   const database = new SQLite(options.sqlitePath);
   database.pragma('journal_mode = WAL');
-  // WAL with NORMAL keeps every commit durable against a crash of the process and costs no
-  // fsync per saved row; only a power loss can drop the last commits.
-  database.pragma('synchronous = NORMAL');
+  // WAL with FULL syncs the log at every commit: an acknowledged save survives a power cut.
+  // NORMAL skips that sync and survives a crash of the process only.
+  database.pragma(`synchronous = ${options.sqliteSynchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   return {

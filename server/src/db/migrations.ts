@@ -266,6 +266,22 @@ function storageProbe(dialect: DialectName): Migration {
   };
 }
 
+/** One row per running server, its beat renewed while it runs: restore refuses while one beats. */
+function serverPresence(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('server_presence')
+        .addColumn('instance', 'text', (col) => col.primaryKey())
+        .addColumn('pid', 'integer', (col) => col.notNull())
+        .addColumn('host', 'text', (col) => col.notNull())
+        .addColumn('started_at', 'text', (col) => col.notNull())
+        .addColumn('beat_at', 'text', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -273,6 +289,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0002_sign_in_failures': signInFailures(dialect),
     '0003_roster_sources': rosterSources(dialect),
     '0004_storage_probe': storageProbe(dialect),
+    '0005_server_presence': serverPresence(),
   };
 }
 

@@ -175,6 +175,15 @@ export interface StorageProbeTable {
   filler: string;
 }
 
+export interface PresenceTable {
+  /** A random id of one server process. */
+  instance: string;
+  pid: number;
+  host: string;
+  started_at: string;
+  beat_at: string;
+}
+
 export interface Database {
   schools: SchoolTable;
   teachers: TeacherTable;
@@ -191,4 +200,5 @@ export interface Database {
   sign_in_failures: SignInFailureTable;
   storage_probe: StorageProbeTable;
   roster_imports: RosterImportTable;
+  server_presence: PresenceTable;
 }

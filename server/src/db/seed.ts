@@ -145,6 +145,13 @@ export async function hasAnySchool(db: Kysely<Database>): Promise<boolean> {
   return (await db.selectFrom('schools').select('id').limit(1).executeTakeFirst()) !== undefined;
 }
 
+/** The demo school goes only into a database that has never held a school nor seen an import. */
+export async function wantsDemoSchool(db: Kysely<Database>): Promise<boolean> {
+  if (await hasAnySchool(db)) return false;
+  const imported = await db.selectFrom('roster_imports').select('id').limit(1).executeTakeFirst();
+  return imported === undefined;
+}
+
 function planClasses(random: Random, totalStudents: number | undefined): ClassPlan[] {
   const classes: ClassPlan[] = [
     { className: '10', section: 'A', teacherCode: 'T001', size: random.int(25, 35) },

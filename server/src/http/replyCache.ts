@@ -1,3 +1,5 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply } from 'fastify';
 import type { SessionUser } from '../auth/tokens.js';
 import type { DataVersion } from '../db/dataVersion.js';
@@ -6,29 +8,87 @@ import { VersionedMemo } from '../db/versionedMemo.js';
 /** Enough for every teacher of a large school to have their lists kept at once. */
 const MAX_REPLIES = 500;
 
+/** Below this a compressed reply saves less than the work of compressing it. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+/** Brotli's quality for replies compressed once and sent many times: smaller, still fast. */
+const KEPT_BROTLI_QUALITY = 6;
+
+type Encoding = 'br' | 'gzip';
+const encodings = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
+
+/** A kept body, with its compressed forms made the first time a client asks for them. */
+class KeptBody {
+  private readonly compressed = new Map<Encoding, Buffer>();
+
+  constructor(readonly json: Buffer) {}
+
+  as(encoding: Encoding): Buffer {
+    let body = this.compressed.get(encoding);
+    if (!body) {
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(this.json, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: KEPT_BROTLI_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: this.json.length,
+              },
+            })
+          : gzipSync(this.json);
+      this.compressed.set(encoding, body);
+    }
+    return body;
+  }
+}
+
 /**
- * JSON bodies of read replies, kept while no table changed. Reading a class list or a day's
- * marks costs several times more than the rest of the request, and the same lists are asked for
- * again and again between saves. The access checks run inside `build`, so a kept reply was
- * allowed for exactly the user its key names, at exactly the data it was read from. Only replies
- * that succeed are kept; a refusal is thrown and stays out. Without a data version (PostgreSQL)
- * every reply is worked out anew.
+ * Read replies kept while no table changed. Reading a class list or a day's marks costs several
+ * times more than the rest of the request, and the same lists are asked for again and again
+ * between saves. The access checks run inside `build`, so a kept reply was allowed for exactly
+ * the user its key names, at exactly the data it was read from. Only replies that succeed are
+ * kept; a refusal is thrown and stays out. Without a data version (PostgreSQL) every reply is
+ * worked out anew.
  */
 export class ReplyCache {
-  // Kept encoded, so a kept reply is not turned into UTF-8 again on every request.
-  private readonly bodies: VersionedMemo<Buffer>;
+  // Kept encoded (and compressed once asked for), so a kept reply is not turned into UTF-8 or
+  // compressed again on every request.
+  private readonly bodies: VersionedMemo<KeptBody>;
+  private readonly values: VersionedMemo<unknown>;
 
   constructor(dataVersion: DataVersion | null) {
     this.bodies = new VersionedMemo(dataVersion, MAX_REPLIES);
+    this.values = new VersionedMemo(dataVersion, MAX_REPLIES);
   }
 
-  /** Sends the JSON of `build()`'s value, or the body kept for `key` when nothing changed. */
+  /**
+   * Sends the JSON of `build()`'s value, or the body kept for `key` when nothing changed,
+   * compressed when the client accepts it and the body is big enough to gain from it.
+   */
   async send(reply: FastifyReply, key: string, build: () => Promise<unknown>): Promise<Buffer> {
-    const body = await this.bodies.get(key, async () => Buffer.from(JSON.stringify(await build())));
+    const kept = await this.bodies.get(
+      key,
+      async () => new KeptBody(Buffer.from(JSON.stringify(await build()))),
+    );
     // What Fastify gives an object it serializes itself (with JSON.stringify), so the reply is
     // the same to the byte.
     reply.type('application/json; charset=utf-8');
-    return body!;
+    const { json } = kept!;
+    if (json.length < COMPRESS_FROM_BYTES) return json;
+    const vary = reply.getHeader('Vary');
+    reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    const accepted = reply.request.headers['accept-encoding'];
+    const encoding = accepted ? encodings.negotiate(accepted) : null;
+    if (!encoding) return json;
+    reply.header('Content-Encoding', encoding);
+    return kept!.as(encoding);
+  }
+
+  /**
+   * A value worked out from the data (rows read for a reply that also depends on the clock),
+   * kept like a reply; the caller must not change it.
+   */
+  async keep<T>(key: string, build: () => Promise<T>): Promise<T> {
+    return (await this.values.get(key, build)) as T;
   }
 }
 

@@ -22,6 +22,20 @@ export const calendarDate = z
   .string({ error: 'must be a date text in the form yyyy-MM-dd' })
   .refine(isCalendarDate, { error: 'must be a real date in the form yyyy-MM-dd' });
 
+const INSTANT =
+  /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
+
+/** An ISO-8601 time with its offset (such as 2025-03-07T09:30:00.000Z), kept as UTC text. */
+export const instant = z
+  .string({ error: 'must be an ISO-8601 time text' })
+  .regex(INSTANT, {
+    error: 'must be an ISO-8601 time with its offset, such as 2025-03-07T09:30:00Z',
+  })
+  .refine((value) => isCalendarDate(value.slice(0, 10)) && Number.isFinite(Date.parse(value)), {
+    error: 'must be a real time',
+  })
+  .transform((value) => new Date(value).toISOString());
+
 export const queryId = z
   .string({ error: 'must be given once' })
   .regex(/^\d{1,10}$/, { error: 'must be a positive whole number' })
@@ -44,21 +58,40 @@ function describe(issue: z.core.$ZodIssue, input: unknown, where: string): strin
   return `${key} ${issue.message}`;
 }
 
-/** Parses a body or query with a schema; a mismatch is a 400 naming the first bad member. */
-export function parseWith<T extends z.ZodType>(
-  schema: T,
-  input: unknown,
-  where: 'request body' | 'query',
-): z.output<T> {
+type Where = 'request body' | 'query';
+
+function check<T extends z.ZodType>(schema: T, input: unknown, where: Where) {
   if (
     where === 'request body' &&
     (input === null || typeof input !== 'object' || Array.isArray(input))
   ) {
-    throw badRequest('The request body must be a JSON object');
+    return { error: badRequest('The request body must be a JSON object') };
   }
   const result = schema.safeParse(input ?? {});
   if (!result.success) {
-    throw badRequest(`Invalid request: ${describe(result.error.issues[0], input, where)}`);
+    return {
+      error: badRequest(`Invalid request: ${describe(result.error.issues[0], input, where)}`),
+    };
   }
-  return result.data;
+  return { value: result.data as z.output<T> };
+}
+
+/**
+ * Fastify's validator for the zod schemas in route options: a mismatch is the same 400 naming
+ * the first bad member, and the handler receives the parsed (typed, transformed) value.
+ */
+export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpPart?: string }) => {
+  const where: Where = httpPart === 'body' ? 'request body' : 'query';
+  return (input: unknown) => check(schema as z.ZodType, input, where);
+};
+
+/** Parses a body or query with a schema; a mismatch is a 400 naming the first bad member. */
+export function parseWith<T extends z.ZodType>(
+  schema: T,
+  input: unknown,
+  where: Where,
+): z.output<T> {
+  const result = check(schema, input, where);
+  if (result.error) throw result.error;
+  return result.value;
 }

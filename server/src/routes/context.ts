@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { BackupStatus } from '../backup/schedule.js';
 import type { Config } from '../config.js';
 import type { Db, DialectName } from '../db/connect.js';
 import type { StorageState } from '../db/storage.js';
@@ -14,6 +15,7 @@ export interface AppContext {
   throttle: SignInLimits;
   replies: ReplyCache;
   storage: StorageState;
+  backups: BackupStatus;
 }
 
 declare module 'fastify' {

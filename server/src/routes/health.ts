@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { ApiError, success } from '../http/replies.js';
 import type { AppContext } from './context.js';
 
-export function healthRoutes({ db, dialect, storage }: AppContext) {
+export function healthRoutes({ db, dialect, storage, backups }: AppContext) {
   return async (app: FastifyInstance) => {
     app.get('/api/health', { config: { public: true } }, async (request) => {
       try {
@@ -15,6 +15,14 @@ export function healthRoutes({ db, dialect, storage }: AppContext) {
       if (problem) {
         request.log.error({ event: 'storage_fault', problem }, 'the database cannot store changes');
         throw new ApiError(503, 'The database cannot store changes');
+      }
+      // The server works without its backup, but someone has to look at it.
+      if (backups.failure) {
+        return success('Degraded', {
+          database: dialect,
+          status: 'degraded',
+          backup: backups.failure,
+        });
       }
       return success('OK', { database: dialect });
     });

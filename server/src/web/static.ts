@@ -1,4 +1,4 @@
-import { sep } from 'node:path';
+import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { webBuildPresent, type Config } from '../config.js';
@@ -8,19 +8,25 @@ const NOT_BUILT =
   'Rollwick backend is running, but the web app has not been built yet.\n' +
   'Run `npm run build:web` in the repository, then restart the server.\n';
 
+/** Where the build puts files named by their content's hash: bundles, fonts and images. */
+const HASHED_FOLDERS = ['_expo', 'assets'];
+
 /**
- * Serves the app's web build from the same origin as the API. Hashed bundles under /_expo are
- * cached for a year; everything else (index.html first) is revalidated on every load. GET paths
- * outside /api that name no file get index.html, so the single-page app handles them.
+ * Serves the app's web build from the same origin as the API. Files named by their hash (under
+ * /_expo and /assets) are cached for a year; everything else (index.html first) is revalidated
+ * on every load. GET paths outside /api that name no file get index.html, so the single-page
+ * app handles them.
  */
 export async function registerWebBuild(app: FastifyInstance, config: Config): Promise<void> {
   const built = webBuildPresent(config);
   if (built) {
     await app.register(fastifyStatic, {
       root: config.webDir,
+      // The build writes brotli and gzip twins of its files; the one the browser accepts goes.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
-        const hashed = path.includes(`${sep}_expo${sep}`);
+        const hashed = HASHED_FOLDERS.includes(relative(config.webDir, path).split(sep)[0]);
         reply.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });

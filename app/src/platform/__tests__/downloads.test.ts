@@ -33,7 +33,7 @@ class ScriptedTransfer implements NativeTransfer {
   }
 }
 
-const DESTINATION = 'file:///storage/emulated/0/Android/data/app/files/attendance_update.apk';
+const DESTINATION = 'file:///data/user/0/school.rollwick.app/cache/updates/attendance_update.apk';
 
 function startDownload() {
   const transfer = new ScriptedTransfer();

@@ -24,6 +24,8 @@ test('installs the device services without a log line', () => {
       'http',
       'linkOpener',
       'preferences',
+      'localStore',
+      'connectivity',
       'secureStore',
     ].sort(),
   );
@@ -33,14 +35,22 @@ test('installs the device services without a log line', () => {
 });
 
 test('each failing registration is logged in order and stood in for; the others go on', async () => {
-  for (const path of ['../fileOpener', '../files', '../preferences', '../linkOpener']) {
+  const paths = ['../fileOpener', '../files', '../preferences', '../localStore', '../connectivity'];
+  for (const path of [...paths, '../linkOpener']) {
     jest.doMock(path, () => {
       throw new Error(`no native module`);
     });
   }
   const { lines, services } = register();
   expect(lines).toEqual(
-    ['file opener', 'file directories', 'preferences store', 'link opener'].map(
+    [
+      'file opener',
+      'file directories',
+      'preferences store',
+      'local store',
+      'connectivity',
+      'link opener',
+    ].map(
       (service) =>
         `Could not register the ${service}: Error: no native module. The app may not work as expected.`,
     ),
@@ -51,5 +61,10 @@ test('each failing registration is logged in order and stood in for; the others 
   await expect(
     services.downloads.start('https://x/a.apk', '/a.apk', () => {}).done,
   ).rejects.toThrow('The file directories could not be registered');
+  await expect(services.localStore.read('attendance_queue.7')).rejects.toThrow(
+    'The local store could not be registered',
+  );
+  // Without its events the app still tries the network when asked.
+  await expect(services.connectivity.isOnline()).resolves.toBe(true);
   expect(typeof services.http.get).toBe('function');
 });

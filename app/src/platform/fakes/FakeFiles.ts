@@ -1,16 +1,17 @@
+import { packageDirIn } from '../packageFiles';
 import type { Files } from '../types';
 import { Failures } from './failures';
 
 /** A file system of names only: `paths` holds the files that exist. */
 export class FakeFiles implements Files {
   readonly paths = new Set<string>();
-  /** What `externalFilesDir` answers; null for a device without one. */
-  externalDir: string | null = '/storage/emulated/0/Android/data/school.rollwick.app/files';
-  readonly failures = new Failures<'externalFilesDir' | 'exists' | 'remove'>();
+  /** The app's cache directory, as a phone reports it; null for a platform without packages. */
+  cacheDir: string | null = 'file:///data/user/0/school.rollwick.app/cache/';
+  readonly failures = new Failures<'packageDir' | 'exists' | 'remove'>();
 
-  async externalFilesDir(): Promise<string | null> {
-    this.failures.check('externalFilesDir');
-    return this.externalDir;
+  async packageDir(): Promise<string | null> {
+    this.failures.check('packageDir');
+    return this.cacheDir === null ? null : packageDirIn(this.cacheDir);
   }
 
   async exists(path: string): Promise<boolean> {

@@ -2,21 +2,25 @@ import { installPlatform, platform } from '..';
 import { systemClock } from '../clock';
 import type { PlatformServices } from '../types';
 import { FakeAppInfo } from './FakeAppInfo';
+import { FakeConnectivity } from './FakeConnectivity';
 import { FakeDownloads } from './FakeDownloads';
 import { FakeFiles } from './FakeFiles';
 import { FakeHttp } from './FakeHttp';
+import { FakeLocalStore } from './FakeLocalStore';
 import { FakeFileOpener, FakeLinkOpener } from './FakeOpeners';
 import { FakePreferences } from './FakePreferences';
 import { FakeSecureStore } from './FakeSecureStore';
 
 export { FakeAppInfo, FakeDownloads, FakeFiles, FakeHttp, FakeFileOpener, FakeLinkOpener };
-export { FakePreferences, FakeSecureStore };
+export { FakeConnectivity, FakeLocalStore, FakePreferences, FakeSecureStore };
 export type { FakeDownload } from './FakeDownloads';
 export type { FakeHttpRequest } from './FakeHttp';
 
 export interface FakePlatform extends PlatformServices {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
+  localStore: FakeLocalStore;
+  connectivity: FakeConnectivity;
   http: FakeHttp;
   appInfo: FakeAppInfo;
   files: FakeFiles;
@@ -34,6 +38,8 @@ export function createFakePlatform(): FakePlatform {
   return {
     secureStore: new FakeSecureStore(),
     preferences: new FakePreferences(),
+    localStore: new FakeLocalStore(),
+    connectivity: new FakeConnectivity(),
     http: new FakeHttp(),
     clock: systemClock,
     appInfo: new FakeAppInfo(),

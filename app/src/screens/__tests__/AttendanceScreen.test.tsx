@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppError } from '../../errors';
 import { ClassModel, SchoolTiming, Teacher } from '../../models';
-import { ApiService } from '../../services/ApiService';
+import { AttendanceQueue } from '../../services/AttendanceQueue';
 import { layOutDatePicker, pickerDayId } from '../../testing/datePicker';
 import {
   ok,
@@ -170,8 +170,16 @@ test('"Mark All Absent" then saving sends "absent" for everyone with their remar
   fireEvent.press(screen.getByRole('button', { name: 'Mark all' }));
   fireEvent.press(screen.getByRole('menuitem', { name: 'Mark All Absent' }));
   expect(figures()).toEqual(['Present: 0', 'Absent: 3', 'Total: 3']);
+  const marked_at = new Date().toISOString();
   await save();
-  const record = { class_id: 4, teacher_id: 7, timing_id: 1, status: 'absent', date: '2025-03-07' };
+  const record = {
+    class_id: 4,
+    teacher_id: 7,
+    timing_id: 1,
+    status: 'absent',
+    date: '2025-03-07',
+    marked_at,
+  };
   expect(saved(requests)).toEqual([
     { student_id: 11, ...record, remarks: 'On time' },
     { student_id: 12, ...record, remarks: '' },
@@ -271,22 +279,35 @@ describe('leaving with unsaved marks', () => {
 
 describe('the reply to a save', () => {
   test.each([
-    [{ success: true }, 'Attendance saved successfully'],
-    [{ success: false }, 'Failed to save attendance'],
+    [{ body: { success: true } }, 'Marked attendance for 3 students'],
     [
-      { success: false, message: 'Marked attendance for 1 students, 2 failed' },
-      'Marked attendance for 1 students, 2 failed',
+      { body: { success: false } },
+      'Marked attendance for 0 students, 3 failed: Failed to save attendance',
     ],
-    [new AppError('disk full'), 'Error saving attendance: Exception: disk full'],
+    [
+      { body: { success: false, message: 'This student is no longer enrolled' } },
+      'Marked attendance for 0 students, 3 failed: This student is no longer enrolled',
+    ],
+    [{ status: 403, body: '' }, 'Marked attendance for 0 students, 3 failed: Server error: 403'],
+    [
+      { status: 503, body: '' },
+      'Saved on this phone. 3 marks will be sent when the connection returns.',
+    ],
   ])('%j shows "%s"', async (reply, shown) => {
     await open();
-    const bulk = jest.spyOn(ApiService, 'markBulkAttendance');
-    if (reply instanceof Error) bulk.mockRejectedValue(reply);
-    else bulk.mockResolvedValue(reply);
+    backend.serve({ 'POST /api/attendance.php': reply });
     await save();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(saveButton()).toBeEnabled();
-    bulk.mockRestore();
+  });
+
+  test('a save that fails unexpectedly says so', async () => {
+    await open();
+    const keep = jest.spyOn(AttendanceQueue.prototype, 'save');
+    keep.mockRejectedValue(new AppError('disk full'));
+    await save();
+    expect(screen.getByText('Error saving attendance: Exception: disk full')).toBeOnTheScreen();
+    keep.mockRestore();
   });
 
   test('while saving: the overlay, "Saving..." and a button that takes no second tap', async () => {

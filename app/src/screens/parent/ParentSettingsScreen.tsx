@@ -15,7 +15,7 @@ import {
   SettingsPage,
   SettingsSectionTitle,
   SettingsTile,
-  showChangePasswordDialog,
+  useChangePassword,
   useLogout,
 } from '../settings';
 
@@ -29,11 +29,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
     host.showMessageBar({ message: text, color: MessageBarColors.info, duration: 4000 });
   }
 
-  async function _showChangePasswordDialog() {
-    if (await showChangePasswordDialog(host, { confirmLabel: 'Confirm Password' })) {
-      _showComingSoon('Password change - Coming soon');
-    }
-  }
+  const _showChangePasswordDialog = useChangePassword('Confirm Password');
 
   // Empties the whole encrypted store, the stored session included.
   const _logout = useLogout(() => ApiService.logout());
@@ -102,7 +98,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
       })}
       {_buildSettingsTile('lock', 'Change Password', {
         subtitle: 'Update your password',
-        onTap: () => void _showChangePasswordDialog(),
+        onTap: _showChangePasswordDialog,
       })}
 
       {_buildSectionTitle('Preferences')}

@@ -2,60 +2,167 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AppButton, AppTextInput, type DialogHost } from '../../components';
+import {
+  AppButton,
+  AppText,
+  AppTextInput,
+  MessageBarColors,
+  useScreenHost,
+  useStillShown,
+  type DialogHost,
+} from '../../components';
+import { ApiService } from '../../services/ApiService';
+import { Palette } from '../../theme';
+import { passwordChangeProblems, type PasswordChangeProblems } from './passwordChecks';
 
-export interface ChangePasswordLabels {
+export interface ChangePasswordSteps {
   /** The label of the third field ("Confirm New Password" or "Confirm Password"). */
   confirmLabel: string;
+  /**
+   * Runs once the backend has changed the password, also when the dialog was dismissed while it
+   * waited: the user must hear of a change that happened.
+   */
+  changed: () => void;
 }
 
 /**
- * Asks for the current and the new password and answers whether "Change" was pressed. The texts
- * are neither checked nor kept: changing the password is not offered yet.
+ * Asks for the current and the new password and changes it. "Change" checks the texts first and
+ * shows each problem under its field; the request then runs with the dialog open and its button
+ * spinning, a refusal is shown in the dialog, and a change closes it.
  */
 export async function showChangePasswordDialog(
   host: DialogHost,
-  { confirmLabel }: ChangePasswordLabels,
-): Promise<boolean> {
-  const answer = await host.show<boolean>((close) => (
-    <ChangePasswordContent confirmLabel={confirmLabel} close={close} />
-  ));
-  return answer === true;
+  steps: ChangePasswordSteps,
+): Promise<void> {
+  await host.show<void>((close) => <ChangePasswordContent steps={steps} close={close} />);
+}
+
+/**
+ * A settings screen's password change: opens the dialog, and a change made shows "Password
+ * changed" while the screen is still shown.
+ */
+export function useChangePassword(confirmLabel: string): () => void {
+  const host = useScreenHost();
+  const stillShown = useStillShown();
+  return () =>
+    void showChangePasswordDialog(host, {
+      confirmLabel,
+      changed: () => {
+        if (stillShown()) {
+          host.showMessageBar({ message: 'Password changed', color: MessageBarColors.success });
+        }
+      },
+    });
 }
 
 function ChangePasswordContent({
-  confirmLabel,
+  steps,
   close,
 }: {
-  confirmLabel: string;
-  close: (changed: boolean) => void;
+  steps: ChangePasswordSteps;
+  close: () => void;
 }) {
+  const stillShown = useStillShown();
   // Fresh, empty fields every time the dialog opens; dropped when it closes.
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmed, setConfirmed] = useState('');
+  const [problems, setProblems] = useState<PasswordChangeProblems>({});
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  async function change() {
+    if (busy) return;
+    const found = passwordChangeProblems({ current, next, confirmed });
+    setProblems(found);
+    setRefusal(null);
+    if (Object.keys(found).length > 0) return;
+    setBusy(true);
+    const reply = await ApiService.changePassword(current, next);
+    if (reply.success === true) {
+      close();
+      steps.changed();
+      return;
+    }
+    if (!stillShown()) return;
+    setBusy(false);
+    setRefusal(typeof reply.message === 'string' ? reply.message : 'Password not changed');
+  }
+
+  const submit = () => void change();
   return (
     <>
       <Dialog.Title>Change Password</Dialog.Title>
       <Dialog.Content style={styles.fields}>
-        <PasswordField label="Current Password" value={current} onChangeText={setCurrent} />
-        <PasswordField label="New Password" value={next} onChangeText={setNext} />
-        <PasswordField label={confirmLabel} value={confirmed} onChangeText={setConfirmed} />
+        <PasswordField
+          label="Current Password"
+          value={current}
+          onChangeText={setCurrent}
+          errorText={problems.current}
+          busy={busy}
+          onSubmit={submit}
+        />
+        <PasswordField
+          label="New Password"
+          value={next}
+          onChangeText={setNext}
+          errorText={problems.next}
+          busy={busy}
+          onSubmit={submit}
+        />
+        <PasswordField
+          label={steps.confirmLabel}
+          value={confirmed}
+          onChangeText={setConfirmed}
+          errorText={problems.confirmed}
+          busy={busy}
+          onSubmit={submit}
+        />
+        {refusal !== null ? (
+          <AppText
+            style={styles.refusal}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID="password-refusal"
+          >
+            {refusal}
+          </AppText>
+        ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <AppButton mode="text" label="Cancel" onPress={() => close(false)} />
-        <AppButton label="Change" onPress={() => close(true)} />
+        <AppButton mode="text" label="Cancel" onPress={close} />
+        <AppButton label="Change" busy={busy} onPress={submit} />
       </Dialog.Actions>
     </>
   );
 }
 
-function PasswordField(props: {
+function PasswordField({
+  busy,
+  onSubmit,
+  ...props
+}: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  errorText: string | undefined;
+  busy: boolean;
+  /** Enter in any field sends the dialog. */
+  onSubmit: () => void;
 }) {
-  return <AppTextInput {...props} secureTextEntry autoCapitalize="none" autoCorrect={false} />;
+  return (
+    <AppTextInput
+      {...props}
+      editable={!busy}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      onSubmitEditing={onSubmit}
+    />
+  );
 }
 
-const styles = StyleSheet.create({ fields: { gap: 12 } });
+const styles = StyleSheet.create({
+  fields: { gap: 12 },
+  refusal: { color: Palette.red, fontSize: 14 },
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Dialog } from 'react-native-paper';
 
 import {
@@ -9,7 +9,9 @@ import {
   type DialogHost,
 } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import type { AttendanceQueue } from '../../services/AttendanceQueue';
 import { Palette } from '../../theme';
+import { marksText } from '../queue/useAttendanceQueue';
 
 interface LogoutSteps {
   /** Ends the session on the device; a rejection stops the sign-out. */
@@ -19,6 +21,8 @@ interface LogoutSteps {
    * session that is gone must not stay.
    */
   signedOut: () => void;
+  /** Marks still on the device: while any wait, the question offers to send or discard them. */
+  queue?: AttendanceQueue;
 }
 
 /**
@@ -31,9 +35,10 @@ async function confirmLogout(host: DialogHost, steps: LogoutSteps): Promise<void
 
 /**
  * A settings screen's sign-out: asks first, and once `signOut` has ended the session, a screen
- * still shown gives way to the login screen alone.
+ * still shown gives way to the login screen alone. With a `queue` of marks that have not been
+ * sent, the question says so and offers to send them now or to discard them.
  */
-export function useLogout(signOut: () => Promise<void>): () => void {
+export function useLogout(signOut: () => Promise<void>, queue?: AttendanceQueue): () => void {
   const host = useScreenHost();
   const nav = useAppNavigation();
   const stillShown = useStillShown();
@@ -43,10 +48,65 @@ export function useLogout(signOut: () => Promise<void>): () => void {
       signedOut: () => {
         if (stillShown()) nav.replaceAllWithLogin();
       },
+      queue,
     });
 }
 
 function LogoutQuestion({ steps, close }: { steps: LogoutSteps; close: () => void }) {
+  return steps.queue ? (
+    <QuestionWithQueue steps={steps} queue={steps.queue} close={close} />
+  ) : (
+    <PlainQuestion steps={steps} close={close} />
+  );
+}
+
+function QuestionWithQueue({
+  steps,
+  queue,
+  close,
+}: {
+  steps: LogoutSteps;
+  queue: AttendanceQueue;
+  close: () => void;
+}) {
+  const stillShown = useStillShown();
+  const { waiting, sending } = useSyncExternalStore(queue.subscribe, queue.current);
+  const [discarding, setDiscarding] = useState(false);
+  if (waiting.length === 0) return <PlainQuestion steps={steps} close={close} />;
+
+  // Once none wait (sent or discarded), the plain question follows.
+  async function discard() {
+    setDiscarding(true);
+    await queue.discard();
+    if (stillShown()) setDiscarding(false);
+  }
+
+  const count = waiting.length;
+  return (
+    <>
+      <Dialog.Title>Logout</Dialog.Title>
+      <Dialog.Content>
+        <AppText variant="bodyLarge">
+          {`${marksText(count)} ${count === 1 ? 'has' : 'have'} not been sent yet. Send them now, or discard them?`}
+        </AppText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton mode="text" label="Cancel" onPress={() => close()} />
+        <AppButton
+          mode="text"
+          label="Discard"
+          accessibilityLabel="Discard the marks"
+          color={Palette.red}
+          busy={discarding}
+          onPress={() => void discard()}
+        />
+        <AppButton label="Send now" busy={sending} onPress={() => void queue.sendNow()} />
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function PlainQuestion({ steps, close }: { steps: LogoutSteps; close: () => void }) {
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
 

@@ -1,4 +1,4 @@
-export { showChangePasswordDialog, type ChangePasswordLabels } from './ChangePasswordDialog';
+export { useChangePassword } from './ChangePasswordDialog';
 export { useLogout } from './LogoutDialog';
 export { SettingsPage } from './SettingsPage';
 export { SettingsSectionTitle, SettingsTile, type SettingsTileProps } from './SettingsTile';

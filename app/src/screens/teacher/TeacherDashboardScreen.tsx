@@ -35,6 +35,7 @@ import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
 import { Palette, brandGradient, withAlpha } from '../../theme';
+import { SendQueuePanel } from '../queue/SendQueuePanel';
 import { ApproveLeavesScreen } from './ApproveLeavesScreen';
 import { TeacherClassesScreen } from './TeacherClassesScreen';
 import { TeacherMessagesScreen } from './TeacherMessagesScreen';
@@ -475,6 +476,9 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
           actions={_buildHeaderMenu()}
           onRefresh={_loadDashboardData}
         >
+          <View style={styles.queue}>
+            <SendQueuePanel teacherId={teacher.id} />
+          </View>
           {loading ? (
             <CenteredProgress />
           ) : (
@@ -577,6 +581,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: withAlpha(Palette.white, 0.2),
   },
+  queue: { paddingHorizontal: 16 },
   chipTop: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   chipName: { color: Palette.white, fontSize: 11, fontWeight: '700', flexShrink: 1 },
   chipTime: { color: Palette.white, fontSize: 14, fontWeight: '700', textAlign: 'center' },

@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppCard, AppText, InitialAvatar, initialOf, useScreenHost } from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
+import { AttendanceQueue } from '../../services/AttendanceQueue';
 import { SessionManager } from '../../services/SessionManager';
 import { Palette } from '../../theme';
 import {
   SettingsPage,
   SettingsSectionTitle,
   SettingsTile,
-  showChangePasswordDialog,
+  useChangePassword,
   useLogout,
 } from '../settings';
 
@@ -21,16 +22,12 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
     host.showMessageBar({ message: 'This feature is coming soon!' });
   }
 
-  async function _showChangePasswordDialog() {
-    if (await showChangePasswordDialog(host, { confirmLabel: 'Confirm New Password' })) {
-      _showComingSoon();
-    }
-  }
+  const _showChangePasswordDialog = useChangePassword('Confirm New Password');
 
   const _logout = useLogout(async () => {
     await SessionManager.clearSession();
     await ApiService.logout();
-  });
+  }, AttendanceQueue.of(teacher.id));
 
   function _buildSectionTitle(title: string) {
     return <SettingsSectionTitle title={title} style={styles.sectionTitle} />;
@@ -60,9 +57,12 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         'View and edit your profile',
         _showComingSoon,
       )}
-      {_buildSettingsTile('lock-outline', 'Change Password', 'Update your password', () => {
-        void _showChangePasswordDialog();
-      })}
+      {_buildSettingsTile(
+        'lock-outline',
+        'Change Password',
+        'Update your password',
+        _showChangePasswordDialog,
+      )}
 
       {_buildSectionTitle('Preferences')}
       {_buildSettingsTile(

@@ -8,7 +8,10 @@ import { format, subDays } from 'date-fns';
 import { Parent, Teacher } from '../../models';
 import { fakePlatform } from '../../platform/fakes';
 import { startRealBackend } from '../../testing/realBackend';
+import { apiUrl } from '../apiRequest';
 import { ApiService, type AttendanceMap } from '../ApiService';
+
+declare const nodeFetch: typeof fetch;
 
 startRealBackend();
 
@@ -240,5 +243,48 @@ describe("a parent's view", () => {
       success: false,
       message: 'This leave application has already been approved',
     });
+  });
+});
+
+describe("the account's password and sign-out", () => {
+  const storedToken = () => fakePlatform().secureStore.values.get('token')!;
+  /** Whether the backend still takes the token (the sign-in kept in the store aside). */
+  async function backendTakes(token: string): Promise<boolean> {
+    const reply = await nodeFetch(apiUrl('/api/students.php'), {
+      headers: { Authorization: 'Bearer ' + token },
+    });
+    return reply.status !== 401;
+  }
+
+  test("a change keeps this session, ends the account's others and takes the new password", async () => {
+    await signInTeacher('T002');
+    const elsewhere = storedToken();
+    await signInTeacher('T002');
+    const here = storedToken();
+
+    expect(await ApiService.changePassword('wrong password', 'fresh-pass-42')).toEqual({
+      success: false,
+      message: 'Current password is incorrect',
+    });
+    expect(await ApiService.changePassword(PASSWORD, 'fresh-pass-42')).toEqual({
+      success: true,
+      message: 'Password changed',
+    });
+    expect([await backendTakes(here), await backendTakes(elsewhere)]).toEqual([true, false]);
+    expect((await ApiService.loginTeacher('DEMO01', 'T002', PASSWORD)).status).toBe('error');
+    expect((await ApiService.loginTeacher('DEMO01', 'T002', 'fresh-pass-42')).status).toBe(
+      'success',
+    );
+    // Back to the demo password for whoever signs in as T002 next.
+    expect((await ApiService.changePassword('fresh-pass-42', PASSWORD)).success).toBe(true);
+  });
+
+  test('sign-out revokes the token on the backend and empties the store', async () => {
+    await signInParent();
+    const token = storedToken();
+    expect(await backendTakes(token)).toBe(true);
+    await ApiService.logout();
+    expect(fakePlatform().secureStore.values.size).toBe(0);
+    expect(await backendTakes(token)).toBe(false);
   });
 });

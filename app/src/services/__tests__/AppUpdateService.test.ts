@@ -129,7 +129,7 @@ describe('the announcement request', () => {
 });
 
 describe('handing the package to the installer', () => {
-  const path = '/storage/emulated/0/Android/data/school.rollwick.app/files/attendance_update.apk';
+  const path = 'file:///data/user/0/school.rollwick.app/cache/updates/attendance_update.apk';
 
   test('a missing file is logged and gives false; the installer is not asked', async () => {
     const log = captureLog();

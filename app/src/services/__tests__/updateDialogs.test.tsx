@@ -15,8 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const backend = startFakeBackend();
 
-const DESTINATION =
-  '/storage/emulated/0/Android/data/school.rollwick.app/files/attendance_update.apk';
+const DESTINATION = 'file:///data/user/0/school.rollwick.app/cache/updates/attendance_update.apk';
 const PACKAGE_URL = 'https://downloads.example.org/rollwick-1.1.0.apk';
 
 const announcement = (changes: JsonObject = {}): JsonObject => ({
@@ -229,6 +228,13 @@ describe('after the download', () => {
     return () => fakePlatform().downloads.started[0];
   }
 
+  test('the package of an earlier update is gone before the new one is requested', async () => {
+    fakePlatform().files.paths.add(DESTINATION);
+    const download = await acceptUpdate();
+    expect(download().destination).toBe(DESTINATION);
+    expect(fakePlatform().files.paths.has(DESTINATION)).toBe(false);
+  });
+
   test('a complete download closes the dialog and starts the installer with the file', async () => {
     const download = await acceptUpdate();
     expect(screen.getByText('Updating App')).toBeOnTheScreen();
@@ -255,11 +261,11 @@ describe('after the download', () => {
         'Error downloading update: Exception: The download address is not an https address: http://downloads.example.org/rollwick-1.1.0.apk',
     },
     {
-      how: 'a device without an external files directory',
-      arrange: () => (fakePlatform().files.externalDir = null),
+      how: 'a platform without a package folder',
+      arrange: () => (fakePlatform().files.cacheDir = null),
       drive: () => {},
       logged:
-        'Error downloading update: Exception: The device offers no external storage directory',
+        'Error downloading update: Exception: The device offers no folder for update packages',
     },
     {
       how: 'a 404 reply (nothing written)',

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { MessageBarColors } from '../../../components';
+import { AppTextInput, MessageBarColors } from '../../../components';
 import { Parent, Teacher } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
-import { ApiService } from '../../../services/ApiService';
+import { ApiService, LOGOUT_WAIT_MS } from '../../../services/ApiService';
 import { SessionManager } from '../../../services/SessionManager';
+import { settle, startFakeBackend } from '../../../testing/fakeBackend';
 import { renderInStack } from '../../../testing/renderScreen';
 import { backgroundOf, iconsIn, textsIn } from '../../../testing/screenQueries';
 import { ParentSettingsScreen } from '../../parent/ParentSettingsScreen';
@@ -37,6 +38,7 @@ const showParent = (parent = parentWith({ relation: 'mother' })) =>
   renderInStack(<ParentSettingsScreen parent={parent} />, { at: 'ParentSettings', below: true })
     .openRoutes;
 
+const backend = startFakeBackend();
 const store = () => fakePlatform().secureStore;
 afterEach(() => jest.restoreAllMocks());
 
@@ -106,6 +108,44 @@ const roles = [
 ];
 
 const noMessageBar = () => expect(screen.UNSAFE_queryAllByType(Snackbar)).toHaveLength(0);
+
+/** The check message drawn under the field with this label, or '' when there is none. */
+function problemUnder(label: string): string {
+  const field = screen
+    .UNSAFE_getAllByType(AppTextInput)
+    .find((input) => input.props.label === label)!;
+  // The field also draws its label (twice, for the outline's notch) and an empty hint.
+  const [problem = ''] = textsIn(field).filter((text) => text !== label && text !== '');
+  return problem;
+}
+
+function fillDialog(confirmLabel: string, current: string, next: string) {
+  fireEvent.press(screen.getByLabelText('Change Password'));
+  fireEvent.changeText(screen.getByLabelText('Current Password'), current);
+  fireEvent.changeText(screen.getByLabelText('New Password'), next);
+  fireEvent.changeText(screen.getByLabelText(confirmLabel), next);
+}
+
+const CHANGE = 'POST /api/auth.php?action=change_password';
+const LOGOUT = 'POST /api/auth.php?action=logout';
+
+/**
+ * Holds the backend's answer to a password change until the test gives it: a status and body,
+ * or status 0 for a request that gets no answer.
+ */
+function holdChange() {
+  let answer: (status: number, body: unknown) => void = () => {};
+  backend.serve({
+    [CHANGE]: () =>
+      new Promise((resolve, reject) => {
+        answer = (status, body) =>
+          status === 0
+            ? reject(new TypeError('Network request failed'))
+            : resolve({ status, body });
+      }),
+  });
+  return (status: number, body: unknown) => act(async () => answer(status, body));
+}
 
 describe('profile cards', () => {
   test.each([
@@ -187,7 +227,7 @@ describe.each(roles)('$role settings', (role) => {
     expect(stack()).toEqual(['Splash']);
   });
 
-  test('"Change Password" collects three hidden texts, fresh each time, and changes nothing', async () => {
+  test('"Change Password" collects three hidden texts, fresh each time; "Cancel" sends nothing', async () => {
     await role.signIn();
     const before = new Map(store().values);
     role.show();
@@ -206,12 +246,105 @@ describe.each(roles)('$role settings', (role) => {
 
     fireEvent.press(screen.getByLabelText('Change Password'));
     expect(fields().map((field) => field.props.value)).toEqual(['', '', '']);
-    fireEvent.press(screen.getByLabelText('Change'));
-    expect(await screen.findByText(role.passwordMessage)).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Current Password')).toBeNull();
     expect(store().values).toEqual(before);
     expect(fakePlatform().http.requests).toEqual([]);
   });
+
+  test.each([
+    {
+      typed: ['', '', ''],
+      problems: ['Enter your current password', 'New password must be at least 8 characters', ''],
+    },
+    // Seven characters, eight UTF-16 units: the length counts characters.
+    {
+      typed: ['old-one', 'abcdef\u{1F600}', 'abcdef\u{1F600}'],
+      problems: ['', 'New password must be at least 8 characters', ''],
+    },
+    {
+      typed: ['old-one', 'long-enough', 'long-enougH'],
+      problems: ['', '', 'Passwords do not match'],
+    },
+  ])(
+    '"Change" checks $typed before sending: each problem under its field',
+    async ({ typed, problems }) => {
+      role.show();
+      fireEvent.press(screen.getByLabelText('Change Password'));
+      const labels = ['Current Password', 'New Password', role.confirmLabel];
+      labels.forEach((label, index) =>
+        fireEvent.changeText(screen.getByLabelText(label), typed[index]),
+      );
+      fireEvent.press(screen.getByLabelText('Change'));
+      await settle();
+      expect(labels.map(problemUnder)).toEqual(problems);
+      expect(fakePlatform().http.requests).toEqual([]);
+      expect(screen.getByLabelText('Current Password')).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    [
+      'a refusal',
+      200,
+      { success: false, message: 'Current password is incorrect' },
+      'Current password is incorrect',
+    ],
+    ['a server error', 500, '', 'Server error: 500'],
+    ['no answer', 0, null, /^Network error: /],
+  ])(
+    'while the change runs the dialog waits, spinning; %s is shown in it',
+    async (_name, status, body, shown) => {
+      await role.signIn();
+      store().values.set('token', 'tk-1');
+      role.show();
+      const answer = holdChange();
+      fillDialog(role.confirmLabel, 'demo1234', 'fresh-pass-42');
+      fireEvent.press(screen.getByLabelText('Change'));
+
+      await waitFor(() => expect(backend.lines()).toEqual([CHANGE]));
+      expect(backend.requests()[0].body).toEqual({
+        current_password: 'demo1234',
+        new_password: 'fresh-pass-42',
+      });
+      expect(fakePlatform().http.requests[0].headers.Authorization).toBe('Bearer tk-1');
+      expect(screen.getByLabelText('Change')).toBeDisabled();
+      expect(screen.getByLabelText('New Password').props.editable).toBe(false);
+
+      await answer(status, body);
+      expect(screen.getByTestId('password-refusal')).toHaveTextContent(shown);
+      expect(screen.getByLabelText('Change')).toBeEnabled();
+      expect(screen.getByLabelText('New Password').props.value).toBe('fresh-pass-42');
+      noMessageBar();
+    },
+  );
+
+  test('a change made closes the dialog and says "Password changed"; the session stays', async () => {
+    await role.signIn();
+    const before = new Map(store().values);
+    const stack = role.show();
+    const answer = holdChange();
+    fillDialog(role.confirmLabel, 'demo1234', 'fresh-pass-42');
+    fireEvent.press(screen.getByLabelText('Change'));
+    await waitFor(() => expect(backend.lines()).toEqual([CHANGE]));
+    await answer(200, { success: true, message: 'Password changed' });
+
+    expect(screen.queryByLabelText('Current Password')).toBeNull();
+    expect(screen.getByText('Password changed')).toBeOnTheScreen();
+    expect(backgroundOf('Password changed')).toBe(MessageBarColors.success);
+    expect(store().values).toEqual(before);
+    expect(stack()).toEqual(['Splash', role.route]);
+  });
+
+  test.each(['Current Password', 'New Password', role.confirmLabel])(
+    'Enter in "%s" sends the dialog',
+    async (label) => {
+      role.show();
+      holdChange();
+      fillDialog(role.confirmLabel, 'demo1234', 'fresh-pass-42');
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      await waitFor(() => expect(backend.lines()).toEqual([CHANGE]));
+      expect(screen.getByLabelText('Change')).toBeDisabled();
+    },
+  );
 
   test('"Cancel" in the sign-out question keeps the session and the screen', async () => {
     await role.signIn();
@@ -226,18 +359,75 @@ describe.each(roles)('$role settings', (role) => {
     expect(stack()).toEqual(['Splash', role.route]);
   });
 
-  test('signing out empties the store and leaves the login screen alone', async () => {
+  test('signing out revokes the token on the backend, then empties the store and leaves the login screen alone', async () => {
     await role.signIn();
+    store().values.set('token', 'tk-9');
     store().changes.length = 0;
+    const heldAtRequest: (string | undefined)[] = [];
+    backend.serve({
+      [LOGOUT]: () => {
+        heldAtRequest.push(store().values.get('token'));
+        return { body: { success: true, message: 'Logged out' } };
+      },
+    });
     const stack = role.show();
     fireEvent.press(screen.getByLabelText('Logout'));
     fireEvent.press(screen.getByLabelText('Confirm Logout'));
     // The login screen alone: the back action has nothing to return to.
     await waitFor(() => expect(stack()).toEqual(['Login']));
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(backend.lines()).toEqual([LOGOUT]);
+    expect(fakePlatform().http.requests[0].headers.Authorization).toBe('Bearer tk-9');
+    // Sent while the token was still stored: the store is emptied after it.
+    expect(heldAtRequest).toEqual(['tk-9']);
     expect(store().changes).toEqual(role.signOutChanges);
     expect(store().values.size).toBe(0);
+  });
+
+  test('without a stored token the sign-out sends nothing', async () => {
+    await role.signIn();
+    const stack = role.show();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    fireEvent.press(screen.getByLabelText('Confirm Logout'));
+    await waitFor(() => expect(stack()).toEqual(['Login']));
     expect(fakePlatform().http.requests).toEqual([]);
+  });
+
+  test.each([
+    ['a refusal', () => ({ status: 401, body: { success: false } })],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'a sign-out the backend does not confirm (%s) signs out all the same',
+    async (_name, reply) => {
+      await role.signIn();
+      store().values.set('token', 'tk-9');
+      backend.serve({ [LOGOUT]: reply });
+      const stack = role.show();
+      fireEvent.press(screen.getByLabelText('Logout'));
+      fireEvent.press(screen.getByLabelText('Confirm Logout'));
+      await waitFor(() => expect(stack()).toEqual(['Login']));
+      expect(store().values.size).toBe(0);
+    },
+  );
+
+  test('a backend that never answers the sign-out holds it only for the short wait', async () => {
+    jest.useFakeTimers();
+    try {
+      await role.signIn();
+      store().values.set('token', 'tk-9');
+      backend.serve({ [LOGOUT]: () => new Promise<never>(() => {}) });
+      const stack = role.show();
+      fireEvent.press(screen.getByLabelText('Logout'));
+      fireEvent.press(screen.getByLabelText('Confirm Logout'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(LOGOUT_WAIT_MS);
+      });
+      await waitFor(() => expect(stack()).toEqual(['Login']));
+      expect(backend.lines()).toEqual([LOGOUT]);
+      expect(store().values.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a sign-out that ends after the question was closed still leaves the login screen alone', async () => {

@@ -1,0 +1,101 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { format } from 'date-fns';
+
+import { AppButton, AppCard, AppText } from '../../components';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { ApiService } from '../../services/ApiService';
+import type { RefusedMark } from '../../services/AttendanceQueue';
+import { SessionManager } from '../../services/SessionManager';
+import { Palette, withAlpha } from '../../theme';
+import { marksText, useAttendanceQueue, useQueueDelivery } from './useAttendanceQueue';
+
+const dayShown = (date: string) => format(new Date(`${date}T12:00:00`), 'MMM dd, yyyy');
+
+/**
+ * The teacher's marks still on the device, sent while this is shown (see `useQueueDelivery`):
+ * how many wait, with "Send now"; a session that is over asks for a new sign-in, which keeps
+ * them; each mark the backend refused stays with its words until dismissed.
+ */
+export function SendQueuePanel({ teacherId }: { teacherId: number }) {
+  const nav = useAppNavigation();
+  const { queue, state } = useAttendanceQueue(teacherId);
+  useQueueDelivery(queue);
+  const { waiting, refused, signInNeeded, sending } = state;
+
+  async function signInAgain(): Promise<void> {
+    await SessionManager.clearSession();
+    await ApiService.logout();
+    nav.replaceAllWithLogin();
+  }
+
+  if (waiting.length === 0 && refused.length === 0) return null;
+  return (
+    <View style={styles.panel}>
+      {waiting.length > 0 ? (
+        <AppCard margin={0} style={styles.card}>
+          <View style={styles.row}>
+            <Icon source="cloud-upload-outline" size={22} color={Palette.brandOrange} />
+            <AppText style={styles.chip}>{`${marksText(waiting.length)} waiting to send`}</AppText>
+            <AppButton
+              mode="text"
+              label="Send now"
+              busy={sending}
+              onPress={() => void queue.sendNow()}
+            />
+          </View>
+          {signInNeeded ? (
+            <View style={styles.row}>
+              <AppText style={styles.note}>
+                Your session has expired. Sign in again to send the waiting marks.
+              </AppText>
+              <AppButton mode="text" label="Sign in again" onPress={() => void signInAgain()} />
+            </View>
+          ) : null}
+        </AppCard>
+      ) : null}
+      {refused.map((refusal, index) => (
+        <RefusedMarkCard
+          key={`${refusal.mark.student_id}-${refusal.mark.date}-${refusal.mark.timing_id}-${index}`}
+          refusal={refusal}
+          onDismiss={() => void queue.dismiss(refusal)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function RefusedMarkCard({ refusal, onDismiss }: { refusal: RefusedMark; onDismiss: () => void }) {
+  const { mark, message } = refusal;
+  const status = mark.status === 'present' ? 'present' : 'absent';
+  return (
+    <AppCard margin={0} style={[styles.card, styles.refused]}>
+      <View style={styles.row}>
+        <Icon source="alert-circle-outline" size={22} color={Palette.red} />
+        <View style={styles.fill}>
+          <AppText style={styles.title}>
+            {`Not saved: ${mark.student_name} ${status}, ${mark.class_label}, ${mark.timing_name}, ${dayShown(mark.date)}`}
+          </AppText>
+          <AppText style={styles.note}>{message}</AppText>
+        </View>
+        <AppButton
+          mode="text"
+          label="Dismiss"
+          accessibilityLabel={`Dismiss the refused mark of ${mark.student_name}`}
+          onPress={onDismiss}
+        />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 8, marginTop: 16 },
+  card: { padding: 12, gap: 8 },
+  refused: { borderWidth: 1, borderColor: withAlpha(Palette.red, 0.5) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  chip: { flex: 1, fontSize: 15, fontWeight: '700', color: Palette.textDark },
+  title: { fontSize: 14, fontWeight: '600', color: Palette.textDark },
+  note: { flex: 1, fontSize: 13, color: Palette.grey },
+});

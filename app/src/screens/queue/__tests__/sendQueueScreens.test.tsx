@@ -1,0 +1,231 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ClassModel, SchoolTiming, Teacher } from '../../../models';
+import { fakePlatform } from '../../../platform/fakes';
+import { AttendanceQueue, type QueuedMark } from '../../../services/AttendanceQueue';
+import { droppingNetwork } from '../../../testing/droppingNetwork';
+import { ok, queryOf, settle, startFakeBackend } from '../../../testing/fakeBackend';
+import { renderInStack } from '../../../testing/renderScreen';
+import { AttendanceScreen } from '../../AttendanceScreen';
+import { TeacherDashboardScreen } from '../../teacher/TeacherDashboardScreen';
+import { TeacherSettingsScreen } from '../../teacher/TeacherSettingsScreen';
+
+jest.useFakeTimers({ now: new Date(2025, 2, 7, 9, 30) });
+
+const backend = startFakeBackend();
+
+const ravi = Teacher.fromJson({ id: 7, school_id: 3, teacher_id: 'T007', teacher_name: 'Ravi' });
+const tenA = ClassModel.fromJson({ id: 4, teacher_id: 7, class_name: '10', section: 'A' });
+const morning = SchoolTiming.fromJson({ id: 1, timing_name: 'Morning', start_time: '08:00' });
+const names: Record<number, string> = { 11: 'Asha', 12: 'Bala', 13: 'Chitra' };
+
+/**
+ * A backend that keeps the day's marks by student (the newest made wins), refuses the students
+ * it is told to, and a connection that drops after a number of answers.
+ */
+function school() {
+  const marks = new Map<number, { status: string; marked_at: string }>();
+  const refusals = new Map<number, string>();
+  let sessionOver = false;
+  backend.serve({
+    'GET /api/dashboard.php': { body: { status: 'success', data: {} } },
+    'GET /api/classes.php': ok([{ id: 4, teacher_id: 7, class_name: '10', section: 'A' }]),
+    'POST /api/timings.php': ok([{ id: 1, timing_name: 'Morning', start_time: '08:00' }]),
+    'GET /api/students.php': ok(
+      Object.entries(names).map(([id, student_name]) => ({
+        id: Number(id),
+        class_id: 4,
+        student_name,
+        status: 'active',
+      })),
+    ),
+    'GET /api/attendance.php': (request) => {
+      expect(queryOf(request).get('date')).toBe('2025-03-07');
+      return ok([...marks].map(([student_id, { status }]) => ({ student_id, status })));
+    },
+    'POST /api/attendance.php': (request) => {
+      if (sessionOver) {
+        return {
+          status: 401,
+          body: { success: false, message: 'Your session has expired. Please sign in again.' },
+        };
+      }
+      const body = request.body as { student_id: number; status: string; marked_at: string };
+      const refusal = refusals.get(body.student_id);
+      if (refusal) return { body: { success: false, message: refusal } };
+      const kept = marks.get(body.student_id);
+      if (!kept || kept.marked_at <= body.marked_at) marks.set(body.student_id, body);
+      return { body: { success: true, message: 'Attendance saved' } };
+    },
+  });
+  return {
+    ...droppingNetwork(),
+    marks,
+    refuse: (studentId: number, message: string) => refusals.set(studentId, message),
+    endSession: () => (sessionOver = true),
+  };
+}
+
+const postsOf = () =>
+  backend
+    .requests()
+    .filter((r) => r.method === 'POST' && r.path === '/api/attendance.php')
+    .map((r) => (r.body as { student_id: number }).student_id);
+
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+const cardLabel = (name: string) => card(name).props.accessibilityLabel as string;
+
+async function markAttendance() {
+  renderInStack(<AttendanceScreen teacher={ravi} classModel={tenA} timings={[morning]} />, {
+    at: 'Attendance',
+  });
+  await settle();
+}
+
+async function showDashboard() {
+  const stack = renderInStack(<TeacherDashboardScreen teacher={ravi} />, {
+    at: 'TeacherDashboard',
+  });
+  await settle();
+  return stack;
+}
+
+const waitingMark = (student_id: number, status: 'present' | 'absent'): QueuedMark => ({
+  student_id,
+  class_id: 4,
+  teacher_id: 7,
+  timing_id: 1,
+  status,
+  remarks: '',
+  date: '2025-03-07',
+  marked_at: new Date().toISOString(),
+  student_name: names[student_id],
+  class_label: '10-A',
+  timing_name: 'Morning',
+});
+
+test('a drop mid-save: the screen says what stays on the phone and which students wait', async () => {
+  const network = school();
+  await markAttendance();
+  fireEvent.press(card('Bala'));
+  fireEvent.press(card('Chitra'));
+  network.dropAfter(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Save Attendance' }));
+  await settle();
+
+  expect(
+    screen.getByText('Saved on this phone. 2 marks will be sent when the connection returns.'),
+  ).toBeOnTheScreen();
+  expect(['Asha', 'Bala', 'Chitra'].map(cardLabel)).toEqual([
+    'Asha, Present',
+    'Bala, Absent, waiting to send',
+    'Chitra, Absent, waiting to send',
+  ]);
+  expect(screen.getAllByText('Waiting to send')).toHaveLength(2);
+  expect(
+    screen.getByText('Saved on this phone: 2 marks of this list waiting to send.'),
+  ).toBeOnTheScreen();
+
+  network.reconnect();
+  fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+  await settle();
+  expect(postsOf()).toEqual([11, 12, 12, 13]);
+  expect(screen.queryByText('Waiting to send')).toBeNull();
+  expect([...network.marks.values()].map((m) => m.status)).toEqual(['present', 'absent', 'absent']);
+});
+
+test('opened again, the marking screen shows the waiting marks over what the backend has', async () => {
+  const network = school();
+  network.marks.set(12, { status: 'present', marked_at: '2025-03-07T03:00:00.000Z' });
+  await AttendanceQueue.of(7).keep([waitingMark(12, 'absent')]);
+  await markAttendance();
+  expect(['Asha', 'Bala'].map(cardLabel)).toEqual([
+    'Asha, Present',
+    'Bala, Absent, waiting to send',
+  ]);
+});
+
+test('the dashboard counts the waiting marks and sends them when the connection returns', async () => {
+  const network = school();
+  network.dropAfter(0);
+  await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
+  await showDashboard();
+  expect(screen.getByText('2 marks waiting to send')).toBeOnTheScreen();
+
+  network.reconnect();
+  await settle();
+  expect(screen.queryByText(/waiting to send/)).toBeNull();
+  expect(postsOf()).toEqual([11, 11, 12]);
+});
+
+test('a mark the backend refuses stays on the dashboard with its words until dismissed', async () => {
+  const network = school();
+  network.refuse(12, 'This student is no longer enrolled');
+  await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
+  await showDashboard();
+  expect(screen.getByText('This student is no longer enrolled')).toBeOnTheScreen();
+  expect(screen.getByText('Not saved: Bala absent, 10-A, Morning, Mar 07, 2025')).toBeOnTheScreen();
+  expect(screen.queryByText(/waiting to send/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss the refused mark of Bala' }));
+  await settle();
+  expect(screen.queryByText('This student is no longer enrolled')).toBeNull();
+  expect(AttendanceQueue.of(7).current().refused).toEqual([]);
+});
+
+test('an expired session keeps the marks and offers a new sign-in', async () => {
+  const network = school();
+  network.endSession();
+  await AttendanceQueue.of(7).keep([waitingMark(11, 'absent')]);
+  const stack = await showDashboard();
+  expect(screen.getByText('1 mark waiting to send')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
+  await settle();
+  expect(stack.openRoutes()).toEqual(['Login']);
+  expect(AttendanceQueue.of(7).current().waiting).toHaveLength(1);
+});
+
+describe('signing out with marks waiting', () => {
+  const question = '2 marks have not been sent yet. Send them now, or discard them?';
+
+  async function askToSignOut() {
+    const stack = renderInStack(<TeacherSettingsScreen teacher={ravi} />, {
+      at: 'TeacherSettings',
+      below: true,
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await settle();
+    return stack;
+  }
+
+  test('"Send now" sends them; once none wait the usual question follows', async () => {
+    const network = school();
+    network.drop();
+    await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
+    const stack = await askToSignOut();
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+    await settle();
+    expect(screen.getByText(question)).toBeOnTheScreen();
+
+    network.reconnect();
+    fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+    await settle();
+    expect([...network.marks.keys()]).toEqual([11, 12]);
+    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Confirm Logout'));
+    await settle();
+    expect(stack.openRoutes()).toEqual(['Login']);
+  });
+
+  test('"Discard" drops them from the device, then the usual question follows', async () => {
+    school().drop();
+    await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
+    await askToSignOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard the marks' }));
+    await settle();
+    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    expect(fakePlatform().localStore.values.size).toBe(0);
+  });
+});

@@ -1,0 +1,115 @@
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
+import { machineTimeZone, type Config } from '../config.js';
+import type { Db } from '../db/connect.js';
+import { dateIn, instantAt } from '../time/dates.js';
+import { takeBackup } from './backup.js';
+
+const NAME = /^rollwick-(\d{4}-\d{2}-\d{2})\.(db|dump)$/;
+/** After the last timing ends, teachers may still be correcting marks for a while. */
+const AFTER_LAST_TIMING_MS = 30 * 60_000;
+const EVENING = '20:00';
+const CHECK_EVERY_MS = 60_000;
+
+export interface BackupStatus {
+  /** The last scheduled backup failed, and why; null while backups succeed or none ran. */
+  failure: string | null;
+  lastFile: string | null;
+}
+
+/**
+ * The daily backup into BACKUP_DIR: once a day, at BACKUP_TIME (the server's clock) or else
+ * half an hour after the last timing of the day ends in any school, keeping the newest
+ * BACKUP_KEEP. A day's backup is its file, so a restarted server does not take it twice. A
+ * failure is logged as an error and reported by health until a backup succeeds.
+ */
+export class BackupSchedule {
+  readonly status: BackupStatus = { failure: null, lastFile: null };
+  private timer: NodeJS.Timeout | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(
+    private readonly config: Config,
+    private readonly db: Db,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  get enabled(): boolean {
+    return this.config.backups.dir !== undefined;
+  }
+
+  start(): void {
+    if (!this.enabled) return;
+    this.timer = setInterval(() => void this.tick(), CHECK_EVERY_MS);
+    this.timer.unref();
+    void this.tick();
+  }
+
+  async stop(): Promise<void> {
+    clearInterval(this.timer);
+    await this.running;
+  }
+
+  /** When today's backup is due. */
+  async dueAt(now: Date): Promise<Date> {
+    const zone = machineTimeZone();
+    if (this.config.backups.time)
+      return instantAt(dateIn(zone, now), this.config.backups.time, zone);
+    const rows = await this.db
+      .selectFrom('school_timings as t')
+      .innerJoin('schools as s', 's.id', 't.school_id')
+      .select(['s.timezone', (eb) => eb.fn.max('t.end_time').as('last_end')])
+      .where('t.is_active', '=', 1)
+      .groupBy('s.timezone')
+      .execute();
+    const ends = rows
+      .filter((row) => row.last_end)
+      .map(
+        (row) =>
+          instantAt(dateIn(row.timezone, now), String(row.last_end), row.timezone).getTime() +
+          AFTER_LAST_TIMING_MS,
+      );
+    return ends.length > 0
+      ? new Date(Math.max(...ends))
+      : instantAt(dateIn(zone, now), EVENING, zone);
+  }
+
+  /** Takes today's backup when it is due and not taken yet; then keeps only the newest. */
+  async tick(now = new Date()): Promise<void> {
+    if (!this.enabled) return;
+    if (this.running) return this.running;
+    this.running = this.backUpIfDue(now).finally(() => (this.running = undefined));
+    await this.running;
+  }
+
+  private async backUpIfDue(now: Date): Promise<void> {
+    const dir = this.config.backups.dir!;
+    const extension = this.config.databaseUrl ? 'dump' : 'db';
+    const file = join(dir, `rollwick-${dateIn(machineTimeZone(), now)}.${extension}`);
+    try {
+      if (existsSync(file) || now < (await this.dueAt(now))) return;
+      mkdirSync(dir, { recursive: true });
+      const result = await takeBackup(this.config, this.db, file, { force: false });
+      const rows = result.tables.reduce((sum, t) => sum + t.rows, 0);
+      this.log.info({ event: 'backup', file, rows }, 'scheduled backup written');
+      this.status.failure = null;
+      this.status.lastFile = file;
+      this.rotate(dir);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      this.status.failure = `the backup to ${file} failed: ${reason}`;
+      this.log.error({ event: 'backup_failed', file, reason }, 'scheduled backup failed');
+    }
+  }
+
+  /** Deletes the oldest dated backups beyond BACKUP_KEEP; other files in the folder stay. */
+  private rotate(dir: string): void {
+    const dated = readdirSync(dir)
+      .filter((name) => NAME.test(name))
+      .sort()
+      .reverse();
+    for (const name of dated.slice(this.config.backups.keep))
+      rmSync(join(dir, name), { force: true });
+  }
+}

@@ -1,0 +1,62 @@
+import { existsSync } from 'node:fs';
+import { findAccount, resetPassword } from '../setup/passwordReset.js';
+import { schoolByCode } from '../setup/school.js';
+import {
+  CommandError,
+  parseCommand,
+  pathFrom,
+  required,
+  UsageError,
+  withDatabase,
+  type Command,
+} from './command.js';
+import { writeCredentials } from './importCommand.js';
+
+export const passwordCommand: Command = {
+  name: 'password reset',
+  summary: 'give a teacher or parent a new random password and sign out all their sessions',
+  help: `Usage: npm run school -- password reset --school CODE (--teacher ID | --parent PHONE) [--credentials FILE]
+
+Sets a new random password and revokes every sign-in token of the account. The password is
+printed once, or with --credentials written to FILE (CSV, readable by you only; it must not
+exist yet) and not printed.
+`,
+  async run(args, io) {
+    const { values } = parseCommand(args, {
+      school: { type: 'string' },
+      teacher: { type: 'string' },
+      parent: { type: 'string' },
+      credentials: { type: 'string' },
+    });
+    const code = required(values.school, '--school');
+    if ((values.teacher === undefined) === (values.parent === undefined)) {
+      throw new UsageError('give either --teacher ID or --parent PHONE');
+    }
+    const file = values.credentials === undefined ? undefined : pathFrom(io, values.credentials);
+    if (file && existsSync(file))
+      throw new CommandError(`${file} exists already; name a new file for the password`);
+    return withDatabase(io, async ({ db }) => {
+      const school = await schoolByCode(db, code);
+      const account = await findAccount(db, school.id, values);
+      const { password, revoked } = await resetPassword(db, account);
+      const who = `${account.role} ${account.login} (${account.name}) of ${school.school_code}`;
+      if (file) {
+        writeCredentials(file, [
+          {
+            role: account.role,
+            schoolCode: school.school_code,
+            login: account.login,
+            name: account.name,
+            password,
+          },
+        ]);
+        io.out.write(
+          `New password of ${who} written to ${file}; ${revoked} session(s) signed out.\n`,
+        );
+      } else {
+        io.out.write(`New password of ${who}: ${password}\n${revoked} session(s) signed out.\n`);
+      }
+      return 0;
+    });
+  },
+};

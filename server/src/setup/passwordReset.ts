@@ -1,0 +1,65 @@
+import { newPassword } from '../accounts/initialPasswords.js';
+import { hashPassword } from '../auth/passwords.js';
+import type { Db } from '../db/connect.js';
+import { CommandError } from '../cli/command.js';
+import { nationalPhone } from '../roster/values.js';
+
+export interface ResetAccount {
+  role: 'teacher' | 'parent';
+  id: number;
+  login: string;
+  name: string;
+}
+
+export async function findAccount(
+  db: Db,
+  schoolId: number,
+  who: { teacher?: string; parent?: string },
+): Promise<ResetAccount> {
+  if (who.teacher !== undefined) {
+    const login = who.teacher.trim().toUpperCase();
+    const row = await db
+      .selectFrom('teachers')
+      .select(['id', 'teacher_name'])
+      .where('school_id', '=', schoolId)
+      .where('teacher_id', '=', login)
+      .executeTakeFirst();
+    if (!row) throw new CommandError(`No teacher has the ID ${login} in this school`);
+    return { role: 'teacher', id: row.id, login, name: row.teacher_name };
+  }
+  const login = nationalPhone(who.parent ?? '') ?? (who.parent ?? '').trim();
+  const row = await db
+    .selectFrom('parents')
+    .select(['id', 'name'])
+    .where('school_id', '=', schoolId)
+    .where('phone_number', '=', login)
+    .executeTakeFirst();
+  if (!row) throw new CommandError(`No parent has the phone ${login} in this school`);
+  return { role: 'parent', id: row.id, login, name: row.name };
+}
+
+/**
+ * Gives the account a new random password and revokes every token it holds, in one
+ * transaction: whoever was signed in with the old one is signed out on their next request.
+ */
+export async function resetPassword(
+  db: Db,
+  account: ResetAccount,
+): Promise<{ password: string; revoked: number }> {
+  const password = newPassword();
+  const hash = await hashPassword(password);
+  const revoked = await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable(account.role === 'teacher' ? 'teachers' : 'parents')
+      .set({ password_hash: hash })
+      .where('id', '=', account.id)
+      .execute();
+    const deleted = await trx
+      .deleteFrom('auth_tokens')
+      .where('user_type', '=', account.role)
+      .where('user_id', '=', account.id)
+      .executeTakeFirst();
+    return Number(deleted.numDeletedRows);
+  });
+  return { password, revoked };
+}

@@ -1,0 +1,241 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { COMMANDS } from '../src/cli/dispatch.js';
+import { parseCsv } from '../src/roster/csv.js';
+import { addDays, monthBounds } from '../src/time/dates.js';
+import { school } from './helpers/cli.js';
+import { backends, DEMO_PASSWORD, startServer, type TestServer } from './helpers/server.js';
+
+describe.each(backends)('school commands (%s)', (backend) => {
+  let server: TestServer;
+  const folder = mkdtempSync(join(tmpdir(), 'rollwick-commands-'));
+
+  beforeAll(async () => {
+    server = await startServer(backend);
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test("the register's figures equal the report's for every student, this month and last", async () => {
+    const teacher = await server.signInTeacher('T001');
+    const classId = (
+      await server.db
+        .selectFrom('classes')
+        .select('id')
+        .where('class_name', '=', '10')
+        .where('section', '=', 'A')
+        .executeTakeFirstOrThrow()
+    ).id;
+    const thisMonth = server.today().slice(0, 7);
+    const lastMonth = addDays(`${thisMonth}-01`, -1).slice(0, 7);
+    let leaveDays = 0;
+    let absentDays = 0;
+    for (const month of [lastMonth, thisMonth]) {
+      const out = join(folder, `register-${month}.csv`);
+      const run = await school(server.config, [
+        'export',
+        'register',
+        '--school',
+        'demo01',
+        '--class',
+        '10-A',
+        '--month',
+        month,
+        '--out',
+        out,
+      ]);
+      expect(run.err).toBe('');
+      const table = parseCsv(out, readFileSync(out, 'utf8'));
+      const days = table.header.slice(3, -5);
+      expect(table.header.slice(-5)).toEqual(['present', 'absent', 'leave', 'total', 'percentage']);
+      expect(table.records.length).toBeGreaterThan(20);
+      const { first, last } = monthBounds(`${month}-01`);
+      for (const { fields } of table.records) {
+        const student = await server.db
+          .selectFrom('students')
+          .select('id')
+          .where('admission_no', '=', fields[1])
+          .executeTakeFirstOrThrow();
+        const report = await server.get(
+          `/api/attendance.php?action=report&student_id=${student.id}&class_id=${classId}` +
+            `&start_date=${first}&end_date=${last}`,
+          teacher.token,
+        );
+        const figures = fields.slice(-5).map(Number);
+        expect(figures, fields[2]).toEqual([
+          report.body.data.present_days,
+          report.body.data.absent_days,
+          report.body.data.leave_days,
+          report.body.data.total_days,
+          report.body.data.attendance_percentage,
+        ]);
+        const cells = fields.slice(3, 3 + days.length);
+        expect(['P', 'A', 'L'].map((letter) => cells.filter((c) => c === letter).length)).toEqual(
+          figures.slice(0, 3),
+        );
+        leaveDays += figures[2];
+        absentDays += figures[1];
+      }
+    }
+    // The demo's history has both, so the comparison covered every rule.
+    expect(leaveDays).toBeGreaterThan(0);
+    expect(absentDays).toBeGreaterThan(0);
+  });
+
+  test('export attendance gives every mark of the range, once', async () => {
+    const to = addDays(server.today(), -1);
+    const from = addDays(to, -6);
+    const run = await school(server.config, [
+      'export',
+      'attendance',
+      '--school',
+      'DEMO01',
+      '--from',
+      from,
+      '--to',
+      to,
+    ]);
+    expect(run.code).toBe(0);
+    const table = parseCsv('marks.csv', run.out);
+    expect(table.header).toEqual([
+      'date',
+      'timing',
+      'class',
+      'roll_number',
+      'student_id',
+      'student_name',
+      'status',
+      'remarks',
+      'first_marked_by',
+      'first_marked_at',
+      'last_marked_by',
+      'last_marked_at',
+    ]);
+    const stored = await server.db
+      .selectFrom('attendance')
+      .select(['attendance_date', 'status', 'student_id', 'timing_id'])
+      .where('attendance_date', '>=', from)
+      .where('attendance_date', '<=', to)
+      .execute();
+    expect(stored.length).toBeGreaterThan(0);
+    expect(table.records).toHaveLength(stored.length);
+    const keys = table.records.map(({ fields }) => `${fields[0]}|${fields[1]}|${fields[4]}`);
+    expect(new Set(keys).size).toBe(stored.length);
+    expect(run.err).toBe(`${stored.length} mark(s) exported\n`);
+  });
+
+  test('timings set keeps the id and history of a timing whose name stays', async () => {
+    const before = await server.db
+      .selectFrom('school_timings')
+      .select(['id', 'timing_name'])
+      .orderBy('id')
+      .execute();
+    const morning = before.find((t) => t.timing_name === 'Morning Attendance')!;
+    const afternoon = before.find((t) => t.timing_name === 'Afternoon Attendance')!;
+    const marks = async (timingId: number) =>
+      (
+        await server.db
+          .selectFrom('attendance')
+          .select('id')
+          .where('timing_id', '=', timingId)
+          .execute()
+      ).length;
+    const afternoonMarks = await marks(afternoon.id);
+    expect(afternoonMarks).toBeGreaterThan(0);
+
+    const run = await school(server.config, [
+      'timings',
+      'set',
+      '--school',
+      'DEMO01',
+      'Morning Attendance=07:45-08:15',
+      'Evening Check=15:00-15:30',
+    ]);
+    expect(run.code).toBe(0);
+    const after = await server.db
+      .selectFrom('school_timings')
+      .select(['id', 'timing_name', 'start_time', 'end_time', 'is_active'])
+      .orderBy('id')
+      .execute();
+    expect(after).toEqual([
+      { ...morning, start_time: '07:45', end_time: '08:15', is_active: 1 },
+      { ...afternoon, start_time: '12:30', end_time: '13:00', is_active: 0 },
+      expect.objectContaining({ timing_name: 'Evening Check', is_active: 1 }),
+    ]);
+    expect(await marks(afternoon.id)).toBe(afternoonMarks);
+
+    for (const bad of ['Lunch=13:00-12:00', 'Lunch=25:00-26:00', 'Lunch 13:00-14:00']) {
+      const refused = await school(server.config, ['timings', 'set', '--school', 'DEMO01', bad]);
+      expect(refused.code, bad).toBe(2);
+    }
+    const unchanged = await server.db.selectFrom('school_timings').select('id').execute();
+    expect(unchanged).toHaveLength(3);
+  });
+
+  test('password reset gives a new password and signs out every session of the account', async () => {
+    const first = await server.signInTeacher('T002');
+    const second = await server.signInTeacher('T002');
+    const other = await server.signInTeacher('T001');
+    const file = join(folder, 't002.csv');
+    const run = await school(server.config, [
+      'password',
+      'reset',
+      '--school',
+      'DEMO01',
+      '--teacher',
+      't002',
+      '--credentials',
+      file,
+    ]);
+    expect(run.out).toContain('2 session(s) signed out');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const [record] = parseCsv(file, readFileSync(file, 'utf8')).records;
+    const password = record.fields[4];
+    expect(password).toMatch(/^[A-Za-z0-9]{12,}$/);
+    expect(run.out).not.toContain(password);
+
+    for (const token of [first.token, second.token]) {
+      expect((await server.get('/api/classes.php', token)).status).toBe(401);
+    }
+    expect((await server.get('/api/classes.php', other.token)).status).toBe(200);
+    await expect(server.signInTeacher('T002', DEMO_PASSWORD)).rejects.toThrow();
+    await server.signInTeacher('T002', password);
+
+    const printed = await school(server.config, [
+      'password',
+      'reset',
+      '--school',
+      'DEMO01',
+      '--parent',
+      '+91 98765 43211',
+    ]);
+    const shown = /: (\S+)\n/.exec(printed.out)![1];
+    await server.signInParent('9876543211', shown);
+  });
+});
+
+describe('school command line', () => {
+  test.each(COMMANDS.map((command) => [command.name]))('%s answers --help', async (name) => {
+    const run = await school({ sqlitePath: '/nonexistent/x.db' } as never, [
+      ...name.split(' '),
+      '--help',
+    ]);
+    expect(run.code).toBe(0);
+    expect(run.out).toMatch(new RegExp(`^Usage: npm run school -- ${name}`));
+  });
+
+  test.each([
+    [['frobnicate'], 2, /Unknown command: frobnicate/],
+    [['export', 'register', '--school'], 2, /--school/],
+    [['import'], 2, /give one PATH/],
+    [[], 2, /Commands:/],
+  ])('%j exits with %i', async (args, code, message) => {
+    const run = await school({ sqlitePath: '/nonexistent/x.db' } as never, args);
+    expect(run.code).toBe(code);
+    expect(run.out + run.err).toMatch(message);
+  });
+});
