@@ -68,7 +68,7 @@ test('leaving Mark Attendance with unsaved marks asks first, in the app and on u
   await app.signInAsTeacher();
   await openMarkAttendance(page);
   await page
-    .getByRole('button', { name: /, Present$/ })
+    .getByRole('button', { name: / PRESENT$/ })
     .first()
     .click();
   await page.getByLabel('Absent: 1', { exact: true }).waitFor();
@@ -98,7 +98,7 @@ test('leaving after the question was answered with Leave goes back to the dashbo
   await app.signInAsTeacher();
   await openMarkAttendance(page);
   await page
-    .getByRole('button', { name: /, Present$/ })
+    .getByRole('button', { name: / PRESENT$/ })
     .first()
     .click();
   await page.getByRole('button', { name: 'Back' }).first().click();

@@ -167,10 +167,20 @@ export function getRecords<T>(
   fromJson: (json: JsonObject) => T,
   failureLine: string,
 ): Promise<T[]> {
-  return orEmpty(failureLine, [], async () => {
-    const { status, body } = await send('GET', pathAndQuery);
-    if (status !== 200) return [];
-    const reply = replyObject(body);
-    return succeeded(reply) ? objectList(reply.data).map(fromJson) : [];
-  });
+  return orEmpty(failureLine, [], () => fetchRecords(pathAndQuery, fromJson));
+}
+
+/**
+ * A list operation for a screen that offers to try again: the records, or a failure when the
+ * backend gave no answer, another status than 200, an unreadable reply or a refusal.
+ */
+export async function fetchRecords<T>(
+  pathAndQuery: string,
+  fromJson: (json: JsonObject) => T,
+): Promise<T[]> {
+  const { status, body } = await send('GET', pathAndQuery);
+  if (status !== 200) throw new AppError('Server error: ' + status);
+  const reply = replyObject(body);
+  if (!succeeded(reply)) throw new AppError(messageOr(reply, 'The backend refused the list'));
+  return objectList(reply.data).map(fromJson);
 }
