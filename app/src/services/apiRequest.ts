@@ -167,7 +167,13 @@ export function getRecords<T>(
   fromJson: (json: JsonObject) => T,
   failureLine: string,
 ): Promise<T[]> {
-  return orEmpty(failureLine, [], () => fetchRecords(pathAndQuery, fromJson));
+  // Only a failure to send or to read is logged; a refusal is simply no records.
+  return orEmpty(failureLine, [], async () => {
+    const { status, body } = await send('GET', pathAndQuery);
+    if (status !== 200) return [];
+    const reply = replyObject(body);
+    return succeeded(reply) ? objectList(reply.data).map(fromJson) : [];
+  });
 }
 
 /**
