@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenHostProvider } from './components';
+import { DecorativeIcon, ScreenHostProvider } from './components';
 import { AppTheme } from './theme';
 
 /** Everything a screen draws inside: gestures, safe areas, the theme, dialogs and message bars. */
@@ -12,12 +12,14 @@ export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
           <ScreenHostProvider>{children}</ScreenHostProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+const paperSettings = { icon: DecorativeIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -50,3 +50,42 @@ export async function settled(locator: Locator): Promise<void> {
 export function innermostHolding(page: Page, ...parts: Locator[]): Locator {
   return parts.reduce((holder, part) => holder.filter({ has: part }), page.locator('div')).last();
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A student's card on the attendance screen in that state. The card is named by what it shows:
+ * the name, the roll number and the PRESENT or ABSENT pill.
+ */
+export function studentCard(page: Page, name: string, status: 'Present' | 'Absent'): Locator {
+  const pattern = new RegExp(`^${escaped(name)} .*${status.toUpperCase()}$`);
+  return page.getByRole('button', { name: pattern });
+}
+
+/** The day the attendance screen's date selector shows ("Dec 05, 2026"), as it reads it. */
+export async function attendanceDateShown(page: Page): Promise<string> {
+  const text = await page.getByRole('button', { name: /^Date / }).innerText();
+  return /[A-Z][a-z]{2} \d{2}, \d{4}/.exec(text)![0];
+}
+
+/** The label a leave type has on the history cards and in the details sheet. */
+export function leaveTypeLabel(type: string): string {
+  const known = ['sick', 'casual', 'emergency'];
+  const key = type.toLowerCase();
+  return known.includes(key) ? `${key[0].toUpperCase()}${key.slice(1)} Leave` : 'Other Leave';
+}
+
+/**
+ * A card of the parent's leave history, named by what it shows: the type's label, the status
+ * chip, then the dates as the card writes them ("05 Dec 2026").
+ */
+export function leaveHistoryCard(
+  page: Page,
+  type: string,
+  start: string,
+  end: string,
+  status: string,
+): Locator {
+  const pattern = `${leaveTypeLabel(type)} Status ${status} ${start} → ${end} `;
+  return page.getByRole('button', { name: new RegExp(escaped(pattern)) });
+}

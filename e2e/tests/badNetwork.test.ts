@@ -77,7 +77,7 @@ test('a failed load of the chosen timing keeps Save off: the marks stored stay a
   await openMarkAttendance(page);
   await chooseTiming(page, second);
   await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
-  const card = page.getByRole('button', { name: /, Present$/ }).first();
+  const card = page.getByRole('button', { name: / PRESENT$/ }).first();
   await card.click();
 
   await page.route(isAttendanceLoad, (route) => route.abort('internetdisconnected'));

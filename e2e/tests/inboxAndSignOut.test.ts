@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { newPhonePage } from '../support/browser.js';
 import { AppDriver, DEMO, expect, test, type Backend, type UserKind } from '../support/fixtures.js';
+import { attendanceDateShown, studentCard } from '../support/screens.js';
 
 // Sign-ins of this file: six through the login form and three over the API, well below the
 // backend's limit of 30 a minute.
@@ -198,17 +199,15 @@ test('a child marked absent today gives the parent an unread absence notice', as
 
   await app.signInAsTeacher();
   await shown(page.getByRole('button', { name: 'Mark Attendance' })).click();
-  const present = page.getByRole('button', { name: `${CHILD}, Present` });
+  const present = studentCard(page, CHILD, 'Present');
   await present.waitFor();
-  const dateLabel = (await page
-    .getByRole('button', { name: /^Date: / })
-    .getAttribute('aria-label'))!;
+  const dateShown = await attendanceDateShown(page);
   const timingLabel = (await page
     .getByRole('button', { name: /^Timing: / })
     .getAttribute('aria-label'))!;
   const heading = await page.getByText(/^Students \(\d+\)$/).innerText();
   await present.click();
-  await page.getByRole('button', { name: `${CHILD}, Absent` }).waitFor();
+  await studentCard(page, CHILD, 'Absent').waitFor();
   await app.screenshot('attendance-child-absent');
 
   // The floating button's frame is a button of the same name too: its label names the button.
@@ -218,7 +217,7 @@ test('a child marked absent today gives the parent an unread absence notice', as
   await app.screenshot('attendance-saved');
 
   const timing = timingLabel.replace(/^Timing: /, '');
-  const notice = `${CHILD} was marked absent for ${timing} on ${spokenDay(dateLabel.replace(/^Date: /, ''))}.`;
+  const notice = `${CHILD} was marked absent for ${timing} on ${spokenDay(dateShown)}.`;
   expect(await parentInbox.unreadCount()).toBe(unreadBefore + 1);
 
   // The parent, on a device of their own.
@@ -229,7 +228,10 @@ test('a child marked absent today gives the parent an unread absence notice', as
     await openInbox(parent, 'parent');
     expect(await pillCount(parentPage, 'parent')).toBe(unreadBefore + 1);
     const card = shown(parentPage.getByRole('button', { name: /^Unread message from / })).first();
-    expect(await card.getAttribute('aria-label')).toBe(`Unread message from ${DEMO.teacherName}`);
+    const fromTeacher = parentPage.getByRole('button', {
+      name: new RegExp(`^Unread message from ${DEMO.teacherName} `),
+    });
+    expect(await card.and(fromTeacher).count()).toBe(1);
     await card.getByText('Absence notice', { exact: true }).waitFor();
     await parent.screenshot('parent-absence-notice');
 

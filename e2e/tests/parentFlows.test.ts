@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expect, test, type Backend } from '../support/fixtures.js';
+import { leaveHistoryCard } from '../support/screens.js';
 
 /** One of the demo parent's children as the backend lists them. */
 interface ChildRecord {
@@ -312,10 +313,7 @@ test('the demo parent applies for leave and finds the application pending in the
 
   await page.getByRole('button', { name: 'History' }).click();
   await page.getByRole('heading', { name: 'Leave History' }).waitFor();
-  const card = page.getByRole('button', {
-    name: `casual, ${shownDate(start)} to ${shownDate(end)}, pending`,
-    exact: true,
-  });
+  const card = leaveHistoryCard(page, 'casual', shownDate(start), shownDate(end), 'pending');
   await card.waitFor();
   expect(await card.innerText()).toContain(reason);
   await app.screenshot('parent-leave-history');
@@ -323,7 +321,7 @@ test('the demo parent applies for leave and finds the application pending in the
   await page.getByRole('button', { name: 'Pending', exact: true }).click();
   await card.waitFor();
   await expect
-    .poll(() => page.getByRole('button', { name: /, pending$/ }).count())
+    .poll(() => page.getByRole('button', { name: /Status pending/ }).count())
     .toBe(leaves.filter((leave: { status: string }) => leave.status === 'pending').length);
   await app.screenshot('parent-leave-history-pending');
 });

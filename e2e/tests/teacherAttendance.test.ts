@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { expect, test, type AppDriver, type Backend } from '../support/fixtures.js';
-import { dayText, settled, shownDay } from '../support/screens.js';
+import {
+  attendanceDateShown,
+  dayText,
+  settled,
+  shownDay,
+  studentCard,
+} from '../support/screens.js';
 import { APP_START_MS } from '../support/waits.js';
 
 interface StudentRow {
@@ -60,16 +66,12 @@ async function listShown(page: Page, students: StudentRow[]) {
   await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
   await settled(page.getByText('Attendance Settings', { exact: true }));
   const inView = students[3].student_name;
-  await settled(page.getByRole('button', { name: new RegExp(`^${inView}, `) }));
+  await settled(page.getByRole('button', { name: new RegExp(`^${inView} `) }));
 }
-
-const studentCard = (page: Page, name: string, status: 'Present' | 'Absent') =>
-  page.getByRole('button', { name: `${name}, ${status}`, exact: true });
 
 /** The day the attendance screen's date selector shows, as yyyy-MM-dd. */
 async function selectedDay(page: Page): Promise<string> {
-  const label = await page.getByRole('button', { name: /^Date: / }).getAttribute('aria-label');
-  return shownDay(label!.slice('Date: '.length));
+  return shownDay(await attendanceDateShown(page));
 }
 
 async function saveAttendance(app: AppDriver, classSize: number, screenshot: string) {
@@ -143,7 +145,7 @@ test('the teacher marks two students absent, finds them after a reload, and corr
   // Weekends have no marks in the demo history; the screen shows everyone present then.
   const before = statusOf(await marksOn(yesterday));
   const statusBefore = (student: StudentRow) => before[student.id] ?? 'present';
-  await page.getByRole('button', { name: /^Date: / }).click();
+  await page.getByRole('button', { name: /^Date / }).click();
   await pickDayBefore(page, todayNoon, yesterdayNoon);
   await app.screenshot('teacher-attendance-date-picker');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -179,9 +181,9 @@ test('the student report opens from the quick action and shows the first student
 
   await app.signInAsTeacher();
   await page.getByRole('button', { name: 'Student Report', exact: true }).click();
-  const studentField = page.getByRole('button', { name: 'Select Student', exact: true });
+  const studentField = page.getByRole('button', { name: /^Select Student / });
   await studentField.waitFor();
-  const classField = page.getByRole('button', { name: 'Select Class', exact: true });
+  const classField = page.getByRole('button', { name: /^Select Class / });
   const className = `${classModel.class_name} - ${classModel.section}`;
   await expect(classField.getByText(className, { exact: true }).isVisible()).resolves.toBe(true);
   await studentField.getByText(student.student_name, { exact: true }).waitFor();

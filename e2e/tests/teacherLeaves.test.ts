@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { newPhonePage } from '../support/browser.js';
 import { AppDriver, DEMO, expect, test, type Backend } from '../support/fixtures.js';
-import { innermostHolding, settled } from '../support/screens.js';
+import { innermostHolding, leaveHistoryCard, settled } from '../support/screens.js';
 
 interface LeaveRow {
   id: number;
@@ -64,10 +64,13 @@ async function openLeaveHistory(app: AppDriver, filter: 'Approved' | 'Rejected')
 }
 
 const historyCard = (page: Page, leave: LeaveRow, status: string) =>
-  page.getByRole('button', {
-    name: `${leave.leave_type}, ${historyDate(leave.start_date)} to ${historyDate(leave.end_date)}, ${status}`,
-    exact: true,
-  });
+  leaveHistoryCard(
+    page,
+    leave.leave_type,
+    historyDate(leave.start_date),
+    historyDate(leave.end_date),
+    status,
+  );
 
 test('the teacher approves one pending leave and rejects another; the parents see both', async ({
   app,
@@ -141,7 +144,7 @@ test('the teacher approves one pending leave and rejects another; the parents se
   // Each child's parent finds the decision in the leave history.
   await inOwnPage(browser, backend, async (parent) => {
     await parent.signInAsParent();
-    await parent.page.getByRole('button', { name: 'Select child', exact: true }).click();
+    await parent.page.getByRole('button', { name: /^Select child / }).click();
     await parent.page.getByRole('menuitem', { name: approved.student_name, exact: true }).click();
     await openLeaveHistory(parent, 'Approved');
     await historyCard(parent.page, approved, 'approved').waitFor();

@@ -19,6 +19,9 @@ import {
 import { AccessLog, loggerOptions } from './http/accessLog.js';
 import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
+import { registerOpenApi } from './http/openapi.js';
+import { validatorCompiler } from './http/validation.js';
+import { actionConstraint } from './routes/actionRoute.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
@@ -146,6 +149,9 @@ export async function buildApp(
   const storage = new StorageState(db);
   registerErrorHandling(app, storage);
   registerCharset(app);
+  app.setValidatorCompiler(validatorCompiler);
+  app.addConstraintStrategy(actionConstraint);
+  await registerOpenApi(app);
   registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
 
   const ctx: AppContext = {

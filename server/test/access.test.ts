@@ -206,6 +206,10 @@ describe.each(backends)('who may see and change what (%s)', (backend) => {
     },
   );
 
+  // The dashboard's "time" says how long ago ("2 minutes ago"), which may move between asks.
+  const comparable = (body: Json) =>
+    JSON.stringify(body, (key, value) => (key === 'time' ? undefined : value));
+
   test('every reader gets their own reply, whoever asked before them', async () => {
     // A second process keeps replies of its own: asked in the opposite order there, each user
     // must get the same body, so no reply built for one user ever reaches another.
@@ -218,7 +222,7 @@ describe.each(backends)('who may see and change what (%s)', (backend) => {
       for (const actor of readers) here.set(actor, (await server.get(path, tokens[actor])).body);
       for (const actor of [...readers].reverse()) {
         const there = (await other.get(path, tokens[actor])).body;
-        if (JSON.stringify(there) !== JSON.stringify(here.get(actor))) {
+        if (comparable(there) !== comparable(here.get(actor))) {
           leaks.push(`${c.name} as ${actor}`);
         }
       }

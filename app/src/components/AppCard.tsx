@@ -5,6 +5,7 @@ import { Card } from 'react-native-paper';
 import {
   CARD_ELEVATION,
   cardSurface,
+  contentLabel,
   defaultCardMargin,
   spacingStyle,
   type Spacing,
@@ -16,7 +17,7 @@ export interface AppCardProps {
   margin?: Spacing;
   /** Extra card style (padding, border, background). */
   style?: StyleProp<ViewStyle>;
-  /** Makes the whole card a button; it then needs an accessibilityLabel. */
+  /** Makes the whole card a button; it then needs an accessibilityLabel (phones read it). */
   onPress?: () => void;
   accessibilityLabel?: string;
   testID?: string;
@@ -48,7 +49,7 @@ export function AppCard({
       style={spacingStyle('margin', margin)}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={contentLabel(accessibilityLabel)}
       testID={testID}
     >
       {card}

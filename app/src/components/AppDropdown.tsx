@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { Palette, SpokenOnly, contentLabel } from '../theme';
 import { AnchoredMenu } from './AnchoredMenu';
 
 export interface AppDropdownProps<T> {
@@ -47,11 +47,12 @@ export function AppDropdown<T>({
       onPress={() => setOpen(true)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={contentLabel(accessibilityLabel)}
       accessibilityValue={selected === null ? undefined : { text: labelOf(selected) }}
       accessibilityState={{ expanded: open }}
       style={styles.field}
     >
+      <SpokenOnly>{accessibilityLabel}</SpokenOnly>
       <View style={styles.value}>{selected === null ? null : renderItem(selected)}</View>
       <Icon source="menu-down" size={24} color={Palette.brandOrange} />
     </Pressable>

@@ -39,7 +39,8 @@ export function AppFab({
       // Paper's raised FAB stops at level 3: draw it flat and give it the level 4 shadow here.
       mode="flat"
       color={Palette.white}
-      accessibilityRole="button"
+      // Paper hands every further prop to both its surface and its touchable: a role given here
+      // would make the surface a second button around the real one (its touchable is a button).
       accessibilityLabel={accessibilityLabel}
       style={[styles.fab, style, barRoom > 0 && { transform: [{ translateY: -barRoom }] }]}
     />

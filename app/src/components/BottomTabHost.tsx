@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, elevationShadow } from '../theme';
+import { Palette, elevationShadow, readableText } from '../theme';
 import { MessageBarOwner, useMessageBarScope } from './ScreenHost';
 
 /** Height of the bottom navigation bar above the system's navigation area. */
@@ -69,7 +69,10 @@ export function BottomTabHost({ tabs, selected, onSelect }: BottomTabHostProps) 
           })}
         </View>
       </TabBarRoomContext.Provider>
-      <View style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
+        role="tablist"
+      >
         {tabs.map((tab, index) => {
           const focused = index === selected;
           const color = focused ? Palette.brandOrange : Palette.grey;
@@ -83,7 +86,13 @@ export function BottomTabHost({ tabs, selected, onSelect }: BottomTabHostProps) 
               accessibilityState={{ selected: focused }}
             >
               <Icon source={tab.icon} size={24} color={color} />
-              <Text style={[styles.label, { color }, focused && styles.focusedLabel]}>
+              <Text
+                style={[
+                  styles.label,
+                  { color: readableText(color) },
+                  focused && styles.focusedLabel,
+                ]}
+              >
                 {tab.title}
               </Text>
             </Pressable>

@@ -32,6 +32,8 @@ export function FilterChip({ label, selected, onPress }: FilterChipProps) {
     <Chip
       selected={selected}
       showSelectedCheck={selected}
+      // Named so Paper draws it with the app's (decorative) icon rather than its own.
+      icon={selected ? 'check' : undefined}
       selectedColor={selected ? Palette.white : Palette.textDark}
       style={[styles.chip, selected ? styles.selected : styles.unselected]}
       textStyle={selected ? styles.selectedLabel : styles.label}

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '../theme';
 import { AppText } from './AppText';
@@ -37,6 +37,9 @@ export function InitialAvatar({
         { width: size, height: size, borderRadius: size / 2, backgroundColor },
         style,
       ]}
+      // On the web a card is named by its texts, and the letter would open that name before the
+      // name it repeats; phones' screen readers read the card's label instead.
+      aria-hidden={Platform.OS === 'web'}
     >
       <AppText style={[styles.letter, { color, fontSize: size * 0.42 }]}>{letter}</AppText>
     </View>

@@ -12,6 +12,7 @@ export {
   type BottomTabHostProps,
 } from './BottomTabHost';
 export { CenteredProgress } from './CenteredProgress';
+export { DecorativeIcon, type DecorativeIconProps } from './DecorativeIcon';
 export {
   CollapsingHeaderScrollView,
   type CollapsingHeaderScrollViewProps,

@@ -34,7 +34,15 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
 import { ApiService } from '../services/ApiService';
 import { slotOf, type QueuedMark, type SaveOutcome } from '../services/AttendanceQueue';
-import { AnimatedCard, GradientContainer, LoadingOverlay, Palette, withAlpha } from '../theme';
+import {
+  AnimatedCard,
+  GradientContainer,
+  LoadingOverlay,
+  Palette,
+  contentLabel,
+  readableText,
+  withAlpha,
+} from '../theme';
 import { WaitingMarksNote } from './queue/WaitingMarksNote';
 import { savedOnPhoneText, useAttendanceQueue } from './queue/useAttendanceQueue';
 
@@ -295,7 +303,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         style={styles.selector}
         onPress={() => void _selectDate()}
         accessibilityRole="button"
-        accessibilityLabel={`Date: ${shown}`}
+        accessibilityLabel={contentLabel(`Date: ${shown}`)}
       >
         <SelectorTitle icon="calendar" title="Date" />
         <Text style={styles.selectorValue}>{shown}</Text>
@@ -356,7 +364,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     return (
       <View style={styles.statItem} accessible accessibilityLabel={`${label}: ${count}`}>
         <Icon source={icon} size={28} color={color} />
-        <Text style={[styles.statCount, { color }]}>{count}</Text>
+        <Text style={[styles.statCount, { color: readableText(color) }]}>{count}</Text>
         <Text style={styles.statLabel}>{label}</Text>
       </View>
     );

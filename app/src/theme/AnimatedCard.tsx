@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'rea
 import { Card } from 'react-native-paper';
 
 import { CARD_ELEVATION, cardSurface, defaultCardMargin } from './cardLook';
+import { contentLabel } from './contentName';
 import { spacingStyle, type Spacing } from './spacing';
 
 const PRESS_MS = 200;
@@ -68,7 +69,7 @@ export function AnimatedCard({
     <Animated.View style={[spacingStyle('margin', margin), { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={contentLabel(accessibilityLabel)}
         testID={testID}
         onPressIn={() => runTo(1)}
         onPressOut={() => runTo(0)}

@@ -8,8 +8,10 @@ export {
   Palette,
   brandGradient,
   lightBackgroundGradient,
+  readableText,
   withAlpha,
   type Gradient,
 } from './palette';
 export { brandGlow, elevationShadow } from './shadows';
 export { spacingStyle, type Spacing } from './spacing';
+export { SpokenOnly, contentLabel } from './contentName';

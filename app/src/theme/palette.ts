@@ -29,6 +29,26 @@ export const Palette = {
   teal: '#17A2B8',
 } as const;
 
+/**
+ * Darker shades of the same hues for text. Each reaches a contrast of at least 4.5:1 (WCAG AA
+ * for body text) on white and on the light tint of its own colour the app draws behind it, so a
+ * label, chip or figure keeps its colour's look and stays readable.
+ */
+const TEXT_SHADES: Readonly<Record<string, string>> = {
+  [Palette.brandOrange]: '#C43400',
+  [Palette.brandOrangeMid]: '#C14C00',
+  [Palette.brandOrangeLight]: '#B55D00',
+  [Palette.amber]: '#906C00',
+  [Palette.green]: '#1C7530',
+  [Palette.red]: '#CF2434',
+  [Palette.teal]: '#128092',
+};
+
+/** The shade of a palette colour in which text drawn on white or on a light tint reads well. */
+export function readableText(color: string): string {
+  return TEXT_SHADES[color.toUpperCase()] ?? color;
+}
+
 /** The brand orange as a 32-bit ARGB value, the form the colour-scheme generator takes. */
 export const BRAND_SEED_ARGB = 0xffff6b35;
 

@@ -58,21 +58,40 @@ function describe(issue: z.core.$ZodIssue, input: unknown, where: string): strin
   return `${key} ${issue.message}`;
 }
 
-/** Parses a body or query with a schema; a mismatch is a 400 naming the first bad member. */
-export function parseWith<T extends z.ZodType>(
-  schema: T,
-  input: unknown,
-  where: 'request body' | 'query',
-): z.output<T> {
+type Where = 'request body' | 'query';
+
+function check<T extends z.ZodType>(schema: T, input: unknown, where: Where) {
   if (
     where === 'request body' &&
     (input === null || typeof input !== 'object' || Array.isArray(input))
   ) {
-    throw badRequest('The request body must be a JSON object');
+    return { error: badRequest('The request body must be a JSON object') };
   }
   const result = schema.safeParse(input ?? {});
   if (!result.success) {
-    throw badRequest(`Invalid request: ${describe(result.error.issues[0], input, where)}`);
+    return {
+      error: badRequest(`Invalid request: ${describe(result.error.issues[0], input, where)}`),
+    };
   }
-  return result.data;
+  return { value: result.data as z.output<T> };
+}
+
+/**
+ * Fastify's validator for the zod schemas in route options: a mismatch is the same 400 naming
+ * the first bad member, and the handler receives the parsed (typed, transformed) value.
+ */
+export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpPart?: string }) => {
+  const where: Where = httpPart === 'body' ? 'request body' : 'query';
+  return (input: unknown) => check(schema as z.ZodType, input, where);
+};
+
+/** Parses a body or query with a schema; a mismatch is a 400 naming the first bad member. */
+export function parseWith<T extends z.ZodType>(
+  schema: T,
+  input: unknown,
+  where: Where,
+): z.output<T> {
+  const result = check(schema, input, where);
+  if (result.error) throw result.error;
+  return result.value;
 }

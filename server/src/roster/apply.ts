@@ -201,7 +201,9 @@ export async function importRoster(
           }
         }
         const passwords = fresh.map(() => (placeholder ? '' : newPassword()));
-        const hashes = placeholder ? fresh.map(() => placeholder) : await hashAll(passwords);
+        const hashes = placeholder
+          ? fresh.map(() => placeholder)
+          : await hashAll(passwords, (done) => step(`passwords ${done}/${passwords.length}`));
         await inBatches(
           fresh.map((entry, index) => ({
             ...entry,
@@ -463,7 +465,9 @@ export async function importRoster(
           }
         }
         const passwords = fresh.map(() => (placeholder ? '' : newPassword()));
-        const hashes = placeholder ? fresh.map(() => placeholder) : await hashAll(passwords);
+        const hashes = placeholder
+          ? fresh.map(() => placeholder)
+          : await hashAll(passwords, (done) => step(`passwords ${done}/${passwords.length}`));
         await inBatches(
           fresh.map((entry, index) => ({ ...entry, hash: hashes[index] })),
           async (batch) => {

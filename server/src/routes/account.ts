@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { accountOf, replacePassword, signInAccount } from '../auth/accounts.js';
 import { bearerToken } from '../auth/hook.js';
@@ -6,51 +7,30 @@ import { newPasswordProblem } from '../auth/passwordRules.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { revokeToken } from '../auth/tokens.js';
 import { refusal, unauthorized } from '../http/replies.js';
-import { parseWith, text } from '../http/validation.js';
+import { text } from '../http/validation.js';
+import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
 
 const URL = '/api/auth.php';
-
-type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
-type RouteHandler = NonNullable<ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>>;
-
-/**
- * Sign-in and the account's own actions share one script path, told apart by `?action=`: each
- * action is a route of its own (with its own envelope and its own need of a session), chosen
- * by this constraint; a request with no action, or an unknown one, reaches sign-in.
- */
-const authActionConstraint: ConstraintStrategy = {
-  name: 'authAction',
-  mustMatchWhenDerived: false,
-  storage() {
-    const handlers = new Map<unknown, RouteHandler>();
-    return {
-      get: (action) => handlers.get(action) ?? null,
-      set: (action, handler) => void handlers.set(action, handler),
-    };
-  },
-  deriveConstraint(request): string {
-    const url = request.url ?? '';
-    const query = url.indexOf('?');
-    return query < 0 ? '' : (new URLSearchParams(url.slice(query + 1)).get('action') ?? '');
-  },
-};
 
 const changeSchema = z.object({
   current_password: text(200),
   new_password: text(10_000),
 });
 
+/**
+ * The account's own actions on the sign-in script path, each a route of its own (with its own
+ * envelope and its own need of a session); a request with no action reaches sign-in.
+ */
 export function accountRoutes({ db, throttle }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.addConstraintStrategy(authActionConstraint);
-
-    app.post(
-      URL,
-      { constraints: { authAction: 'change_password' }, config: { envelope: 'success' } },
-      async (request) => {
+    const script = new ActionScript(URL);
+    app.withTypeProvider<ZodTypeProvider>().route({
+      ...script.action('change_password', 'POST'),
+      schema: { body: changeSchema },
+      handler: async (request) => {
         const user = signedIn(request);
-        const body = parseWith(changeSchema, request.body, 'request body');
+        const { body } = request;
         const account = await accountOf(db, user);
         if (!account) throw unauthorized('Your session is not valid. Please sign in again.');
         // A wrong current password is a guess like a wrong sign-in, and is limited with them.
@@ -80,19 +60,18 @@ export function accountRoutes({ db, throttle }: AppContext) {
         if (!changed) throw refusal('Current password is incorrect');
         return { success: true, message: 'Password changed' };
       },
-    );
+    });
 
     // Needs no live session: revoking a token that is already revoked or expired answers
     // success too, so the app may repeat a sign-out whose reply it never saw.
-    app.post(
-      URL,
-      { constraints: { authAction: 'logout' }, config: { envelope: 'success', public: true } },
-      async (request) => {
+    app.route({
+      ...script.action('logout', 'POST', { public: true }),
+      handler: async (request) => {
         const token = bearerToken(request.headers.authorization);
         if (token === undefined) throw unauthorized('Please sign in first');
         await revokeToken(db, token);
         return { success: true, message: 'Logged out' };
       },
-    );
+    });
   };
 }

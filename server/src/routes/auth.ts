@@ -1,26 +1,33 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { signInAccount } from '../auth/accounts.js';
 import { hashPassword, isOutdated, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { issueToken, purgeExpiredTokens, type UserType } from '../auth/tokens.js';
 import { replaceHash } from '../data/passwordHashes.js';
-import { badRequest, refusal, statusSuccess } from '../http/replies.js';
-import { parseWith, text } from '../http/validation.js';
+import { refusal, statusSuccess } from '../http/replies.js';
+import { text } from '../http/validation.js';
+import { ActionScript } from './actionRoute.js';
 import type { AppContext } from './context.js';
 
-const kindSchema = z.object({
-  user_type: z.enum(['teacher', 'parent'], { error: 'must be "teacher" or "parent"' }),
-});
-const teacherSchema = z.object({
-  school_code: text(50),
-  teacher_id: text(50),
-  password: text(200),
-});
-const parentSchema = z.object({
-  school_code: text(50),
-  phone_number: text(20),
-  password: text(200),
-});
+const signInSchema = z.discriminatedUnion(
+  'user_type',
+  [
+    z.object({
+      user_type: z.literal('teacher'),
+      school_code: text(50),
+      teacher_id: text(50),
+      password: text(200),
+    }),
+    z.object({
+      user_type: z.literal('parent'),
+      school_code: text(50),
+      phone_number: text(20),
+      password: text(200),
+    }),
+  ],
+  { error: 'must be "teacher" or "parent"' },
+);
 
 const TEACHER_REFUSAL = 'Invalid school code, teacher ID or password';
 const PARENT_REFUSAL = 'Invalid school code, phone number or password';
@@ -38,19 +45,15 @@ export function authRoutes(ctx: AppContext) {
   }
 
   return async (app: FastifyInstance) => {
-    app.post(
-      '/api/auth.php',
-      {
-        config: { envelope: 'status', public: true },
-      },
-      async (request) => {
-        // The account's actions are routes of their own; any other action is a mistake.
-        const { action } = request.query as Record<string, unknown>;
-        if (action !== undefined) throw badRequest(`Unknown action: ${String(action)}`);
-        const { user_type } = parseWith(kindSchema, request.body, 'request body');
+    // The account's actions are routes of their own; any other action is a mistake.
+    const script = new ActionScript('/api/auth.php', 'status');
+    app.withTypeProvider<ZodTypeProvider>().route({
+      ...script.plain('POST', { public: true }),
+      schema: { body: signInSchema },
+      handler: async (request) => {
+        const { body } = request;
         // Codes and IDs are matched without regard to case; the forms trim them already.
-        if (user_type === 'teacher') {
-          const body = parseWith(teacherSchema, request.body, 'request body');
+        if (body.user_type === 'teacher') {
           const schoolCode = body.school_code.trim().toUpperCase();
           const teacherCode = body.teacher_id.trim().toUpperCase();
           const attempt = {
@@ -92,7 +95,6 @@ export function authRoutes(ctx: AppContext) {
           return statusSuccess('Login successful', { ...teacher, token });
         }
 
-        const body = parseWith(parentSchema, request.body, 'request body');
         const schoolCode = body.school_code.trim().toUpperCase();
         const phone = body.phone_number.trim();
         const attempt = {
@@ -135,6 +137,6 @@ export function authRoutes(ctx: AppContext) {
         const { password_hash: _hash, ...parent } = row;
         return statusSuccess('Login successful', { ...parent, token });
       },
-    );
+    });
   };
 }

@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { sql } from 'kysely';
 import { z } from 'zod';
 import { classIdsOf, requireSelf, requireTeacher } from '../access/access.js';
 import { markPercentage } from '../counting/attendance.js';
-import { badRequest, statusSuccess } from '../http/replies.js';
+import { receivedWithSender } from '../data/messages.js';
+import { statusSuccess } from '../http/replies.js';
 import { userKey } from '../http/replyCache.js';
-import { parseWith, queryId } from '../http/validation.js';
+import { queryId } from '../http/validation.js';
 import { addDays, ageText, dateIn } from '../time/dates.js';
+import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
 
-const querySchema = z.object({ action: z.string().optional(), teacher_id: queryId });
+const querySchema = z.object({ teacher_id: queryId });
 
 /** Marked class/date/timing groups looked at for "recent_attendance": the last 30 days. */
 const RECENT_DAYS = 30;
@@ -24,161 +27,154 @@ interface Activity {
 
 export function dashboardRoutes({ db, replies }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/api/dashboard.php', { config: { envelope: 'status' } }, async (request) => {
-      const raw = request.query as Record<string, unknown>;
-      if (raw.action !== 'teacher') throw badRequest(`Unknown action: ${String(raw.action ?? '')}`);
-      const query = parseWith(querySchema, raw, 'query');
-      const user = signedIn(request);
-      requireTeacher(user);
-      requireSelf(user, query.teacher_id, 'teacher_id');
+    const script = new ActionScript('/api/dashboard.php', 'status');
+    app.withTypeProvider<ZodTypeProvider>().route({
+      ...script.action('teacher', 'GET'),
+      schema: { querystring: querySchema },
+      handler: async (request) => {
+        const query = request.query;
+        const user = signedIn(request);
+        requireTeacher(user);
+        requireSelf(user, query.teacher_id, 'teacher_id');
 
-      const now = new Date();
-      const today = dateIn(user.timezone, now);
-      // What the stored data says (kept until it changes); only the ages of the activity
-      // items follow the clock, so they are worked out for each request.
-      const figures = await replies.keep(`${userKey(user)}|${today}`, async () => {
-        const classIds = await classIdsOf(db, user);
-        const classes = classIds.length
-          ? await db
-              .selectFrom('classes')
-              .select(['id', 'class_name', 'section'])
-              .where('id', 'in', classIds)
-              .execute()
-          : [];
-        const className = new Map(classes.map((c) => [c.id, c]));
-        const ids = classIds.length ? classIds : [0];
+        const now = new Date();
+        const today = dateIn(user.timezone, now);
+        // What the stored data says (kept until it changes); only the ages of the activity
+        // items follow the clock, so they are worked out for each request.
+        const figures = await replies.keep(`${userKey(user)}|${today}`, async () => {
+          const classIds = await classIdsOf(db, user);
+          const classes = classIds.length
+            ? await db
+                .selectFrom('classes')
+                .select(['id', 'class_name', 'section'])
+                .where('id', 'in', classIds)
+                .execute()
+            : [];
+          const className = new Map(classes.map((c) => [c.id, c]));
+          const ids = classIds.length ? classIds : [0];
 
-        // "total_students": the enrolled students of the teacher's classes.
-        const { total } = await db
-          .selectFrom('students')
-          .select(sql<number>`cast(count(*) as integer)`.as('total'))
-          .where('class_id', 'in', ids)
-          .where('status', '=', 'active')
-          .executeTakeFirstOrThrow();
+          // "total_students": the enrolled students of the teacher's classes.
+          const { total } = await db
+            .selectFrom('students')
+            .select(sql<number>`cast(count(*) as integer)`.as('total'))
+            .where('class_id', 'in', ids)
+            .where('status', '=', 'active')
+            .executeTakeFirstOrThrow();
 
-        const todayMarks = await db
-          .selectFrom('attendance')
-          .select('status')
-          .where('class_id', 'in', ids)
-          .where('attendance_date', '=', today)
-          .execute();
+          const todayMarks = await db
+            .selectFrom('attendance')
+            .select('status')
+            .where('class_id', 'in', ids)
+            .where('attendance_date', '=', today)
+            .execute();
 
-        // "pending_leaves": applications of the teacher's classes that wait for a decision.
-        const { pending } = await db
-          .selectFrom('leave_applications')
-          .select(sql<number>`cast(count(*) as integer)`.as('pending'))
-          .where('class_id', 'in', ids)
-          .where('status', '=', 'pending')
-          .executeTakeFirstOrThrow();
+          // "pending_leaves": applications of the teacher's classes that wait for a decision.
+          const { pending } = await db
+            .selectFrom('leave_applications')
+            .select(sql<number>`cast(count(*) as integer)`.as('pending'))
+            .where('class_id', 'in', ids)
+            .where('status', '=', 'pending')
+            .executeTakeFirstOrThrow();
 
-        // "recent_attendance": the latest marked class/date/timing groups, newest save first;
-        // total_students is the number of students marked in the group.
-        const groups = await db
-          .selectFrom('attendance as a')
-          .innerJoin('school_timings as t', 't.id', 'a.timing_id')
-          .select([
-            'a.class_id',
-            'a.attendance_date',
-            'a.timing_id',
-            't.timing_name',
-            sql<number>`cast(count(*) as integer)`.as('total_students'),
-            sql<number>`cast(sum(case when a.status = 'present' then 1 else 0 end) as integer)`.as(
-              'present_count',
-            ),
-            sql<string>`max(a.last_marked_at)`.as('marked_at'),
-          ])
-          .where('a.class_id', 'in', ids)
-          .where('a.attendance_date', '>=', addDays(today, -RECENT_DAYS))
-          .groupBy(['a.class_id', 'a.attendance_date', 'a.timing_id', 't.timing_name'])
-          .orderBy('marked_at', 'desc')
-          .limit(RECENT_GROUPS)
-          .execute();
-        const recentAttendance = groups.map((group) => ({
-          class_id: group.class_id,
-          class_name: className.get(group.class_id)?.class_name ?? '',
-          section: className.get(group.class_id)?.section ?? '',
-          attendance_date: group.attendance_date,
-          timing_id: group.timing_id,
-          timing_name: group.timing_name,
-          total_students: group.total_students,
-          present_count: group.present_count,
-          marked_at: group.marked_at,
-        }));
+          // "recent_attendance": the latest marked class/date/timing groups, newest save first;
+          // total_students is the number of students marked in the group.
+          const groups = await db
+            .selectFrom('attendance as a')
+            .innerJoin('school_timings as t', 't.id', 'a.timing_id')
+            .select([
+              'a.class_id',
+              'a.attendance_date',
+              'a.timing_id',
+              't.timing_name',
+              sql<number>`cast(count(*) as integer)`.as('total_students'),
+              sql<number>`cast(sum(case when a.status = 'present' then 1 else 0 end) as integer)`.as(
+                'present_count',
+              ),
+              sql<string>`max(a.last_marked_at)`.as('marked_at'),
+            ])
+            .where('a.class_id', 'in', ids)
+            .where('a.attendance_date', '>=', addDays(today, -RECENT_DAYS))
+            .groupBy(['a.class_id', 'a.attendance_date', 'a.timing_id', 't.timing_name'])
+            .orderBy('marked_at', 'desc')
+            .limit(RECENT_GROUPS)
+            .execute();
+          const recentAttendance = groups.map((group) => ({
+            class_id: group.class_id,
+            class_name: className.get(group.class_id)?.class_name ?? '',
+            section: className.get(group.class_id)?.section ?? '',
+            attendance_date: group.attendance_date,
+            timing_id: group.timing_id,
+            timing_name: group.timing_name,
+            total_students: group.total_students,
+            present_count: group.present_count,
+            marked_at: group.marked_at,
+          }));
 
-        const leaves = await db
-          .selectFrom('leave_applications as l')
-          .innerJoin('students as s', 's.id', 'l.student_id')
-          .select(['l.class_id', 'l.status', 'l.created_at', 'l.approved_at', 's.student_name'])
-          .where('l.class_id', 'in', ids)
-          .orderBy('l.created_at', 'desc')
-          .limit(ACTIVITY_ITEMS)
-          .execute();
-        const messages = await db
-          .selectFrom('messages as m')
-          .leftJoin('teachers as t', (join) =>
-            join.onRef('t.id', '=', 'm.sender_id').on('m.sender_type', '=', 'teacher'),
-          )
-          .leftJoin('parents as p', (join) =>
-            join.onRef('p.id', '=', 'm.sender_id').on('m.sender_type', '=', 'parent'),
-          )
-          .select(['m.subject', 'm.created_at', 't.teacher_name', 'p.name as parent_name'])
-          .where('m.receiver_type', '=', 'teacher')
-          .where('m.receiver_id', '=', user.id)
-          .where('m.is_archived', '=', 0)
-          .orderBy('m.created_at', 'desc')
-          .limit(ACTIVITY_ITEMS)
-          .execute();
+          const leaves = await db
+            .selectFrom('leave_applications as l')
+            .innerJoin('students as s', 's.id', 'l.student_id')
+            .select(['l.class_id', 'l.status', 'l.created_at', 'l.approved_at', 's.student_name'])
+            .where('l.class_id', 'in', ids)
+            .orderBy('l.created_at', 'desc')
+            .limit(ACTIVITY_ITEMS)
+            .execute();
+          const messages = await receivedWithSender(db, user)
+            .select(['m.subject', 'm.created_at'])
+            .limit(ACTIVITY_ITEMS)
+            .execute();
 
-        const label = (classId: number) => {
-          const found = className.get(classId);
-          return found ? `${found.class_name}-${found.section}` : '';
-        };
-        // "recent_activity": attendance saves, leave applications and received messages, newest
-        // first.
-        const activity: Activity[] = [
-          ...recentAttendance.map((group) => ({
-            type: 'attendance' as const,
-            message: `Attendance marked for ${group.class_name}-${group.section} (${group.timing_name}): ${group.present_count}/${group.total_students} present`,
-            timestamp: group.marked_at,
+          const label = (classId: number) => {
+            const found = className.get(classId);
+            return found ? `${found.class_name}-${found.section}` : '';
+          };
+          // "recent_activity": attendance saves, leave applications and received messages, newest
+          // first.
+          const activity: Activity[] = [
+            ...recentAttendance.map((group) => ({
+              type: 'attendance' as const,
+              message: `Attendance marked for ${group.class_name}-${group.section} (${group.timing_name}): ${group.present_count}/${group.total_students} present`,
+              timestamp: group.marked_at,
+            })),
+            ...leaves.map((leave) => ({
+              type: 'leave' as const,
+              message:
+                leave.status === 'pending'
+                  ? `Leave application from ${leave.student_name} (${label(leave.class_id)})`
+                  : `Leave of ${leave.student_name} (${label(leave.class_id)}) ${leave.status}`,
+              timestamp: leave.approved_at ?? leave.created_at,
+            })),
+            ...messages.map((message) => ({
+              type: 'message' as const,
+              message: `Message from ${message.sender_name ?? 'a user'}${message.subject ? `: ${message.subject}` : ''}`,
+              timestamp: message.created_at,
+            })),
+          ]
+            .sort((a, b) => b.timestamp.localeCompare(a.timestamp))
+            .slice(0, ACTIVITY_ITEMS);
+
+          return {
+            total_classes: classIds.length,
+            total_students: total,
+            // "today_attendance_percentage": present marks among all of today's marks.
+            today_attendance_percentage: markPercentage(todayMarks.map((mark) => mark.status)),
+            today_marked: todayMarks.length,
+            pending_leaves: pending,
+            recent_attendance: recentAttendance,
+            activity,
+          };
+        });
+        const { activity, ...counts } = figures;
+        return statusSuccess('Dashboard loaded', {
+          ...counts,
+          recent_activity: activity.map((item) => ({
+            type: item.type,
+            message: item.message,
+            time: ageText(item.timestamp, now),
+            timestamp: item.timestamp,
           })),
-          ...leaves.map((leave) => ({
-            type: 'leave' as const,
-            message:
-              leave.status === 'pending'
-                ? `Leave application from ${leave.student_name} (${label(leave.class_id)})`
-                : `Leave of ${leave.student_name} (${label(leave.class_id)}) ${leave.status}`,
-            timestamp: leave.approved_at ?? leave.created_at,
-          })),
-          ...messages.map((message) => ({
-            type: 'message' as const,
-            message: `Message from ${message.teacher_name ?? message.parent_name ?? 'a user'}${message.subject ? `: ${message.subject}` : ''}`,
-            timestamp: message.created_at,
-          })),
-        ]
-          .sort((a, b) => b.timestamp.localeCompare(a.timestamp))
-          .slice(0, ACTIVITY_ITEMS);
-
-        return {
-          total_classes: classIds.length,
-          total_students: total,
-          // "today_attendance_percentage": present marks among all of today's marks.
-          today_attendance_percentage: markPercentage(todayMarks.map((mark) => mark.status)),
-          today_marked: todayMarks.length,
-          pending_leaves: pending,
-          recent_attendance: recentAttendance,
-          activity,
-        };
-      });
-      const { activity, ...counts } = figures;
-      return statusSuccess('Dashboard loaded', {
-        ...counts,
-        recent_activity: activity.map((item) => ({
-          type: item.type,
-          message: item.message,
-          time: ageText(item.timestamp, now),
-          timestamp: item.timestamp,
-        })),
-      });
+        });
+      },
     });
+    script.refuseOthers(app);
   };
 }

@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import {
   classIdsOf,
@@ -9,12 +10,19 @@ import {
 } from '../access/access.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { leaveLength } from '../counting/attendance.js';
-import { serializedForStudent } from '../db/serialized.js';
+import {
+  decidePending,
+  insertUnlessOverlapping,
+  leaveById,
+  leaveOfSchool,
+  leavesOfStudent,
+  pendingLeavesOf,
+} from '../data/leaves.js';
 import { forbidden, refusal, success } from '../http/replies.js';
-import { calendarDate, parseWith, queryId, recordId, text } from '../http/validation.js';
+import { calendarDate, queryId, recordId, text } from '../http/validation.js';
 import { addDays, dateIn } from '../time/dates.js';
-import { actionRoute, type SignedInAction } from './actionRoute.js';
-import type { AppContext } from './context.js';
+import { ActionScript } from './actionRoute.js';
+import { signedIn, type AppContext } from './context.js';
 
 /**
  * Leave types are stored as the words "sick", "casual", "emergency" and "other"; the parent's
@@ -61,66 +69,19 @@ const rejectSchema = z.object({
 const listQuery = z.object({ student_id: queryId });
 
 export function leaveRoutes({ db }: AppContext) {
-  function leaveRows() {
-    return db
-      .selectFrom('leave_applications as l')
-      .innerJoin('students as s', 's.id', 'l.student_id')
-      .innerJoin('classes as c', 'c.id', 'l.class_id')
-      .leftJoin('parents as p', (join) =>
-        join.onRef('p.id', '=', 'l.applied_by_id').on('l.applied_by', '=', 'parent'),
-      )
-      .select([
-        'l.id',
-        'l.student_id',
-        'l.class_id',
-        'l.applied_by',
-        'l.applied_by_id',
-        'l.leave_type',
-        'l.start_date',
-        'l.end_date',
-        'l.total_days',
-        'l.reason',
-        'l.attachment',
-        'l.status',
-        'l.approved_by',
-        'l.approved_by_id',
-        'l.approved_at',
-        'l.rejection_reason',
-        'l.created_at',
-        's.student_name',
-        's.roll_number',
-        'c.class_name',
-        'c.section',
-        'p.name as applied_by_name',
-      ]);
-  }
-
-  async function list(user: SessionUser, request: FastifyRequest) {
-    const { student_id } = parseWith(listQuery, request.query, 'query');
+  async function list(user: SessionUser, { student_id }: z.output<typeof listQuery>) {
     await requireStudent(db, user, student_id);
-    const leaves = await leaveRows()
-      .where('l.student_id', '=', student_id)
-      .orderBy('l.created_at', 'desc')
-      .orderBy('l.id', 'desc')
-      .execute();
-    return success('Leave applications loaded', leaves);
+    return success('Leave applications loaded', await leavesOfStudent(db, student_id));
   }
 
   async function pending(user: SessionUser) {
     requireTeacher(user);
     const classIds = await classIdsOf(db, user);
     if (classIds.length === 0) return success('No pending leave applications', []);
-    const leaves = await leaveRows()
-      .where('l.class_id', 'in', classIds)
-      .where('l.status', '=', 'pending')
-      .orderBy('l.start_date')
-      .orderBy('l.created_at')
-      .execute();
-    return success('Pending leave applications loaded', leaves);
+    return success('Pending leave applications loaded', await pendingLeavesOf(db, classIds));
   }
 
-  async function apply(user: SessionUser, request: FastifyRequest) {
-    const body = parseWith(applySchema, request.body, 'request body');
+  async function apply(user: SessionUser, body: z.output<typeof applySchema>) {
     requireParent(user);
     requireSelf(user, body.applied_by_id, 'applied_by_id');
     if (body.applied_by !== 'parent') throw forbidden('applied_by must be "parent"');
@@ -146,58 +107,36 @@ export function leaveRoutes({ db }: AppContext) {
     if (end > addDays(today, AHEAD_DAYS))
       throw refusal('Leave can be applied at most a year ahead');
 
-    // The overlap check and the insert are one step per child, so two applications sent at
-    // once cannot both pass the check.
-    const created = await serializedForStudent(db, student.id, async (trx) => {
-      const clash = await trx
-        .selectFrom('leave_applications')
-        .select(['start_date', 'end_date', 'status'])
-        .where('student_id', '=', student.id)
-        .where('status', 'in', ['pending', 'approved'])
-        .where('start_date', '<=', end)
-        .where('end_date', '>=', start)
-        .executeTakeFirst();
-      if (clash) {
-        throw refusal(
-          `There is already a ${clash.status} leave application from ${clash.start_date} to ${clash.end_date}`,
-        );
-      }
-      return trx
-        .insertInto('leave_applications')
-        .values({
-          school_id: user.schoolId,
-          student_id: student.id,
-          class_id: student.class_id,
-          applied_by: 'parent',
-          applied_by_id: user.id,
-          leave_type: leaveType,
-          start_date: start,
-          end_date: end,
-          total_days: leaveLength(start, end),
-          reason: body.reason,
-          attachment: null,
-          status: 'pending',
-          approved_by: null,
-          approved_by_id: null,
-          approved_at: null,
-          rejection_reason: null,
-          created_at: new Date().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+    const created = await insertUnlessOverlapping(db, {
+      school_id: user.schoolId,
+      student_id: student.id,
+      class_id: student.class_id,
+      applied_by: 'parent',
+      applied_by_id: user.id,
+      leave_type: leaveType,
+      start_date: start,
+      end_date: end,
+      total_days: leaveLength(start, end),
+      reason: body.reason,
+      attachment: null,
+      status: 'pending',
+      approved_by: null,
+      approved_by_id: null,
+      approved_at: null,
+      rejection_reason: null,
     });
-    const leave = await leaveRows().where('l.id', '=', created.id).executeTakeFirstOrThrow();
-    return success('Leave application submitted', leave);
+    if ('clash' in created) {
+      const { clash } = created;
+      throw refusal(
+        `There is already a ${clash.status} leave application from ${clash.start_date} to ${clash.end_date}`,
+      );
+    }
+    return success('Leave application submitted', await leaveById(db, created.id));
   }
 
   /** Loads a pending leave of one of the teacher's classes for a decision. */
   async function decidable(user: SessionUser, leaveId: number) {
-    const leave = await db
-      .selectFrom('leave_applications')
-      .select(['id', 'class_id', 'status'])
-      .where('id', '=', leaveId)
-      .where('school_id', '=', user.schoolId)
-      .executeTakeFirst();
+    const leave = await leaveOfSchool(db, leaveId, user.schoolId);
     // Another teacher's leave is refused in the same words as one that does not exist.
     if (!leave || !(await classIdsOf(db, user)).includes(leave.class_id)) {
       throw forbidden('You do not have access to this leave application');
@@ -211,37 +150,27 @@ export function leaveRoutes({ db }: AppContext) {
   async function decide(
     user: SessionUser,
     leaveId: number,
-    decision: { status: 'approved' | 'rejected'; rejection_reason: string | null },
+    status: 'approved' | 'rejected',
+    rejectionReason: string | null,
   ) {
-    const result = await db
-      .updateTable('leave_applications')
-      .set({
-        status: decision.status,
-        approved_by: user.name,
-        approved_by_id: user.id,
-        approved_at: new Date().toISOString(),
-        rejection_reason: decision.rejection_reason,
-      })
-      .where('id', '=', leaveId)
-      .where('status', '=', 'pending')
-      .executeTakeFirst();
-    // Another teacher may have decided in between: the conditional update then changes nothing.
-    if (Number(result.numUpdatedRows) === 0) {
-      throw refusal('This leave application has already been decided');
-    }
+    const decided = await decidePending(db, leaveId, {
+      status,
+      teacherName: user.name,
+      teacherId: user.id,
+      rejectionReason,
+    });
+    if (!decided) throw refusal('This leave application has already been decided');
   }
 
-  async function approve(user: SessionUser, request: FastifyRequest) {
-    const body = parseWith(approveSchema, request.body, 'request body');
+  async function approve(user: SessionUser, body: z.output<typeof approveSchema>) {
     requireTeacher(user);
     requireSelf(user, body.approved_by_id, 'approved_by_id');
     await decidable(user, body.leave_id);
-    await decide(user, body.leave_id, { status: 'approved', rejection_reason: null });
+    await decide(user, body.leave_id, 'approved', null);
     return success('Leave approved', { id: body.leave_id, status: 'approved' });
   }
 
-  async function reject(user: SessionUser, request: FastifyRequest) {
-    const body = parseWith(rejectSchema, request.body, 'request body');
+  async function reject(user: SessionUser, body: z.output<typeof rejectSchema>) {
     requireTeacher(user);
     requireSelf(user, body.rejected_by_id, 'rejected_by_id');
     await decidable(user, body.leave_id);
@@ -249,17 +178,37 @@ export function leaveRoutes({ db }: AppContext) {
     if (body.reason.length > REASON_MAX) {
       throw refusal(`The reason must be at most ${REASON_MAX} characters`);
     }
-    await decide(user, body.leave_id, { status: 'rejected', rejection_reason: body.reason });
+    await decide(user, body.leave_id, 'rejected', body.reason);
     return success('Leave rejected', { id: body.leave_id, status: 'rejected' });
   }
 
-  const actions: Record<string, SignedInAction> = {
-    list: { method: 'GET', run: list },
-    pending: { method: 'GET', run: pending },
-    apply: { method: 'POST', run: apply },
-    approve: { method: 'PUT', run: approve },
-    reject: { method: 'PUT', run: reject },
+  return async (app: FastifyInstance) => {
+    const api = app.withTypeProvider<ZodTypeProvider>();
+    const script = new ActionScript('/api/leave.php');
+    api.route({
+      ...script.action('list', 'GET'),
+      schema: { querystring: listQuery },
+      handler: async (request) => list(signedIn(request), request.query),
+    });
+    api.route({
+      ...script.action('pending', 'GET'),
+      handler: async (request) => pending(signedIn(request)),
+    });
+    api.route({
+      ...script.action('apply', 'POST'),
+      schema: { body: applySchema },
+      handler: async (request) => apply(signedIn(request), request.body),
+    });
+    api.route({
+      ...script.action('approve', 'PUT'),
+      schema: { body: approveSchema },
+      handler: async (request) => approve(signedIn(request), request.body),
+    });
+    api.route({
+      ...script.action('reject', 'PUT'),
+      schema: { body: rejectSchema },
+      handler: async (request) => reject(signedIn(request), request.body),
+    });
+    script.refuseOthers(app);
   };
-
-  return actionRoute('/api/leave.php', actions);
 }

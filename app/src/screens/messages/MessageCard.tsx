@@ -2,7 +2,16 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { AppText, InitialAvatar } from '../../components';
-import { Palette, cardSurface, defaultCardMargin, spacingStyle } from '../../theme';
+import {
+  Palette,
+  SpokenOnly,
+  cardSurface,
+  contentLabel,
+  defaultCardMargin,
+  spacingStyle,
+} from '../../theme';
+
+const opening = (unread: boolean) => (unread ? 'Unread message from' : 'Message from');
 
 /** How a card draws one read state (read or unread). */
 export interface MessageCardStyle {
@@ -63,8 +72,9 @@ export function MessageCard({
       style={spacingStyle('margin', defaultCardMargin)}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread message' : 'Message'} from ${senderName}`}
+      accessibilityLabel={contentLabel(`${opening(unread)} ${senderName}`)}
     >
+      <SpokenOnly>{opening(unread)}</SpokenOnly>
       <Card
         mode="elevated"
         elevation={style.elevation}

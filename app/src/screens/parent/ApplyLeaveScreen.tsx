@@ -26,7 +26,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
-import { GradientContainer, Palette, withAlpha } from '../../theme';
+import { GradientContainer, Palette, contentLabel, withAlpha } from '../../theme';
 
 const LEAVE_TYPES = ['Sick Leave', 'Casual Leave', 'Emergency Leave', 'Other'] as const;
 type LeaveType = (typeof LEAVE_TYPES)[number];
@@ -258,7 +258,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
       <Pressable
         onPress={() => void _selectDate(which)}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={contentLabel(label)}
         accessibilityValue={{ text: shown }}
         style={styles.dateField}
       >

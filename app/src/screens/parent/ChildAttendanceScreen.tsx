@@ -18,7 +18,7 @@ import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
-import { GradientContainer, Palette, withAlpha } from '../../theme';
+import { GradientContainer, Palette, readableText, withAlpha } from '../../theme';
 import {
   attendancePercentage,
   dateText,
@@ -205,7 +205,11 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     const today = dateText(day) === todayText;
     const statusColor = status ? _getStatusColor(status) : null;
     const fill = statusColor ? withAlpha(statusColor, 0.2) : weekend ? WEEKEND_FILL : Palette.white;
-    const numberColor = statusColor ?? (weekend ? Palette.grey : Palette.textDark);
+    const numberColor = statusColor
+      ? readableText(statusColor)
+      : weekend
+        ? Palette.grey
+        : Palette.textDark;
     return (
       <View
         style={[styles.dayCell, { backgroundColor: fill }, today ? styles.today : null]}

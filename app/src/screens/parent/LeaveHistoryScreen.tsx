@@ -23,7 +23,7 @@ import type { RouteRecords } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
-import { Palette, withAlpha } from '../../theme';
+import { Palette, readableText, withAlpha } from '../../theme';
 
 const FILTERS = ['All', 'Pending', 'Approved', 'Rejected'] as const;
 type Filter = (typeof FILTERS)[number];
@@ -119,7 +119,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
         accessibilityLabel={`Status ${status}`}
       >
         <Icon source={icon} size={16} color={color} />
-        <AppText style={[styles.chipText, { color }]}>{status}</AppText>
+        <AppText style={[styles.chipText, { color: readableText(color) }]}>{status}</AppText>
       </View>
     );
   }
@@ -206,7 +206,8 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
   }
 
   function _buildLeaveCard(leave: Leave) {
-    const [emoji] = leave.leaveTypeDisplay.split(' ');
+    // The card shows the details sheet's label, its emoji drawn larger on its own.
+    const [emoji, ...typeWords] = leave.leaveTypeDisplay.split(' ');
     const statusColor = STATUS_COLORS[leave.statusColor];
     const start = shownDate(leave.start_date);
     const end = shownDate(leave.end_date);
@@ -215,14 +216,14 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
     return (
       <AppCard
         onPress={() => _showLeaveDetails(leave)}
-        accessibilityLabel={`${leave.leave_type}, ${start} to ${end}, ${leave.status}`}
+        accessibilityLabel={`${typeWords.join(' ')}, ${start} to ${end}, ${leave.status}`}
         style={styles.card}
       >
         <View style={styles.cardTop}>
           <View style={styles.typeRow}>
             <AppText style={styles.emoji}>{emoji}</AppText>
             <AppText variant="titleMedium" style={styles.typeText}>
-              {leave.leave_type}
+              {typeWords.join(' ')}
             </AppText>
           </View>
           {_buildStatusChip(leave.status)}
@@ -244,7 +245,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
           {`Applied on: ${shownDate(leave.created_at)}`}
         </AppText>
         {isDecided(leave) ? (
-          <AppText style={[styles.decision, { color: statusColor }]}>
+          <AppText style={[styles.decision, { color: readableText(statusColor) }]}>
             {`${leave.status} by: ${leave.approved_by ?? 'Teacher'}`}
           </AppText>
         ) : null}
@@ -314,7 +315,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Palette.white, fontWeight: '700' },
   darkText: { color: Palette.textDark },
-  redText: { color: Palette.red },
+  redText: { color: readableText(Palette.red) },
   greyText: { color: Palette.grey },
   grow: { flex: 1 },
   decision: { fontWeight: '500' },

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { MessageBarColors, useTabBarRoom } from '../../components';
 import type { Message, Parent } from '../../models';
 import { ApiService } from '../../services/ApiService';
-import { Palette } from '../../theme';
+import { Palette, readableText } from '../../theme';
 import {
   InboxPage,
   MessageCard,
@@ -23,7 +23,7 @@ const cardLook: MessageCardLook = {
     avatarBackground: Palette.brandOrange,
     avatarLetter: Palette.white,
     sender: { fontWeight: '700' },
-    age: { color: Palette.brandOrange, fontWeight: '700' },
+    age: { color: readableText(Palette.brandOrange), fontWeight: '700' },
     subject: { color: Palette.textDark, fontWeight: '600' },
     preview: { color: Palette.textDark },
   },

@@ -2,7 +2,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { AppCard, AppText } from '../../components';
-import { Palette } from '../../theme';
+import { Palette, contentLabel } from '../../theme';
 
 export interface SettingsTileProps {
   icon: string;
@@ -39,7 +39,7 @@ export function SettingsTile({ icon, title, subtitle, onPress, chevron }: Settin
           }
           onPress={onPress}
           accessibilityRole={onPress ? 'button' : undefined}
-          accessibilityLabel={title}
+          accessibilityLabel={contentLabel(title)}
           style={styles.item}
         />
       </View>

@@ -27,7 +27,7 @@ import type { Leave, Teacher } from '../../models';
 import { textForm } from '../../models/readingRules';
 import { logLine } from '../../platform/log';
 import { ApiService, type ReplyMap } from '../../services/ApiService';
-import { Palette, withAlpha } from '../../theme';
+import { Palette, readableText, withAlpha } from '../../theme';
 
 type LeaveFilter = 'pending' | 'approved' | 'rejected';
 
@@ -209,7 +209,10 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
         accessible
         accessibilityLabel={`Status: ${badge.text}`}
       >
-        <AppText variant="labelMedium" style={[styles.badgeText, { color: badge.color }]}>
+        <AppText
+          variant="labelMedium"
+          style={[styles.badgeText, { color: readableText(badge.color) }]}
+        >
           {badge.text}
         </AppText>
       </View>

@@ -24,7 +24,7 @@ import type { RouteRecords } from '../../navigation/routes';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
-import { Palette, brandGradient, withAlpha, type Gradient } from '../../theme';
+import { Palette, brandGradient, contentLabel, withAlpha, type Gradient } from '../../theme';
 
 const DAY_MS = 86_400_000;
 const DEFAULT_RANGE_MS = 30 * DAY_MS;
@@ -479,7 +479,7 @@ function DateBox({ icon, caption, date, onPress }: DateBoxProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={contentLabel(caption)}
       accessibilityValue={{ text: shown }}
       style={styles.dateBox}
     >

@@ -117,6 +117,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
           accessibilityLabel="Search classes"
           accessibilityRole="search"
           clearAccessibilityLabel="Clear search"
+          clearIcon="close"
         />
       </View>
       <ListBody

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { Child } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
-import { Palette, withAlpha } from '../../../theme';
+import { Palette, readableText, withAlpha } from '../../../theme';
 import { ok, queryOf, startFakeBackend } from '../../../testing/fakeBackend';
 import { renderInApp } from '../../../testing/renderScreen';
 import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
@@ -157,8 +157,9 @@ describe('the calendar days', () => {
     const cell = screen.getByLabelText(label);
     expect(cell).toHaveStyle({ backgroundColor: fill ?? withAlpha(color!, 0.2) });
     expect(cell).not.toHaveStyle({ borderWidth: 2 });
+    // The number is written in the readable shade of the status colour.
     expect(within(cell).getByText(String(day))).toHaveStyle({
-      color: number ?? color,
+      color: number ?? readableText(color!),
       fontWeight: '400',
     });
   });

@@ -175,7 +175,7 @@ describe('leave cards', () => {
       id: 1,
       lines: [
         '🤒',
-        'sick',
+        'Sick Leave',
         'approved',
         '05 Mar 2025 → 05 Mar 2025',
         '1 day',
@@ -188,7 +188,7 @@ describe('leave cards', () => {
       id: 2,
       lines: [
         '🎯',
-        'casual',
+        'Casual Leave',
         'rejected',
         '10 Mar 2025 → 12 Mar 2025',
         '3 days',
@@ -202,7 +202,7 @@ describe('leave cards', () => {
       id: 3,
       lines: [
         '🚨',
-        'Emergency',
+        'Emergency Leave',
         'Rejected',
         '05 Mar 2025 → 05 Mar 2025',
         '0 day',
@@ -215,7 +215,7 @@ describe('leave cards', () => {
       id: 4,
       lines: [
         '📝',
-        'Other',
+        'Other Leave',
         'pending',
         '05 Mar 2025 → 06 Mar 2025',
         '2 days',
@@ -225,7 +225,14 @@ describe('leave cards', () => {
     {
       kind: 'cancelled, with dates that are no dates',
       id: 5,
-      lines: ['🤒', 'sick', 'cancelled', 'soon → 05 Mar 2025', '1 day', 'Applied on: yesterday'],
+      lines: [
+        '🤒',
+        'Sick Leave',
+        'cancelled',
+        'soon → 05 Mar 2025',
+        '1 day',
+        'Applied on: yesterday',
+      ],
     },
   ])('$kind', async ({ id, lines }) => {
     await open();
