@@ -32,7 +32,7 @@ import { Student, type SchoolTiming } from '../models';
 import type { RouteRecords } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
-import { ApiService } from '../services/ApiService';
+import { SavedClasses, type Loaded } from '../services/SavedClasses';
 import { slotOf, type QueuedMark, type SaveOutcome } from '../services/AttendanceQueue';
 import {
   AnimatedCard,
@@ -43,8 +43,9 @@ import {
   readableText,
   withAlpha,
 } from '../theme';
-import { WaitingMarksNote } from './queue/WaitingMarksNote';
-import { savedOnPhoneText, useAttendanceQueue } from './queue/useAttendanceQueue';
+import { SavedDataNote } from './offline/SavedDataNote';
+import { WaitingMarksNote } from './offline/WaitingMarksNote';
+import { savedOnPhoneText, useAttendanceQueue } from './offline/useAttendanceQueue';
 
 const DATE_PICKER_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -112,9 +113,10 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const insets = useSafeAreaInsets();
   // The statuses on screen may be saved only while they are the ones loaded for the date and
   // timing shown: after a failed load they belong to the previous choice.
-  const attendance = useRequest<Student[]>([]);
-  const students = attendance.data;
-  const setStudents = attendance.setData;
+  const attendance = useRequest<Loaded<Student[]>>({ data: [], savedAt: null });
+  const students = attendance.data.data;
+  const setStudents = (update: (students: Student[]) => Student[]) =>
+    attendance.setData((loaded) => ({ ...loaded, data: update(loaded.data) }));
   const loading = attendance.loading;
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
@@ -134,9 +136,17 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     _showLoadOutcome(
       await attendance.run(async () => {
         const day = dayText(date);
-        const loaded = await ApiService.getClassAttendance(classModel.id, day, timing.id);
+        const loaded = await SavedClasses.classAttendance(
+          teacher.id,
+          classModel.id,
+          day,
+          timing.id,
+        );
         await queue.ready();
-        return withWaitingMarks(loaded, queue.current().waiting, day, timing.id);
+        return {
+          ...loaded,
+          data: withWaitingMarks(loaded.data, queue.current().waiting, day, timing.id),
+        };
       }),
     );
   }
@@ -472,6 +482,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
             {_buildClassHeader()}
             {_buildControlsCard()}
             {_buildLoadFailure()}
+            <SavedDataNote savedAt={attendance.data.savedAt} />
             <WaitingMarksNote
               count={waitingHere.size}
               sending={queueState.sending}
@@ -632,7 +643,12 @@ const styles = StyleSheet.create({
   },
   studentName: { fontSize: 16, fontWeight: '600' },
   roll: { color: Palette.grey, fontSize: 13, marginTop: 2 },
-  waiting: { color: Palette.brandOrange, fontSize: 12, fontWeight: '600', marginTop: 2 },
+  waiting: {
+    color: readableText(Palette.brandOrange),
+    fontSize: 12,
+    fontWeight: '600',
+    marginTop: 2,
+  },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { color: Palette.white, fontSize: 12, fontWeight: '700' },
   room: { height: 96 },

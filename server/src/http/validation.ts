@@ -84,14 +84,3 @@ export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpP
   const where: Where = httpPart === 'body' ? 'request body' : 'query';
   return (input: unknown) => check(schema as z.ZodType, input, where);
 };
-
-/** Parses a body or query with a schema; a mismatch is a 400 naming the first bad member. */
-export function parseWith<T extends z.ZodType>(
-  schema: T,
-  input: unknown,
-  where: Where,
-): z.output<T> {
-  const result = check(schema, input, where);
-  if (result.error) throw result.error;
-  return result.value;
-}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { parseWith } from '../http/validation.js';
 import { isVersion } from '../updates/versions.js';
 import { newestReleaseAbove } from '../updates/releases.js';
 import type { AppContext } from './context.js';
@@ -14,26 +14,28 @@ const querySchema = z.object({
 /** The update announcement: offered only when a release newer than `version` is listed. */
 export function appUpdatesRoutes({ db }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get(
-      '/api/app_updates.php',
-      { config: { envelope: 'update', public: true } },
-      async (request) => {
-        const { version } = parseWith(querySchema, request.query, 'query');
-        const release = await newestReleaseAbove(db, version);
-        return release
-          ? {
-              status: 'success',
-              update_available: true,
-              message: `Version ${release.version} is available`,
-              data: release,
-            }
-          : {
-              status: 'success',
-              update_available: false,
-              message: 'You have the latest version',
-              data: null,
-            };
-      },
-    );
+    app
+      .withTypeProvider<ZodTypeProvider>()
+      .get(
+        '/api/app_updates.php',
+        { config: { envelope: 'update', public: true }, schema: { querystring: querySchema } },
+        async (request) => {
+          const { version } = request.query;
+          const release = await newestReleaseAbove(db, version);
+          return release
+            ? {
+                status: 'success',
+                update_available: true,
+                message: `Version ${release.version} is available`,
+                data: release,
+              }
+            : {
+                status: 'success',
+                update_available: false,
+                message: 'You have the latest version',
+                data: null,
+              };
+        },
+      );
   };
 }

@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { sql } from 'kysely';
 import { z } from 'zod';
 import { classIdsOf, requireSelf, requireTeacher } from '../access/access.js';
 import { markPercentage } from '../counting/attendance.js';
+import {
+  classNamesOf,
+  enrolledIn,
+  latestLeaves,
+  markedGroups,
+  pendingCount,
+  statusesOfDay,
+} from '../data/dashboard.js';
 import { receivedWithSender } from '../data/messages.js';
 import { statusSuccess } from '../http/replies.js';
 import { userKey } from '../http/replyCache.js';
@@ -43,61 +50,21 @@ export function dashboardRoutes({ db, replies }: AppContext) {
         // items follow the clock, so they are worked out for each request.
         const figures = await replies.keep(`${userKey(user)}|${today}`, async () => {
           const classIds = await classIdsOf(db, user);
-          const classes = classIds.length
-            ? await db
-                .selectFrom('classes')
-                .select(['id', 'class_name', 'section'])
-                .where('id', 'in', classIds)
-                .execute()
-            : [];
+          const classes = await classNamesOf(db, classIds);
           const className = new Map(classes.map((c) => [c.id, c]));
           const ids = classIds.length ? classIds : [0];
 
           // "total_students": the enrolled students of the teacher's classes.
-          const { total } = await db
-            .selectFrom('students')
-            .select(sql<number>`cast(count(*) as integer)`.as('total'))
-            .where('class_id', 'in', ids)
-            .where('status', '=', 'active')
-            .executeTakeFirstOrThrow();
+          const total = await enrolledIn(db, ids);
 
-          const todayMarks = await db
-            .selectFrom('attendance')
-            .select('status')
-            .where('class_id', 'in', ids)
-            .where('attendance_date', '=', today)
-            .execute();
+          const todayMarks = await statusesOfDay(db, ids, today);
 
           // "pending_leaves": applications of the teacher's classes that wait for a decision.
-          const { pending } = await db
-            .selectFrom('leave_applications')
-            .select(sql<number>`cast(count(*) as integer)`.as('pending'))
-            .where('class_id', 'in', ids)
-            .where('status', '=', 'pending')
-            .executeTakeFirstOrThrow();
+          const pending = await pendingCount(db, ids);
 
           // "recent_attendance": the latest marked class/date/timing groups, newest save first;
           // total_students is the number of students marked in the group.
-          const groups = await db
-            .selectFrom('attendance as a')
-            .innerJoin('school_timings as t', 't.id', 'a.timing_id')
-            .select([
-              'a.class_id',
-              'a.attendance_date',
-              'a.timing_id',
-              't.timing_name',
-              sql<number>`cast(count(*) as integer)`.as('total_students'),
-              sql<number>`cast(sum(case when a.status = 'present' then 1 else 0 end) as integer)`.as(
-                'present_count',
-              ),
-              sql<string>`max(a.last_marked_at)`.as('marked_at'),
-            ])
-            .where('a.class_id', 'in', ids)
-            .where('a.attendance_date', '>=', addDays(today, -RECENT_DAYS))
-            .groupBy(['a.class_id', 'a.attendance_date', 'a.timing_id', 't.timing_name'])
-            .orderBy('marked_at', 'desc')
-            .limit(RECENT_GROUPS)
-            .execute();
+          const groups = await markedGroups(db, ids, addDays(today, -RECENT_DAYS), RECENT_GROUPS);
           const recentAttendance = groups.map((group) => ({
             class_id: group.class_id,
             class_name: className.get(group.class_id)?.class_name ?? '',
@@ -110,14 +77,7 @@ export function dashboardRoutes({ db, replies }: AppContext) {
             marked_at: group.marked_at,
           }));
 
-          const leaves = await db
-            .selectFrom('leave_applications as l')
-            .innerJoin('students as s', 's.id', 'l.student_id')
-            .select(['l.class_id', 'l.status', 'l.created_at', 'l.approved_at', 's.student_name'])
-            .where('l.class_id', 'in', ids)
-            .orderBy('l.created_at', 'desc')
-            .limit(ACTIVITY_ITEMS)
-            .execute();
+          const leaves = await latestLeaves(db, ids, ACTIVITY_ITEMS);
           const messages = await receivedWithSender(db, user)
             .select(['m.subject', 'm.created_at'])
             .limit(ACTIVITY_ITEMS)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireParent, requireSelf } from '../access/access.js';
+import { childrenWithClasses } from '../data/students.js';
 import { success } from '../http/replies.js';
 import { queryId } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
@@ -21,25 +22,7 @@ export function parentsRoutes({ db }: AppContext) {
         const user = signedIn(request);
         requireParent(user);
         requireSelf(user, query.parent_id, 'parent_id');
-        const children = await db
-          .selectFrom('parent_students as ps')
-          .innerJoin('students as s', 's.id', 'ps.student_id')
-          .innerJoin('classes as c', 'c.id', 's.class_id')
-          .innerJoin('teachers as t', 't.id', 'c.teacher_id')
-          .select([
-            's.id as student_id',
-            's.roll_number',
-            's.student_name as name',
-            's.class_id',
-            'c.class_name',
-            'c.section',
-            't.teacher_name',
-            's.admission_no',
-          ])
-          .where('ps.parent_id', '=', user.id)
-          .where('s.status', '=', 'active')
-          .orderBy('s.student_name')
-          .execute();
+        const children = await childrenWithClasses(db, user.id);
         return success(children.length ? 'Children loaded' : 'No children registered', children);
       },
     });

@@ -1,52 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
-import type { Db } from '../db/connect.js';
-import { prepared } from '../db/prepared.js';
+import { childrenOfParent, studentsOfTeacher } from '../data/students.js';
 import { success } from '../http/replies.js';
 import { userKey } from '../http/replyCache.js';
 import { signedIn, type AppContext } from './context.js';
 
-function studentRows(db: Db) {
-  return db
-    .selectFrom('students as s')
-    .innerJoin('classes as c', 'c.id', 's.class_id')
-    .select([
-      's.id',
-      's.school_id',
-      's.class_id',
-      's.admission_no as student_id',
-      's.roll_number',
-      's.student_name',
-      's.parent_phone',
-      's.status',
-      'c.class_name',
-      'c.section',
-    ])
-    .orderBy('c.class_name')
-    .orderBy('c.section')
-    .orderBy(sql`length(s.roll_number)`)
-    .orderBy('s.roll_number');
-}
-
-const studentsOfTeacher = prepared((db: Db, teacherId: number) =>
-  studentRows(db).where('c.teacher_id', '=', teacherId),
-);
-
-const childrenOfParent = prepared((db: Db, parentId: number) =>
-  studentRows(db).where((eb) =>
-    eb.exists(
-      eb
-        .selectFrom('parent_students as ps')
-        .select('ps.student_id')
-        .whereRef('ps.student_id', '=', 's.id')
-        .where('ps.parent_id', '=', parentId),
-    ),
-  ),
-);
-
 /**
- * The students of the classes a teacher teaches (a parent: their own children). "student_id" is
- * the school's admission code, as the app reads it; "status" is "active" for enrolled students.
+ * The students of the classes a teacher teaches (a parent: their own children); "status" is
+ * "active" for enrolled students. The admission code goes under "admission_no", never under
+ * "student_id": the app reads a student's roll number from "student_id" first, and the roll
+ * number shown must be "roll_number", the one leave applications and children carry too.
  */
 export function studentsRoutes({ db, replies }: AppContext) {
   return async (app: FastifyInstance) => {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { timingsOf } from '../data/timings.js';
 import { success } from '../http/replies.js';
-import { parseWith, recordId } from '../http/validation.js';
+import { recordId } from '../http/validation.js';
 import type { AppContext } from './context.js';
 
 const bodySchema = z.object({ school_id: recordId });
@@ -9,17 +11,16 @@ const bodySchema = z.object({ school_id: recordId });
 /** The school's timings; public, as the app asks for them without a token. */
 export function timingsRoutes({ db }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.post('/api/timings.php', { config: { public: true } }, async (request) => {
-      const { school_id } = parseWith(bodySchema, request.body, 'request body');
-      const rows = await db
-        .selectFrom('school_timings')
-        .select(['id', 'school_id', 'timing_name', 'start_time', 'end_time', 'is_active'])
-        .where('school_id', '=', school_id)
-        .orderBy('start_time')
-        .orderBy('id')
-        .execute();
-      const timings = rows.map((row) => ({ ...row, is_active: row.is_active === 1 }));
-      return success(timings.length ? 'Timings loaded' : 'No timings found', timings);
-    });
+    app
+      .withTypeProvider<ZodTypeProvider>()
+      .post(
+        '/api/timings.php',
+        { config: { public: true }, schema: { body: bodySchema } },
+        async (request) => {
+          const rows = await timingsOf(db, request.body.school_id);
+          const timings = rows.map((row) => ({ ...row, is_active: row.is_active === 1 }));
+          return success(timings.length ? 'Timings loaded' : 'No timings found', timings);
+        },
+      );
   };
 }

@@ -16,13 +16,16 @@ import { errorText } from '../../errors';
 import type { ClassModel, SchoolTiming, Teacher } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { logLine } from '../../platform/log';
-import { ApiService } from '../../services/ApiService';
+import { SavedClasses } from '../../services/SavedClasses';
 import { Palette, brandGradient } from '../../theme';
+import { SavedDataNote } from '../offline/SavedDataNote';
 
 /** What one successful load gives: the classes, and the school's timings to mark them with. */
 interface ClassesData {
   classes: ClassModel[];
   timings: SchoolTiming[];
+  /** When the data is the copy saved on the device: the time of its load. */
+  savedAt: Date | null;
 }
 
 const className = (classModel: ClassModel) => `${classModel.class_name}-${classModel.section}`;
@@ -43,20 +46,21 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
   const host = useScreenHost();
   const stillShown = useStillShown();
   const tabBarRoom = useTabBarRoom();
-  const [data, setData] = useState<ClassesData>({ classes: [], timings: [] });
+  const [data, setData] = useState<ClassesData>({ classes: [], timings: [], savedAt: null });
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
 
   async function _loadClasses(): Promise<void> {
     setLoading(true);
     // Attendance marking needs the school's timings; they come with the classes, so that a
-    // class opened from here can always be marked.
-    const timingsLoad = ApiService.getSchoolTimings(teacher.school_id);
+    // class opened from here can always be marked (without signal, from the last load's copy).
     try {
-      const classes = await ApiService.getTeacherClasses(teacher.id);
-      const timings = await timingsLoad;
+      const { data: loaded, savedAt } = await SavedClasses.classesAndTimings(
+        teacher.id,
+        teacher.school_id,
+      );
       if (!stillShown()) return;
-      setData({ classes, timings });
+      setData({ ...loaded, savedAt });
       setLoading(false);
     } catch (error) {
       logLine('Error loading classes: ' + errorText(error));
@@ -119,6 +123,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
           clearAccessibilityLabel="Clear search"
           clearIcon="close"
         />
+        <SavedDataNote savedAt={data.savedAt} />
       </View>
       <ListBody
         loading={loading}
