@@ -1,78 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { expect, test, type AppDriver, type Backend } from '../support/fixtures.js';
 import {
-  attendanceDateShown,
-  dayText,
-  settled,
-  shownDay,
-  studentCard,
-} from '../support/screens.js';
+  firstClassOfTeacher,
+  listShown,
+  openMarkAttendance,
+  selectedDay,
+  statusOf,
+  type StudentRow,
+} from '../support/attendance.js';
+import { expect, test, type AppDriver } from '../support/fixtures.js';
+import { dayText, settled, shownDay, studentCard } from '../support/screens.js';
 import { APP_START_MS } from '../support/waits.js';
-
-interface StudentRow {
-  id: number;
-  class_id: number;
-  student_name: string;
-  status: string;
-}
-
-interface Mark {
-  student_id: number;
-  status: string;
-}
-
-/**
- * The demo teacher's first class (the one the dashboard's quick action opens) and its enrolled
- * students, read over the API, with the marks of a day for the school's first timing.
- */
-async function firstClassOfTeacher(backend: Backend) {
-  const teacher = await backend.api.signIn('teacher');
-  const { token } = teacher;
-  const [classModel] = (await backend.api.request('GET', '/api/classes.php', { token })).body.data;
-  const [timing] = (
-    await backend.api.request('POST', '/api/timings.php', {
-      body: { school_id: teacher.school_id },
-    })
-  ).body.data;
-  expect(timing.timing_name).toBe('Morning Attendance');
-  const rows: StudentRow[] = (await backend.api.request('GET', '/api/students.php', { token })).body
-    .data;
-  const students = rows.filter((s) => s.class_id === classModel.id && s.status === 'active');
-  const marksOn = async (date: string): Promise<Mark[]> => {
-    const query = `class_id=${classModel.id}&date=${date}&timing_id=${timing.id}`;
-    const reply = await backend.api.request('GET', `/api/attendance.php?${query}`, { token });
-    expect(reply.status).toBe(200);
-    return reply.body.data;
-  };
-  return { token, classModel, students, marksOn };
-}
-
-const statusOf = (marks: Mark[]) =>
-  Object.fromEntries(marks.map((mark) => [mark.student_id, mark.status]));
-
-/**
- * Opens the attendance screen from the dashboard's quick action and waits until its list has
- * loaded and the screen and the first cards have come in.
- */
-async function openMarkAttendance(page: Page, students: StudentRow[]) {
-  await page.getByRole('button', { name: 'Mark Attendance', exact: true }).click();
-  await page.getByLabel(`Total: ${students.length}`, { exact: true }).waitFor();
-  await listShown(page, students);
-}
-
-/** Waits for the list of a load: no overlay, and the cards in view settled after entering. */
-async function listShown(page: Page, students: StudentRow[]) {
-  await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
-  await settled(page.getByText('Attendance Settings', { exact: true }));
-  const inView = students[3].student_name;
-  await settled(page.getByRole('button', { name: new RegExp(`^${inView} `) }));
-}
-
-/** The day the attendance screen's date selector shows, as yyyy-MM-dd. */
-async function selectedDay(page: Page): Promise<string> {
-  return shownDay(await attendanceDateShown(page));
-}
 
 async function saveAttendance(app: AppDriver, classSize: number, screenshot: string) {
   await app.page.getByLabel('Save Attendance', { exact: true }).click();

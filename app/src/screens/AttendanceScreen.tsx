@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import {
   AppBarAction,
@@ -30,9 +30,10 @@ import { errorText } from '../errors';
 import { useRequest } from '../hooks/useRequest';
 import { Student, type SchoolTiming } from '../models';
 import type { RouteRecords } from '../navigation/routes';
+import { useConfirmLeaving } from '../navigation/useConfirmLeaving';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
-import { ApiService } from '../services/ApiService';
+import { SavedClasses, type Loaded } from '../services/SavedClasses';
 import { slotOf, type QueuedMark, type SaveOutcome } from '../services/AttendanceQueue';
 import {
   AnimatedCard,
@@ -43,8 +44,9 @@ import {
   readableText,
   withAlpha,
 } from '../theme';
-import { WaitingMarksNote } from './queue/WaitingMarksNote';
-import { savedOnPhoneText, useAttendanceQueue } from './queue/useAttendanceQueue';
+import { SavedDataNote } from './offline/SavedDataNote';
+import { WaitingMarksNote } from './offline/WaitingMarksNote';
+import { savedOnPhoneText, useAttendanceQueue } from './offline/useAttendanceQueue';
 
 const DATE_PICKER_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -112,13 +114,20 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const insets = useSafeAreaInsets();
   // The statuses on screen may be saved only while they are the ones loaded for the date and
   // timing shown: after a failed load they belong to the previous choice.
-  const attendance = useRequest<Student[]>([]);
-  const students = attendance.data;
-  const setStudents = attendance.setData;
+  const attendance = useRequest<Loaded<Student[]>>({ data: [], savedAt: null });
+  const students = attendance.data.data;
+  const setStudents = (update: (students: Student[]) => Student[]) =>
+    attendance.setData((loaded) => ({ ...loaded, data: update(loaded.data) }));
   const loading = attendance.loading;
+  // Statuses changed on screen since they were loaded or saved.
+  const [unsaved, setUnsaved] = useState(false);
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
   const [saving, setSaving] = useState(false);
+  useConfirmLeaving(unsaved && !saving, {
+    title: 'Leave without saving?',
+    text: 'The attendance marked here has not been saved.',
+  });
   const [animations] = useState(_setupAnimations);
   const { queue, state: queueState } = useAttendanceQueue(teacher.id);
   // The slots of this class's marks still on the device, for the date and timing shown.
@@ -134,9 +143,17 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     _showLoadOutcome(
       await attendance.run(async () => {
         const day = dayText(date);
-        const loaded = await ApiService.getClassAttendance(classModel.id, day, timing.id);
+        const loaded = await SavedClasses.classAttendance(
+          teacher.id,
+          classModel.id,
+          day,
+          timing.id,
+        );
         await queue.ready();
-        return withWaitingMarks(loaded, queue.current().waiting, day, timing.id);
+        return {
+          ...loaded,
+          data: withWaitingMarks(loaded.data, queue.current().waiting, day, timing.id),
+        };
       }),
     );
   }
@@ -147,6 +164,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
 
   function _showLoadOutcome(outcome: Awaited<ReturnType<typeof attendance.run>>): void {
     if (outcome.kind === 'done') {
+      setUnsaved(false);
       animations._listAnimationController.setValue(0);
       run(animations._listAnimationController, LIST_ENTRANCE_MS);
     } else if (outcome.kind === 'failed') {
@@ -165,6 +183,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   useEffect(() => onOpen(), []);
 
   function _toggleAttendance(index: number): void {
+    setUnsaved(true);
     setStudents((current) =>
       current.map((student, at) =>
         at === index ? withPresence(student, !student.is_present) : student,
@@ -173,10 +192,12 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   }
 
   function _markAllPresent(): void {
+    setUnsaved(true);
     setStudents((current) => current.map((student) => withPresence(student, true)));
   }
 
   function _markAllAbsent(): void {
+    setUnsaved(true);
     setStudents((current) => current.map((student) => withPresence(student, false)));
   }
 
@@ -219,7 +240,10 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         timing_name: selectedTiming.timing_name,
       }));
       const outcome = await queue.save(marks);
-      if (stillShown()) _showSaveOutcome(outcome);
+      if (!stillShown()) return;
+      // Marks kept on the phone until the backend has them count as saved here.
+      if (outcome.refused.length === 0) setUnsaved(false);
+      _showSaveOutcome(outcome);
     } catch (error) {
       if (stillShown()) _showError('Error saving attendance: ' + errorText(error));
     } finally {
@@ -472,6 +496,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
             {_buildClassHeader()}
             {_buildControlsCard()}
             {_buildLoadFailure()}
+            <SavedDataNote savedAt={attendance.data.savedAt} />
             <WaitingMarksNote
               count={waitingHere.size}
               sending={queueState.sending}
@@ -632,7 +657,12 @@ const styles = StyleSheet.create({
   },
   studentName: { fontSize: 16, fontWeight: '600' },
   roll: { color: Palette.grey, fontSize: 13, marginTop: 2 },
-  waiting: { color: Palette.brandOrange, fontSize: 12, fontWeight: '600', marginTop: 2 },
+  waiting: {
+    color: readableText(Palette.brandOrange),
+    fontSize: 12,
+    fontWeight: '600',
+    marginTop: 2,
+  },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { color: Palette.white, fontSize: 12, fontWeight: '700' },
   room: { height: 96 },

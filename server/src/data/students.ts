@@ -3,7 +3,10 @@ import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { isOwnChild } from './children.js';
 
-/** Students as the app lists them, with their class; ordered by class and roll number. */
+/**
+ * Students as the app lists them, with their class; ordered by class and roll number. No
+ * "student_id" key: the app would read it as the roll number.
+ */
 function studentRows(db: Db) {
   return db
     .selectFrom('students as s')
@@ -12,7 +15,7 @@ function studentRows(db: Db) {
       's.id',
       's.school_id',
       's.class_id',
-      's.admission_no as student_id',
+      's.admission_no',
       's.roll_number',
       's.student_name',
       's.parent_phone',
@@ -27,7 +30,7 @@ function studentRows(db: Db) {
 }
 
 export const studentsOfTeacher = prepared((db: Db, teacherId: number) =>
-  studentRows(db).where('c.teacher_id', '=', teacherId),
+  studentRows(db).where('c.teacher_id', '=', teacherId).where('c.is_active', '=', 1),
 );
 
 export const childrenOfParent = prepared((db: Db, parentId: number) =>

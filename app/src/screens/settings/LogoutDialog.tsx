@@ -10,8 +10,8 @@ import {
 } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { AttendanceQueue } from '../../services/AttendanceQueue';
-import { Palette } from '../../theme';
-import { marksText } from '../queue/useAttendanceQueue';
+import { Palette, readableText } from '../../theme';
+import { marksText } from '../offline/useAttendanceQueue';
 
 interface LogoutSteps {
   /** Ends the session on the device; a rejection stops the sign-out. */
@@ -96,7 +96,7 @@ function QuestionWithQueue({
           mode="text"
           label="Discard"
           accessibilityLabel="Discard the marks"
-          color={Palette.red}
+          color={readableText(Palette.red)}
           busy={discarding}
           onPress={() => void discard()}
         />

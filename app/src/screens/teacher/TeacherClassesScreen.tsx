@@ -9,20 +9,23 @@ import {
   GradientBackground,
   ListBody,
   useScreenHost,
-  useStillShown,
   useTabBarRoom,
 } from '../../components';
 import { errorText } from '../../errors';
+import { useRequest } from '../../hooks/useRequest';
 import type { ClassModel, SchoolTiming, Teacher } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { logLine } from '../../platform/log';
-import { ApiService } from '../../services/ApiService';
+import { SavedClasses } from '../../services/SavedClasses';
 import { Palette, brandGradient } from '../../theme';
+import { SavedDataNote } from '../offline/SavedDataNote';
 
 /** What one successful load gives: the classes, and the school's timings to mark them with. */
 interface ClassesData {
   classes: ClassModel[];
   timings: SchoolTiming[];
+  /** When the data is the copy saved on the device: the time of its load. */
+  savedAt: Date | null;
 }
 
 const className = (classModel: ClassModel) => `${classModel.class_name}-${classModel.section}`;
@@ -41,29 +44,27 @@ export function _filteredClasses(classes: readonly ClassModel[], search: string)
 export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
   const nav = useAppNavigation();
   const host = useScreenHost();
-  const stillShown = useStillShown();
   const tabBarRoom = useTabBarRoom();
-  const [data, setData] = useState<ClassesData>({ classes: [], timings: [] });
-  const [loading, setLoading] = useState(true);
+  const request = useRequest<ClassesData>(
+    { classes: [], timings: [], savedAt: null },
+    { startsLoading: true },
+  );
+  const { data, loading } = request;
   const [search, setSearch] = useState('');
 
   async function _loadClasses(): Promise<void> {
-    setLoading(true);
     // Attendance marking needs the school's timings; they come with the classes, so that a
-    // class opened from here can always be marked.
-    const timingsLoad = ApiService.getSchoolTimings(teacher.school_id);
-    try {
-      const classes = await ApiService.getTeacherClasses(teacher.id);
-      const timings = await timingsLoad;
-      if (!stillShown()) return;
-      setData({ classes, timings });
-      setLoading(false);
-    } catch (error) {
-      logLine('Error loading classes: ' + errorText(error));
-      if (!stillShown()) return;
-      setLoading(false);
-      _showError('Failed to load classes');
-    }
+    // class opened from here can always be marked (without signal, from the last load's copy).
+    const outcome = await request.run(async () => {
+      const { data: loaded, savedAt } = await SavedClasses.classesAndTimings(
+        teacher.id,
+        teacher.school_id,
+      );
+      return { ...loaded, savedAt };
+    });
+    if (outcome.kind !== 'failed') return;
+    logLine('Error loading classes: ' + errorText(outcome.error));
+    _showError('Failed to load classes');
   }
 
   const onOpen = useEffectEvent(() => void _loadClasses());
@@ -119,6 +120,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
           clearAccessibilityLabel="Clear search"
           clearIcon="close"
         />
+        <SavedDataNote savedAt={data.savedAt} />
       </View>
       <ListBody
         loading={loading}
@@ -131,6 +133,11 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
           iconColor: Palette.grey,
         }}
         onRefresh={_loadClasses}
+        failure={
+          request.error
+            ? { text: 'The classes could not be loaded.', onRetry: () => void _loadClasses() }
+            : null
+        }
         contentContainerStyle={styles.list}
       />
     </GradientBackground>

@@ -34,8 +34,10 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
+import { SavedClasses } from '../../services/SavedClasses';
 import { Palette, brandGradient, withAlpha } from '../../theme';
-import { SendQueuePanel } from '../queue/SendQueuePanel';
+import { SavedDataNote } from '../offline/SavedDataNote';
+import { SendQueuePanel } from '../offline/SendQueuePanel';
 import { ApproveLeavesScreen } from './ApproveLeavesScreen';
 import { TeacherClassesScreen } from './TeacherClassesScreen';
 import { TeacherMessagesScreen } from './TeacherMessagesScreen';
@@ -58,9 +60,11 @@ interface DashboardData {
   figures: JsonObject;
   classes: ClassModel[];
   timings: SchoolTiming[];
+  /** When the classes and timings are the copy saved on the device: the time of its load. */
+  savedAt: Date | null;
 }
 
-const NOTHING_LOADED: DashboardData = { figures: {}, classes: [], timings: [] };
+const NOTHING_LOADED: DashboardData = { figures: {}, classes: [], timings: [], savedAt: null };
 
 interface Countdown {
   timing: SchoolTiming;
@@ -156,14 +160,15 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
     try {
       const loads = [
         ApiService.getTeacherDashboard(teacher.id),
-        ApiService.getTeacherClasses(teacher.id),
-        ApiService.getSchoolTimings(teacher.school_id),
+        // Without signal the classes and timings of the last load stand in, so marking works.
+        SavedClasses.classesAndTimings(teacher.id, teacher.school_id),
       ] as const;
       // All three finish before anything is decided; then the first failure fails the load.
       await Promise.allSettled(loads);
-      const [figures, classes, timings] = await Promise.all(loads);
+      const [figures, { data: classesAndTimings, savedAt }] = await Promise.all(loads);
+      const { classes, timings } = classesAndTimings;
       if (!stillShown()) return;
-      latest.current = { figures, classes, timings };
+      latest.current = { figures, classes, timings, savedAt };
       setData(latest.current);
       setLoading(false);
       logLine(`Loaded ${timings.length} timings`);
@@ -483,6 +488,7 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
             <CenteredProgress />
           ) : (
             <View style={styles.body}>
+              <SavedDataNote savedAt={data.savedAt} />
               {_buildStatsGrid()}
               {_buildQuickActions()}
               {_buildTodaysClasses()}

@@ -2,7 +2,8 @@ import { installPlatform } from '../../platform';
 import { FakeLocalStore, fakePlatform } from '../../platform/fakes';
 import { droppingNetwork } from '../../testing/droppingNetwork';
 import { startFakeBackend, type SentRequest } from '../../testing/fakeBackend';
-import { AttendanceQueue, type QueuedMark } from '../AttendanceQueue';
+import { queuedMark } from '../../testing/queuedMark';
+import { AttendanceQueue } from '../AttendanceQueue';
 
 const backend = startFakeBackend();
 
@@ -40,19 +41,8 @@ function schoolNetwork() {
   };
 }
 
-const mark = (student_id: number, status: 'present' | 'absent', marked_at: string): QueuedMark => ({
-  student_id,
-  class_id: 4,
-  teacher_id: 7,
-  timing_id: 1,
-  status,
-  remarks: '',
-  date: '2025-03-07',
-  marked_at,
-  student_name: `Student ${student_id}`,
-  class_label: '10-A',
-  timing_name: 'Morning',
-});
+const mark = (student_id: number, status: 'present' | 'absent', marked_at: string) =>
+  queuedMark(student_id, status, { marked_at });
 
 const classMarks = (at: string) =>
   [11, 12, 13, 14, 15].map((id) => mark(id, id % 2 === 0 ? 'absent' : 'present', at));

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { AppButton, AppCard, AppText } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
 import type { RefusedMark } from '../../services/AttendanceQueue';
 import { SessionManager } from '../../services/SessionManager';
-import { Palette, withAlpha } from '../../theme';
+import { Palette, readableText, withAlpha } from '../../theme';
 import { marksText, useAttendanceQueue, useQueueDelivery } from './useAttendanceQueue';
 
 const dayShown = (date: string) => format(new Date(`${date}T12:00:00`), 'MMM dd, yyyy');
@@ -40,6 +40,7 @@ export function SendQueuePanel({ teacherId }: { teacherId: number }) {
             <AppButton
               mode="text"
               label="Send now"
+              color={readableText(Palette.brandOrange)}
               busy={sending}
               onPress={() => void queue.sendNow()}
             />
@@ -49,7 +50,12 @@ export function SendQueuePanel({ teacherId }: { teacherId: number }) {
               <AppText style={styles.note}>
                 Your session has expired. Sign in again to send the waiting marks.
               </AppText>
-              <AppButton mode="text" label="Sign in again" onPress={() => void signInAgain()} />
+              <AppButton
+                mode="text"
+                label="Sign in again"
+                color={readableText(Palette.brandOrange)}
+                onPress={() => void signInAgain()}
+              />
             </View>
           ) : null}
         </AppCard>
@@ -81,6 +87,7 @@ function RefusedMarkCard({ refusal, onDismiss }: { refusal: RefusedMark; onDismi
         <AppButton
           mode="text"
           label="Dismiss"
+          color={readableText(Palette.red)}
           accessibilityLabel={`Dismiss the refused mark of ${mark.student_name}`}
           onPress={onDismiss}
         />

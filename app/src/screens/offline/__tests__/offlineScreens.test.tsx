@@ -2,15 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClassModel, SchoolTiming, Teacher } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
-import { AttendanceQueue, type QueuedMark } from '../../../services/AttendanceQueue';
+import { AttendanceQueue } from '../../../services/AttendanceQueue';
 import { droppingNetwork } from '../../../testing/droppingNetwork';
 import { ok, queryOf, settle, startFakeBackend } from '../../../testing/fakeBackend';
+import { queuedMark } from '../../../testing/queuedMark';
 import { renderInStack } from '../../../testing/renderScreen';
 import { AttendanceScreen } from '../../AttendanceScreen';
 import { TeacherDashboardScreen } from '../../teacher/TeacherDashboardScreen';
 import { TeacherSettingsScreen } from '../../teacher/TeacherSettingsScreen';
 
-jest.useFakeTimers({ now: new Date(2025, 2, 7, 9, 30) });
+const OPENING = new Date(2025, 2, 7, 9, 30);
+jest.useFakeTimers({ now: OPENING });
 
 const backend = startFakeBackend();
 
@@ -75,11 +77,13 @@ const postsOf = () =>
 const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
 const cardLabel = (name: string) => card(name).props.accessibilityLabel as string;
 
-async function markAttendance() {
-  renderInStack(<AttendanceScreen teacher={ravi} classModel={tenA} timings={[morning]} />, {
-    at: 'Attendance',
-  });
+async function markAttendance(teacher = ravi, timings = [morning]) {
+  const stack = renderInStack(
+    <AttendanceScreen teacher={teacher} classModel={tenA} timings={timings} />,
+    { at: 'Attendance' },
+  );
   await settle();
+  return stack;
 }
 
 async function showDashboard() {
@@ -90,19 +94,8 @@ async function showDashboard() {
   return stack;
 }
 
-const waitingMark = (student_id: number, status: 'present' | 'absent'): QueuedMark => ({
-  student_id,
-  class_id: 4,
-  teacher_id: 7,
-  timing_id: 1,
-  status,
-  remarks: '',
-  date: '2025-03-07',
-  marked_at: new Date().toISOString(),
-  student_name: names[student_id],
-  class_label: '10-A',
-  timing_name: 'Morning',
-});
+const waitingMark = (student_id: number, status: 'present' | 'absent') =>
+  queuedMark(student_id, status, { student_name: names[student_id] });
 
 test('a drop mid-save: the screen says what stays on the phone and which students wait', async () => {
   const network = school();
@@ -227,5 +220,82 @@ describe('signing out with marks waiting', () => {
     await settle();
     expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
     expect(fakePlatform().localStore.values.size).toBe(0);
+  });
+});
+
+describe('without signal, the copy of the last load', () => {
+  const afternoon = SchoolTiming.fromJson({ id: 2, timing_name: 'Afternoon', start_time: '12:30' });
+  const savedNote = 'No connection: showing saved data, loaded Mar 07, 2025 at 9:30 AM.';
+  afterEach(() => jest.setSystemTime(OPENING));
+
+  async function chooseTiming(name: string) {
+    fireEvent.press(screen.getByRole('button', { name: /^Timing: / }));
+    fireEvent.press(screen.getByRole('menuitem', { name }));
+    await settle();
+  }
+
+  test('opens a class loaded once, with its marks, and marks it', async () => {
+    const network = school();
+    network.marks.set(12, { status: 'absent', marked_at: '2025-03-07T03:00:00.000Z' });
+    (await markAttendance(ravi, [morning, afternoon])).unmount();
+    network.drop();
+    jest.setSystemTime(new Date(2025, 2, 7, 11, 0));
+
+    await markAttendance(ravi, [morning, afternoon]);
+    expect(screen.getByText(savedNote)).toBeOnTheScreen();
+    expect(['Asha', 'Bala', 'Chitra'].map(cardLabel)).toEqual([
+      'Asha, Present',
+      'Bala, Absent',
+      'Chitra, Present',
+    ]);
+    // Another timing has no saved marks: the saved list, everyone present.
+    await chooseTiming('Afternoon');
+    expect(['Asha', 'Bala', 'Chitra'].map(cardLabel)).toEqual([
+      'Asha, Present',
+      'Bala, Present',
+      'Chitra, Present',
+    ]);
+    fireEvent.press(card('Chitra'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Attendance' }));
+    await settle();
+    expect(
+      screen.getByText('Saved on this phone. 3 marks will be sent when the connection returns.'),
+    ).toBeOnTheScreen();
+    expect(cardLabel('Chitra')).toBe('Chitra, Absent, waiting to send');
+  });
+
+  test('a refusal is not covered up by the copy, and another teacher never sees it', async () => {
+    school();
+    (await markAttendance()).unmount();
+    backend.serve({ 'GET /api/students.php': { status: 500, body: '' } });
+    const refused = await markAttendance();
+    expect(screen.queryByText(savedNote)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Asha, / })).toBeNull();
+    refused.unmount();
+
+    droppingNetwork().drop();
+    const other = Teacher.fromJson({
+      id: 8,
+      school_id: 3,
+      teacher_id: 'T008',
+      teacher_name: 'Uma',
+    });
+    await markAttendance(other);
+    expect(screen.queryByText(savedNote)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Asha, / })).toBeNull();
+  });
+
+  test('the dashboard shows the saved classes, and marking opens with their timings', async () => {
+    const network = school();
+    (await showDashboard()).unmount();
+    network.drop();
+    const stack = await showDashboard();
+    expect(screen.getByText(savedNote)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Classes: 1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Attendance' }));
+    expect(stack.topRecords('Attendance')).toMatchObject({
+      classModel: { id: 4 },
+      timings: [{ id: 1, timing_name: 'Morning' }],
+    });
   });
 });

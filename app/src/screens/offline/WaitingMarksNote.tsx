@@ -1,0 +1,32 @@
+import { AppButton } from '../../components';
+import { Palette, readableText } from '../../theme';
+import { OfflineNote } from './OfflineNote';
+import { marksText } from './useAttendanceQueue';
+
+export interface WaitingMarksNoteProps {
+  /** Marks of the class, date and timing shown that are still on the device. */
+  count: number;
+  sending: boolean;
+  onSendNow: () => void;
+}
+
+/** Says that some of the marks shown have not reached the backend yet, with "Send now". */
+export function WaitingMarksNote({ count, sending, onSendNow }: WaitingMarksNoteProps) {
+  if (count === 0) return null;
+  return (
+    <OfflineNote
+      icon="cloud-upload-outline"
+      color={Palette.brandOrange}
+      text={`Saved on this phone: ${marksText(count)} of this list waiting to send.`}
+      action={
+        <AppButton
+          mode="text"
+          label="Send now"
+          color={readableText(Palette.brandOrange)}
+          busy={sending}
+          onPress={onSendNow}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import { errorText } from '../errors';
+import { ClassModel } from '../models/classModel';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../models/json';
+import { SchoolTiming } from '../models/schoolTimingModel';
+import { Student } from '../models/studentModel';
+import { platform } from '../platform';
+import { logLine } from '../platform/log';
+import { noAnswerOf } from './apiRequest';
+import { ApiService } from './ApiService';
+
+/** What a load gave, and when it came from the backend when it is a copy saved on the device. */
+export interface Loaded<T> {
+  data: T;
+  /** null for a fresh load; the time of the saved copy's load otherwise. */
+  savedAt: Date | null;
+}
+
+export interface ClassesAndTimings {
+  classes: ClassModel[];
+  timings: SchoolTiming[];
+}
+
+const keyOf = (teacherId: number, part: string) => `saved_classes.teacher.${teacherId}.${part}`;
+
+async function readCopy(key: string): Promise<{ json: JsonObject; savedAt: Date } | null> {
+  try {
+    const text = await platform().localStore.read(key);
+    if (text === null) return null;
+    const stored = decodeJson(text);
+    if (!isJsonObject(stored) || typeof stored.saved_at !== 'string') return null;
+    const { data } = stored;
+    return isJsonObject(data) ? { json: data, savedAt: new Date(stored.saved_at) } : null;
+  } catch (error) {
+    logLine(`Could not read the saved copy ${key}: ${errorText(error)}`);
+    return null;
+  }
+}
+
+async function writeCopy(key: string, data: JsonObject): Promise<void> {
+  const saved_at = platform().clock.now().toISOString();
+  try {
+    await platform().localStore.write(key, encodeJson({ saved_at, data }));
+  } catch (error) {
+    logLine(`Could not save a copy for use without signal: ${errorText(error)}`);
+  }
+}
+
+const objects = (value: unknown): JsonObject[] =>
+  Array.isArray(value) ? value.filter(isJsonObject) : [];
+
+/**
+ * Loads that keep their last result on the device for the signed-in teacher, so that a class
+ * opened once can be opened and marked without signal. Only a load that got no answer falls back
+ * to the copy; a refusal of the backend stays a failure.
+ */
+export const SavedClasses = {
+  /** The teacher's classes with the school's timings. */
+  async classesAndTimings(teacherId: number, schoolId: number): Promise<Loaded<ClassesAndTimings>> {
+    const key = keyOf(teacherId, 'classes');
+    const timingsLoad = ApiService.getSchoolTimings(schoolId);
+    try {
+      const classes = await ApiService.getTeacherClasses(teacherId);
+      const timings = await timingsLoad;
+      await writeCopy(key, {
+        classes: classes.map((c) => c.toJson()),
+        timings: timings.map((t) => t.toJson()),
+      });
+      return { data: { classes, timings }, savedAt: null };
+    } catch (error) {
+      const copy = noAnswerOf(error) ? await readCopy(key) : null;
+      if (!copy) throw error;
+      return {
+        data: {
+          classes: objects(copy.json.classes).map(ClassModel.fromJson),
+          timings: objects(copy.json.timings).map(SchoolTiming.fromJson),
+        },
+        savedAt: copy.savedAt,
+      };
+    }
+  },
+
+  /**
+   * A class's students with their marks for a date and timing. Without an answer the class's
+   * last loaded list stands in: with its marks when it was loaded for the same date and timing,
+   * else everyone present, as on a day with nothing recorded yet.
+   */
+  async classAttendance(
+    teacherId: number,
+    classId: number,
+    date: string,
+    timingId: number,
+  ): Promise<Loaded<Student[]>> {
+    const key = keyOf(teacherId, `class.${classId}`);
+    try {
+      const students = await ApiService.getClassAttendance(classId, date, timingId);
+      await writeCopy(key, {
+        date,
+        timing_id: timingId,
+        students: students.map((s) => s.toJson()),
+      });
+      return { data: students, savedAt: null };
+    } catch (error) {
+      const copy = noAnswerOf(error) ? await readCopy(key) : null;
+      if (!copy) throw error;
+      const sameChoice = copy.json.date === date && copy.json.timing_id === timingId;
+      const students = objects(copy.json.students).map((json) => {
+        const student = Student.fromJson(json);
+        return sameChoice ? student : new Student({ ...student, is_present: true, remarks: '' });
+      });
+      return { data: students, savedAt: copy.savedAt };
+    }
+  },
+};
