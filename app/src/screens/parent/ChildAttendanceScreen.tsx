@@ -159,7 +159,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
         ) : (
           <NotLoaded
             text="This month's figures could not be loaded."
-            onRetry={() => void _loadMonthlyData()}
+            onRetry={monthly.retry}
           />
         )}
       </AppCard>
