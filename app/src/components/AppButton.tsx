@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { Palette, elevationShadow } from '../theme';
+import { Palette, elevationShadow, readableText } from '../theme';
 
 type PaperButtonProps = ComponentProps<typeof Button>;
 
@@ -34,7 +34,8 @@ export function AppButton({
   ...rest
 }: AppButtonProps) {
   const filled = mode === 'filled';
-  const contentColor = filled ? Palette.white : color;
+  // Text on the page takes the readable shade of the colour; the outline keeps the colour itself.
+  const contentColor = filled ? Palette.white : readableText(color);
   return (
     <Button
       mode={filled ? 'contained' : mode}

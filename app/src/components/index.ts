@@ -31,7 +31,6 @@ export {
 } from './GradientAppBar';
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
 export { ListBody, type ListBodyProps } from './ListBody';
-export { NotLoaded, type NotLoadedProps } from './NotLoaded';
 export { PagerPage, type PagerPageProps } from './PagerPage';
 export { MessageBarColors, type MessageBarHost, type MessageBarOptions } from './MessageBar';
 export { RetryNotice, type RetryNoticeProps } from './RetryNotice';

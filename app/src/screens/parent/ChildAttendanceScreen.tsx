@@ -9,7 +9,7 @@ import {
   CenteredProgress,
   GradientAppBar,
   GradientBackground,
-  NotLoaded,
+  RetryNotice,
   useRefreshControl,
 } from '../../components';
 import { errorText } from '../../errors';
@@ -157,10 +157,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
             </View>
           </>
         ) : (
-          <NotLoaded
-            text="This month's figures could not be loaded."
-            onRetry={monthly.retry}
-          />
+          <RetryNotice text="This month's figures could not be loaded." onRetry={monthly.retry} />
         )}
       </AppCard>
     );

@@ -13,7 +13,7 @@ import {
   EmptyState,
   GradientBackground,
   InitialAvatar,
-  NotLoaded,
+  RetryNotice,
   ProgressRing,
   initialOf,
   useStillShown,
@@ -287,7 +287,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
           ) : figuresLoaded(childStats) ? (
             _buildSummaryFigures(childStats)
           ) : (
-            <NotLoaded
+            <RetryNotice
               text="This month's figures could not be loaded."
               onRetry={() => void _loadChildData()}
             />
