@@ -138,14 +138,27 @@ test('opened again, the marking screen shows the waiting marks over what the bac
   ]);
 });
 
-test('the dashboard counts the waiting marks and sends them when the connection returns', async () => {
+test.each([
+  ['the connection returns', false, () => {}],
+  [
+    'the app comes back to the foreground',
+    true,
+    () => fakePlatform().connectivity.comeToForeground(),
+  ],
+  [
+    '"Send now" is tapped',
+    true,
+    () => fireEvent.press(screen.getByRole('button', { name: 'Send now' })),
+  ],
+])('the dashboard counts the waiting marks and sends them when %s', async (_, quietly, trigger) => {
   const network = school();
   network.dropAfter(0);
   await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
   await showDashboard();
   expect(screen.getByText('2 marks waiting to send')).toBeOnTheScreen();
 
-  network.reconnect();
+  network.reconnect({ quietly });
+  trigger();
   await settle();
   expect(screen.queryByText(/waiting to send/)).toBeNull();
   expect(postsOf()).toEqual([11, 11, 12]);
