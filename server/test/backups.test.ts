@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 import { afterAll, describe, expect, test } from 'vitest';
+import { machineTimeZone } from '../src/config.js';
 import { migrationsFor } from '../src/db/migrations.js';
+import { dateIn } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
 
@@ -217,7 +219,8 @@ describe('backup and restore (sqlite)', () => {
       values ('OLD01', 'Old School', 'Asia/Kolkata', '2025-01-01T00:00:00.000Z')`.execute(db);
     await db.destroy();
 
-    const sqlitePath = join(work, 'school.db');
+    // Restored onto a machine where the server has never run: its folder does not exist yet.
+    const sqlitePath = join(work, 'data', 'school.db');
     const run = await school({ sqlitePath } as never, ['restore', old]);
     expect(run.err).toBe('');
     expect(run.out).toMatch(/Schema 0001_initial_schema, brought up to \d{4}_\w+/);
@@ -259,12 +262,28 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
     }
   });
 
+  test("another process's claim on the day's backup is left to it", async () => {
+    const dir = join(folder(), 'backups');
+    mkdirSync(dir);
+    const extension = backend === 'sqlite' ? 'db' : 'dump';
+    const day = `rollwick-${dateIn(machineTimeZone())}.${extension}`;
+    writeFileSync(join(dir, `${day}.taking`), '');
+    const server = await startServer(backend, { env: { BACKUP_DIR: dir, BACKUP_TIME: '00:00' } });
+    try {
+      await server.app.backups.tick();
+      expect(readdirSync(dir)).toEqual([`${day}.taking`]);
+      expect(server.app.backups.status.failure).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+
   test('a failed backup is logged as an error and health shows degraded', async () => {
     const blocker = join(folder(), 'not-a-folder');
     writeFileSync(blocker, 'a file where the backups folder should be');
     const lines: string[] = [];
     const server = await startServer(backend, {
-      env: { BACKUP_DIR: join(blocker, 'backups'), BACKUP_TIME: '00:00', LOG_LEVEL: 'error' },
+      env: { BACKUP_DIR: join(blocker, 'backups'), BACKUP_TIME: '00:00', LOG_LEVEL: 'silent' },
     });
     try {
       server.app.log.error = ((entry: unknown) => void lines.push(JSON.stringify(entry))) as never;

@@ -1,8 +1,10 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { COMMANDS } from '../src/cli/dispatch.js';
+import { repoRoot } from '../src/config.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { addDays, monthBounds } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
@@ -219,6 +221,39 @@ describe.each(backends)('school commands (%s)', (backend) => {
 });
 
 describe('school command line', () => {
+  test('npm run school at the repository root reads paths from where it was run', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'rollwick-npm-'));
+    try {
+      const run = spawnSync(
+        'npm',
+        [
+          'run',
+          '--silent',
+          'school',
+          '--',
+          'import',
+          'samples/roster-spreadsheet.csv',
+          '--dry-run',
+        ],
+        {
+          cwd: repoRoot,
+          encoding: 'utf8',
+          env: {
+            PATH: process.env.PATH,
+            HOME: process.env.HOME,
+            SQLITE_PATH: join(folder, 'x.db'),
+          },
+        },
+      );
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
+      expect(run.stdout).toMatch(/^would create school SUN01 \(Sunrise Public School\)$/m);
+      expect(run.stdout).toContain('Would import roster spreadsheet (roster-spreadsheet.csv):');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   test.each(COMMANDS.map((command) => [command.name]))('%s answers --help', async (name) => {
     const run = await school({ sqlitePath: '/nonexistent/x.db' } as never, [
       ...name.split(' '),

@@ -293,6 +293,12 @@ describe.each(backends)('school import (%s)', (backend) => {
             'user-p3,active,2026-06-01T09:00:00.000Z,false',
           )
           .replace('Aisha,Khan', 'Aisha,Khan-Mirza'),
+      'classes.csv': (text) => text.replace('class-6b,active', 'class-6b,tobedeleted'),
+      'enrollments.csv': (text) =>
+        text.replace(
+          'enr-8,active,2026-06-01T09:00:00.000Z,class-6b',
+          'enr-8,active,2026-06-01T09:00:00.000Z,class-6a',
+        ),
     });
     const before = await counts();
     const dry = await school(server.config, ['import', bundle, '--dry-run']);
@@ -307,10 +313,20 @@ describe.each(backends)('school import (%s)', (backend) => {
     expect(await names()).not.toContain('Aisha Khan-Mirza');
 
     const run = await school(server.config, ['import', bundle]);
-    expect(run.out).toContain('students  0 created, 1 updated, 1 deactivated, 4 unchanged');
+    expect(run.out).toContain('classes   0 created, 0 updated, 1 deactivated, 2 unchanged');
+    expect(run.out).toContain('students  0 created, 2 updated, 1 deactivated, 3 unchanged');
     expect(run.out).toContain('parents   0 created, 0 updated, 1 deactivated, 3 unchanged');
     expect(await counts()).toEqual(before);
     expect(await names()).toContain('Aisha Khan-Mirza');
+    // The class switched off is gone from its teacher's lists; the student moved from it is
+    // numbered after the class's others.
+    expect(await classesOf(anita.token)).toEqual(['6-A']);
+    const students = await server.get('/api/students.php', anita.token);
+    expect((students.body.data as Json[]).map((s) => `${s.roll_number} ${s.student_id}`)).toEqual([
+      '1 GVS1001',
+      '2 GVS1003',
+      '3 GVS1004',
+    ]);
     const kept = await server.db
       .selectFrom('students')
       .select('status')

@@ -1,4 +1,5 @@
-import { copyFileSync, existsSync, renameSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import SQLite from 'better-sqlite3';
 import { connect } from '../db/connect.js';
@@ -43,7 +44,7 @@ function refuseWhileInUse(livePath: string, now: Date): void {
     const who = servers.map((s) => `pid ${s.pid} on ${s.host}`).join(', ');
     throw new BackupError(
       `A Rollwick server is using ${livePath} (${who}). Stop it first, then restore; a server ` +
-        'that died without stopping counts as gone a minute after its last sign of life.',
+        'that died without stopping counts as gone 35 seconds after its last sign of life.',
     );
   }
 }
@@ -81,6 +82,7 @@ export async function restoreSqlite(
   refuseWhileInUse(livePath, now);
 
   const staged = `${livePath}.restoring-${randomBytes(4).toString('hex')}`;
+  mkdirSync(dirname(livePath), { recursive: true });
   try {
     copyFileSync(backup, staged);
     const connection = connect({ sqlitePath: staged, databaseUrl: undefined });

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { machineTimeZone, type Config } from '../config.js';
@@ -16,6 +16,28 @@ export interface BackupStatus {
   /** The last scheduled backup failed, and why; null while backups succeed or none ran. */
   failure: string | null;
   lastFile: string | null;
+}
+
+/** A claim older than this is of a process that died while taking the backup. */
+const CLAIM_EXPIRES_MS = 30 * 60_000;
+
+/**
+ * Claims the day's backup for this process: the server workers (WORKERS) each keep the
+ * schedule, and one of them takes it. Null when another process holds the claim.
+ */
+function claim(path: string): (() => void) | null {
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      closeSync(openSync(path, 'wx'));
+      return () => rmSync(path, { force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const held = statSync(path, { throwIfNoEntry: false });
+      if (held && Date.now() - held.mtimeMs < CLAIM_EXPIRES_MS) return null;
+      rmSync(path, { force: true });
+    }
+  }
+  return null;
 }
 
 /**
@@ -90,7 +112,14 @@ export class BackupSchedule {
     try {
       if (existsSync(file) || now < (await this.dueAt(now))) return;
       mkdirSync(dir, { recursive: true });
-      const result = await takeBackup(this.config, this.db, file, { force: false });
+      const release = claim(`${file}.taking`);
+      if (!release) return;
+      let result;
+      try {
+        result = await takeBackup(this.config, this.db, file, { force: false });
+      } finally {
+        release();
+      }
       const rows = result.tables.reduce((sum, t) => sum + t.rows, 0);
       this.log.info({ event: 'backup', file, rows }, 'scheduled backup written');
       this.status.failure = null;

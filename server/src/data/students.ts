@@ -27,7 +27,7 @@ function studentRows(db: Db) {
 }
 
 export const studentsOfTeacher = prepared((db: Db, teacherId: number) =>
-  studentRows(db).where('c.teacher_id', '=', teacherId),
+  studentRows(db).where('c.teacher_id', '=', teacherId).where('c.is_active', '=', 1),
 );
 
 export const childrenOfParent = prepared((db: Db, parentId: number) =>

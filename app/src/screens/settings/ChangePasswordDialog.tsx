@@ -13,7 +13,11 @@ import {
 } from '../../components';
 import { ApiService } from '../../services/ApiService';
 import { Palette } from '../../theme';
-import { passwordChangeProblems, type PasswordChangeProblems } from './passwordChecks';
+import {
+  passwordChangeProblems,
+  type PasswordChangeProblems,
+  type PasswordChangeTexts,
+} from './passwordChecks';
 
 export interface ChangePasswordSteps {
   /** The label of the third field ("Confirm New Password" or "Confirm Password"). */
@@ -55,6 +59,13 @@ export function useChangePassword(confirmLabel: string): () => void {
     });
 }
 
+/** The dialog's fields in order, each with its label. */
+const fieldsOf = (confirmLabel: string): [keyof PasswordChangeTexts, string][] => [
+  ['current', 'Current Password'],
+  ['next', 'New Password'],
+  ['confirmed', confirmLabel],
+];
+
 function ChangePasswordContent({
   steps,
   close,
@@ -64,21 +75,19 @@ function ChangePasswordContent({
 }) {
   const stillShown = useStillShown();
   // Fresh, empty fields every time the dialog opens; dropped when it closes.
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirmed, setConfirmed] = useState('');
+  const [texts, setTexts] = useState<PasswordChangeTexts>({ current: '', next: '', confirmed: '' });
   const [problems, setProblems] = useState<PasswordChangeProblems>({});
   const [refusal, setRefusal] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
   async function change() {
     if (busy) return;
-    const found = passwordChangeProblems({ current, next, confirmed });
+    const found = passwordChangeProblems(texts);
     setProblems(found);
     setRefusal(null);
     if (Object.keys(found).length > 0) return;
     setBusy(true);
-    const reply = await ApiService.changePassword(current, next);
+    const reply = await ApiService.changePassword(texts.current, texts.next);
     if (reply.success === true) {
       close();
       steps.changed();
@@ -94,30 +103,17 @@ function ChangePasswordContent({
     <>
       <Dialog.Title>Change Password</Dialog.Title>
       <Dialog.Content style={styles.fields}>
-        <PasswordField
-          label="Current Password"
-          value={current}
-          onChangeText={setCurrent}
-          errorText={problems.current}
-          busy={busy}
-          onSubmit={submit}
-        />
-        <PasswordField
-          label="New Password"
-          value={next}
-          onChangeText={setNext}
-          errorText={problems.next}
-          busy={busy}
-          onSubmit={submit}
-        />
-        <PasswordField
-          label={steps.confirmLabel}
-          value={confirmed}
-          onChangeText={setConfirmed}
-          errorText={problems.confirmed}
-          busy={busy}
-          onSubmit={submit}
-        />
+        {fieldsOf(steps.confirmLabel).map(([field, label]) => (
+          <PasswordField
+            key={field}
+            label={label}
+            value={texts[field]}
+            onChangeText={(text) => setTexts((typed) => ({ ...typed, [field]: text }))}
+            errorText={problems[field]}
+            busy={busy}
+            onSubmit={submit}
+          />
+        ))}
         {refusal !== null ? (
           <AppText
             style={styles.refusal}

@@ -334,6 +334,19 @@ describe.each(roles)('$role settings', (role) => {
     expect(stack()).toEqual(['Splash', role.route]);
   });
 
+  test('a change that ends after the dialog was closed is still told', async () => {
+    role.show();
+    const answer = holdChange();
+    fillDialog(role.confirmLabel, 'demo1234', 'fresh-pass-42');
+    fireEvent.press(screen.getByLabelText('Change'));
+    await waitFor(() => expect(backend.lines()).toEqual([CHANGE]));
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByLabelText('Current Password')).toBeNull());
+    noMessageBar();
+    await answer(200, { success: true, message: 'Password changed' });
+    expect(screen.getByText('Password changed')).toBeOnTheScreen();
+  });
+
   test.each(['Current Password', 'New Password', role.confirmLabel])(
     'Enter in "%s" sends the dialog',
     async (label) => {
