@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClassModel, SchoolTiming, Teacher } from '../../../models';
+import { NoAnswer } from '../../../platform';
 import { fakePlatform } from '../../../platform/fakes';
 import { AttendanceQueue } from '../../../services/AttendanceQueue';
 import { droppingNetwork } from '../../../testing/droppingNetwork';
@@ -277,7 +278,7 @@ describe('without signal, the copy of the last load', () => {
     expect(cardLabel('Chitra')).toBe('Chitra, Absent, waiting to send');
   });
 
-  test('a refusal is not covered up by the copy, and another teacher never sees it', async () => {
+  test('a refusal or a connected device without an answer gets no copy; another teacher never sees it', async () => {
     school();
     (await markAttendance()).unmount();
     backend.serve({ 'GET /api/students.php': { status: 500, body: '' } });
@@ -285,6 +286,14 @@ describe('without signal, the copy of the last load', () => {
     expect(screen.queryByText(savedNote)).toBeNull();
     expect(screen.queryByRole('button', { name: /^Asha, / })).toBeNull();
     refused.unmount();
+
+    // Connected, but no answer in time: the failure stands, to be retried.
+    school();
+    fakePlatform().http.failures.fail('send', new NoAnswer('timeout'));
+    const unanswered = await markAttendance();
+    expect(screen.queryByText(savedNote)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Asha, / })).toBeNull();
+    unanswered.unmount();
 
     droppingNetwork().drop();
     const other = Teacher.fromJson({
