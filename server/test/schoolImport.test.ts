@@ -129,7 +129,7 @@ describe.each(backends)('school import (%s)', (backend) => {
     const anita = await signIn(loginOf('GT01'));
     expect(await classesOf(anita.token)).toEqual(['6-A', '6-B']);
     const students = await server.get('/api/students.php', anita.token);
-    expect((students.body.data as Json[]).map((s) => s.student_id).sort()).toEqual([
+    expect((students.body.data as Json[]).map((s) => s.admission_no).sort()).toEqual([
       'GVS1001',
       'GVS1003',
       'GVS1004',
