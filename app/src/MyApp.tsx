@@ -1,5 +1,8 @@
+import { Platform } from 'react-native';
+
 import { AppProviders } from './AppProviders';
 import { AppNavigationContainer } from './navigation/AppNavigationContainer';
+import { webLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AppUpdateService } from './services/AppUpdateService';
 import { UpdateCheckerContext, type UpdateChecker } from './services/UpdateChecker';
@@ -20,6 +23,9 @@ export function MyApp({ updater = AppUpdateService }: MyAppProps) {
         <AppNavigationContainer
           theme={AppTheme.navigationTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
+          // On a phone the system back action moves between screens; in a browser the address
+          // and its history do.
+          linking={Platform.OS === 'web' ? webLinking : undefined}
         >
           <RootNavigator />
         </AppNavigationContainer>

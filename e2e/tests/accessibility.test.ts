@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { severeViolations, type Violation } from '../support/axe.js';
 import { artifactsDir } from '../support/browser.js';
+import { keyboardProblems } from '../support/keyboard.js';
 import { expect, test, type AppDriver } from '../support/fixtures.js';
 import { settled } from '../support/screens.js';
 
@@ -24,7 +25,10 @@ class Tour {
 
   async check(screen: string, ready: Locator): Promise<void> {
     await settled(ready);
-    const violations = await severeViolations(this.app.page);
+    const violations = [
+      ...(await severeViolations(this.app.page)),
+      ...(await keyboardProblems(this.app.page)),
+    ];
     if (violations.length > 0) this.found[screen] = violations;
     await this.app.screenshot(`screen-${screen}-${this.width}`);
   }

@@ -107,3 +107,30 @@ test('a message bar does not follow onto the next screen', async ({ app, page })
   await expect(bar.isVisible()).resolves.toBe(false);
   await app.screenshot('dashboard-without-bar');
 });
+
+test('a failed inbox load offers Retry, and the web build offers Refresh where lists are pulled', async ({
+  app,
+  page,
+}) => {
+  const isInbox = (url: URL) => url.searchParams.get('action') === 'inbox';
+  await page.route(isInbox, (route) => route.abort('internetdisconnected'));
+  await app.signInAsTeacher();
+  await page.getByRole('tab', { name: 'Messages' }).click();
+  await page
+    .getByText(`The messages could not be loaded: ${UNREACHABLE}`, { exact: true })
+    .waitFor();
+  await expect(page.getByText('No messages yet').isVisible()).resolves.toBe(false);
+  await app.screenshot('inbox-failed-load');
+
+  await page.unroute(isInbox);
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
+  const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+  await refresh.waitFor();
+  await page.getByRole('button', { name: 'Retry', exact: true }).waitFor({ state: 'hidden' });
+
+  const inboxLoads = () => requests.filter((url) => url.includes('action=inbox')).length;
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await refresh.click();
+  await expect.poll(inboxLoads).toBe(1);
+});

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { APP_START_MS } from '../support/waits.js';
 
@@ -93,4 +95,43 @@ test('every button and tab of the login screen has a name for screen readers', a
     );
   expect(names).toEqual(expect.arrayContaining(['Show password', 'Login as Teacher']));
   expect(names.filter((name) => name === '')).toEqual([]);
+});
+
+/** What has the keyboard focus: its label, or its text. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return (element?.getAttribute('aria-label') ?? element?.textContent ?? '').trim();
+  });
+
+test('the teacher signs in with the keyboard alone: Tab from field to field, Enter', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  const form = await app.loginForm('teacher');
+  await form.getByLabel('School Code', { exact: true }).focus();
+  await page.keyboard.type(DEMO.schoolCode);
+  // One stop per control: the fields' icons are passed by.
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Teacher ID');
+  await page.keyboard.type(DEMO.teacherId);
+  await page.keyboard.press('Tab');
+  expect(await focusedName(page)).toBe('Password');
+  await page.keyboard.type(DEMO.password);
+  const stops = [];
+  for (let step = 0; step < 3; step++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focusedName(page));
+  }
+  // After the button the Tab key leaves the form; the parent's form beside it is never reached.
+  expect(stops.slice(0, 2)).toEqual(['Show password', 'Login as Teacher']);
+  expect(stops[2]).not.toBe('School Code');
+  expect(await page.getByRole('tab', { name: 'Teacher' }).getAttribute('aria-selected')).toBe(
+    'true',
+  );
+
+  await form.getByLabel('Password', { exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await app.dashboard('teacher').waitFor({ timeout: APP_START_MS });
 });

@@ -1,19 +1,29 @@
 /**
- * Requests per second and p99 latency of the students list, a class's attendance and the bulk
- * save (one POST per student, strictly one after another, as the app sends them), on SQLite over
- * loopback, for a demo school of 2,000 students, beside a bare node:http server that answers
- * with the same bytes (headers included). Request logging is off (LOG_LEVEL=warn), as it would
- * be on a busy school server. BENCH_SECONDS sets how long each server is loaded on each path
+ * The backend at the settings it ships with, beside a bare node:http server answering with the
+ * same bytes (headers included): the server is started the way `npm start` runs it (npm, then
+ * the compiled server, its default log level writing to a log file), on the demo school scaled
+ * to 2,000 students with a term of attendance history, under 32 connections. It prints
+ * requests per second and p99 of the students list, a class's day, the teacher dashboard, a
+ * month of a class's attendance (also compressed), and attendance saves; then the reads at
+ * WORKERS=4 beside WORKERS=1. BENCH_SECONDS sets how long each server is loaded on each path
  * (default 8), in four rounds taken in turn with the other server.
  */
-import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { ensureBuilt } from '../../scripts/bootstrap.mjs';
+import { buildApp } from '../src/app.js';
+import { loadConfig, repoRoot } from '../src/config.js';
+import { replyKey, type Recorded, type Recording } from './recording.js';
 
 const STUDENTS = 2000;
+/** About a school term: thirteen weeks. */
+const HISTORY_DAYS = 91;
+const CONNECTIONS = 32;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const ROUNDS = 4;
 const here = dirname(fileURLToPath(import.meta.url));
@@ -23,39 +33,173 @@ interface Target {
   url: string;
 }
 
-function start(args: string[], onReady?: (child: ChildProcess) => void): Promise<Target> {
-  const child = fork(join(here, 'target.ts'), args, { execArgv: ['--import', 'tsx'] });
+const folder = mkdtempSync(join(tmpdir(), 'rollwick-bench-'));
+const sqlitePath = join(folder, 'bench.db');
+const children: ChildProcess[] = [];
+
+/** `npm run serve` as `npm start` ends in: npm execs the compiled server. */
+async function startBackend(workers: number): Promise<Target> {
+  const logPath = join(folder, `server-${workers}.log`);
+  const log = openSync(logPath, 'a');
+  const child = spawn('npm', ['run', '--silent', 'serve'], {
+    cwd: repoRoot,
+    stdio: ['ignore', log, log],
+    env: {
+      PATH: process.env.PATH,
+      HOME: process.env.HOME,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      SQLITE_PATH: sqlitePath,
+      DEMO_TIMEZONE: 'UTC',
+      WORKERS: String(workers),
+    },
+  });
+  closeSync(log);
+  children.push(child);
+  for (let waited = 0; waited < 600; waited += 1) {
+    const match = /^Rollwick backend listening on (\S+)$/m.exec(readFileSync(logPath, 'utf8'));
+    if (match) return { child, url: match[1] };
+    if (child.exitCode !== null) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`the backend did not start:\n${readFileSync(logPath, 'utf8')}`);
+}
+
+function startBare(recording: Recording): Promise<Target> {
+  const child = fork(join(here, 'target.ts'), [], { execArgv: ['--import', 'tsx'] });
+  children.push(child);
   return new Promise((resolve, reject) => {
     child.on('message', (message: { kind: string; port?: number }) => {
-      if (message.kind === 'ready') onReady?.(child);
+      if (message.kind === 'ready') child.send(recording);
       if (message.kind === 'listening') resolve({ child, url: `http://127.0.0.1:${message.port}` });
     });
-    child.on('exit', (code) => reject(new Error(`benchmark target exited with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`the bare server exited with ${code}`)));
   });
 }
 
-async function call(url: string, path: string, init: RequestInit = {}) {
-  const response = await fetch(url + path, init);
-  const body = await response.text();
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    if (
-      !['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding'].includes(name)
-    ) {
-      headers[name] = value;
+/** One request, its reply recorded byte for byte, less the headers of the connection. */
+function call(
+  url: string,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Recorded> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url + path, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => {
+        const kept: Record<string, string> = {};
+        for (const [name, value] of Object.entries(response.headers)) {
+          const perConnection = ['date', 'connection', 'keep-alive', 'transfer-encoding'];
+          if (value !== undefined && !perConnection.includes(name)) kept[name] = String(value);
+        }
+        const bytes = Buffer.concat(chunks);
+        const binary = kept['content-encoding'] !== undefined;
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: kept,
+          body: bytes.toString(binary ? 'base64' : 'utf8'),
+          binary,
+        });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+interface Measured {
+  requests: number;
+  seconds: number;
+  p99: number;
+}
+
+interface Load {
+  path: string;
+  headers: Record<string, string>;
+  /** Bodies to post one after another (walking on from round to round), or none for a GET. */
+  bodies?: string[];
+}
+
+const nextBody = new Map<string, number>();
+async function measure(url: string, load: Load): Promise<Measured> {
+  let refused = 0;
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    pipelining: 1,
+    duration: SECONDS / ROUNDS,
+    requests: [
+      load.bodies
+        ? {
+            method: 'POST',
+            path: load.path,
+            headers: load.headers,
+            setupRequest: (request) => {
+              const next = nextBody.get(url) ?? 0;
+              nextBody.set(url, next + 1);
+              return { ...request, body: load.bodies![next % load.bodies!.length] };
+            },
+            onResponse: (_status, body) => {
+              if (!body.startsWith('{"success":true')) refused += 1;
+            },
+          }
+        : { method: 'GET', path: load.path, headers: load.headers },
+    ],
+  });
+  if (result.non2xx || result.errors || refused) {
+    throw new Error(
+      `${load.path}: ${result.non2xx} non-2xx, ${result.errors} errors, ${refused} refused`,
+    );
+  }
+  return { requests: result.requests.total, seconds: result.duration, p99: result.latency.p99 };
+}
+
+/**
+ * The servers take turns in short rounds, so that a change in the machine's load during the
+ * run falls on all alike; requests/s over all rounds, p99 of the worst round.
+ */
+async function compare(urls: string[], load: Load) {
+  const totals = urls.map(() => ({ requests: 0, seconds: 0, p99: 0 }));
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [index, url] of urls.entries()) {
+      const result = await measure(url, load);
+      totals[index].requests += result.requests;
+      totals[index].seconds += result.seconds;
+      totals[index].p99 = Math.max(totals[index].p99, result.p99);
     }
-  });
-  return { status: response.status, headers, body };
+  }
+  return totals.map((total) => ({ rps: total.requests / total.seconds, p99: total.p99 }));
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'rollwick-bench-'));
-const targets: ChildProcess[] = [];
-try {
-  console.log(`Seeding a demo school of ${STUDENTS} students ...`);
-  const real = await start(['rollwick', join(folder, 'bench.db'), String(STUDENTS)]);
-  targets.push(real.child);
+function printTable(header: string[], rows: string[][]): void {
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...rows.map((row) => row[column].length)),
+  );
+  const line = (cells: string[]) =>
+    cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+  console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const row of rows) console.log(line(row));
+}
 
-  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+try {
+  ensureBuilt(['server']);
+  console.log(
+    `Seeding a demo school of ${STUDENTS} students with ${HISTORY_DAYS} days of history ...`,
+  );
+  const seeding = await buildApp(
+    loadConfig({ SQLITE_PATH: sqlitePath, LOG_LEVEL: 'warn', DEMO_TIMEZONE: 'UTC' }),
+    { demo: { totalStudents: STUDENTS, historyDays: HISTORY_DAYS } },
+  );
+  await seeding.close();
+
+  const real = await startBackend(1);
   const signIn = JSON.parse(
     (
       await call(real.url, '/api/auth.php', {
@@ -72,11 +216,7 @@ try {
   ).data;
   const auth = { ...json, Authorization: `Bearer ${signIn.token}` };
   const students = JSON.parse((await call(real.url, '/api/students.php', { headers: auth })).body)
-    .data as {
-    id: number;
-    class_id: number;
-    status: string;
-  }[];
+    .data as { id: number; class_id: number; status: string }[];
   const timings = JSON.parse(
     (
       await call(real.url, '/api/timings.php', {
@@ -94,14 +234,29 @@ try {
   let lastSchoolDay = 1;
   while ([0, 6].includes(new Date(day(lastSchoolDay)).getUTCDay())) lastSchoolDay += 1;
 
-  const readPaths = {
-    health: '/api/health',
-    students: '/api/students.php',
-    'class attendance': `/api/attendance.php?class_id=${classId}&date=${day(lastSchoolDay)}&timing_id=${timings[0].id}`,
-  };
-  const replies: Record<string, Awaited<ReturnType<typeof call>>> = {};
-  for (const path of Object.values(readPaths))
-    replies[path] = await call(real.url, path, { headers: auth });
+  const brotli = { ...auth, 'Accept-Encoding': 'br' };
+  const reads: [string, Load][] = [
+    ['students', { path: '/api/students.php', headers: auth }],
+    [
+      'class day',
+      {
+        path: `/api/attendance.php?class_id=${classId}&date=${day(lastSchoolDay)}&timing_id=${timings[0].id}`,
+        headers: auth,
+      },
+    ],
+    [
+      'dashboard',
+      { path: `/api/dashboard.php?action=teacher&teacher_id=${signIn.id}`, headers: auth },
+    ],
+    [
+      'month',
+      {
+        path: `/api/attendance.php?action=get&class_id=${classId}&date=${day(lastSchoolDay)}`,
+        headers: auth,
+      },
+    ],
+  ];
+  reads.push(['month (brotli)', { ...reads[3][1], headers: brotli }]);
 
   // Saves walk over the teacher's students, both timings and the last 30 days; one in ten is
   // an absence, so absence notices are written and corrected along the way.
@@ -109,14 +264,13 @@ try {
   for (let offset = 0; offset < 30; offset += 1) {
     for (const timing of timings) {
       for (const student of active) {
-        const index = saveBodies.length;
         saveBodies.push(
           JSON.stringify({
             student_id: student.id,
             class_id: student.class_id,
             teacher_id: signIn.id,
             timing_id: timing.id,
-            status: index % 10 === 3 ? 'absent' : 'present',
+            status: saveBodies.length % 10 === 3 ? 'absent' : 'present',
             remarks: '',
             date: day(offset),
           }),
@@ -124,78 +278,35 @@ try {
       }
     }
   }
-  const saveReply = await call(real.url, '/api/attendance.php', {
+  const save: Load = { path: '/api/attendance.php', headers: auth, bodies: saveBodies };
+
+  const recorded: Record<string, Recorded> = {};
+  for (const [, load] of reads) {
+    recorded[replyKey(load.path, load.headers['Accept-Encoding'])] = await call(
+      real.url,
+      load.path,
+      {
+        headers: load.headers,
+      },
+    );
+  }
+  const saveReply = await call(real.url, save.path, {
     method: 'POST',
     headers: auth,
     body: saveBodies[0],
   });
+  const bare = await startBare({ kind: 'recorded', replies: recorded, save: saveReply });
 
-  const bareTarget = await start(['bare'], (child) =>
-    child.send({ kind: 'recorded', replies, save: saveReply }),
+  console.log(
+    `Rollwick at its shipped settings beside bare node:http, ${CONNECTIONS} connections:`,
   );
-  targets.push(bareTarget.child);
-
-  // Each target walks on through the save bodies from round to round.
-  const nextBody = new Map<string, number>();
-  const measure = async (url: string, path: string, connections: number, save: boolean) => {
-    let refused = 0;
-    const result = await autocannon({
-      url,
-      connections,
-      pipelining: 1,
-      duration: SECONDS / ROUNDS,
-      requests: [
-        save
-          ? {
-              method: 'POST',
-              path,
-              headers: auth,
-              setupRequest: (request) => {
-                const next = nextBody.get(url) ?? 0;
-                nextBody.set(url, next + 1);
-                return { ...request, body: saveBodies[next % saveBodies.length] };
-              },
-              onResponse: (_status, body) => {
-                if (!body.startsWith('{"success":true')) refused += 1;
-              },
-            }
-          : { method: 'GET', path, headers: auth },
-      ],
-    });
-    if (result.non2xx || result.errors || refused) {
-      throw new Error(
-        `${path}: ${result.non2xx} non-2xx, ${result.errors} errors, ${refused} refused`,
-      );
-    }
-    return { requests: result.requests.total, seconds: result.duration, p99: result.latency.p99 };
-  };
-
-  // The two servers take turns in short rounds, so that a change in the machine's load during
-  // the run falls on both alike; requests/s over all rounds, p99 of the worst round.
-  const compare = async (path: string, connections: number, save: boolean) => {
-    const totals = [real.url, bareTarget.url].map(() => ({ requests: 0, seconds: 0, p99: 0 }));
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const [index, url] of [real.url, bareTarget.url].entries()) {
-        const result = await measure(url, path, connections, save);
-        totals[index].requests += result.requests;
-        totals[index].seconds += result.seconds;
-        totals[index].p99 = Math.max(totals[index].p99, result.p99);
-      }
-    }
-    return totals.map((total) => ({ rps: total.requests / total.seconds, p99: total.p99 }));
-  };
-
   const rows: string[][] = [];
-  const runs: [string, string, number, boolean][] = [
-    // The floor: one trivial query and the framework, to tell its share from the data work.
-    ['health (10 connections)', readPaths.health, 10, false],
-    ['students (10 connections)', readPaths.students, 10, false],
-    ['class attendance (10 connections)', readPaths['class attendance'], 10, false],
-    ['bulk save (1 connection, sequential)', '/api/attendance.php', 1, true],
-  ];
-  for (const [name, path, connections, save] of runs) {
-    const [ours, base] = await compare(path, connections, save);
-    const size = save ? saveReply.body.length : replies[path].body.length;
+  for (const [name, load] of [...reads, ['save', save] as [string, Load]]) {
+    const [ours, base] = await compare([real.url, bare.url], load);
+    const reply = load.bodies
+      ? saveReply
+      : recorded[replyKey(load.path, load.headers['Accept-Encoding'])];
+    const size = Buffer.byteLength(reply.body, reply.binary ? 'base64' : 'utf8');
     rows.push([
       name,
       `${size} B`,
@@ -205,19 +316,29 @@ try {
       `${base.p99.toFixed(1)} ms`,
       (ours.rps / base.rps).toFixed(2),
     ]);
-    if (save)
-      console.log(`Saved attendance rows per second (SQLite, over HTTP): ${ours.rps.toFixed(0)}`);
   }
+  printTable(['path', 'reply', 'rollwick req/s', 'p99', 'bare req/s', 'p99', 'ratio'], rows);
 
-  const header = ['path', 'reply', 'rollwick req/s', 'p99', 'bare req/s', 'p99', 'ratio'];
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column].length)),
-  );
-  const line = (cells: string[]) =>
-    cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
-  console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const row of rows) console.log(line(row));
+  const four = await startBackend(4);
+  const workerRows: string[][] = [];
+  for (const [name, load] of reads.slice(0, 4)) {
+    const [one, many] = await compare([real.url, four.url], load);
+    workerRows.push([
+      name,
+      one.rps.toFixed(0),
+      `${one.p99.toFixed(1)} ms`,
+      many.rps.toFixed(0),
+      `${many.p99.toFixed(1)} ms`,
+      (many.rps / one.rps).toFixed(2),
+    ]);
+  }
+  printTable(['read', 'WORKERS=1 req/s', 'p99', 'WORKERS=4 req/s', 'p99', 'ratio'], workerRows);
 } finally {
-  for (const child of targets) child.kill();
+  for (const child of children) child.kill('SIGTERM');
+  await Promise.all(
+    children.map((child) =>
+      child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : null,
+    ),
+  );
   rmSync(folder, { recursive: true, force: true });
 }

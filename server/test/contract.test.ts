@@ -95,7 +95,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
     expect([...classes].sort()).toEqual([facts.class10A, facts.class10B].sort());
     const aarav = reply.body.data.find((s: Json) => s.id === facts.aarav.id);
     expect(aarav).toMatchObject({
-      student_id: expect.stringMatching(/^RW\d+$/),
+      admission_no: expect.stringMatching(/^RW\d+$/),
       roll_number: '1',
       student_name: 'Aarav Mehta',
       class_id: facts.class10A,
@@ -103,6 +103,8 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       status: 'active',
     });
     expect(reply.body.data.some((s: Json) => s.status === 'inactive')).toBe(true);
+    // The app would take a "student_id" for the roll number.
+    expect(reply.body.data.filter((s: Json) => 'student_id' in s)).toEqual([]);
   });
 
   test('timings need no token and carry is_active as a flag', async () => {

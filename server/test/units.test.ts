@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { loadConfig, repoRoot } from '../src/config.js';
+import { VersionedMemo } from '../src/db/versionedMemo.js';
 import { loggedPath } from '../src/http/accessLog.js';
 import { ageText, dateIn, instantAt, isCalendarDate, monthBounds } from '../src/time/dates.js';
 import { compareVersions, isVersion } from '../src/updates/versions.js';
@@ -158,5 +159,39 @@ describe('access log paths', () => {
     ],
   ])('%s', (url, logged) => {
     expect(loggedPath(url)).toBe(logged);
+  });
+});
+
+describe('values kept while the data stays the same', () => {
+  function counted() {
+    const state = { version: 'v1', builds: 0 };
+    const memo = new VersionedMemo<string>(() => state.version, 10);
+    const build = async () => {
+      const built = (state.builds += 1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return `value ${built}`;
+    };
+    return { state, memo, build };
+  }
+
+  test('callers that miss together share one build; a new version builds anew', async () => {
+    const { state, memo, build } = counted();
+    const together = () => Promise.all([1, 2, 3].map(() => memo.get('key', build)));
+    expect(await together()).toEqual(['value 1', 'value 1', 'value 1']);
+    expect(await memo.get('key', build)).toBe('value 1');
+    expect(state.builds).toBe(1);
+    state.version = 'v2';
+    expect(await together()).toEqual(['value 2', 'value 2', 'value 2']);
+    expect(state.builds).toBe(2);
+  });
+
+  test('a build under way when the version moves serves no caller that came after', async () => {
+    const { state, memo, build } = counted();
+    const early = memo.get('key', build);
+    state.version = 'v2';
+    const late = memo.get('key', build);
+    expect(await early).toBe('value 1');
+    expect(await late).toBe('value 2');
+    expect(await memo.get('key', build)).toBe('value 2');
   });
 });

@@ -53,7 +53,8 @@ export function AppTextInput({
               icon={icon}
               color={Palette.brandOrange}
               accessible={false}
-              focusable={false}
+              // Paper's touchable sets its own tab index, which outranks focusable={false}.
+              tabIndex={-1}
               aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"

@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppButton } from './AppButton';
 import { CenteredProgress } from './CenteredProgress';
 import { EmptyState, type EmptyStateProps } from './EmptyState';
+import { RetryNotice } from './RetryNotice';
 import { useRefreshControl } from './useRefreshControl';
 
 export interface ListBodyProps<T> {
@@ -15,10 +17,18 @@ export interface ListBodyProps<T> {
   empty: EmptyStateProps;
   /** Pull-to-refresh on the list (the empty state cannot be pulled). */
   onRefresh?: () => Promise<unknown>;
+  /** Set when the latest load failed: it says so and offers to try again. */
+  failure?: { text: string; onRetry: () => void } | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
-/** One of the three bodies of a list screen: the spinner, the empty state or the list. */
+/** A mouse cannot pull a list: the web build offers a button instead. */
+const PULL_WORKS = Platform.OS !== 'web';
+
+/**
+ * One of the three bodies of a list screen: the spinner, the empty state or the list; after a
+ * failed load, the notice with Retry instead of the empty state (or above the list kept).
+ */
 export function ListBody<T>({
   loading,
   items,
@@ -26,18 +36,52 @@ export function ListBody<T>({
   keyExtractor,
   empty,
   onRefresh,
+  failure,
   contentContainerStyle,
 }: ListBodyProps<T>) {
   const refreshControl = useRefreshControl(onRefresh);
   if (loading) return <CenteredProgress />;
-  if (items.length === 0) return <EmptyState {...empty} />;
+  const notice = failure ? <RetryNotice text={failure.text} onRetry={failure.onRetry} /> : null;
+  const refreshButton =
+    onRefresh && !PULL_WORKS ? (
+      <AppButton
+        label="Refresh"
+        mode="text"
+        icon="refresh"
+        onPress={() => void onRefresh()}
+        style={styles.refresh}
+      />
+    ) : null;
+  if (items.length === 0) {
+    return notice || refreshButton ? (
+      <View style={[styles.fill, contentContainerStyle]}>
+        {refreshButton}
+        {notice ?? <EmptyState {...empty} />}
+      </View>
+    ) : (
+      <EmptyState {...empty} />
+    );
+  }
   return (
     <FlatList
       data={items}
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyExtractor}
       refreshControl={refreshControl}
+      ListHeaderComponent={
+        notice || refreshButton ? (
+          <>
+            {refreshButton}
+            {notice}
+          </>
+        ) : null
+      }
       contentContainerStyle={contentContainerStyle}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  refresh: { alignSelf: 'flex-end', marginHorizontal: 8 },
+});

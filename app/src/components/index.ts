@@ -31,6 +31,7 @@ export {
 } from './GradientAppBar';
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
 export { ListBody, type ListBodyProps } from './ListBody';
+export { PagerPage, type PagerPageProps } from './PagerPage';
 export { MessageBarColors, type MessageBarHost, type MessageBarOptions } from './MessageBar';
 export { RetryNotice, type RetryNoticeProps } from './RetryNotice';
 export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';

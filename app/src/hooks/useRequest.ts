@@ -17,9 +17,15 @@ export interface RequestState<T> {
   current: boolean;
 }
 
+/**
+ * One load. `stillWanted` tells whether its answer would still show (no later run, the screen
+ * still open): work of several requests stops asking once it would not.
+ */
+export type RequestWork<T> = (stillWanted: () => boolean) => Promise<T>;
+
 export interface Request<T> extends RequestState<T> {
   /** Starts `work`; it supersedes every earlier run, whose answer is then dropped. */
-  run(work: () => Promise<T>): Promise<RequestOutcome<T>>;
+  run(work: RequestWork<T>): Promise<RequestOutcome<T>>;
   /** Runs the latest work again (nothing when none ran yet). */
   retry(): Promise<RequestOutcome<T>>;
   /** Changes the data in place (a toggle on screen); it stays current. */
@@ -31,15 +37,16 @@ export interface Request<T> extends RequestState<T> {
  * started, or after the screen closed) are dropped, and loading and error come with the data.
  * A failed run keeps the data shown before but marks it as not current.
  */
-export function useRequest<T>(initial: T): Request<T> {
+export function useRequest<T>(initial: T, { startsLoading = false } = {}): Request<T> {
+  // `startsLoading`: the screen runs its first load as it opens, so it shows the spinner at once.
   const [state, setState] = useState<RequestState<T>>({
     data: initial,
     error: null,
-    loading: false,
+    loading: startsLoading,
     current: false,
   });
   const latest = useRef(0);
-  const lastWork = useRef<(() => Promise<T>) | null>(null);
+  const lastWork = useRef<RequestWork<T> | null>(null);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -48,13 +55,13 @@ export function useRequest<T>(initial: T): Request<T> {
     };
   }, []);
 
-  const run = useCallback(async (work: () => Promise<T>): Promise<RequestOutcome<T>> => {
+  const run = useCallback(async (work: RequestWork<T>): Promise<RequestOutcome<T>> => {
     const id = ++latest.current;
     lastWork.current = work;
     setState((now) => ({ ...now, error: null, loading: true, current: false }));
     const wanted = () => mounted.current && id === latest.current;
     try {
-      const data = await work();
+      const data = await work(wanted);
       if (!wanted()) return { kind: 'dropped' };
       setState({ data, error: null, loading: false, current: true });
       return { kind: 'done', data };

@@ -27,9 +27,16 @@ export type RecordRoute = {
 export type StoredRecord = Record<string, unknown>;
 export type StoredParams = Record<string, StoredRecord | StoredRecord[]>;
 
+/** The splash screen's parameters: the address a reload started at, to show that screen again. */
+export type SplashParams = { resume?: string } | undefined;
+
 /** The parameter list the navigator is typed with. */
 export type StackParamList = {
-  [R in RouteName]: RouteRecords[R] extends undefined ? undefined : StoredParams;
+  [R in RouteName]: R extends 'Splash'
+    ? SplashParams
+    : RouteRecords[R] extends undefined
+      ? undefined
+      : StoredParams;
 };
 
 /** The arguments after a route name: nothing for a route without records. */

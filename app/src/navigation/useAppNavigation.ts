@@ -12,6 +12,8 @@ export interface AppNavigation {
   replaceAllWithLogin(): void;
   /** Closes the current screen. */
   goBack(): void;
+  /** Replaces every open screen with these, the last on top (a reload showing its screen again). */
+  resetTo(screens: readonly { route: RouteName; records?: object }[]): void;
 }
 
 /** The screen stack as screens use it, with records instead of navigation parameters. */
@@ -28,6 +30,16 @@ export function useAppNavigation(): AppNavigation {
           CommonActions.reset({ index: 0, routes: [{ name: 'Login' satisfies RouteName }] }),
         ),
       goBack: () => navigation.goBack(),
+      resetTo: (screens) =>
+        navigation.dispatch(
+          CommonActions.reset({
+            index: screens.length - 1,
+            routes: screens.map(({ route, records }) => ({
+              name: route,
+              params: storeRecords(records),
+            })),
+          }),
+        ),
     }),
     [navigation],
   );

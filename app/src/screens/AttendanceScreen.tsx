@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import {
   AppBarAction,
@@ -30,6 +30,7 @@ import { errorText } from '../errors';
 import { useRequest } from '../hooks/useRequest';
 import { Student, type SchoolTiming } from '../models';
 import type { RouteRecords } from '../navigation/routes';
+import { useConfirmLeaving } from '../navigation/useConfirmLeaving';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
 import { SavedClasses, type Loaded } from '../services/SavedClasses';
@@ -122,9 +123,15 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const setStudents = (update: (students: Student[]) => Student[]) =>
     attendance.setData((loaded) => ({ ...loaded, data: update(loaded.data) }));
   const loading = attendance.loading;
+  // Statuses changed on screen since they were loaded or saved.
+  const [unsaved, setUnsaved] = useState(false);
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
   const [saving, setSaving] = useState(false);
+  useConfirmLeaving(unsaved && !saving, {
+    title: 'Leave without saving?',
+    text: 'The attendance marked here has not been saved.',
+  });
   const [animations] = useState(_setupAnimations);
   const { queue, state: queueState } = useAttendanceQueue(teacher.id);
   // The slots of this class's marks still on the device, for the date and timing shown.
@@ -161,6 +168,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
 
   function _showLoadOutcome(outcome: Awaited<ReturnType<typeof attendance.run>>): void {
     if (outcome.kind === 'done') {
+      setUnsaved(false);
       animations._listAnimationController.setValue(0);
       run(animations._listAnimationController, LIST_ENTRANCE_MS);
     } else if (outcome.kind === 'failed') {
@@ -179,6 +187,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   useEffect(() => onOpen(), []);
 
   function _toggleAttendance(index: number): void {
+    setUnsaved(true);
     setStudents((current) =>
       current.map((student, at) =>
         at === index ? withPresence(student, !student.is_present) : student,
@@ -187,10 +196,12 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   }
 
   function _markAllPresent(): void {
+    setUnsaved(true);
     setStudents((current) => current.map((student) => withPresence(student, true)));
   }
 
   function _markAllAbsent(): void {
+    setUnsaved(true);
     setStudents((current) => current.map((student) => withPresence(student, false)));
   }
 
@@ -233,7 +244,10 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         timing_name: selectedTiming.timing_name,
       }));
       const outcome = await queue.save(marks);
-      if (stillShown()) _showSaveOutcome(outcome);
+      if (!stillShown()) return;
+      // Marks kept on the phone until the backend has them count as saved here.
+      if (outcome.refused.length === 0) setUnsaved(false);
+      _showSaveOutcome(outcome);
     } catch (error) {
       if (stillShown()) _showError('Error saving attendance: ' + errorText(error));
     } finally {

@@ -6,7 +6,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 
-import { AppText, GradientBackground } from '../components';
+import { AppText, GradientBackground, PagerPage } from '../components';
 import { Palette, brandGlow, brandGradient, elevationShadow } from '../theme';
 import { ParentLoginForm } from './login/ParentLoginForm';
 import { TeacherLoginForm } from './login/TeacherLoginForm';
@@ -92,12 +92,11 @@ export function LoginScreen() {
 
   function _buildForm({ route }: { route: LoginTab }) {
     // The page beside the selected one is drawn too (for the swipe); it is hidden from screen
-    // readers and from lookups by label until it is selected.
-    const hidden = route.key !== TABS[index].key;
+    // readers, lookups by label and the Tab key until it is selected.
     return (
-      <View style={styles.page} aria-hidden={hidden}>
+      <PagerPage hidden={route.key !== TABS[index].key}>
         {route.key === 'teacher' ? <TeacherLoginForm /> : <ParentLoginForm />}
-      </View>
+      </PagerPage>
     );
   }
 

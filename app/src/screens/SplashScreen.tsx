@@ -2,9 +2,12 @@ import { useContext, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { GradientBackground, useScreenHost, useStillShown, type ScreenHost } from '../components';
 import { errorText } from '../errors';
+import { resumedStack } from '../navigation/linking';
+import type { StackParamList } from '../navigation/routes';
 import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
 import { logLine } from '../platform/log';
@@ -20,6 +23,8 @@ interface Splash {
   navigation: AppNavigation;
   host: ScreenHost;
   updater: UpdateChecker;
+  /** The address a reload started at, when it named a screen. */
+  resume: string | undefined;
 }
 
 /** Resolves after `ms` on the platform clock (which tests drive with fake timers). */
@@ -50,7 +55,7 @@ async function _checkForUpdatesAndLogin(splash: Splash): Promise<void> {
   await _checkLoginStatus(splash);
 }
 
-async function _checkLoginStatus({ stillShown, navigation }: Splash): Promise<void> {
+async function _checkLoginStatus({ stillShown, navigation, resume }: Splash): Promise<void> {
   // Every screen opened here takes the splash screen's place, and only while it is shown.
   const open: AppNavigation['replace'] = (route, ...records) => {
     if (stillShown()) navigation.replace(route, ...records);
@@ -64,12 +69,20 @@ async function _checkLoginStatus({ stillShown, navigation }: Splash): Promise<vo
     if (!stillShown()) return;
     if (userType === 'teacher') {
       const teacher = await SessionManager.getTeacherSession();
-      if (teacher) open('TeacherDashboard', { teacher });
-      else open('Login');
+      if (!teacher) open('Login');
+      else if (stillShown()) {
+        navigation.resetTo(
+          resumedStack('teacher', resume).map((route) => ({ route, records: { teacher } })),
+        );
+      }
     } else if (userType === 'parent') {
       const parent = await SessionManager.getParentSession();
-      if (parent) open('ParentDashboard', { parent });
-      else open('Login');
+      if (!parent) open('Login');
+      else if (stillShown()) {
+        navigation.resetTo(
+          resumedStack('parent', resume).map((route) => ({ route, records: { parent } })),
+        );
+      }
     } else {
       open('Login');
     }
@@ -85,11 +98,12 @@ export function SplashScreen() {
   const host = useScreenHost();
   const updater = useContext(UpdateCheckerContext);
   const stillShown = useStillShown();
+  const resume = useRoute<RouteProp<StackParamList, 'Splash'>>().params?.resume;
 
   useEffect(() => {
-    // All four stay the same for the life of the screen, so the sequence runs once.
-    void _checkForUpdatesAndLogin({ stillShown, navigation, host, updater });
-  }, [stillShown, navigation, host, updater]);
+    // All five stay the same for the life of the screen, so the sequence runs once.
+    void _checkForUpdatesAndLogin({ stillShown, navigation, host, updater, resume });
+  }, [stillShown, navigation, host, updater, resume]);
 
   return (
     <GradientBackground gradient={brandGradient} style={styles.page}>

@@ -14,6 +14,7 @@ import {
   commonHeaders,
   failureOf,
   failureOfError,
+  fetchRecords,
   getRecords,
   messageOr,
   objectList,
@@ -471,11 +472,17 @@ export const ApiService = {
   },
 
   getInbox(userId: number, userType: UserType): Promise<Message[]> {
-    return getRecords(
-      `/api/messages.php?action=inbox&user_id=${userId}&user_type=${userType}`,
-      Message.fromJson,
-      'Error getting inbox: ',
-    );
+    return getRecords(inboxPath(userId, userType), Message.fromJson, 'Error getting inbox: ');
+  },
+
+  /** The inbox as `getInbox` reads it, but failing (logged) where that one answers no messages. */
+  async getInboxOrFail(userId: number, userType: UserType): Promise<Message[]> {
+    try {
+      return await fetchRecords(inboxPath(userId, userType), Message.fromJson);
+    } catch (error) {
+      logLine('Error getting inbox: ' + errorText(error));
+      throw error;
+    }
   },
 
   getUnreadCount(userId: number, userType: UserType): Promise<number> {
@@ -541,6 +548,9 @@ function networkError(envelope: Envelope, error: unknown): ReplyMap {
     failure: failureOfError(error),
   };
 }
+
+const inboxPath = (userId: number, userType: UserType) =>
+  `/api/messages.php?action=inbox&user_id=${userId}&user_type=${userType}`;
 
 /** Keeps the sign-in reply's data and bearer token beside the session (all checked before writing). */
 async function keepSignIn(reply: ReplyMap, userType: UserType): Promise<void> {

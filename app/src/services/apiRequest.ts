@@ -167,10 +167,26 @@ export function getRecords<T>(
   fromJson: (json: JsonObject) => T,
   failureLine: string,
 ): Promise<T[]> {
+  // Only a failure to send or to read is logged; a refusal is simply no records.
   return orEmpty(failureLine, [], async () => {
     const { status, body } = await send('GET', pathAndQuery);
     if (status !== 200) return [];
     const reply = replyObject(body);
     return succeeded(reply) ? objectList(reply.data).map(fromJson) : [];
   });
+}
+
+/**
+ * A list operation for a screen that offers to try again: the records, or a failure when the
+ * backend gave no answer, another status than 200, an unreadable reply or a refusal.
+ */
+export async function fetchRecords<T>(
+  pathAndQuery: string,
+  fromJson: (json: JsonObject) => T,
+): Promise<T[]> {
+  const { status, body } = await send('GET', pathAndQuery);
+  if (status !== 200) throw new AppError('Server error: ' + status);
+  const reply = replyObject(body);
+  if (!succeeded(reply)) throw new AppError(messageOr(reply, 'The backend refused the list'));
+  return objectList(reply.data).map(fromJson);
 }

@@ -3,7 +3,10 @@ import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { isOwnChild } from './children.js';
 
-/** Students as the app lists them, with their class; ordered by class and roll number. */
+/**
+ * Students as the app lists them, with their class; ordered by class and roll number. No
+ * "student_id" key: the app would read it as the roll number.
+ */
 function studentRows(db: Db) {
   return db
     .selectFrom('students as s')
@@ -12,7 +15,7 @@ function studentRows(db: Db) {
       's.id',
       's.school_id',
       's.class_id',
-      's.admission_no as student_id',
+      's.admission_no',
       's.roll_number',
       's.student_name',
       's.parent_phone',
@@ -56,3 +59,23 @@ export function childrenWithClasses(db: Db, parentId: number) {
     .orderBy('s.student_name')
     .execute();
 }
+
+/** The student when they are in a class the teacher teaches. */
+export const studentOfTeacher = prepared((db: Db, studentId: number, teacherId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('classes as c', 'c.id', 's.class_id')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('c.teacher_id', '=', teacherId),
+);
+
+/** The student when they are one of the parent's children. */
+export const childOfParent = prepared((db: Db, studentId: number, parentId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('parent_students as ps', 'ps.student_id', 's.id')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('ps.parent_id', '=', parentId),
+);

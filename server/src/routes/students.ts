@@ -5,8 +5,10 @@ import { userKey } from '../http/replyCache.js';
 import { signedIn, type AppContext } from './context.js';
 
 /**
- * The students of the classes a teacher teaches (a parent: their own children). "student_id" is
- * the school's admission code, as the app reads it; "status" is "active" for enrolled students.
+ * The students of the classes a teacher teaches (a parent: their own children); "status" is
+ * "active" for enrolled students. The admission code goes under "admission_no", never under
+ * "student_id": the app reads a student's roll number from "student_id" first, and the roll
+ * number shown must be "roll_number", the one leave applications and children carry too.
  */
 export function studentsRoutes({ db, replies }: AppContext) {
   return async (app: FastifyInstance) => {

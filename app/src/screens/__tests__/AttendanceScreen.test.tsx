@@ -12,7 +12,7 @@ import {
   type FakeRoute,
   type SentRequest,
 } from '../../testing/fakeBackend';
-import { renderInStack } from '../../testing/renderScreen';
+import { SCREEN_BELOW, renderInStack } from '../../testing/renderScreen';
 import { AttendanceScreen } from '../AttendanceScreen';
 
 const opening = new Date(2025, 2, 7, 15, 42);
@@ -63,6 +63,7 @@ async function open(served: Served = {}, timings = morningAndAfternoon) {
   serve(served);
   renderInStack(<AttendanceScreen teacher={ravi} classModel={tenA} timings={timings} />, {
     at: 'Attendance',
+    below: true,
   });
   await settle();
   return backend.requests;
@@ -236,6 +237,44 @@ test('after a failed load of the chosen timing Save stays off until Retry loads 
     '1 12 absent',
     '1 13 present',
   ]);
+});
+
+describe('leaving with unsaved marks', () => {
+  const back = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+  };
+
+  test('asks first: Stay keeps the marks, Leave goes back', async () => {
+    await open();
+    fireEvent.press(card('Asha'));
+    await back();
+    expect(screen.getByText('Leave without saving?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Stay' }));
+    await settle();
+    expect(statusOf('Asha')).toBe('Absent');
+    await back();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    await settle();
+    expect(screen.getByText(SCREEN_BELOW)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['nothing was changed', async () => {}],
+    [
+      'the changes were saved',
+      async () => {
+        fireEvent.press(card('Asha'));
+        await save();
+      },
+    ],
+  ])('goes back at once when %s', async (_, arrange) => {
+    await open();
+    await arrange();
+    await back();
+    expect(screen.queryByText('Leave without saving?')).toBeNull();
+    expect(screen.getByText(SCREEN_BELOW)).toBeOnTheScreen();
+  });
 });
 
 describe('the reply to a save', () => {

@@ -52,6 +52,7 @@ export function LoginFormBody({
         errorText={messages.schoolCode}
         autoCapitalize="none"
         autoCorrect={false}
+        onSubmitEditing={onLogin}
       />
       <AppTextInput
         label={identifier.label}
@@ -63,6 +64,7 @@ export function LoginFormBody({
         errorText={messages.identifier}
         autoCapitalize="none"
         autoCorrect={false}
+        onSubmitEditing={onLogin}
       />
       <AppTextInput
         label="Password"
@@ -75,6 +77,8 @@ export function LoginFormBody({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={onLogin}
         right={
           <TextInput.Icon
             icon={form.passwordHidden ? 'eye' : 'eye-off'}

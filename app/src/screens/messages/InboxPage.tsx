@@ -1,7 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppFab, AppText, GradientAppBar, GradientBackground, ListBody } from '../../components';
+import {
+  AppFab,
+  AppText,
+  GradientAppBar,
+  GradientBackground,
+  ListBody,
+  type ListBodyProps,
+} from '../../components';
 import type { Message } from '../../models';
 import { Palette } from '../../theme';
 
@@ -9,6 +16,8 @@ export interface InboxPageProps {
   /** The text of the red pill at the right of the app bar; no pill when null. */
   pill: string | null;
   loading: boolean;
+  /** Set when the latest load failed: the page says so and offers Retry. */
+  failure: ListBodyProps<Message>['failure'];
   messages: readonly Message[];
   renderCard: (message: Message) => ReactElement;
   /** The pull-to-refresh action of the list. */
@@ -27,6 +36,7 @@ export interface InboxPageProps {
 export function InboxPage({
   pill,
   loading,
+  failure,
   messages,
   renderCard,
   onRefresh,
@@ -48,6 +58,7 @@ export function InboxPage({
           keyExtractor={(message, index) => `${message.id}-${index}`}
           empty={{ icon: 'message-outline', text: 'No messages yet', iconColor: emptyIconColor }}
           onRefresh={onRefresh}
+          failure={failure}
           contentContainerStyle={styles.list}
         />
         <AppFab icon={composeIcon} label="New Message" onPress={onCompose} style={styles.fab} />

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useScreenHost, useStillShown, type DialogHandle } from '../../components';
 import { errorText } from '../../errors';
+import { useRequest, type RequestWork } from '../../hooks/useRequest';
 import type { Message } from '../../models';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
@@ -39,33 +40,29 @@ export function messageAge(createdAt: string): string {
 export function useInbox(wording: InboxWording) {
   const host = useScreenHost();
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [unreadCount, setUnreadCount] = useState(0);
-  const [messages, setMessages] = useState<Message[]>([]);
+  const request = useRequest<InboxContents>(
+    { messages: [], unreadCount: 0 },
+    { startsLoading: true },
+  );
   const openSheet = useRef<DialogHandle<void> | null>(null);
 
   // A sheet must not outlive the page that opened it.
   useEffect(() => () => openSheet.current?.close(), []);
 
   /**
-   * A load under the loading flag: `fetch` gives the contents, or null when the page was closed
-   * during it. On a failure the former contents stay.
+   * A load under the loading flag: `fetch` gives the contents (it may stop early once its answer
+   * would no longer show: it is dropped then). On a failure the former contents stay and the
+   * page offers to try again.
    */
+  const { run } = request;
   const load = useCallback(
-    async (fetch: (stillShown: () => boolean) => Promise<InboxContents | null>) => {
-      setLoading(true);
-      try {
-        const contents = await fetch(stillShown);
-        if (!contents || !stillShown()) return;
-        setMessages(contents.messages);
-        setUnreadCount(contents.unreadCount);
-      } catch (e) {
-        logLine('Error loading messages: ' + errorText(e));
-      } finally {
-        if (stillShown()) setLoading(false);
+    async (fetch: RequestWork<InboxContents>) => {
+      const outcome = await run(fetch);
+      if (outcome.kind === 'failed') {
+        logLine('Error loading messages: ' + errorText(outcome.error));
       }
     },
-    [stillShown],
+    [run],
   );
 
   /** Marks an unread message read; then, whatever the answer, runs `reload`. */
@@ -106,5 +103,22 @@ export function useInbox(wording: InboxWording) {
     );
   }
 
-  return { host, loading, unreadCount, messages, load, markAsRead, cardOf, showSheet };
+  const failure = request.error
+    ? {
+        text: 'The messages could not be loaded: ' + errorText(request.error),
+        onRetry: () => void request.retry(),
+      }
+    : null;
+  const { messages, unreadCount } = request.data;
+  return {
+    host,
+    loading: request.loading,
+    failure,
+    unreadCount,
+    messages,
+    load,
+    markAsRead,
+    cardOf,
+    showSheet,
+  };
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import {
   AppCard,
@@ -10,9 +10,9 @@ import {
   GradientAppBar,
   GradientBackground,
   useRefreshControl,
-  useStillShown,
 } from '../../components';
 import { errorText } from '../../errors';
+import { useRequest } from '../../hooks/useRequest';
 import type { Child } from '../../models';
 import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
@@ -47,54 +47,50 @@ const LEGEND_ITEMS: { label: string; color: string }[] = [
   { label: 'Weekend', color: Palette.grey },
 ];
 
+interface MonthData {
+  stats: JsonObject;
+  records: JsonObject[];
+}
+
+const NO_MONTH_DATA: MonthData = { stats: {}, records: [] };
+
 /** One child's attendance month by month: the figures, a calendar coloured by status, a legend. */
 export function ChildAttendanceScreen({ child }: { child: Child }) {
-  const stillShown = useStillShown();
   const [shownMonth, setShownMonth] = useState(() => platform().clock.now());
-  const [monthStats, setMonthStats] = useState<JsonObject>({});
-  const [monthRecords, setMonthRecords] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
+  const monthly = useRequest<MonthData>(NO_MONTH_DATA, { startsLoading: true });
+  const { stats: monthStats, records: monthRecords } = monthly.data;
+  const loading = monthly.loading;
 
-  // A load reads the month and child of the moment it starts; only the latest load may show
-  // its replies, so a reply for a month or child left behind changes nothing.
-  const shownMonthRef = useRef(shownMonth);
-  const childRef = useRef(child);
-  childRef.current = child;
-  const latestLoad = useRef(0);
+  // A load for the month and child shown; a reply for a month or child left behind is dropped.
+  const { run } = monthly;
+  const _loadMonthlyData = useCallback(
+    async (month: Date, studentId: number, classId: number) => {
+      const outcome = await run(async (stillWanted) => {
+        const { first, last } = monthRange(month);
+        const stats = await ApiService.getAttendanceStats(studentId, first, last);
+        if (!stillWanted()) return NO_MONTH_DATA;
+        const records = await ApiService.getAttendance(classId, first);
+        return { stats, records };
+      });
+      if (outcome.kind === 'failed') {
+        logLine('Error loading monthly data: ' + errorText(outcome.error));
+      }
+    },
+    [run],
+  );
 
-  const _loadMonthlyData = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const stillWanted = () => stillShown() && load === latestLoad.current;
-    const { student_id: studentId, class_id: classId } = childRef.current;
-    setLoading(true);
-    try {
-      const { first, last } = monthRange(shownMonthRef.current);
-      const stats = await ApiService.getAttendanceStats(studentId, first, last);
-      if (!stillWanted()) return;
-      const records = await ApiService.getAttendance(classId, first);
-      if (!stillWanted()) return;
-      setMonthStats(stats);
-      setMonthRecords(records);
-      setLoading(false);
-    } catch (error) {
-      logLine('Error loading monthly data: ' + errorText(error));
-      if (stillWanted()) setLoading(false);
-    }
-  }, [stillShown]);
-
-  // The first load, and a new load when the dashboard hands over another child (same month).
+  // The first load, a load for each month chosen, and one when the dashboard hands over another
+  // child (same month).
   const { student_id: studentId, class_id: classId } = child;
   useEffect(() => {
-    void _loadMonthlyData();
-  }, [studentId, classId, _loadMonthlyData]);
+    void _loadMonthlyData(shownMonth, studentId, classId);
+  }, [shownMonth, studentId, classId, _loadMonthlyData]);
 
-  const refreshControl = useRefreshControl(_loadMonthlyData);
+  // Pulling loads the month shown again.
+  const refreshControl = useRefreshControl(monthly.retry);
 
   function _changeMonth(step: -1 | 1) {
-    const month = new Date(shownMonth.getFullYear(), shownMonth.getMonth() + step, 1);
-    shownMonthRef.current = month;
-    setShownMonth(month);
-    void _loadMonthlyData();
+    setShownMonth(new Date(shownMonth.getFullYear(), shownMonth.getMonth() + step, 1));
   }
 
   function _getStatusColor(status: string): string {

@@ -78,7 +78,7 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
     () =>
       load(async () => {
         const [messages, unreadCount] = await Promise.all([
-          ApiService.getInbox(parent.id, 'parent'),
+          ApiService.getInboxOrFail(parent.id, 'parent'),
           ApiService.getUnreadCount(parent.id, 'parent'),
         ]);
         return { messages, unreadCount };
@@ -124,6 +124,7 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
     <InboxPage
       pill={inbox.unreadCount > 0 ? `${inbox.unreadCount} unread` : null}
       loading={inbox.loading}
+      failure={inbox.failure}
       messages={inbox.messages}
       renderCard={_buildMessageCard}
       onRefresh={_loadMessages}

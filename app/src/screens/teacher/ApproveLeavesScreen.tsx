@@ -23,6 +23,7 @@ import {
   type FilterChipOption,
 } from '../../components';
 import { errorText } from '../../errors';
+import { useRequest } from '../../hooks/useRequest';
 import type { Leave, Teacher } from '../../models';
 import { textForm } from '../../models/readingRules';
 import { logLine } from '../../platform/log';
@@ -59,21 +60,15 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   // Message bars keep the dashboard's bottom navigation bar uncovered.
   const tabBarRoom = useTabBarRoom();
   const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
   const [selectedFilter, setSelectedFilter] = useState<LeaveFilter>('pending');
-  const [leaves, setLeaves] = useState<Leave[]>([]);
+  const pending = useRequest<Leave[]>([], { startsLoading: true });
+  const { data: leaves, loading } = pending;
 
+  const { run } = pending;
   const _loadLeaves = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await ApiService.getPendingLeaves();
-      if (stillShown()) setLeaves(loaded);
-    } catch (error) {
-      logLine('Error loading leaves: ' + errorText(error));
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [stillShown]);
+    const outcome = await run(() => ApiService.getPendingLeaves());
+    if (outcome.kind === 'failed') logLine('Error loading leaves: ' + errorText(outcome.error));
+  }, [run]);
 
   useEffect(() => {
     void _loadLeaves();

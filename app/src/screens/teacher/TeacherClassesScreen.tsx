@@ -9,10 +9,10 @@ import {
   GradientBackground,
   ListBody,
   useScreenHost,
-  useStillShown,
   useTabBarRoom,
 } from '../../components';
 import { errorText } from '../../errors';
+import { useRequest } from '../../hooks/useRequest';
 import type { ClassModel, SchoolTiming, Teacher } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { logLine } from '../../platform/log';
@@ -44,30 +44,27 @@ export function _filteredClasses(classes: readonly ClassModel[], search: string)
 export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
   const nav = useAppNavigation();
   const host = useScreenHost();
-  const stillShown = useStillShown();
   const tabBarRoom = useTabBarRoom();
-  const [data, setData] = useState<ClassesData>({ classes: [], timings: [], savedAt: null });
-  const [loading, setLoading] = useState(true);
+  const request = useRequest<ClassesData>(
+    { classes: [], timings: [], savedAt: null },
+    { startsLoading: true },
+  );
+  const { data, loading } = request;
   const [search, setSearch] = useState('');
 
   async function _loadClasses(): Promise<void> {
-    setLoading(true);
     // Attendance marking needs the school's timings; they come with the classes, so that a
     // class opened from here can always be marked (without signal, from the last load's copy).
-    try {
+    const outcome = await request.run(async () => {
       const { data: loaded, savedAt } = await SavedClasses.classesAndTimings(
         teacher.id,
         teacher.school_id,
       );
-      if (!stillShown()) return;
-      setData({ ...loaded, savedAt });
-      setLoading(false);
-    } catch (error) {
-      logLine('Error loading classes: ' + errorText(error));
-      if (!stillShown()) return;
-      setLoading(false);
-      _showError('Failed to load classes');
-    }
+      return { ...loaded, savedAt };
+    });
+    if (outcome.kind !== 'failed') return;
+    logLine('Error loading classes: ' + errorText(outcome.error));
+    _showError('Failed to load classes');
   }
 
   const onOpen = useEffectEvent(() => void _loadClasses());
@@ -136,6 +133,11 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
           iconColor: Palette.grey,
         }}
         onRefresh={_loadClasses}
+        failure={
+          request.error
+            ? { text: 'The classes could not be loaded.', onRetry: () => void _loadClasses() }
+            : null
+        }
         contentContainerStyle={styles.list}
       />
     </GradientBackground>

@@ -74,9 +74,10 @@ export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
   const { load } = inbox;
   const _loadMessages = useCallback(
     () =>
-      load(async (stillShown) => {
-        const messages = await ApiService.getInbox(teacher.id, 'teacher');
-        if (!stillShown()) return null;
+      load(async (stillWanted) => {
+        const messages = await ApiService.getInboxOrFail(teacher.id, 'teacher');
+        // The answer would be dropped: the count is not asked for.
+        if (!stillWanted()) return { messages, unreadCount: 0 };
         const unreadCount = await ApiService.getUnreadCount(teacher.id, 'teacher');
         return { messages, unreadCount };
       }),
@@ -116,6 +117,7 @@ export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
     <InboxPage
       pill={inbox.unreadCount > 0 ? `${inbox.unreadCount} new` : null}
       loading={inbox.loading}
+      failure={inbox.failure}
       messages={inbox.messages}
       renderCard={_buildMessageCard}
       onRefresh={_loadMessages}

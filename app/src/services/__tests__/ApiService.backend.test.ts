@@ -331,3 +331,34 @@ describe("the account's password and sign-out", () => {
     expect(await backendTakes(token)).toBe(false);
   });
 });
+
+describe('roll numbers', () => {
+  test("a student has one roll number in the class list, as a child and on the child's leaves", async () => {
+    const parent = await signInParent();
+    const children = await ApiService.getParentChildren(parent.id);
+    const leaves = await Promise.all(
+      children.map((child) => ApiService.getLeaves(child.student_id)),
+    );
+    expect(leaves.flat().length).toBeGreaterThan(0);
+
+    const teacher = await signInTeacher();
+    const classes = await ApiService.getTeacherClasses(teacher.id);
+    const students = (
+      await Promise.all(classes.map((classModel) => ApiService.getClassStudents(classModel.id)))
+    ).flat();
+    const pending = await ApiService.getPendingLeaves();
+
+    for (const [index, child] of children.entries()) {
+      expect(child.roll_number).toMatch(/^\d+$/);
+      for (const leave of leaves[index]) expect(leave.roll_number).toBe(child.roll_number);
+      const student = students.find((s) => s.id === child.student_id);
+      // Diya's class is another teacher's.
+      if (student) expect(student.roll_number).toBe(child.roll_number);
+    }
+    expect(students.some((s) => children.some((child) => child.student_id === s.id))).toBe(true);
+    for (const leave of pending) {
+      const student = students.find((s) => s.id === leave.student_id);
+      expect(student?.roll_number).toBe(leave.roll_number);
+    }
+  });
+});

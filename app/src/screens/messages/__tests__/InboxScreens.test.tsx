@@ -137,17 +137,27 @@ describe.each(roles)('the $role inbox', (role) => {
     ]);
   });
 
-  test.each([
-    { what: 'an empty inbox', reply: { success: true, data: [] }, status: 200 },
-    { what: 'a failed fetch', reply: '', status: 500 },
-  ])('$what shows "No messages yet" and a count of 0 no pill', async ({ reply, status }) => {
+  test('an empty inbox shows "No messages yet" and a count of 0 no pill', async () => {
     server.current.script = (request) =>
       request.url.includes('unread_count')
-        ? { body: { success: true, data: { count: status === 200 ? 0 : 4 } }, status }
-        : { body: reply, status };
+        ? { body: { success: true, data: { count: 0 } } }
+        : { body: { success: true, data: [] } };
     role.show();
     expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(role.pill + '$'))).toBeNull();
+  });
+
+  test('a failed fetch says so instead of "No messages yet", and Retry loads again', async () => {
+    server.current.script = () => ({ body: '', status: 500 });
+    role.show();
+    expect(
+      await screen.findByText('The messages could not be loaded: Exception: Server error: 500'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('No messages yet')).toBeNull();
+    serve({ messages: [named], count: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Sports day')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('a read message opens in the sheet and sends nothing', async () => {
@@ -212,7 +222,7 @@ describe.each(roles)('the $role inbox', (role) => {
 test('the teacher fetches the count after the inbox; the parent fetches both at once', async () => {
   const order: string[] = [];
   let release = () => {};
-  jest.spyOn(ApiService, 'getInbox').mockImplementation((_id, userType) => {
+  jest.spyOn(ApiService, 'getInboxOrFail').mockImplementation((_id, userType) => {
     order.push(`inbox ${userType}`);
     return new Promise((resolve) => {
       release = () => resolve([]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Teacher } from '../../../models';
 import { captureLog } from '../../../platform/log';
@@ -87,18 +87,23 @@ test('a teacher with no classes: "No classes assigned", then "No classes found" 
   expect(screen.queryByText('No classes assigned')).toBeNull();
 });
 
-test('a failed first load: the red bar, the log line and "No classes assigned"', async () => {
+test('a failed first load: the red bar, the log line and Retry, not "No classes assigned"', async () => {
   const log = captureLog();
-  await open(() => ({ status: 500, body: '' }));
+  let reply: FakeReply = { status: 500, body: '' };
+  await open(() => reply);
   expect(log).toContain(
     'Error loading classes: Exception: Failed to load classes: Exception: Server error: 500',
   );
   expect(screen.getByText('Failed to load classes')).toBeOnTheScreen();
-  expect(screen.getByText('No classes assigned')).toBeOnTheScreen();
+  expect(screen.queryByText('No classes assigned')).toBeNull();
   const bar = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
   expect(bar.props.style).toEqual(
     expect.arrayContaining([{ backgroundColor: MessageBarColors.error }]),
   );
+  reply = ok(fourClasses);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull());
+  expect(screen.queryByText('No classes assigned')).toBeNull();
 });
 
 test('a failed refresh keeps the list and says so', async () => {

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { expect, test, type AppDriver } from '../support/fixtures.js';
+import { APP_START_MS, STEP_MS } from '../support/waits.js';
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const atPath = (page: Page, path: string) =>
+  expect.poll(() => pathOf(page), { timeout: STEP_MS }).toBe(path);
+
+const settingsShown = (page: Page) => page.getByText('Change Password', { exact: true }).waitFor();
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  await settingsShown(page);
+}
+
+async function openMarkAttendance(page: Page) {
+  await page.getByRole('button', { name: 'Mark Attendance', exact: true }).click();
+  await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
+  await page.getByLabel(/^Total: \d+$/).waitFor();
+}
+
+/** Whether the page would ask before unloading: a listener holds the unload back. */
+const unloadIsAsked = (page: Page) =>
+  page.evaluate(() => {
+    const unload = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(unload);
+    return unload.defaultPrevented;
+  });
+
+async function dashboardAgain(app: AppDriver) {
+  await app.dashboard('teacher').waitFor({ timeout: APP_START_MS });
+  await atPath(app.page, '/teacher');
+}
+
+test('browser back, forward and reload move between the teacher screens', async ({ app, page }) => {
+  await app.signInAsTeacher();
+  await atPath(page, '/teacher');
+  await openSettings(page);
+  await atPath(page, '/teacher/settings');
+
+  await page.goBack();
+  await dashboardAgain(app);
+  await page.goForward();
+  await settingsShown(page);
+  await atPath(page, '/teacher/settings');
+
+  // A reload keeps the signed-in teacher on the screen, with the dashboard under it.
+  await page.reload();
+  await settingsShown(page);
+  await atPath(page, '/teacher/settings');
+  await app.screenshot('teacher-settings-after-reload');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await dashboardAgain(app);
+
+  // Mark Attendance needs its class from the dashboard: a reload there lands on the dashboard.
+  await openMarkAttendance(page);
+  await atPath(page, '/teacher/attendance');
+  await page.reload();
+  await dashboardAgain(app);
+});
+
+test('leaving Mark Attendance with unsaved marks asks first, in the app and on unload', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsTeacher();
+  await openMarkAttendance(page);
+  await page
+    .getByRole('button', { name: / PRESENT$/ })
+    .first()
+    .click();
+  await page.getByLabel('Absent: 1', { exact: true }).waitFor();
+
+  const question = page.getByText('Leave without saving?', { exact: true });
+  await page.goBack();
+  await question.waitFor();
+  await app.screenshot('attendance-leave-question');
+  await page.getByRole('button', { name: 'Stay', exact: true }).click();
+  await question.waitFor({ state: 'hidden' });
+  await atPath(page, '/teacher/attendance');
+  await expect(page.getByLabel('Absent: 1', { exact: true }).isVisible()).resolves.toBe(true);
+
+  // The page asks before it unloads (a reload, closing the tab) while the marks are unsaved.
+  expect(await unloadIsAsked(page)).toBe(true);
+  await page.getByLabel('Save Attendance', { exact: true }).click();
+  await page.getByText(/^Marked attendance for \d+ students$/).waitFor();
+  expect(await unloadIsAsked(page)).toBe(false);
+  await page.goBack();
+  await dashboardAgain(app);
+});
+
+test('leaving after the question was answered with Leave goes back to the dashboard', async ({
+  app,
+  page,
+}) => {
+  await app.signInAsTeacher();
+  await openMarkAttendance(page);
+  await page
+    .getByRole('button', { name: / PRESENT$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Leave', exact: true }).click();
+  await dashboardAgain(app);
+});
