@@ -1,5 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
 import { loadConfig, repoRoot } from '../src/config.js';
+import { SqliteVersions } from '../src/db/dataVersion.js';
 import { VersionedMemo } from '../src/db/versionedMemo.js';
 import { loggedPath } from '../src/http/accessLog.js';
 import { ageText, dateIn, instantAt, isCalendarDate, monthBounds } from '../src/time/dates.js';
@@ -159,6 +164,34 @@ describe('access log paths', () => {
     ],
   ])('%s', (url, logged) => {
     expect(loggedPath(url)).toBe(logged);
+  });
+});
+
+describe('data versions of a SQLite file', () => {
+  test("the server's own bookkeeping keeps the version; data and other processes move it", () => {
+    const folder = mkdtempSync(join(tmpdir(), 'rollwick-versions-'));
+    const file = join(folder, 'school.db');
+    const server = new SQLite(file);
+    const other = new SQLite(file);
+    try {
+      server.exec('create table students (id integer); create table server_presence (id integer)');
+      const version = new SqliteVersions(server).ofAllBut(['server_presence']);
+      const steps: [string, SQLite.Database, string, boolean][] = [
+        ['a presence beat', server, 'insert into server_presence values (1)', false],
+        ['a new student', server, 'insert into students values (1)', true],
+        ["another process's presence beat", other, 'update server_presence set id = 2', true],
+        ["another process's change", other, 'delete from students', true],
+      ];
+      for (const [what, connection, statement, moves] of steps) {
+        const before = version();
+        connection.exec(statement);
+        expect(version() !== before, what).toBe(moves);
+      }
+    } finally {
+      server.close();
+      other.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 
