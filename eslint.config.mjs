@@ -20,6 +20,23 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },
   },
   {
+    // Metro bundles a package's whole index: these two would put every date function and every
+    // locale into the app.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: 'Import each function from its module: date-fns/format.' },
+            { name: 'date-fns/locale', message: 'Import the one locale: date-fns/locale/en-US.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*', 'scripts/**/*'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,7 +1,7 @@
 // Checks what an Android Gradle build would trip on first, without the Android SDK: the Expo
 // modules' versions, one linked copy of each native module at the version the SDK names, the
-// manifest that prebuild generates (permissions, the package file provider, no plain http in
-// release builds, the brand colour) and the Hermes bundle. Needs nothing beyond the installed
+// native project that prebuild generates (permissions, the package file provider, no plain http
+// and no debug key in release builds, the version, the brand colour) and the Hermes bundle. Needs nothing beyond the installed
 // node_modules; prints one line per check and exits with 1 when any fails.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -16,11 +16,13 @@ const semver = requireFromApp('semver');
 const { AndroidConfig } = requireFromApp('expo/config-plugins');
 
 const PACKAGE = 'school.rollwick.app';
-/** What the app itself uses: the network, and handing a downloaded update to the installer. */
-const NEEDED_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.REQUEST_INSTALL_PACKAGES',
-];
+/** Each permission the installed app holds, and why. */
+const NEEDED_PERMISSIONS = {
+  'android.permission.INTERNET': 'the backend and the update download',
+  'android.permission.REQUEST_INSTALL_PACKAGES': 'handing a downloaded update to the installer',
+  'android.permission.ACCESS_NETWORK_STATE': 'netinfo: whether the phone is online',
+  'android.permission.ACCESS_WIFI_STATE': "netinfo: the Wi-Fi connection's details",
+};
 /** Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6). */
 const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
@@ -161,7 +163,7 @@ async function prebuildProblems(main) {
   for (const { 'android:name': name } of permissionsIn(debug)) {
     if (!removed.has(name)) problems.push(`the debug build adds ${name}`);
   }
-  const expected = [...NEEDED_PERMISSIONS].sort().join(', ');
+  const expected = Object.keys(NEEDED_PERMISSIONS).sort().join(', ');
   const actual = [...granted].sort().join(', ');
   if (actual !== expected) problems.push(`permissions are ${actual}, expected ${expected}`);
 
@@ -181,13 +183,21 @@ async function prebuildProblems(main) {
   }
   const gradle = readFileSync(join(main, '../../build.gradle'), 'utf8');
   if (!gradle.includes(`applicationId '${PACKAGE}'`)) problems.push(`no applicationId ${PACKAGE}`);
+  const { expo: app } = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8'));
+  if (!gradle.includes(`versionCode ${app.android.versionCode}\n`))
+    problems.push('versionCode differs');
+  if (!gradle.includes(`versionName "${app.version}"`)) problems.push('versionName differs');
+  const release = /buildTypes \{[\s\S]*?\brelease \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  if (!release.includes('signingConfig signingConfigs.release')) {
+    problems.push('release builds are not signed with the release key');
+  }
   const colors = readFileSync(join(main, 'res/values/colors.xml'), 'utf8');
   const primary = /name="colorPrimary">([^<]+)</.exec(colors)?.[1];
   if (primary?.toUpperCase() !== '#FF6B35') problems.push(`colorPrimary is ${primary}`);
   return problems;
 }
 
-await check('expo export: the Hermes bundle compiles, with the en-US date locale alone', () => {
+await check('expo export: the Hermes bundle compiles, with only the date code in use', () => {
   const out = mkdtempSync(join(appDir, '.expo', 'android-export-'));
   try {
     expo(['export', '--platform', 'android', '--output-dir', out, '--source-maps']);
@@ -204,6 +214,9 @@ await check('expo export: the Hermes bundle compiles, with the en-US date locale
         .filter((locale) => locale && locale !== '_lib'),
     );
     if ([...locales].join() !== 'en-US') problems.push(`date locales: ${[...locales].join(', ')}`);
+    if (sources.some((source) => source.endsWith('/date-fns/index.js'))) {
+      problems.push('the whole of date-fns is bundled (an import from its index)');
+    }
     console.log(`      Hermes bundle: ${(bytes.length / 1e6).toFixed(2)} MB`);
     return problems;
   } finally {

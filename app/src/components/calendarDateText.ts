@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_OR_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ].+)?$/;

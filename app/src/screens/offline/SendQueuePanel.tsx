@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { AppButton, AppCard, AppText } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';

@@ -2,7 +2,8 @@
  * A child's attendance over one month as the parent's pages read it: the day counts of the
  * statistics reply, the attendance percentage, the month's date range and its calendar grid.
  */
-import { format, getDaysInMonth } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 
 import { JsonNumber, type JsonObject } from '../../models/json';
 import { lenientInt } from '../../models/readingRules';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import {
   AppButton,
