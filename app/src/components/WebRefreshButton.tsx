@@ -1,5 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
+import { Palette } from '../theme';
 import { AppButton } from './AppButton';
 
 /** A mouse cannot pull a page: the web build offers this button where a phone pulls. */
@@ -12,6 +13,8 @@ export function WebRefreshButton({ onRefresh }: { onRefresh?: () => Promise<unkn
     <AppButton
       label="Refresh"
       mode="text"
+      // Dark text: the brand orange on the cream page is too faint to read.
+      color={Palette.textDark}
       icon="refresh"
       onPress={() => void onRefresh()}
       style={styles.refresh}

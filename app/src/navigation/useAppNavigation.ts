@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 
+import { leaveSignedInPages } from './leaveSignedInPages';
 import { storeRecords, type RecordsArg, type RouteName } from './routes';
 
 export interface AppNavigation {
@@ -25,10 +26,12 @@ export function useAppNavigation(): AppNavigation {
         navigation.dispatch(StackActions.push(route, storeRecords(records[0]))),
       replace: (route, ...records) =>
         navigation.dispatch(StackActions.replace(route, storeRecords(records[0]))),
-      replaceAllWithLogin: () =>
+      replaceAllWithLogin: () => {
         navigation.dispatch(
           CommonActions.reset({ index: 0, routes: [{ name: 'Login' satisfies RouteName }] }),
-        ),
+        );
+        leaveSignedInPages();
+      },
       goBack: () => navigation.goBack(),
       resetTo: (screens) =>
         navigation.dispatch(
