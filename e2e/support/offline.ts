@@ -40,11 +40,20 @@ async function fromDisk(route: Route): Promise<void> {
  */
 export async function loseSignal(page: Page): Promise<void> {
   await page.context().setOffline(true);
-  await page.route((url) => !url.pathname.startsWith('/api/'), fromDisk);
+  // Requests a route lets through may bypass the browser's offline mode: the backend's are failed
+  // here as a dead network fails them.
+  // On the context, so that no request of a reloading page slips past before the page's own routes.
+  await page
+    .context()
+    .route('**/*', (route) =>
+      new URL(route.request().url()).pathname.startsWith('/api/')
+        ? route.abort('internetdisconnected')
+        : fromDisk(route),
+    );
 }
 
 /** The signal returns: requests reach the backend again and the page hears "online". */
 export async function regainSignal(page: Page): Promise<void> {
-  await page.unrouteAll({ behavior: 'wait' });
+  await page.context().unrouteAll({ behavior: 'wait' });
   await page.context().setOffline(false);
 }

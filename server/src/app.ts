@@ -25,7 +25,7 @@ import { actionConstraint } from './routes/actionRoute.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
-import { COMPRESS_FROM_BYTES, ReplyCache } from './http/replyCache.js';
+import { BOOKKEEPING_TABLES, COMPRESS_FROM_BYTES, ReplyCache } from './http/replyCache.js';
 import { accountRoutes } from './routes/account.js';
 import { appUpdatesRoutes } from './routes/appUpdates.js';
 import { attendanceRoutes } from './routes/attendance.js';
@@ -159,7 +159,7 @@ export async function buildApp(
     dialect,
     config,
     throttle: new SignInLimits(db, config.loginLimits),
-    replies: new ReplyCache(versions?.all ?? null),
+    replies: new ReplyCache(versions?.ofAllBut(BOOKKEEPING_TABLES) ?? null),
     storage,
     backups: backups.status,
   };

@@ -188,6 +188,36 @@ describe.each(backends)('sign-in limits (%s)', (backend) => {
     expect((await signIn('127.0.0.3', teacher('T002', 'demo1234'))).body.status).toBe('success');
   });
 
+  test('failed and locked sign-ins and refused requests are logged, without secrets', async () => {
+    const other = await server.twin({ LOG_LEVEL: 'warn' });
+    const send = (body: unknown, token?: string) =>
+      other.send('POST', '/api/auth.php', { body, token, from: '127.0.3.1' });
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      await send(parent('9876543210', `secret-guess-${attempt}`));
+    }
+    const { token } = await server.signInTeacher('T001');
+    await other.get('/api/dashboard.php?action=teacher&teacher_id=999', token);
+    // The process writes its log lines on its own schedule, after the replies.
+    for (let wait = 0; wait < 200 && !other.output().includes('access_refused'); wait += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    const events = other
+      .output()
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line));
+    const named = (event: string) => events.filter((entry) => entry.event === event);
+    expect(named('sign_in_failed')).toHaveLength(5);
+    expect(named('sign_in_failed')[0]).toMatchObject({
+      account: 'parent|DEMO01|9876543210',
+      address: '127.0.3.1',
+    });
+    expect(named('sign_in_locked')).toHaveLength(1);
+    expect(named('access_refused')[0]).toMatchObject({ route: '/api/dashboard.php' });
+    expect(other.output()).not.toContain('secret-guess');
+    expect(other.output()).not.toContain(token);
+  });
+
   test('failures spread over addresses meet the slower limit of the whole account', async () => {
     for (const from of ['127.0.1.1', '127.0.1.2']) {
       for (let attempt = 0; attempt < 4; attempt += 1) {

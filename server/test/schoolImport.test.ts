@@ -322,11 +322,9 @@ describe.each(backends)('school import (%s)', (backend) => {
     // numbered after the class's others.
     expect(await classesOf(anita.token)).toEqual(['6-A']);
     const students = await server.get('/api/students.php', anita.token);
-    expect((students.body.data as Json[]).map((s) => `${s.roll_number} ${s.student_id}`)).toEqual([
-      '1 GVS1001',
-      '2 GVS1003',
-      '3 GVS1004',
-    ]);
+    expect((students.body.data as Json[]).map((s) => `${s.roll_number} ${s.admission_no}`)).toEqual(
+      ['1 GVS1001', '2 GVS1003', '3 GVS1004'],
+    );
     const kept = await server.db
       .selectFrom('students')
       .select('status')

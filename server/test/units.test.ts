@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
 import { loadConfig, repoRoot } from '../src/config.js';
+import { SqliteVersions } from '../src/db/dataVersion.js';
+import { VersionedMemo } from '../src/db/versionedMemo.js';
 import { loggedPath } from '../src/http/accessLog.js';
 import { ageText, dateIn, instantAt, isCalendarDate, monthBounds } from '../src/time/dates.js';
 import { compareVersions, isVersion } from '../src/updates/versions.js';
@@ -158,5 +164,67 @@ describe('access log paths', () => {
     ],
   ])('%s', (url, logged) => {
     expect(loggedPath(url)).toBe(logged);
+  });
+});
+
+describe('data versions of a SQLite file', () => {
+  test("the server's own bookkeeping keeps the version; data and other processes move it", () => {
+    const folder = mkdtempSync(join(tmpdir(), 'rollwick-versions-'));
+    const file = join(folder, 'school.db');
+    const server = new SQLite(file);
+    const other = new SQLite(file);
+    try {
+      server.exec('create table students (id integer); create table server_presence (id integer)');
+      const version = new SqliteVersions(server).ofAllBut(['server_presence']);
+      const steps: [string, SQLite.Database, string, boolean][] = [
+        ['a presence beat', server, 'insert into server_presence values (1)', false],
+        ['a new student', server, 'insert into students values (1)', true],
+        ["another process's presence beat", other, 'update server_presence set id = 2', true],
+        ["another process's change", other, 'delete from students', true],
+      ];
+      for (const [what, connection, statement, moves] of steps) {
+        const before = version();
+        connection.exec(statement);
+        expect(version() !== before, what).toBe(moves);
+      }
+    } finally {
+      server.close();
+      other.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('values kept while the data stays the same', () => {
+  function counted() {
+    const state = { version: 'v1', builds: 0 };
+    const memo = new VersionedMemo<string>(() => state.version, 10);
+    const build = async () => {
+      const built = (state.builds += 1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return `value ${built}`;
+    };
+    return { state, memo, build };
+  }
+
+  test('callers that miss together share one build; a new version builds anew', async () => {
+    const { state, memo, build } = counted();
+    const together = () => Promise.all([1, 2, 3].map(() => memo.get('key', build)));
+    expect(await together()).toEqual(['value 1', 'value 1', 'value 1']);
+    expect(await memo.get('key', build)).toBe('value 1');
+    expect(state.builds).toBe(1);
+    state.version = 'v2';
+    expect(await together()).toEqual(['value 2', 'value 2', 'value 2']);
+    expect(state.builds).toBe(2);
+  });
+
+  test('a build under way when the version moves serves no caller that came after', async () => {
+    const { state, memo, build } = counted();
+    const early = memo.get('key', build);
+    state.version = 'v2';
+    const late = memo.get('key', build);
+    expect(await early).toBe('value 1');
+    expect(await late).toBe('value 2');
+    expect(await memo.get('key', build)).toBe('value 2');
   });
 });

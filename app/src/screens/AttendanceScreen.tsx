@@ -46,7 +46,11 @@ import {
 } from '../theme';
 import { SavedDataNote } from './offline/SavedDataNote';
 import { WaitingMarksNote } from './offline/WaitingMarksNote';
-import { savedOnPhoneText, useAttendanceQueue } from './offline/useAttendanceQueue';
+import {
+  savedOnPhoneText,
+  signInToSendText,
+  useAttendanceQueue,
+} from './offline/useAttendanceQueue';
 
 const DATE_PICKER_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -251,9 +255,10 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     }
   }
 
-  function _showSaveOutcome({ saved, refused, queued, waiting }: SaveOutcome): void {
+  function _showSaveOutcome({ saved, refused, queued, waiting, signInNeeded }: SaveOutcome): void {
     if (queued > 0) {
-      host.showMessageBar({ message: savedOnPhoneText(waiting), icon: 'cloud-upload-outline' });
+      const message = signInNeeded ? signInToSendText(waiting) : savedOnPhoneText(waiting);
+      host.showMessageBar({ message, icon: 'cloud-upload-outline' });
     } else if (refused.length === 0) {
       _showSuccess(`Marked attendance for ${saved} students`);
     } else {

@@ -80,9 +80,11 @@ export const SavedClasses = {
   },
 
   /**
-   * A class's students with their marks for a date and timing. Without an answer the class's
-   * last loaded list stands in: with its marks when it was loaded for the same date and timing,
-   * else everyone present, as on a day with nothing recorded yet.
+   * A class's students with their marks for a date and timing. Without an answer while the
+   * device has no connection, the class's last loaded list stands in: with its marks when it was
+   * loaded for the same date and timing, else everyone present, as on a day with nothing recorded
+   * yet. While the device is connected a load without an answer stays a failure (the teacher can
+   * retry): the copy's marks may be older than what the backend holds, and would be saved over it.
    */
   async classAttendance(
     teacherId: number,
@@ -100,7 +102,8 @@ export const SavedClasses = {
       });
       return { data: students, savedAt: null };
     } catch (error) {
-      const copy = noAnswerOf(error) ? await readCopy(key) : null;
+      const offline = noAnswerOf(error) !== null && !(await platform().connectivity.isOnline());
+      const copy = offline ? await readCopy(key) : null;
       if (!copy) throw error;
       const sameChoice = copy.json.date === date && copy.json.timing_id === timingId;
       const students = objects(copy.json.students).map((json) => {

@@ -33,12 +33,16 @@ export function droppingNetwork() {
       kind = how;
       drop();
     },
-    /** The connection returns, and the device tells its listeners. */
-    reconnect() {
+    /** The connection returns, and the device tells its listeners (unless `quietly`). */
+    reconnect({ quietly = false } = {}) {
       answersLeft = Infinity;
       http.failures.clear('send');
-      connectivity.goOffline();
-      connectivity.goOnline();
+      if (quietly) {
+        connectivity.online = true;
+      } else {
+        connectivity.goOffline();
+        connectivity.goOnline();
+      }
     },
   };
 }

@@ -1,5 +1,6 @@
+import { childrensClasses, taughtClasses } from '../data/classes.js';
+import { childOfParent, studentOfTeacher } from '../data/students.js';
 import type { Db } from '../db/connect.js';
-import { prepared } from '../db/prepared.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { forbidden } from '../http/replies.js';
 
@@ -25,26 +26,6 @@ export function requireSelf(user: SessionUser, claimedId: number, key: string): 
   }
 }
 
-const taughtClasses = prepared((db: Db, teacherId: number, schoolId: number) =>
-  db
-    .selectFrom('classes')
-    .select('id')
-    .where('teacher_id', '=', teacherId)
-    .where('school_id', '=', schoolId)
-    .where('is_active', '=', 1)
-    .orderBy('id'),
-);
-
-const childrensClasses = prepared((db: Db, parentId: number) =>
-  db
-    .selectFrom('parent_students as ps')
-    .innerJoin('students as s', 's.id', 'ps.student_id')
-    .select('s.class_id as id')
-    .distinct()
-    .where('ps.parent_id', '=', parentId)
-    .orderBy('s.class_id'),
-);
-
 export async function classIdsOf(db: Db, user: SessionUser): Promise<number[]> {
   const { rows } =
     user.type === 'teacher'
@@ -65,24 +46,6 @@ export interface VisibleStudent {
   student_name: string;
   status: string;
 }
-
-const studentOfTeacher = prepared((db: Db, studentId: number, teacherId: number) =>
-  db
-    .selectFrom('students as s')
-    .innerJoin('classes as c', 'c.id', 's.class_id')
-    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
-    .where('s.id', '=', studentId)
-    .where('c.teacher_id', '=', teacherId),
-);
-
-const childOfParent = prepared((db: Db, studentId: number, parentId: number) =>
-  db
-    .selectFrom('students as s')
-    .innerJoin('parent_students as ps', 'ps.student_id', 's.id')
-    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
-    .where('s.id', '=', studentId)
-    .where('ps.parent_id', '=', parentId),
-);
 
 /** The student when the user may reach them: in a class the teacher teaches, or a linked child. */
 export async function requireStudent(

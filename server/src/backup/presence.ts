@@ -42,7 +42,12 @@ export async function announcePresence(
   timer.unref();
   return async () => {
     clearInterval(timer);
-    await db.deleteFrom('server_presence').where('instance', '=', instance).execute();
+    try {
+      await db.deleteFrom('server_presence').where('instance', '=', instance).execute();
+    } catch (error) {
+      // The server still stops; its beat ages out instead.
+      log.error({ err: error }, 'the server presence could not be taken back');
+    }
   };
 }
 

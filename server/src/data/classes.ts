@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
+import { prepared } from '../db/prepared.js';
 
 /** The classes with their teacher's name and number of enrolled students. */
 export function classesWithCounts(db: Db, ids: number[]) {
@@ -26,3 +27,25 @@ export function classesWithCounts(db: Db, ids: number[]) {
     .orderBy('c.section')
     .execute();
 }
+
+/** The classes a teacher teaches in their school. */
+export const taughtClasses = prepared((db: Db, teacherId: number, schoolId: number) =>
+  db
+    .selectFrom('classes')
+    .select('id')
+    .where('teacher_id', '=', teacherId)
+    .where('school_id', '=', schoolId)
+    .where('is_active', '=', 1)
+    .orderBy('id'),
+);
+
+/** The classes of a parent's children. */
+export const childrensClasses = prepared((db: Db, parentId: number) =>
+  db
+    .selectFrom('parent_students as ps')
+    .innerJoin('students as s', 's.id', 'ps.student_id')
+    .select('s.class_id as id')
+    .distinct()
+    .where('ps.parent_id', '=', parentId)
+    .orderBy('s.class_id'),
+);

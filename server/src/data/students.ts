@@ -59,3 +59,23 @@ export function childrenWithClasses(db: Db, parentId: number) {
     .orderBy('s.student_name')
     .execute();
 }
+
+/** The student when they are in a class the teacher teaches. */
+export const studentOfTeacher = prepared((db: Db, studentId: number, teacherId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('classes as c', 'c.id', 's.class_id')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('c.teacher_id', '=', teacherId),
+);
+
+/** The student when they are one of the parent's children. */
+export const childOfParent = prepared((db: Db, studentId: number, parentId: number) =>
+  db
+    .selectFrom('students as s')
+    .innerJoin('parent_students as ps', 'ps.student_id', 's.id')
+    .select(['s.id', 's.class_id', 's.student_name', 's.status'])
+    .where('s.id', '=', studentId)
+    .where('ps.parent_id', '=', parentId),
+);

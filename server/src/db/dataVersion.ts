@@ -16,16 +16,11 @@ export class SqliteVersions {
   // The pragma as a statement of its own: read through pragma_data_version() it would be
   // prepared anew on every call.
   private readonly outside: SQLite.Statement;
-  private readonly own: SQLite.Statement;
   private watches = 0;
 
   constructor(private readonly database: SQLite.Database) {
     this.outside = database.prepare('pragma data_version').pluck();
-    this.own = database.prepare('select total_changes()').pluck();
   }
-
-  /** Moves on every change to any table: total_changes() counts every row this connection wrote. */
-  readonly all: DataVersion = () => `${this.outside.get()}:${this.own.get()}`;
 
   /**
    * Moves on every change to one of `tables` (and on every commit of another connection). This
@@ -51,5 +46,18 @@ export class SqliteVersions {
       }
     }
     return () => `${this.outside.get()}:${changes}`;
+  }
+
+  /**
+   * Moves on every change to any table but `bookkeeping`: the tables a server writes for itself
+   * (its presence beat, health probes, sign-in counts) would otherwise make every kept value go
+   * every few seconds. A table added later is watched unless it is named here.
+   */
+  ofAllBut(bookkeeping: readonly string[]): DataVersion {
+    const tables = this.database
+      .prepare("select name from sqlite_master where type = 'table' and name not like 'sqlite_%'")
+      .pluck()
+      .all() as string[];
+    return this.of(tables.filter((table) => !bookkeeping.includes(table)));
   }
 }

@@ -8,6 +8,11 @@ import type { DataVersion } from './dataVersion.js';
  */
 export class VersionedMemo<T> {
   private readonly values = new Map<string, T>();
+  /**
+   * Builds under way for the current version. Requests that miss together (all of them, just
+   * after a change) wait for one build instead of each reading the same rows again.
+   */
+  private readonly building = new Map<string, Promise<T | undefined>>();
   private version: string | undefined;
 
   constructor(
@@ -20,11 +25,20 @@ export class VersionedMemo<T> {
     const version = this.dataVersion();
     if (version !== this.version) {
       this.values.clear();
+      this.building.clear();
       this.version = version;
     }
     const kept = this.values.get(key);
     if (kept !== undefined) return kept;
-    const value = await build();
+    // A build started at this same version read the data no earlier than the version was
+    // taken, and nothing changed since then, so its value serves this caller too.
+    const underWay = this.building.get(key);
+    if (underWay) return underWay;
+    const built = build().finally(() => {
+      if (this.building.get(key) === built) this.building.delete(key);
+    });
+    this.building.set(key, built);
+    const value = await built;
     // `build` read the data after `version` was taken, so the value is at least that new. When
     // another caller has meanwhile seen a newer version, it belongs to none still kept.
     if (value !== undefined && this.version === version) {

@@ -42,6 +42,18 @@ class KeptBody {
 }
 
 /**
+ * Tables no kept reply is read from, written by the server for itself: a presence beat every few
+ * seconds, a health probe on every health check, a sign-in's token and failure counts. A change
+ * to them keeps the kept replies.
+ */
+export const BOOKKEEPING_TABLES = [
+  'server_presence',
+  'storage_probe',
+  'sign_in_failures',
+  'auth_tokens',
+] as const;
+
+/**
  * Read replies kept while no table changed. Reading a class list or a day's marks costs several
  * times more than the rest of the request, and the same lists are asked for again and again
  * between saves. The access checks run inside `build`, so a kept reply was allowed for exactly

@@ -5,6 +5,7 @@ import { signInAccount } from '../auth/accounts.js';
 import { hashPassword, isOutdated, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { issueToken, purgeExpiredTokens, type UserType } from '../auth/tokens.js';
 import { replaceHash } from '../data/passwordHashes.js';
+import { parentByPhone, teacherByCodes } from '../data/signIn.js';
 import { refusal, statusSuccess } from '../http/replies.js';
 import { text } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
@@ -61,24 +62,7 @@ export function authRoutes(ctx: AppContext) {
             address: request.ip,
           };
           await throttle.refuseWhileLimited(attempt, request.log);
-          const row = await db
-            .selectFrom('teachers as t')
-            .innerJoin('schools as s', 's.id', 't.school_id')
-            .select([
-              't.id',
-              't.school_id',
-              't.teacher_id',
-              't.teacher_name',
-              't.email',
-              't.phone',
-              't.password_hash',
-              's.school_name',
-              's.school_code',
-            ])
-            .where('s.school_code', '=', schoolCode)
-            .where('t.teacher_id', '=', teacherCode)
-            .where('t.is_active', '=', 1)
-            .executeTakeFirst();
+          const row = await teacherByCodes(db, schoolCode, teacherCode);
           if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
             await throttle.recordFailure(attempt, request.log);
             throw refusal(TEACHER_REFUSAL);
@@ -102,26 +86,7 @@ export function authRoutes(ctx: AppContext) {
           address: request.ip,
         };
         await throttle.refuseWhileLimited(attempt, request.log);
-        const row = await db
-          .selectFrom('parents as p')
-          .innerJoin('schools as s', 's.id', 'p.school_id')
-          .select([
-            'p.id',
-            'p.school_id',
-            'p.parent_id',
-            'p.name',
-            'p.phone_number',
-            'p.email',
-            'p.address',
-            'p.occupation',
-            'p.relation',
-            'p.is_active',
-            'p.password_hash',
-          ])
-          .where('s.school_code', '=', schoolCode)
-          .where('p.phone_number', '=', phone)
-          .where('p.is_active', '=', 1)
-          .executeTakeFirst();
+        const row = await parentByPhone(db, schoolCode, phone);
         if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
           await throttle.recordFailure(attempt, request.log);
           throw refusal(PARENT_REFUSAL);

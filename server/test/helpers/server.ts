@@ -180,7 +180,7 @@ export class TestServer extends HttpClient {
    * A second server process on the same database, as WORKERS or a second machine runs: its own
    * connection or pool, its own memory, its own event loop. It stops when this server closes.
    */
-  async twin(): Promise<HttpClient> {
+  async twin(env: Record<string, string> = {}): Promise<HttpClient & { output: () => string }> {
     const { sqlitePath, databaseUrl, demoTimezone, webDir } = this.config;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
       cwd: repoRoot,
@@ -193,6 +193,7 @@ export class TestServer extends HttpClient {
         DEMO_TIMEZONE: demoTimezone,
         WEB_DIR: webDir,
         ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { SQLITE_PATH: sqlitePath }),
+        ...env,
       },
     });
     const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
@@ -210,7 +211,7 @@ export class TestServer extends HttpClient {
       });
       exited.then(() => reject(new Error(`the second server stopped: ${output}`)));
     });
-    return new HttpClient(url);
+    return Object.assign(new HttpClient(url), { output: () => output });
   }
 
   private readonly stops: (() => Promise<void>)[] = [];

@@ -290,6 +290,10 @@ describe('the reply to a save', () => {
     ],
     [{ status: 403, body: '' }, 'Marked attendance for 0 students, 3 failed: Server error: 403'],
     [
+      { status: 401, body: { success: false, message: 'Your session has expired.' } },
+      'Saved on this phone. Your session has expired: sign in again to send 3 marks.',
+    ],
+    [
       { status: 503, body: '' },
       'Saved on this phone. 3 marks will be sent when the connection returns.',
     ],

@@ -33,3 +33,7 @@ export const marksText = (count: number) => (count === 1 ? '1 mark' : `${count} 
 /** What the marking screen says when marks stay on the device. */
 export const savedOnPhoneText = (count: number) =>
   `Saved on this phone. ${marksText(count)} will be sent when the connection returns.`;
+
+/** What the marking screen says when the session ended during a save. */
+export const signInToSendText = (count: number) =>
+  `Saved on this phone. Your session has expired: sign in again to send ${marksText(count)}.`;

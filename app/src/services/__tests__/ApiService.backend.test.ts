@@ -169,6 +169,49 @@ describe("a teacher's day", () => {
     expect(todayAfter).toEqual(todayBefore);
   });
 
+  test('marks delivered late: the one made later stays; a refusal comes back in its words', async () => {
+    const teacher = await signInTeacher();
+    const [tenA] = await ApiService.getTeacherClasses(teacher.id);
+    const [morning] = await ApiService.getSchoolTimings(teacher.school_id);
+    const [student] = await ApiService.getClassStudents(tenA.id);
+    const date = day(subDays(new Date(), 12));
+    const mark = (status: string, made: Date) => ({
+      student_id: student.id,
+      class_id: tenA.id,
+      teacher_id: teacher.id,
+      timing_id: morning.id,
+      status,
+      remarks: '',
+      date,
+      marked_at: made.toISOString(),
+    });
+    const statusNow = async () =>
+      (await ApiService.getClassAttendance(tenA.id, date, morning.id)).find(
+        (s) => s.id === student.id,
+      )?.is_present;
+
+    const madeOnTheDay = new Date(`${date}T10:00:00`);
+    expect(await ApiService.deliverMark(mark('absent', new Date()))).toEqual({ kind: 'saved' });
+    // Made on the day itself, so earlier than the one already kept: it does not undo it.
+    expect(await ApiService.deliverMark(mark('present', madeOnTheDay))).toEqual({ kind: 'saved' });
+    expect(await statusNow()).toBe(false);
+
+    const future = new Date(Date.now() + 3_600_000);
+    expect(await ApiService.deliverMark(mark('present', future))).toEqual({
+      kind: 'refused',
+      message: 'This mark was made in the future: check the time on the phone',
+      signInNeeded: false,
+    });
+    await ApiService.logout();
+    expect(await ApiService.deliverMark(mark('present', new Date()))).toEqual({
+      kind: 'refused',
+      message: 'Please sign in first',
+      signInNeeded: true,
+    });
+    await signInTeacher();
+    expect(await statusNow()).toBe(false);
+  });
+
   test('a student report over a range of school days', async () => {
     const teacher = await signInTeacher();
     const [tenA] = await ApiService.getTeacherClasses(teacher.id);

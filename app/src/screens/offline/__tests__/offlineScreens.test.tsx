@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClassModel, SchoolTiming, Teacher } from '../../../models';
+import { NoAnswer } from '../../../platform';
 import { fakePlatform } from '../../../platform/fakes';
 import { AttendanceQueue } from '../../../services/AttendanceQueue';
 import { droppingNetwork } from '../../../testing/droppingNetwork';
@@ -138,14 +139,27 @@ test('opened again, the marking screen shows the waiting marks over what the bac
   ]);
 });
 
-test('the dashboard counts the waiting marks and sends them when the connection returns', async () => {
+test.each([
+  ['the connection returns', false, () => {}],
+  [
+    'the app comes back to the foreground',
+    true,
+    () => fakePlatform().connectivity.comeToForeground(),
+  ],
+  [
+    '"Send now" is tapped',
+    true,
+    () => fireEvent.press(screen.getByRole('button', { name: 'Send now' })),
+  ],
+])('the dashboard counts the waiting marks and sends them when %s', async (_, quietly, trigger) => {
   const network = school();
   network.dropAfter(0);
   await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
   await showDashboard();
   expect(screen.getByText('2 marks waiting to send')).toBeOnTheScreen();
 
-  network.reconnect();
+  network.reconnect({ quietly });
+  trigger();
   await settle();
   expect(screen.queryByText(/waiting to send/)).toBeNull();
   expect(postsOf()).toEqual([11, 11, 12]);
@@ -264,7 +278,7 @@ describe('without signal, the copy of the last load', () => {
     expect(cardLabel('Chitra')).toBe('Chitra, Absent, waiting to send');
   });
 
-  test('a refusal is not covered up by the copy, and another teacher never sees it', async () => {
+  test('a refusal or a connected device without an answer gets no copy; another teacher never sees it', async () => {
     school();
     (await markAttendance()).unmount();
     backend.serve({ 'GET /api/students.php': { status: 500, body: '' } });
@@ -272,6 +286,14 @@ describe('without signal, the copy of the last load', () => {
     expect(screen.queryByText(savedNote)).toBeNull();
     expect(screen.queryByRole('button', { name: /^Asha, / })).toBeNull();
     refused.unmount();
+
+    // Connected, but no answer in time: the failure stands, to be retried.
+    school();
+    fakePlatform().http.failures.fail('send', new NoAnswer('timeout'));
+    const unanswered = await markAttendance();
+    expect(screen.queryByText(savedNote)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Asha, / })).toBeNull();
+    unanswered.unmount();
 
     droppingNetwork().drop();
     const other = Teacher.fromJson({
