@@ -173,8 +173,8 @@ test.for(['teacher', 'parent'] as const)(
     expect(await page.getByTestId('profile-card').count()).toBe(0);
     await app.screenshot(`${kind}-signed-out`);
 
-    // Back reaches the signed-in screens' addresses, but not their screens: the app starts anew
-    // there and finds no session. Forward brings the login back.
+    // Back reaches the signed-in screens' addresses, but not their screens: the login stays.
+    // Forward brings the login back.
     await page.goBack();
     await loginScreen(page);
     expect(await app.dashboard(kind).count()).toBe(0);
