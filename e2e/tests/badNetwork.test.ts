@@ -37,17 +37,15 @@ const saveButton = (page: Page) => page.getByLabel('Save Attendance', { exact: t
 test('a held class load ends in the time-limit message, and the app goes on', async ({
   app,
   page,
-  backend,
 }) => {
-  const [, second] = await timingNames(backend);
   // Installed before the app loads, so that its timers can be moved on.
   await page.clock.install();
   await app.signInAsTeacher();
-  await openMarkAttendance(page);
 
+  // The class's first load: the phone has no copy of it to fall back on.
   const held: Route[] = [];
   await page.route(isAttendanceLoad, (route) => void held.push(route));
-  await chooseTiming(page, second);
+  await page.getByRole('button', { name: 'Mark Attendance', exact: true }).click();
   await page.getByText('Loading attendance...').waitFor();
   await expect.poll(() => held.length, { timeout: STEP_MS }).toBe(1);
   await page.clock.fastForward(PAST_TIME_LIMIT_MS);
@@ -55,12 +53,10 @@ test('a held class load ends in the time-limit message, and the app goes on', as
   await page.getByText(`Error loading attendance: ${HELD}`, { exact: true }).waitFor();
   await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
   await app.screenshot('attendance-time-limit');
-  // The held statuses belong to the earlier timing: they cannot be saved.
-  await expect(saveButton(page).isDisabled()).resolves.toBe(true);
-
   await page.unroute(isAttendanceLoad);
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await page.getByRole('button', { name: 'Retry', exact: true }).waitFor({ state: 'hidden' });
+  await page.getByLabel(/^Total: \d+$/).waitFor();
   await expect(saveButton(page).isEnabled()).resolves.toBe(true);
   for (const route of held) await route.abort().catch(() => {});
 });
@@ -80,9 +76,15 @@ test('a failed load of the chosen timing keeps Save off: the marks stored stay a
   const card = page.getByRole('button', { name: / PRESENT$/ }).first();
   await card.click();
 
-  await page.route(isAttendanceLoad, (route) => route.abort('internetdisconnected'));
+  // A refusal: the phone's copy of the class stands in only when no answer comes.
+  await page.route(isAttendanceLoad, (route) => route.fulfill({ status: 500, body: '' }));
   await chooseTiming(page, first);
-  await page.getByText(`Error loading attendance: ${UNREACHABLE}`, { exact: true }).waitFor();
+  await page
+    .getByText(
+      'Error loading attendance: Exception: Failed to load attendance: Exception: Server error: 500',
+      { exact: true },
+    )
+    .waitFor();
   await settled(page.getByRole('button', { name: 'Retry', exact: true }));
   await app.screenshot('attendance-failed-load');
   await expect(saveButton(page).isDisabled()).resolves.toBe(true);

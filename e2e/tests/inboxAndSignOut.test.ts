@@ -173,8 +173,10 @@ test.for(['teacher', 'parent'] as const)(
     expect(await page.getByTestId('profile-card').count()).toBe(0);
     await app.screenshot(`${kind}-signed-out`);
 
-    // The app keeps no history entries of its own: back leaves it, forward brings the login back.
+    // Back reaches the signed-in screens' addresses, but not their screens: the login stays.
+    // Forward brings the login back.
     await page.goBack();
+    await loginScreen(page);
     expect(await app.dashboard(kind).count()).toBe(0);
     await page.goForward();
     await loginScreen(page);

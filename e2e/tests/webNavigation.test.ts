@@ -35,8 +35,16 @@ async function dashboardAgain(app: AppDriver) {
 }
 
 test('browser back, forward and reload move between the teacher screens', async ({ app, page }) => {
+  const dashboardLoads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/dashboard.php')) dashboardLoads.push(request.url());
+  });
   await app.signInAsTeacher();
   await atPath(page, '/teacher');
+  // The dashboard cannot be pulled with a mouse: its Refresh button loads the figures again.
+  await expect.poll(() => dashboardLoads.length).toBe(1);
+  await page.getByRole('button', { name: 'Refresh', exact: true }).first().click();
+  await expect.poll(() => dashboardLoads.length).toBe(2);
   await openSettings(page);
   await atPath(page, '/teacher/settings');
 

@@ -7,6 +7,7 @@ import { Palette, brandGradient, type Gradient } from '../theme';
 import { APP_BAR_HEIGHT, AppBarBack } from './GradientAppBar';
 import { GradientBackground } from './GradientBackground';
 import { useRefreshControl } from './useRefreshControl';
+import { WebRefreshButton } from './WebRefreshButton';
 
 export interface CollapsingHeaderScrollViewProps {
   /** Centred in the bar, which stays pinned at the top when the page scrolls. */
@@ -66,6 +67,7 @@ export function CollapsingHeaderScrollView({
         refreshControl={refreshControl}
         contentContainerStyle={[styles.content, { paddingTop: fullHeight }, contentContainerStyle]}
       >
+        <WebRefreshButton onRefresh={onRefresh} />
         {children}
       </Animated.ScrollView>
       <Animated.View style={[styles.header, { height }]}>

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppButton } from './AppButton';
 import { CenteredProgress } from './CenteredProgress';
 import { EmptyState, type EmptyStateProps } from './EmptyState';
 import { RetryNotice } from './RetryNotice';
 import { useRefreshControl } from './useRefreshControl';
+import { WebRefreshButton } from './WebRefreshButton';
 
 export interface ListBodyProps<T> {
   /** While set, only the spinner shows. */
@@ -21,9 +21,6 @@ export interface ListBodyProps<T> {
   failure?: { text: string; onRetry: () => void } | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
-
-/** A mouse cannot pull a list: the web build offers a button instead. */
-const PULL_WORKS = Platform.OS !== 'web';
 
 /**
  * One of the three bodies of a list screen: the spinner, the empty state or the list; after a
@@ -42,16 +39,7 @@ export function ListBody<T>({
   const refreshControl = useRefreshControl(onRefresh);
   if (loading) return <CenteredProgress />;
   const notice = failure ? <RetryNotice text={failure.text} onRetry={failure.onRetry} /> : null;
-  const refreshButton =
-    onRefresh && !PULL_WORKS ? (
-      <AppButton
-        label="Refresh"
-        mode="text"
-        icon="refresh"
-        onPress={() => void onRefresh()}
-        style={styles.refresh}
-      />
-    ) : null;
+  const refreshButton = WebRefreshButton({ onRefresh });
   if (items.length === 0) {
     return notice || refreshButton ? (
       <View style={[styles.fill, contentContainerStyle]}>
@@ -83,5 +71,4 @@ export function ListBody<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  refresh: { alignSelf: 'flex-end', marginHorizontal: 8 },
 });

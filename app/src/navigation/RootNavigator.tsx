@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AttendanceScreen } from '../screens/AttendanceScreen';
@@ -10,6 +11,7 @@ import { StudentReportScreen } from '../screens/teacher/StudentReportScreen';
 import { TeacherDashboardScreen } from '../screens/teacher/TeacherDashboardScreen';
 import { TeacherSettingsScreen } from '../screens/teacher/TeacherSettingsScreen';
 import type { StackParamList } from './routes';
+import { signedOutState } from './signedOutState';
 import { withRecords } from './withRecords';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -28,7 +30,17 @@ const recordScreens = {
 /** The one screen stack of the app, starting at the splash screen. Headers are the screens' own. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false }}
+      // After a sign-out, browser history can bring a signed-in screen back: the login takes it.
+      screenListeners={({ navigation, route }) => ({
+        focus: () => {
+          if (!signedOutState.holds() || route.name === 'Login' || route.name === 'Splash') return;
+          navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+        },
+      })}
+    >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="TeacherDashboard" component={recordScreens.TeacherDashboard} />

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 
+import { signedOutState } from './signedOutState';
 import { storeRecords, type RecordsArg, type RouteName } from './routes';
 
 export interface AppNavigation {
@@ -23,14 +24,20 @@ export function useAppNavigation(): AppNavigation {
     () => ({
       open: (route, ...records) =>
         navigation.dispatch(StackActions.push(route, storeRecords(records[0]))),
-      replace: (route, ...records) =>
-        navigation.dispatch(StackActions.replace(route, storeRecords(records[0]))),
-      replaceAllWithLogin: () =>
+      replace: (route, ...records) => {
+        // Only a sign-in (or the start-up's session check) replaces a screen with a dashboard.
+        signedOutState.clear();
+        navigation.dispatch(StackActions.replace(route, storeRecords(records[0])));
+      },
+      replaceAllWithLogin: () => {
         navigation.dispatch(
           CommonActions.reset({ index: 0, routes: [{ name: 'Login' satisfies RouteName }] }),
-        ),
+        );
+        signedOutState.mark();
+      },
       goBack: () => navigation.goBack(),
-      resetTo: (screens) =>
+      resetTo: (screens) => {
+        signedOutState.clear();
         navigation.dispatch(
           CommonActions.reset({
             index: screens.length - 1,
@@ -39,7 +46,8 @@ export function useAppNavigation(): AppNavigation {
               params: storeRecords(records),
             })),
           }),
-        ),
+        );
+      },
     }),
     [navigation],
   );

@@ -17,6 +17,7 @@ import {
   useStillShown,
 } from '../../components';
 import { errorText } from '../../errors';
+import { useRequest } from '../../hooks/useRequest';
 import type { ClassModel, Student } from '../../models';
 import type { JsonObject } from '../../models/json';
 import { readDecimal, readInt } from '../../models/readingRules';
@@ -61,10 +62,11 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
   const stillShown = useStillShown();
 
   const [loadingClasses, setLoadingClasses] = useState(false);
-  const [loadingStudents, setLoadingStudents] = useState(false);
   const [generating, setGenerating] = useState(false);
   const [classes, setClasses] = useState<ClassModel[]>([]);
-  const [students, setStudents] = useState<Student[]>([]);
+  // The students of the class selected; an earlier load that answers late is dropped.
+  const classStudents = useRequest<Student[]>([]);
+  const { data: students, loading: loadingStudents } = classStudents;
   const [selectedClass, setSelectedClass] = useState<ClassModel | null>(null);
   const [selectedStudent, setSelectedStudent] = useState<Student | null>(null);
   const [startDate, setStartDate] = useState(
@@ -76,8 +78,6 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
   // Counts changes of class, student and dates: a report asked for before a change belongs to a
   // selection no longer on the page and is dropped when it arrives.
   const selectionVersion = useRef(0);
-  // The latest student load; an earlier one that answers late is for a class no longer selected.
-  const studentsLoad = useRef(0);
   // Report requests under way; the generating card stays until the last of them ends.
   const reportsInFlight = useRef(0);
 
@@ -93,28 +93,20 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
     setReportData(null);
   }, []);
 
+  const { run: runStudents, setData: setStudents } = classStudents;
   const _loadStudents = useCallback(
     async (classModel: ClassModel | null) => {
       if (!classModel) return;
-      const load = ++studentsLoad.current;
-      const isCurrent = () => stillShown() && load === studentsLoad.current;
-      setLoadingStudents(true);
-      setStudents([]);
+      setStudents(() => []);
       setSelectedStudent(null);
       _selectionChanged();
-      try {
-        const loaded = await ApiService.getClassStudents(classModel.id);
-        if (!isCurrent()) return;
-        setStudents(loaded);
-        if (loaded.length > 0) setSelectedStudent(loaded[0]);
-      } catch (error) {
-        if (!isCurrent()) return;
-        _showErrorSnackBar('Error loading students: ' + errorText(error));
-      } finally {
-        if (isCurrent()) setLoadingStudents(false);
+      const outcome = await runStudents(() => ApiService.getClassStudents(classModel.id));
+      if (outcome.kind === 'done' && outcome.data.length > 0) setSelectedStudent(outcome.data[0]);
+      if (outcome.kind === 'failed') {
+        _showErrorSnackBar('Error loading students: ' + errorText(outcome.error));
       }
     },
-    [stillShown, _selectionChanged, _showErrorSnackBar],
+    [runStudents, setStudents, _selectionChanged, _showErrorSnackBar],
   );
 
   const _loadClasses = useCallback(async () => {

@@ -1,7 +1,6 @@
 import {
   useEffect,
   useEffectEvent,
-  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -26,6 +25,7 @@ import {
   type BottomTab,
 } from '../../components';
 import { AppError, errorText } from '../../errors';
+import { useRequest } from '../../hooks/useRequest';
 import type { ClassModel, SchoolTiming } from '../../models';
 import { isJsonObject, type JsonObject } from '../../models/json';
 import { lenientInt, readDecimal, readInt, textOr } from '../../models/readingRules';
@@ -149,15 +149,13 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   const stillShown = useStillShown();
   const tabBarHeight = useTabBarHeight();
   const [selectedTab, setSelectedTab] = useState(Tab.Home);
-  const [data, setData] = useState<DashboardData>(NOTHING_LOADED);
-  const [loading, setLoading] = useState(true);
-  // The ticker reads the latest stored timings from here; the store feeds the chip.
-  const latest = useRef(NOTHING_LOADED);
+  const dashboard = useRequest<DashboardData>(NOTHING_LOADED, { startsLoading: true });
+  const { data, loading } = dashboard;
+  // The store feeds the countdown chip.
   const [countdown] = useState(() => new CountdownStore());
 
   async function _loadDashboardData(): Promise<void> {
-    setLoading(true);
-    try {
+    const outcome = await dashboard.run(async () => {
       const loads = [
         ApiService.getTeacherDashboard(teacher.id),
         // Without signal the classes and timings of the last load stand in, so marking works.
@@ -166,21 +164,17 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
       // All three finish before anything is decided; then the first failure fails the load.
       await Promise.allSettled(loads);
       const [figures, { data: classesAndTimings, savedAt }] = await Promise.all(loads);
-      const { classes, timings } = classesAndTimings;
-      if (!stillShown()) return;
-      latest.current = { figures, classes, timings, savedAt };
-      setData(latest.current);
-      setLoading(false);
-      logLine(`Loaded ${timings.length} timings`);
-      _updateCountdown();
-    } catch (error) {
-      logLine('Error loading dashboard: ' + errorText(error));
-      if (stillShown()) setLoading(false);
+      return { figures, ...classesAndTimings, savedAt };
+    });
+    if (outcome.kind === 'done') {
+      logLine(`Loaded ${outcome.data.timings.length} timings`);
+      _updateCountdown(outcome.data.timings);
+    } else if (outcome.kind === 'failed') {
+      logLine('Error loading dashboard: ' + errorText(outcome.error));
     }
   }
 
-  function _updateCountdown(): void {
-    const { timings } = latest.current;
+  function _updateCountdown(timings: readonly SchoolTiming[]): void {
     if (timings.length === 0) {
       logLine('No timings available for countdown');
       return;
@@ -209,7 +203,8 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
     if (stillShown()) countdown.set(next);
   }
 
-  const onTick = useEffectEvent(() => _updateCountdown());
+  // The ticker reads the timings of the latest load.
+  const onTick = useEffectEvent(() => _updateCountdown(data.timings));
   const onOpen = useEffectEvent(() => void _loadDashboardData());
   useEffect(() => {
     onOpen();
