@@ -57,7 +57,7 @@ test('a held class load ends in the time-limit message, and the app goes on', as
   await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await page.getByRole('button', { name: 'Retry', exact: true }).waitFor({ state: 'hidden' });
   await page.getByLabel(/^Total: \d+$/).waitFor();
-  await expect(saveButton(page).isEnabled()).resolves.toBe(true);
+  await expect.poll(() => saveButton(page).isEnabled()).toBe(true);
   for (const route of held) await route.abort().catch(() => {});
 });
 
