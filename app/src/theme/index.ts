@@ -14,4 +14,5 @@ export {
 } from './palette';
 export { brandGlow, elevationShadow } from './shadows';
 export { spacingStyle, type Spacing } from './spacing';
+export { FontSize, Radius, Space } from './tokens';
 export { SpokenOnly, contentLabel } from './contentName';

@@ -27,6 +27,23 @@ export const Palette = {
   amber: '#FFC107',
   /** Totals and information. */
   teal: '#17A2B8',
+  /** The messages quick action. */
+  purple: '#9C27B0',
+  /** Weekend days on the month calendar. */
+  weekendFill: '#F5F5F5',
+  /** Message bar after a save that went through. */
+  successBar: '#43A047',
+  /** Message bar after a save or load that failed. */
+  errorBar: '#E53935',
+  /** A student's name while marked absent. */
+  absentName: '#D32F2F',
+  /** The report's rate colours: good, middling and poor, and its totals. */
+  reportGreen: '#4CAF50',
+  reportOrange: '#FF9800',
+  reportRed: '#F44336',
+  reportBlue: '#2196F3',
+  /** The empty part of the report's progress ring. */
+  ringTrack: '#E0E0E0',
 } as const;
 
 /**
