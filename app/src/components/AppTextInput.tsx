@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { Palette, Radius } from '../theme';
 
 export interface AppTextInputProps extends Omit<
   ComponentProps<typeof TextInput>,
@@ -75,5 +75,5 @@ export function AppTextInput({
 
 const styles = StyleSheet.create({
   field: { backgroundColor: Palette.white },
-  outline: { borderRadius: 12 },
+  outline: { borderRadius: Radius.lg },
 });

@@ -54,6 +54,7 @@ export {
   type FilterChipsProps,
 } from './FilterChips';
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
+export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { AppDropdown, type AppDropdownProps } from './AppDropdown';
 export { calendarDateText, dateOrDateTimeText } from './calendarDateText';
