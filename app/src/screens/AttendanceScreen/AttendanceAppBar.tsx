@@ -1,4 +1,4 @@
-import { AppBarAction, GradientAppBar, PopupMenu } from '../../components';
+import { AppBarMenu, GradientAppBar } from '../../components';
 import { Palette } from '../../theme';
 
 export interface AttendanceAppBarProps {
@@ -22,10 +22,8 @@ export function AttendanceAppBar({
       onBack={onBack}
       actions={
         canMarkAll ? (
-          <PopupMenu
-            anchor={(open) => (
-              <AppBarAction icon="dots-vertical" accessibilityLabel="Mark all" onPress={open} />
-            )}
+          <AppBarMenu
+            accessibilityLabel="Mark all"
             items={[
               {
                 label: 'Mark All Present',

@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet } from 'react-native';
 
 import {
   EmptyState,
@@ -17,7 +16,7 @@ import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
 import type { SaveOutcome } from '../../services/AttendanceQueue';
-import { SavedClasses, type Loaded } from '../../services/SavedClasses';
+import type { Loaded } from '../../services/SavedClasses';
 import { LoadingOverlay, Palette } from '../../theme';
 import { SavedDataNote } from '../offline/SavedDataNote';
 import { WaitingMarksNote } from '../offline/WaitingMarksNote';
@@ -27,21 +26,10 @@ import {
   useAttendanceQueue,
 } from '../offline/useAttendanceQueue';
 import { AttendanceAppBar } from './AttendanceAppBar';
-import {
-  ENTRANCE_MS,
-  LIST_ENTRANCE_MS,
-  _entranceStyle,
-  _setupAnimations,
-  runForward,
-} from './animations';
-import {
-  dayText,
-  marksOf,
-  waitingStudents,
-  withPresence,
-  withWaitingMarks,
-} from './attendanceMarks';
+import { _entranceStyle, replayListEntrance, useAnimations } from './animations';
+import { dayText, loadClassMarks, marksOf, waitingStudents, withPresence } from './attendanceMarks';
 import { ClassHeader } from './ClassHeader';
+import { ContentEntrance } from './ContentEntrance';
 import { ControlsCard } from './ControlsCard';
 import { DateSelector } from './DateSelector';
 import { SaveButton } from './SaveButton';
@@ -75,7 +63,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     title: 'Leave without saving?',
     text: 'The attendance marked here has not been saved.',
   });
-  const [animations] = useState(_setupAnimations);
+  const animations = useAnimations();
   const { queue, state: queueState } = useAttendanceQueue(teacher.id);
   const waitingHere = waitingStudents(
     queueState.waiting,
@@ -86,20 +74,9 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   async function _loadAttendance(date: Date, timing: SchoolTiming | null): Promise<void> {
     if (!timing) return;
     _showLoadOutcome(
-      await attendance.run(async () => {
-        const day = dayText(date);
-        const loaded = await SavedClasses.classAttendance(
-          teacher.id,
-          classModel.id,
-          day,
-          timing.id,
-        );
-        await queue.ready();
-        return {
-          ...loaded,
-          data: withWaitingMarks(loaded.data, queue.current().waiting, day, timing.id),
-        };
-      }),
+      await attendance.run(() =>
+        loadClassMarks(queue, teacher.id, classModel.id, dayText(date), timing.id),
+      ),
     );
   }
 
@@ -110,21 +87,13 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   function _showLoadOutcome(outcome: RequestOutcome<Loaded<Student[]>>): void {
     if (outcome.kind === 'done') {
       setUnsaved(false);
-      animations._listAnimationController.setValue(0);
-      runForward(animations._listAnimationController, LIST_ENTRANCE_MS);
+      replayListEntrance(animations);
     } else if (outcome.kind === 'failed') {
       _showError('Error loading attendance: ' + errorText(outcome.error));
     }
   }
 
-  const onOpen = useEffectEvent(() => {
-    runForward(animations._animationController, ENTRANCE_MS);
-    void _loadAttendance(selectedDate, selectedTiming);
-    return () => {
-      animations._animationController.stopAnimation();
-      animations._listAnimationController.stopAnimation();
-    };
-  });
+  const onOpen = useEffectEvent(() => void _loadAttendance(selectedDate, selectedTiming));
   useEffect(() => onOpen(), []);
 
   function _toggleAttendance(index: number): void {
@@ -207,38 +176,27 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     host.showMessageBar({ message, color: Palette.errorBar, icon: 'alert-circle-outline' });
   }
 
-  function _buildAppBar(): ReactElement {
-    return (
-      <AttendanceAppBar
-        onBack={() => nav.goBack()}
-        canMarkAll={students.length > 0}
-        onMarkAllPresent={_markAllPresent}
-        onMarkAllAbsent={_markAllAbsent}
-      />
-    );
-  }
-
-  function _buildClassHeader(): ReactElement {
-    return <ClassHeader classModel={classModel} teacher={teacher} />;
-  }
-
-  function _buildDateSelector(): ReactElement {
-    return <DateSelector date={selectedDate} onPress={() => void _selectDate()} />;
-  }
-
-  function _buildTimingSelector(): ReactElement {
-    return <TimingSelector timings={timings} selected={selectedTiming} onSelect={_selectTiming} />;
-  }
-
-  function _buildControlsCard(): ReactElement {
-    return (
-      <ControlsCard dateSelector={_buildDateSelector()} timingSelector={_buildTimingSelector()} />
-    );
-  }
-
-  function _buildStatItem(label: string, count: number, color: string, icon: string): ReactElement {
-    return <StatItem label={label} count={count} color={color} icon={icon} />;
-  }
+  const _buildAppBar = () => (
+    <AttendanceAppBar
+      onBack={() => nav.goBack()}
+      canMarkAll={students.length > 0}
+      onMarkAllPresent={_markAllPresent}
+      onMarkAllAbsent={_markAllAbsent}
+    />
+  );
+  const _buildClassHeader = () => <ClassHeader classModel={classModel} teacher={teacher} />;
+  const _buildDateSelector = () => (
+    <DateSelector date={selectedDate} onPress={() => void _selectDate()} />
+  );
+  const _buildTimingSelector = () => (
+    <TimingSelector timings={timings} selected={selectedTiming} onSelect={_selectTiming} />
+  );
+  const _buildControlsCard = () => (
+    <ControlsCard dateSelector={_buildDateSelector()} timingSelector={_buildTimingSelector()} />
+  );
+  const _buildStatItem = (label: string, count: number, color: string, icon: string) => (
+    <StatItem label={label} count={count} color={color} icon={icon} />
+  );
 
   function _buildStatsCard(): ReactElement | null {
     if (students.length === 0) return null;
@@ -254,26 +212,21 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     );
   }
 
-  function _buildStudentCard(student: Student, index: number): ReactElement {
-    return (
-      <StudentCard
-        student={student}
-        waiting={waitingHere.has(student.id)}
-        onToggle={() => _toggleAttendance(index)}
-        entrance={_entranceStyle(animations._listAnimationController, index)}
-      />
-    );
-  }
-
-  function _buildEmptyState(): ReactElement {
-    return (
-      <EmptyState
-        icon="account-group"
-        title="No Students Found"
-        text="No students found for this class. Please add students first."
-      />
-    );
-  }
+  const _buildStudentCard = (student: Student, index: number) => (
+    <StudentCard
+      student={student}
+      waiting={waitingHere.has(student.id)}
+      onToggle={() => _toggleAttendance(index)}
+      entrance={_entranceStyle(animations._listAnimationController, index)}
+    />
+  );
+  const _buildEmptyState = () => (
+    <EmptyState
+      icon="account-group"
+      title="No Students Found"
+      text="No students found for this class. Please add students first."
+    />
+  );
 
   function _buildLoadFailure(): ReactElement | null {
     if (!attendance.error) return null;
@@ -317,18 +270,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         message={loading ? 'Loading attendance...' : 'Saving attendance...'}
       >
         {_buildAppBar()}
-        <Animated.View
-          style={[
-            styles.fill,
-            {
-              opacity: animations._fadeAnimation,
-              transform: [{ translateY: animations._slideAnimation }],
-            },
-          ]}
-          onLayout={(event) => animations.contentHeight.setValue(event.nativeEvent.layout.height)}
-        >
-          {_buildStudentsList()}
-        </Animated.View>
+        <ContentEntrance animations={animations}>{_buildStudentsList()}</ContentEntrance>
       </LoadingOverlay>
       {students.length > 0 ? (
         <SaveButton
@@ -340,5 +282,3 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     </GradientBackground>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,8 @@
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type ViewStyle } from 'react-native';
 
-export const ENTRANCE_MS = 500;
-export const LIST_ENTRANCE_MS = 300;
+const ENTRANCE_MS = 500;
+const LIST_ENTRANCE_MS = 300;
 /** Cards after these many are shown at once, without the staggered entrance. */
 const STAGGERED_CARDS = 10;
 /** How far below its place a card starts its entrance. */
@@ -21,7 +22,7 @@ export interface Animations {
 }
 
 /** The screen's entrance (fade and slide of the content) and the student cards' entrance. */
-export function _setupAnimations(): Animations {
+function _setupAnimations(): Animations {
   const _animationController = new Animated.Value(0);
   const contentHeight = new Animated.Value(0);
   return {
@@ -44,8 +45,26 @@ export function _setupAnimations(): Animations {
   };
 }
 
-/** Runs a driver from 0 to 1 over `duration` milliseconds. */
-export function runForward(value: Animated.Value, duration: number): void {
+/** The screen's animations: the entrance runs once as the screen opens; both stop as it closes. */
+export function useAnimations(): Animations {
+  const [animations] = useState(_setupAnimations);
+  useEffect(() => {
+    runForward(animations._animationController, ENTRANCE_MS);
+    return () => {
+      animations._animationController.stopAnimation();
+      animations._listAnimationController.stopAnimation();
+    };
+  }, [animations]);
+  return animations;
+}
+
+/** Lets the student cards enter again, after a load brought a new list. */
+export function replayListEntrance(animations: Animations): void {
+  animations._listAnimationController.setValue(0);
+  runForward(animations._listAnimationController, LIST_ENTRANCE_MS);
+}
+
+function runForward(value: Animated.Value, duration: number): void {
   Animated.timing(value, {
     toValue: 1,
     duration,

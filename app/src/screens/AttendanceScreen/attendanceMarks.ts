@@ -1,7 +1,8 @@
 import { format } from 'date-fns/format';
 
 import { Student, type ClassModel, type SchoolTiming, type Teacher } from '../../models';
-import { slotOf, type QueuedMark } from '../../services/AttendanceQueue';
+import { slotOf, type AttendanceQueue, type QueuedMark } from '../../services/AttendanceQueue';
+import { SavedClasses, type Loaded } from '../../services/SavedClasses';
 
 /** A date as the backend names a day of attendance. */
 export const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -14,7 +15,7 @@ export function withPresence(student: Student, is_present: boolean): Student {
  * The loaded students with the marks still waiting on the device for that day and timing: those
  * were made after what the backend holds, so they are what the teacher last chose.
  */
-export function withWaitingMarks(
+function withWaitingMarks(
   students: Student[],
   waiting: readonly QueuedMark[],
   day: string,
@@ -27,6 +28,22 @@ export function withWaitingMarks(
       ? new Student({ ...student, is_present: mark.status === 'present', remarks: mark.remarks })
       : student;
   });
+}
+
+/**
+ * The class's students with their statuses for the day and timing, as the backend has them (or
+ * as last loaded, without a connection), and the teacher's marks still waiting laid over them.
+ */
+export async function loadClassMarks(
+  queue: AttendanceQueue,
+  teacherId: number,
+  classId: number,
+  day: string,
+  timingId: number,
+): Promise<Loaded<Student[]>> {
+  const loaded = await SavedClasses.classAttendance(teacherId, classId, day, timingId);
+  await queue.ready();
+  return { ...loaded, data: withWaitingMarks(loaded.data, queue.current().waiting, day, timingId) };
 }
 
 /** The ids of the students whose marks for this day and timing are still on the device. */
