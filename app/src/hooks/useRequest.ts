@@ -30,6 +30,11 @@ export interface Request<T> extends RequestState<T> {
   retry(): Promise<RequestOutcome<T>>;
   /** Changes the data in place (a toggle on screen); it stays current. */
   setData(update: (data: T) => T): void;
+  /**
+   * Puts `data` in place and drops every run under way, whose answer then changes nothing: what
+   * it was asked for is no longer on the screen.
+   */
+  reset(data: T): void;
 }
 
 /**
@@ -81,5 +86,10 @@ export function useRequest<T>(initial: T, { startsLoading = false } = {}): Reque
     setState((now) => ({ ...now, data: update(now.data) }));
   }, []);
 
-  return { ...state, run, retry, setData };
+  const reset = useCallback((data: T) => {
+    latest.current += 1;
+    setState({ data, error: null, loading: false, current: false });
+  }, []);
+
+  return { ...state, run, retry, setData, reset };
 }

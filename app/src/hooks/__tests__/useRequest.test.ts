@@ -62,3 +62,17 @@ test('an answer after the screen closed changes nothing', async () => {
   late.resolve(7);
   expect(await outcome).toEqual({ kind: 'dropped' });
 });
+
+test('a reset drops the run under way and puts its data in place', async () => {
+  const { result } = renderHook(() => useRequest<string | null>('report'));
+  const late = held<string>();
+  let outcome: Promise<RequestOutcome<string | null>> | undefined;
+  act(() => {
+    outcome = result.current.run(() => late.promise);
+  });
+  act(() => result.current.reset(null));
+  expect(result.current).toMatchObject({ data: null, loading: false, current: false });
+  await act(async () => late.resolve('for the earlier selection'));
+  expect(await outcome).toEqual({ kind: 'dropped' });
+  expect(result.current).toMatchObject({ data: null, loading: false });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -17,7 +17,7 @@ import {
   useStillShown,
 } from '../../components';
 import { errorText } from '../../errors';
-import { useRequest } from '../../hooks/useRequest';
+import { useRequest, type RequestOutcome } from '../../hooks/useRequest';
 import type { ClassModel, Student } from '../../models';
 import type { JsonObject } from '../../models/json';
 import { readDecimal, readInt } from '../../models/readingRules';
@@ -61,25 +61,21 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
   const nav = useAppNavigation();
   const stillShown = useStillShown();
 
-  const [loadingClasses, setLoadingClasses] = useState(false);
-  const [generating, setGenerating] = useState(false);
-  const [classes, setClasses] = useState<ClassModel[]>([]);
+  const classList = useRequest<ClassModel[]>([], { startsLoading: true });
+  const { data: classes, loading: loadingClasses } = classList;
   // The students of the class selected; an earlier load that answers late is dropped.
   const classStudents = useRequest<Student[]>([]);
   const { data: students, loading: loadingStudents } = classStudents;
+  // The report of the selection on the page: a change of selection drops the one under way, and a
+  // later request supersedes an earlier one still out.
+  const report = useRequest<JsonObject | null>(null);
+  const { data: reportData, loading: generating } = report;
   const [selectedClass, setSelectedClass] = useState<ClassModel | null>(null);
   const [selectedStudent, setSelectedStudent] = useState<Student | null>(null);
   const [startDate, setStartDate] = useState(
     () => new Date(platform().clock.now().getTime() - DEFAULT_RANGE_MS),
   );
   const [endDate, setEndDate] = useState(() => platform().clock.now());
-  const [reportData, setReportData] = useState<JsonObject | null>(null);
-
-  // Counts changes of class, student and dates: a report asked for before a change belongs to a
-  // selection no longer on the page and is dropped when it arrives.
-  const selectionVersion = useRef(0);
-  // Report requests under way; the generating card stays until the last of them ends.
-  const reportsInFlight = useRef(0);
 
   const _showErrorSnackBar = useCallback(
     (message: string) => {
@@ -88,10 +84,15 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
     [host],
   );
 
-  const _selectionChanged = useCallback(() => {
-    selectionVersion.current += 1;
-    setReportData(null);
-  }, []);
+  const _showFailure = useCallback(
+    (prefix: string, outcome: RequestOutcome<unknown>) => {
+      if (outcome.kind === 'failed') _showErrorSnackBar(prefix + errorText(outcome.error));
+    },
+    [_showErrorSnackBar],
+  );
+
+  const { reset: resetReport } = report;
+  const _selectionChanged = useCallback(() => resetReport(null), [resetReport]);
 
   const { run: runStudents, setData: setStudents } = classStudents;
   const _loadStudents = useCallback(
@@ -102,30 +103,20 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
       _selectionChanged();
       const outcome = await runStudents(() => ApiService.getClassStudents(classModel.id));
       if (outcome.kind === 'done' && outcome.data.length > 0) setSelectedStudent(outcome.data[0]);
-      if (outcome.kind === 'failed') {
-        _showErrorSnackBar('Error loading students: ' + errorText(outcome.error));
-      }
+      _showFailure('Error loading students: ', outcome);
     },
-    [runStudents, setStudents, _selectionChanged, _showErrorSnackBar],
+    [runStudents, setStudents, _selectionChanged, _showFailure],
   );
 
+  const { run: runClasses } = classList;
   const _loadClasses = useCallback(async () => {
-    setLoadingClasses(true);
-    try {
-      const loaded = await ApiService.getTeacherClasses(teacher.id);
-      if (!stillShown()) return;
-      setClasses(loaded);
-      if (loaded.length > 0) {
-        setSelectedClass(loaded[0]);
-        void _loadStudents(loaded[0]);
-      }
-    } catch (error) {
-      if (!stillShown()) return;
-      _showErrorSnackBar('Error loading classes: ' + errorText(error));
-    } finally {
-      if (stillShown()) setLoadingClasses(false);
+    const outcome = await runClasses(() => ApiService.getTeacherClasses(teacher.id));
+    if (outcome.kind === 'done' && outcome.data.length > 0) {
+      setSelectedClass(outcome.data[0]);
+      void _loadStudents(outcome.data[0]);
     }
-  }, [teacher.id, stillShown, _loadStudents, _showErrorSnackBar]);
+    _showFailure('Error loading classes: ', outcome);
+  }, [teacher.id, runClasses, _loadStudents, _showFailure]);
 
   useEffect(() => {
     void _loadClasses();
@@ -171,23 +162,12 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
       _showErrorSnackBar('Please select both class and student');
       return;
     }
-    const version = selectionVersion.current;
-    reportsInFlight.current += 1;
-    setGenerating(true);
-    try {
-      const report = await ApiService.getStudentReport(
-        selectedStudent.id,
-        selectedClass.id,
-        format(startDate, SENT_DATE),
-        format(endDate, SENT_DATE),
-      );
-      if (stillShown() && version === selectionVersion.current) setReportData(report);
-    } catch (error) {
-      if (stillShown()) _showErrorSnackBar('Error generating report: ' + errorText(error));
-    } finally {
-      reportsInFlight.current -= 1;
-      if (stillShown() && reportsInFlight.current === 0) setGenerating(false);
-    }
+    const [studentId, classId] = [selectedStudent.id, selectedClass.id];
+    const [start, end] = [format(startDate, SENT_DATE), format(endDate, SENT_DATE)];
+    const outcome = await report.run(() =>
+      ApiService.getStudentReport(studentId, classId, start, end),
+    );
+    _showFailure('Error generating report: ', outcome);
   }
 
   // Drawing

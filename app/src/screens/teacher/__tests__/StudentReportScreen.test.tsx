@@ -235,6 +235,26 @@ describe('a report asked for an earlier selection', () => {
     expect(screen.queryByText('Generating report...')).toBeNull();
   });
 
+  test.each([
+    { change: 'nothing', act: async () => {} },
+    { change: 'another student', act: () => choose('Select Student', 'Dev') },
+  ])('gives way to a later request when $change was chosen meanwhile', async ({ act: change }) => {
+    let requests = 0;
+    const earlier = { ...REPORT, attendance_percentage: 40 };
+    serve({ report: () => ok(++requests === 1 ? earlier : REPORT) });
+    const held = backend.hold('action=report');
+    await open();
+    await generate();
+    await change();
+    fireEvent.press(screen.getByRole('button', { name: /^Generat(e|ing) Report/ }));
+    await settle();
+    expect(screen.getByText('75.0%')).toBeOnTheScreen();
+    held.release();
+    await settle();
+    expect(screen.getByText('75.0%')).toBeOnTheScreen();
+    expect(screen.queryByText('40.0%')).toBeNull();
+  });
+
   test('students of a class chosen earlier that answer late are not shown', async () => {
     const firstClassStudents = STUDENTS.map((student) => ({ ...student, class_id: 1 }));
     let calls = 0;

@@ -1,15 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Teacher } from '../../../models';
-import { captureLog } from '../../../platform/log';
-import { ok, settle, startFakeBackend, type FakeRoute } from '../../../testing/fakeBackend';
-import { renderInStack } from '../../../testing/renderScreen';
-import { roomUnderMessageBar } from '../../../testing/screenQueries';
-import {
-  TeacherDashboardScreen,
-  _formatCountdown,
-  _getDisplayName,
-} from '../TeacherDashboardScreen';
+import { Teacher } from '../../../../models';
+import { captureLog } from '../../../../platform/log';
+import { ok, settle, startFakeBackend, type FakeRoute } from '../../../../testing/fakeBackend';
+import { renderInStack } from '../../../../testing/renderScreen';
+import { roomUnderMessageBar } from '../../../../testing/screenQueries';
+import { TeacherDashboardScreen, _formatCountdown, _getDisplayName } from '..';
 
 jest.useFakeTimers();
 

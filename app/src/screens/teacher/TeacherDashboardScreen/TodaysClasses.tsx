@@ -1,0 +1,101 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { AppCard } from '../../../components';
+import { FontSize, Palette, Radius, Space, brandGradient, readableText } from '../../../theme';
+import type { RecentAttendance } from './dashboardFigures';
+import { SectionHeading } from './SectionHeading';
+
+const BADGE_SIZE = 48;
+const BADGE_ICON_SIZE = 24;
+
+export interface TodaysClassesProps {
+  /** One card per class marked lately; none gives the empty card alone. */
+  cards: ReactElement[];
+  onViewAll: () => void;
+}
+
+/** The classes whose attendance was marked lately, with a link to the whole class list. */
+export function TodaysClasses({ cards, onViewAll }: TodaysClassesProps) {
+  if (cards.length === 0) {
+    return (
+      <AppCard margin={{ bottom: Space.lg }} style={styles.empty}>
+        <Text style={[styles.grey, styles.centred]}>No recent attendance marked</Text>
+      </AppCard>
+    );
+  }
+  return (
+    <View>
+      <View style={styles.headingRow}>
+        <SectionHeading>Recently Marked Attendance</SectionHeading>
+        <Button
+          mode="text"
+          textColor={readableText(Palette.brandOrange)}
+          onPress={onViewAll}
+          style={styles.viewAll}
+          accessibilityRole="button"
+          accessibilityLabel="View All Classes"
+        >
+          View All Classes
+        </Button>
+      </View>
+      {cards}
+    </View>
+  );
+}
+
+/** One class's latest marking: who was present, and the share of the class. */
+export function RecentAttendanceCard({ entry }: { entry: RecentAttendance }) {
+  return (
+    <AppCard margin={{ bottom: Space.md }} style={styles.card}>
+      <View style={styles.row}>
+        <LinearGradient {...brandGradient} style={styles.badge}>
+          <Icon source="check-circle-outline" size={BADGE_ICON_SIZE} color={Palette.white} />
+        </LinearGradient>
+        <View style={styles.text}>
+          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.grey}>{entry.when}</Text>
+          <Text style={styles.count}>{`${entry.present}/${entry.total} present`}</Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.percent}>{`${entry.percent}%`}</Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { padding: Space.xxl },
+  centred: { textAlign: 'center' },
+  grey: { color: Palette.grey, fontSize: FontSize.footnote },
+  // On a narrow phone the link moves under the heading rather than squeezing it onto two lines.
+  headingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  viewAll: { marginLeft: 'auto' },
+  card: { padding: Space.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: Radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1 },
+  title: { color: Palette.textDark, fontSize: FontSize.bodyLarge, fontWeight: '700' },
+  count: { color: Palette.textDark, fontSize: FontSize.footnote, fontWeight: '500' },
+  pill: {
+    backgroundColor: Palette.green,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space.smd,
+    paddingVertical: Space.xxs,
+  },
+  percent: { color: Palette.white, fontWeight: '700' },
+});
