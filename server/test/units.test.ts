@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
 import { describe, expect, test } from 'vitest';
 import { loadConfig, repoRoot } from '../src/config.js';
-import { SqliteVersions } from '../src/db/dataVersion.js';
+import { countChanges, SqliteVersions } from '../src/db/dataVersion.js';
+import type { Database } from '../src/db/schema.js';
 import { VersionedMemo } from '../src/db/versionedMemo.js';
 import { loggedPath } from '../src/http/accessLog.js';
 import { ageText, dateIn, instantAt, isCalendarDate, monthBounds } from '../src/time/dates.js';
@@ -168,25 +170,43 @@ describe('access log paths', () => {
 });
 
 describe('data versions of a SQLite file', () => {
-  test("the server's own bookkeeping keeps the version; data and other processes move it", () => {
+  test('bookkeeping keeps the version whichever process writes it; data moves it whoever changes it', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'rollwick-versions-'));
     const file = join(folder, 'school.db');
     const server = new SQLite(file);
     const other = new SQLite(file);
     try {
       server.exec('create table students (id integer); create table server_presence (id integer)');
+      await countChanges(
+        new Kysely<Database>({ dialect: new SqliteDialect({ database: server }) }),
+      );
       const version = new SqliteVersions(server).ofAllBut(['server_presence']);
       const steps: [string, SQLite.Database, string, boolean][] = [
         ['a presence beat', server, 'insert into server_presence values (1)', false],
         ['a new student', server, 'insert into students values (1)', true],
-        ["another process's presence beat", other, 'update server_presence set id = 2', true],
+        ["another process's presence beat", other, 'update server_presence set id = 2', false],
         ["another process's change", other, 'delete from students', true],
+        ['a change rolled back', server, 'begin; insert into students values (2); rollback', false],
+        [
+          "another process's change rolled back",
+          other,
+          'begin; insert into students values (2); rollback',
+          false,
+        ],
       ];
       for (const [what, connection, statement, moves] of steps) {
         const before = version();
         connection.exec(statement);
         expect(version() !== before, what).toBe(moves);
       }
+
+      // While a change of this connection is open, nothing read may be kept: it may be undone.
+      const before = version();
+      server.exec('begin; insert into students values (3)');
+      const open = version();
+      expect([open === before, version() === open]).toEqual([false, false]);
+      server.exec('rollback');
+      expect(version()).toBe(before);
     } finally {
       server.close();
       other.close();

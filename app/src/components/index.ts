@@ -31,6 +31,7 @@ export {
   type GradientAppBarProps,
 } from './GradientAppBar';
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
+export { GradientBadge, type GradientBadgeProps } from './GradientBadge';
 export { ListBody, type ListBodyProps } from './ListBody';
 export { PagerPage, type PagerPageProps } from './PagerPage';
 export { MessageBarColors, type MessageBarHost, type MessageBarOptions } from './MessageBar';

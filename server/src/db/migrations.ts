@@ -1,5 +1,6 @@
 import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
 import type { Db, DialectName } from './connect.js';
+import { countChanges } from './dataVersion.js';
 
 // One set of migrations for both databases; only the kind of the generated id differs.
 function withId<T extends string>(
@@ -313,4 +314,5 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
       cause: error,
     });
   }
+  if (dialect === 'sqlite') await countChanges(db);
 }

@@ -44,7 +44,7 @@ class KeptBody {
 /**
  * Tables no kept reply is read from, written by the server for itself: a presence beat every few
  * seconds, a health probe on every health check, a sign-in's token and failure counts. A change
- * to them keeps the kept replies.
+ * to them, made by this process or another one, keeps the kept replies.
  */
 export const BOOKKEEPING_TABLES = [
   'server_presence',

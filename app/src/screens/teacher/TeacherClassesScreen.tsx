@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Icon, Searchbar, Text } from 'react-native-paper';
 
 import {
   AppCard,
   GradientAppBar,
+  GradientBadge,
   GradientBackground,
   ListBody,
   useScreenHost,
@@ -17,7 +17,7 @@ import type { ClassModel, SchoolTiming, Teacher } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { logLine } from '../../platform/log';
 import { SavedClasses } from '../../services/SavedClasses';
-import { Palette, brandGradient } from '../../theme';
+import { Palette } from '../../theme';
 import { SavedDataNote } from '../offline/SavedDataNote';
 
 /** What one successful load gives: the classes, and the school's timings to mark them with. */
@@ -27,6 +27,8 @@ interface ClassesData {
   /** When the data is the copy saved on the device: the time of its load. */
   savedAt: Date | null;
 }
+
+const CLASS_BADGE_SIZE = 56;
 
 const className = (classModel: ClassModel) => `${classModel.class_name}-${classModel.section}`;
 
@@ -84,9 +86,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
         accessibilityLabel={`Class ${name}`}
       >
         <View style={styles.row}>
-          <LinearGradient {...brandGradient} style={styles.badge}>
-            <Icon source="google-classroom" size={28} color={Palette.white} />
-          </LinearGradient>
+          <GradientBadge icon="google-classroom" size={CLASS_BADGE_SIZE} />
           <View style={styles.text}>
             <Text style={styles.title}>{name}</Text>
             <View style={styles.line}>
@@ -150,13 +150,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 16 },
   card: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  badge: {
-    width: 56,
-    height: 56,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1, gap: 4 },
   title: { color: Palette.textDark, fontSize: 18, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppCard, AppText, ProgressRing, RetryNotice } from '../../../components';
+import type { JsonObject } from '../../../models/json';
+import { FontSize, Palette, Space, readableText } from '../../../theme';
+import { attendancePercentage, figuresLoaded } from '../monthAttendance';
+import { SectionHeading } from './SectionHeading';
+
+export interface AttendanceSummaryProps {
+  /** The month's statistics reply; null until the first one for the chosen child. */
+  stats: JsonObject | null;
+  /** One column per day count, drawn under the ring. */
+  columns: ReactNode;
+  onRetry: () => void;
+}
+
+/** "This Month's Attendance": the rate in a ring over the day counts, or why they are missing. */
+export function AttendanceSummary({ stats, columns, onRetry }: AttendanceSummaryProps) {
+  return (
+    <View>
+      <SectionHeading>This Month&apos;s Attendance</SectionHeading>
+      <AppCard>
+        {stats === null ? (
+          <ActivityIndicator
+            color={Palette.brandOrange}
+            style={styles.progress}
+            accessibilityLabel="Loading this month's figures"
+          />
+        ) : figuresLoaded(stats) ? (
+          <SummaryFigures percentage={attendancePercentage(stats)}>{columns}</SummaryFigures>
+        ) : (
+          <RetryNotice text="This month's figures could not be loaded." onRetry={onRetry} />
+        )}
+      </AppCard>
+    </View>
+  );
+}
+
+function SummaryFigures({ percentage, children }: { percentage: string; children: ReactNode }) {
+  return (
+    <View style={styles.figures}>
+      <ProgressRing fraction={Number(percentage) / 100} color={Palette.green}>
+        <AppText style={styles.ringFigure}>{`${percentage}%`}</AppText>
+        <AppText variant="bodySmall" style={styles.greyText}>
+          Attendance
+        </AppText>
+      </ProgressRing>
+      <View style={styles.columns}>{children}</View>
+    </View>
+  );
+}
+
+/** One day count: the figure in its colour above its label. */
+export function StatColumn({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: number;
+  color: string;
+}) {
+  return (
+    <View style={styles.column} accessible accessibilityLabel={`${label}: ${value}`}>
+      <AppText style={[styles.columnFigure, { color: readableText(color) }]}>
+        {String(value)}
+      </AppText>
+      <AppText variant="bodySmall" style={styles.greyText}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { padding: Space.xxxl },
+  figures: { alignItems: 'center', padding: Space.xl },
+  ringFigure: { fontSize: FontSize.headlineLarge, fontWeight: '700', color: Palette.textDark },
+  greyText: { color: Palette.grey },
+  columns: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    marginTop: Space.lg,
+  },
+  column: { alignItems: 'center' },
+  columnFigure: { fontSize: FontSize.titleLarge, fontWeight: '700' },
+});
