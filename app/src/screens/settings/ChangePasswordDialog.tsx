@@ -153,7 +153,7 @@ function PasswordField({
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
-      onSubmitEditing={onSubmit}
+      onSubmit={onSubmit}
     />
   );
 }

@@ -317,6 +317,7 @@ function classLineOf(leave: Leave): string {
 /** The reason field and actions of the reject dialog; mounted anew, and so empty, each time. */
 function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
   const [reason, setReason] = useState('');
+  const reject = () => close(reason);
   return (
     <>
       <Dialog.Title>Reject Leave</Dialog.Title>
@@ -328,6 +329,7 @@ function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
           onChangeText={setReason}
           multiline
           numberOfLines={3}
+          onSubmit={reject}
         />
       </Dialog.Content>
       <Dialog.Actions>
@@ -339,7 +341,7 @@ function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
         >
           Cancel
         </Button>
-        <AppButton label="Reject" color={Palette.red} onPress={() => close(reason)} />
+        <AppButton label="Reject" color={Palette.red} onPress={reject} />
       </Dialog.Actions>
     </>
   );
