@@ -32,6 +32,7 @@ export {
 } from './GradientAppBar';
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
 export { GradientBadge, type GradientBadgeProps } from './GradientBadge';
+export { HeaderGreeting, type HeaderGreetingProps } from './HeaderGreeting';
 export { ListBody, type ListBodyProps } from './ListBody';
 export { PagerPage, type PagerPageProps } from './PagerPage';
 export { MessageBarColors, type MessageBarHost, type MessageBarOptions } from './MessageBar';
