@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../../components';
+import type { RequestState } from '../../../hooks/useRequest';
 import type { Student } from '../../../models';
 import { Palette } from '../../../theme';
 import { DropdownEntry, FilterDropdown } from './FilterDropdown';
@@ -11,22 +12,22 @@ const studentLabel = (student: Student) =>
     : `${student.student_name}, Roll: ${student.roll_number}`;
 
 interface StudentDropdownProps {
-  loading: boolean;
-  students: readonly Student[];
+  /** The list as its request left it. */
+  students: Pick<RequestState<readonly Student[]>, 'data' | 'loading'>;
   selected: Student | null;
   onSelect: (student: Student) => void;
 }
 
 /** The selected class's students to choose from, with their roll numbers where they have one. */
-export function StudentDropdown({ loading, students, selected, onSelect }: StudentDropdownProps) {
+export function StudentDropdown({ students, selected, onSelect }: StudentDropdownProps) {
   return (
     <FilterDropdown
-      loading={loading}
+      loading={students.loading}
       loadingLabel="Loading students"
       emptyText="No students in this class"
       emptyColor={Palette.brandOrange}
       accessibilityLabel="Select Student"
-      items={students}
+      items={students.data}
       selected={selected}
       keyOf={(student) => String(student.id)}
       labelOf={studentLabel}

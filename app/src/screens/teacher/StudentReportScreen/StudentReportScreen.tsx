@@ -154,21 +154,13 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
   }
 
   function _buildClassDropdown() {
-    return (
-      <ClassDropdown
-        loading={classList.loading}
-        classes={classList.data}
-        selected={selectedClass}
-        onSelect={_chooseClass}
-      />
-    );
+    return <ClassDropdown classes={classList} selected={selectedClass} onSelect={_chooseClass} />;
   }
 
   function _buildStudentDropdown() {
     return (
       <StudentDropdown
-        loading={classStudents.loading}
-        students={classStudents.data}
+        students={classStudents}
         selected={selectedStudent}
         onSelect={_chooseStudent}
       />
