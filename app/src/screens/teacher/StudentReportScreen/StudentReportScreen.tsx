@@ -154,16 +154,12 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
   }
 
   function _buildClassDropdown() {
-    return <ClassDropdown classes={classList} selected={selectedClass} onSelect={_chooseClass} />;
+    return <ClassDropdown list={classList} selected={selectedClass} onSelect={_chooseClass} />;
   }
 
   function _buildStudentDropdown() {
     return (
-      <StudentDropdown
-        students={classStudents}
-        selected={selectedStudent}
-        onSelect={_chooseStudent}
-      />
+      <StudentDropdown list={classStudents} selected={selectedStudent} onSelect={_chooseStudent} />
     );
   }
 
