@@ -1,3 +1,4 @@
+export { AppBarMenu, type AppBarMenuProps } from './AppBarMenu';
 export { AppButton, type AppButtonProps } from './AppButton';
 export { AppCard, type AppCardProps } from './AppCard';
 export { AppDivider } from './AppDivider';
