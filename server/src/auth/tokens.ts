@@ -94,9 +94,13 @@ const MAX_SESSIONS = 10_000;
  */
 export function tokenResolver(db: Db, sessionVersion: DataVersion | null) {
   const rows = new VersionedMemo<TokenRow>(sessionVersion, MAX_SESSIONS);
-  return async (token: string): Promise<Resolution> => {
+  return async (token: string, moment?: object): Promise<Resolution> => {
     const tokenHash = hashToken(token);
-    const row = await rows.get(tokenHash, async () => (await tokenLookup(db, tokenHash)).rows[0]);
+    const row = await rows.get(
+      tokenHash,
+      async () => (await tokenLookup(db, tokenHash)).rows[0],
+      moment,
+    );
     if (!row) return { failure: 'invalid' };
     if (row.expires_at <= new Date().toISOString()) return { failure: 'expired' };
     const type = row.user_type as UserType;
