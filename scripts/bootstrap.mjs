@@ -63,11 +63,22 @@ function lockHash() {
 }
 
 /**
+ * Where progress goes: standard output, or standard error for a command whose standard output
+ * is its result (an export piped to a file).
+ */
+function reporter(toStderr) {
+  return {
+    say: toStderr ? console.error : console.log,
+    stdio: toStderr ? ['inherit', 2, 'inherit'] : 'inherit',
+  };
+}
+
+/**
  * Runs `npm ci` unless the locked dependencies are installed. Building needs the development
  * tools too; running the built server needs only what a production install (`npm ci
  * --omit=dev`, or any install with NODE_ENV=production) brings.
  */
-export function ensureInstalled({ forBuilding = true } = {}) {
+export function ensureInstalled({ forBuilding = true, toStderr = false } = {}) {
   const hash = lockHash();
   const [stampHash, stampKind] = existsSync(stampFile)
     ? readFileSync(stampFile, 'utf8').trim().split(' ')
@@ -81,21 +92,23 @@ export function ensureInstalled({ forBuilding = true } = {}) {
     if (!existsSync(stampFile) && installedAfterLock) return;
   }
   const production = !forBuilding && process.env.NODE_ENV === 'production';
-  console.log(`Installing dependencies (npm ci${production ? ' --omit=dev' : ''})...`);
+  const { say, stdio } = reporter(toStderr);
+  say(`Installing dependencies (npm ci${production ? ' --omit=dev' : ''})...`);
   execFileSync('npm', ['ci', '--no-audit', '--no-fund', ...(production ? ['--omit=dev'] : [])], {
     cwd: repoRoot,
-    stdio: 'inherit',
+    stdio,
   });
   writeFileSync(stampFile, `${hash}${production ? ' production' : ''}\n`);
 }
 
 /** Rebuilds the named builds that are missing or older than their sources. */
-export function ensureBuilt(names) {
+export function ensureBuilt(names, { toStderr = false } = {}) {
+  const { say, stdio } = reporter(toStderr);
   for (const name of names.filter(isStale)) {
-    console.log(`Building the ${name === 'web' ? 'web export of the app' : 'server'}...`);
+    say(`Building the ${name === 'web' ? 'web export of the app' : 'server'}...`);
     execFileSync('npm', BUILDS[name].command, {
       cwd: repoRoot,
-      stdio: 'inherit',
+      stdio,
       env: { ...process.env, CI: '1' },
     });
   }

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstClassOfTeacher, listShown, selectedDay, statusOf } from '../support/attendance.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
-import { settled, studentCard } from '../support/screens.js';
+import { innermostHolding, settled, studentCard } from '../support/screens.js';
 import { APP_START_MS } from '../support/waits.js';
 
 /** Above the number of tab stops of any one screen: the class list is the longest. */
@@ -66,4 +66,38 @@ test('a teacher signs in, marks a student absent and saves with the keyboard alo
   expect(saved).toEqual(
     Object.fromEntries(students.map((s) => [s.id, s === absent ? 'absent' : 'present'])),
   );
+});
+
+test('Enter sends the rejection dialog; Shift+Enter writes a new line in its reason', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const { token } = await backend.api.signIn('teacher');
+  const [leave] = (await backend.api.request('GET', '/api/leave.php?action=pending', { token }))
+    .body.data;
+  await app.signInAsTeacher();
+  await page.getByRole('tab', { name: 'Leaves', exact: true }).click();
+  const card = innermostHolding(
+    page,
+    page.getByText(leave.student_name, { exact: true }),
+    page.getByRole('button', { name: 'Reject', exact: true }),
+  );
+  await card.getByRole('button', { name: 'Reject', exact: true }).click();
+  const reason = page.getByLabel('Reason for rejection', { exact: true });
+  await settled(reason);
+  await reason.focus();
+  await page.keyboard.type('Exams');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('week');
+  await page.keyboard.press('Enter');
+  await settled(page.getByText('Leave rejected', { exact: true }));
+
+  const reply = await backend.api.request(
+    'GET',
+    `/api/leave.php?action=list&student_id=${leave.student_id}`,
+    { token },
+  );
+  const decided = reply.body.data.find((row: { id: number }) => row.id === leave.id);
+  expect(decided).toMatchObject({ status: 'rejected', rejection_reason: 'Exams\nweek' });
 });

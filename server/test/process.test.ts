@@ -13,16 +13,31 @@ import { request as httpRequest } from 'node:http';
 import { connect as connectSocket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { ensureBuilt } from '../../scripts/bootstrap.mjs';
 import { repoRoot } from '../src/config.js';
+import { parseCsv } from '../src/roster/csv.js';
 import { dateIn } from '../src/time/dates.js';
 import { decoded, rawGet } from './helpers/rawHttp.js';
 import type { Json } from './helpers/server.js';
 
-const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
 // Launched the way production runs it: npm, whose script execs the compiled server.
 const serve = ['run', '--silent', 'serve'];
+// Every process (npm's too) loads nothing that `npm ci --omit=dev` leaves out.
+const productionInstall = {
+  PATH: process.env.PATH!,
+  HOME: process.env.HOME!,
+  NODE_OPTIONS: `--import=${pathToFileURL(join(repoRoot, 'server/test/helpers/withoutDevDependencies.mjs'))}`,
+};
+
+/** `npm run --silent SCRIPT -- ...args` at the repository root, as a production install runs it. */
+function npmRun(script: string[], args: string[], env: Record<string, string>) {
+  return spawnSync('npm', ['run', '--silent', ...script, '--', ...args], {
+    cwd: repoRoot,
+    env: { ...productionInstall, ...env },
+    encoding: 'utf8',
+  });
+}
 
 interface Running {
   child: ChildProcess;
@@ -36,7 +51,7 @@ interface Running {
 function startProcess(env: Record<string, string>): Promise<Running> {
   const child = spawn('npm', serve, {
     cwd: repoRoot,
-    env: { PATH: process.env.PATH, HOME: process.env.HOME, PORT: '0', ...env },
+    env: { ...productionInstall, PORT: '0', ...env },
   });
   let stdout = '';
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
@@ -102,7 +117,6 @@ describe('the server process', () => {
     );
     execFileSync(process.execPath, ['scripts/webExport.mjs', webDir], { cwd: repoRoot });
     fontPath = /"(\/assets\/fonts\/[^"]+)"/.exec(readFileSync(bundle, 'utf8'))![1];
-    ensureBuilt(['server']);
     server = await startProcess(env);
   }, 120_000);
   afterAll(async () => {
@@ -174,11 +188,7 @@ describe('the server process', () => {
     });
 
     const add = (args: string[]) =>
-      spawnSync(tsx, ['server/src/cli/releaseAdd.ts', ...args], {
-        cwd: repoRoot,
-        env: { PATH: process.env.PATH, HOME: process.env.HOME, SQLITE_PATH: env.SQLITE_PATH },
-        encoding: 'utf8',
-      });
+      npmRun(['-w', 'server', 'release:add'], args, { SQLITE_PATH: env.SQLITE_PATH });
     const refused = add([
       '--version',
       '1.1.0',
@@ -299,7 +309,6 @@ describe('WORKERS=3', () => {
   let server: Running;
 
   beforeAll(async () => {
-    ensureBuilt(['server']);
     server = await startProcess({
       SQLITE_PATH: join(folder, 'school.db'),
       WEB_DIR: join(folder, 'no-web'),
@@ -371,5 +380,78 @@ describe('WORKERS=3', () => {
     await server.stop();
     expect(await server.exited).toBe(0);
     for (const pid of workers) expect(() => process.kill(pid, 0)).toThrow();
+  });
+});
+
+describe('the school commands as a production install runs them', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'rollwick-production-'));
+  const env = { SQLITE_PATH: join(folder, 'school.db'), DEMO_SEED: 'off' };
+  let server: Running | undefined;
+  afterAll(async () => {
+    await server?.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  test('import, password reset, export, backup and restore; the accounts sign in', async () => {
+    const credentials = join(folder, 'passwords.csv');
+    const school = (...args: string[]) => npmRun(['school'], args, env);
+    const imported = school(
+      'import',
+      join(repoRoot, 'samples/oneroster-1.1'),
+      '--credentials',
+      credentials,
+    );
+    expect(imported.stderr).toBe('');
+    expect(imported.status).toBe(0);
+    const accounts = parseCsv(credentials, readFileSync(credentials, 'utf8')).records.map(
+      ({ fields: [role, , login, , password] }) => ({ role, login, password }),
+    );
+    const teacher = accounts.find((account) => account.login === 'GT01')!;
+    const parent = accounts.find((account) => account.role === 'parent')!;
+
+    const reset = school('password', 'reset', '--school', 'GVS01', '--teacher', 'GT01');
+    expect(reset.status).toBe(0);
+    const newPassword = /: (\S+)\n/.exec(reset.stdout)![1];
+
+    // Standard output holds the CSV alone, nothing of npm or of a build.
+    const register = school(
+      'export',
+      'register',
+      '--school',
+      'GVS01',
+      '--class',
+      '6-A',
+      '--month',
+      '2026-11',
+    );
+    expect(register.status).toBe(0);
+    expect(register.stdout).toMatch(/^roll_number,student_id,student_name,present,/);
+
+    const backup = join(folder, 'backup.db');
+    expect(school('backup', backup).status).toBe(0);
+    const restored = npmRun(['school'], ['restore', backup], {
+      SQLITE_PATH: join(folder, 'restored.db'),
+    });
+    expect(restored.stderr).toBe('');
+    expect(restored.status).toBe(0);
+
+    server = await startProcess({ ...env, WEB_DIR: join(folder, 'no-web') });
+    const signIn = async (body: Record<string, string>) =>
+      (
+        await (
+          await fetch(`${server!.url}/api/auth.php`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ school_code: 'GVS01', ...body }),
+          })
+        ).json()
+      ).status;
+    const asTeacher = (password: string) =>
+      signIn({ teacher_id: 'GT01', password, user_type: 'teacher' });
+    expect(await asTeacher(teacher.password)).toBe('error');
+    expect(await asTeacher(newPassword)).toBe('success');
+    expect(
+      await signIn({ phone_number: parent.login, password: parent.password, user_type: 'parent' }),
+    ).toBe('success');
   });
 });

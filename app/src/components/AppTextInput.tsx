@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { Palette, Radius } from '../theme';
+import { enterSubmits } from './enterSubmits';
 
 export interface AppTextInputProps extends Omit<
   ComponentProps<typeof TextInput>,
@@ -15,6 +16,11 @@ export interface AppTextInputProps extends Omit<
   errorText?: string;
   /** Defaults to the label (the web input is found by it). */
   accessibilityLabel?: string;
+  /**
+   * Sends the form the field belongs to when Enter is pressed in it, as the form's main button
+   * does (a multi-line field on a phone keeps its return key for new lines).
+   */
+  onSubmit?: () => void;
 }
 
 // Field colours Paper takes from the theme: label and hint grey, check messages red.
@@ -29,6 +35,7 @@ export function AppTextInput({
   icon,
   errorText,
   accessibilityLabel = label,
+  onSubmit,
   style,
   ...rest
 }: AppTextInputProps) {
@@ -63,6 +70,7 @@ export function AppTextInput({
         }
         style={[styles.field, style]}
         {...rest}
+        {...enterSubmits(onSubmit, Boolean(rest.multiline))}
       />
       {errorText ? (
         <HelperText type="error" visible theme={fieldTheme}>
@@ -75,5 +83,5 @@ export function AppTextInput({
 
 const styles = StyleSheet.create({
   field: { backgroundColor: Palette.white },
-  outline: { borderRadius: 12 },
+  outline: { borderRadius: Radius.lg },
 });

@@ -166,6 +166,23 @@ describe('filters', () => {
     expect(shownReasons()).toEqual(['Reason 1', 'Reason 6']);
     expect(filterChip('Approved')).toBeSelected();
   });
+  test('a pull while an earlier one is still out: the late earlier list does not show', async () => {
+    answer([approvedAlone]);
+    await open();
+    // Both pulls come from the list as it was drawn before the first gave way to the spinner.
+    const pull = screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh;
+    answer([approvedAlone, pendingByName]);
+    const earlier = backend.hold(LIST);
+    await act(async () => {
+      void pull();
+    });
+    answer([approvedAlone, pendingByName, cancelled]);
+    await act(async () => {
+      await pull();
+    });
+    await act(async () => earlier.release());
+    expect(shownReasons()).toEqual(['Reason 1', 'Reason 4', 'Reason 5']);
+  });
 });
 
 describe('leave cards', () => {

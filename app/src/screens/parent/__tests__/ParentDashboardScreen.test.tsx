@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ProgressRing } from '../../../components';
 import { Parent } from '../../../models';
-import { ok, startFakeBackend, type FakeReply } from '../../../testing/fakeBackend';
+import { ok, settle, startFakeBackend, type FakeReply } from '../../../testing/fakeBackend';
 import { renderAppAt } from '../../../testing/renderScreen';
 import { roomUnderMessageBar } from '../../../testing/screenQueries';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
@@ -319,5 +319,44 @@ describe('when the figures cannot be loaded', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('83.3%')).toBeOnTheScreen();
     expect(screen.queryByText("This month's figures could not be loaded.")).toBeNull();
+  });
+});
+
+describe('a late reply of a load started again is dropped', () => {
+  test('a pull while the first children load is out: the pulled list stays', async () => {
+    const firstList = backend.hold('action=children');
+    renderAppAt('ParentDashboard', { parent });
+    await settle();
+    children = [asha, kiran];
+    await act(async () => {
+      await pullHome();
+    });
+    await act(async () => firstList.release());
+    expect(screen.getByRole('button', { name: 'Select child' })).toBeOnTheScreen();
+    expect(infoCard().getByText('Asha')).toBeOnTheScreen();
+  });
+
+  test.each([
+    { case: 'another child is chosen', supersede: () => chooseChild('Kiran') },
+    {
+      case: 'a pull loads the same child again',
+      supersede: async () => {
+        stats[4] = { total_days: 3, present_days: 3, absent_days: 0, leave_days: 0 };
+        await act(async () => {
+          await pullHome();
+        });
+      },
+    },
+  ])('the first figures, late, do not replace the later ones ($case)', async ({ supersede }) => {
+    children = [asha, kiran];
+    stats[5] = { total_days: 4, present_days: 4, absent_days: 0, leave_days: 0 };
+    // The home page's request and the calendar page's.
+    const firstFigures = backend.hold('action=stats&student_id=4', 2);
+    await open();
+    await supersede();
+    await settle();
+    expect(ringFraction()).toBe(1);
+    await act(async () => firstFigures.release());
+    expect(ringFraction()).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { AppBarAction, PopupMenu } from '../../../components';
+import { AppBarMenu } from '../../../components';
 import { Palette } from '../../../theme';
 
 export interface HeaderMenuProps {
@@ -9,10 +9,8 @@ export interface HeaderMenuProps {
 /** The header's "more" button and the menu it opens. */
 export function HeaderMenu({ onNotifications, onSettings }: HeaderMenuProps) {
   return (
-    <PopupMenu
-      anchor={(open) => (
-        <AppBarAction icon="dots-vertical" accessibilityLabel="More options" onPress={open} />
-      )}
+    <AppBarMenu
+      accessibilityLabel="More options"
       items={[
         {
           label: 'Notifications',

@@ -9,19 +9,18 @@ import {
 } from '../../../components';
 import { errorText } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
-import type { ClassModel, SchoolTiming } from '../../../models';
+import type { SchoolTiming } from '../../../models';
 import type { JsonObject } from '../../../models/json';
 import type { RouteRecords } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
-import { ApiService } from '../../../services/ApiService';
-import { SavedClasses } from '../../../services/SavedClasses';
 import { ApproveLeavesScreen } from '../ApproveLeavesScreen';
 import { TeacherClassesScreen } from '../TeacherClassesScreen';
 import { TeacherMessagesScreen } from '../TeacherMessagesScreen';
 import { CountdownStore, nextTiming } from './countdown';
 import { DashboardHome } from './DashboardHome';
+import { NOTHING_LOADED, fetchDashboardData, type DashboardData } from './dashboardData';
 import { entriesOf, readRecentAttendance, statCards, type StatCardData } from './dashboardFigures';
 import { Greeting, _getDisplayName } from './Greeting';
 import { HeaderMenu } from './HeaderMenu';
@@ -39,17 +38,6 @@ enum Tab {
   Leaves = 2,
   Messages = 3,
 }
-
-/** What one successful load gives; kept whole so a failed load leaves all of it as it was. */
-interface DashboardData {
-  figures: JsonObject;
-  classes: ClassModel[];
-  timings: SchoolTiming[];
-  /** When the classes and timings are the copy saved on the device: the time of its load. */
-  savedAt: Date | null;
-}
-
-const NOTHING_LOADED: DashboardData = { figures: {}, classes: [], timings: [], savedAt: null };
 
 /** One ticker for the life of the screen (a refresh does not restart it); gives its cancel. */
 function _startCountdownTimer(tick: () => void): () => void {
@@ -69,17 +57,7 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   const [countdown] = useState(() => new CountdownStore());
 
   async function _loadDashboardData(): Promise<void> {
-    const outcome = await dashboard.run(async () => {
-      const loads = [
-        ApiService.getTeacherDashboard(teacher.id),
-        // Without signal the classes and timings of the last load stand in, so marking works.
-        SavedClasses.classesAndTimings(teacher.id, teacher.school_id),
-      ] as const;
-      // All three finish before anything is decided; then the first failure fails the load.
-      await Promise.allSettled(loads);
-      const [figures, { data: classesAndTimings, savedAt }] = await Promise.all(loads);
-      return { figures, ...classesAndTimings, savedAt };
-    });
+    const outcome = await dashboard.run(() => fetchDashboardData(teacher));
     if (outcome.kind === 'done') {
       logLine(`Loaded ${outcome.data.timings.length} timings`);
       _updateCountdown(outcome.data.timings);

@@ -1,15 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Button, Text } from 'react-native-paper';
 
-import { AppCard } from '../../../components';
-import { FontSize, Palette, Radius, Space, brandGradient, readableText } from '../../../theme';
+import { AppCard, GradientBadge } from '../../../components';
+import { FontSize, Palette, Radius, Space, readableText } from '../../../theme';
 import type { RecentAttendance } from './dashboardFigures';
 import { SectionHeading } from './SectionHeading';
 
 const BADGE_SIZE = 48;
-const BADGE_ICON_SIZE = 24;
 
 export interface TodaysClassesProps {
   /** One card per class marked lately; none gives the empty card alone. */
@@ -51,9 +49,7 @@ export function RecentAttendanceCard({ entry }: { entry: RecentAttendance }) {
   return (
     <AppCard margin={{ bottom: Space.md }} style={styles.card}>
       <View style={styles.row}>
-        <LinearGradient {...brandGradient} style={styles.badge}>
-          <Icon source="check-circle-outline" size={BADGE_ICON_SIZE} color={Palette.white} />
-        </LinearGradient>
+        <GradientBadge icon="check-circle-outline" size={BADGE_SIZE} />
         <View style={styles.text}>
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.grey}>{entry.when}</Text>
@@ -81,13 +77,6 @@ const styles = StyleSheet.create({
   viewAll: { marginLeft: 'auto' },
   card: { padding: Space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-  badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: Radius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1 },
   title: { color: Palette.textDark, fontSize: FontSize.bodyLarge, fontWeight: '700' },
   count: { color: Palette.textDark, fontSize: FontSize.footnote, fontWeight: '500' },

@@ -45,7 +45,7 @@ interface TimeOfDay {
 }
 
 /** A start time such as 08:30 or 08:30:00 as hour and minute; null when it is not a time. */
-export function _parseTimeOfDay(text: string): TimeOfDay | null {
+function _parseTimeOfDay(text: string): TimeOfDay | null {
   const parts = text.trim().split(':');
   if (parts.length < 2) return null;
   const [hour, minute] = [readInt(parts[0]), readInt(parts[1])];

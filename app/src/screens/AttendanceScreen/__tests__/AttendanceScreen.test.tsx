@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppError } from '../../errors';
-import { ClassModel, SchoolTiming, Teacher } from '../../models';
-import { AttendanceQueue } from '../../services/AttendanceQueue';
-import { layOutDatePicker, pickerDayId } from '../../testing/datePicker';
+import { AppError } from '../../../errors';
+import { ClassModel, SchoolTiming, Teacher } from '../../../models';
+import { AttendanceQueue } from '../../../services/AttendanceQueue';
+import { layOutDatePicker, pickerDayId } from '../../../testing/datePicker';
 import {
   ok,
   queryOf,
@@ -11,9 +11,9 @@ import {
   startFakeBackend,
   type FakeRoute,
   type SentRequest,
-} from '../../testing/fakeBackend';
-import { SCREEN_BELOW, renderInStack } from '../../testing/renderScreen';
-import { AttendanceScreen } from '../AttendanceScreen';
+} from '../../../testing/fakeBackend';
+import { SCREEN_BELOW, renderInStack } from '../../../testing/renderScreen';
+import { AttendanceScreen } from '..';
 
 const opening = new Date(2025, 2, 7, 15, 42);
 jest.useFakeTimers({ now: opening });

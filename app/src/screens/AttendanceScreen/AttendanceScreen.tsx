@@ -1,0 +1,284 @@
+import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+
+import {
+  EmptyState,
+  GradientBackground,
+  RetryNotice,
+  pickDate,
+  useScreenHost,
+  useStillShown,
+} from '../../components';
+import { errorText } from '../../errors';
+import { useRequest, type RequestOutcome } from '../../hooks/useRequest';
+import type { SchoolTiming, Student } from '../../models';
+import type { RouteRecords } from '../../navigation/routes';
+import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { platform } from '../../platform';
+import type { SaveOutcome } from '../../services/AttendanceQueue';
+import type { Loaded } from '../../services/SavedClasses';
+import { LoadingOverlay, Palette } from '../../theme';
+import { SavedDataNote } from '../offline/SavedDataNote';
+import { WaitingMarksNote } from '../offline/WaitingMarksNote';
+import {
+  savedOnPhoneText,
+  signInToSendText,
+  useAttendanceQueue,
+} from '../offline/useAttendanceQueue';
+import { AttendanceAppBar } from './AttendanceAppBar';
+import { _entranceStyle, replayListEntrance, useAnimations } from './animations';
+import { dayText, loadClassMarks, marksOf, waitingStudents, withPresence } from './attendanceMarks';
+import { ClassHeader } from './ClassHeader';
+import { ContentEntrance } from './ContentEntrance';
+import { ControlsCard } from './ControlsCard';
+import { DateSelector } from './DateSelector';
+import { SaveButton } from './SaveButton';
+import { StatItem } from './StatItem';
+import { StatsCard } from './StatsCard';
+import { StudentCard } from './StudentCard';
+import { StudentsList } from './StudentsList';
+import { TimingSelector } from './TimingSelector';
+
+const DATE_PICKER_DAYS = 30;
+const DAY_MS = 86_400_000;
+
+/** Marks one class's attendance for a date and a school timing, and saves it in one go. */
+export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords['Attendance']) {
+  const nav = useAppNavigation();
+  const host = useScreenHost();
+  const stillShown = useStillShown();
+  // The statuses on screen may be saved only while they are the ones loaded for the date and
+  // timing shown: after a failed load they belong to the previous choice.
+  const attendance = useRequest<Loaded<Student[]>>({ data: [], savedAt: null });
+  const students = attendance.data.data;
+  const setStudents = (update: (students: Student[]) => Student[]) =>
+    attendance.setData((loaded) => ({ ...loaded, data: update(loaded.data) }));
+  const loading = attendance.loading;
+  // Statuses changed on screen since they were loaded or saved.
+  const [unsaved, setUnsaved] = useState(false);
+  const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
+  const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
+  const [saving, setSaving] = useState(false);
+  useConfirmLeaving(unsaved && !saving, {
+    title: 'Leave without saving?',
+    text: 'The attendance marked here has not been saved.',
+  });
+  const animations = useAnimations();
+  const { queue, state: queueState } = useAttendanceQueue(teacher.id);
+  const waitingHere = waitingStudents(
+    queueState.waiting,
+    dayText(selectedDate),
+    selectedTiming?.id,
+  );
+
+  async function _loadAttendance(date: Date, timing: SchoolTiming | null): Promise<void> {
+    if (!timing) return;
+    _showLoadOutcome(
+      await attendance.run(() =>
+        loadClassMarks(queue, teacher.id, classModel.id, dayText(date), timing.id),
+      ),
+    );
+  }
+
+  async function _retryLoad(): Promise<void> {
+    _showLoadOutcome(await attendance.retry());
+  }
+
+  function _showLoadOutcome(outcome: RequestOutcome<Loaded<Student[]>>): void {
+    if (outcome.kind === 'done') {
+      setUnsaved(false);
+      replayListEntrance(animations);
+    } else if (outcome.kind === 'failed') {
+      _showError('Error loading attendance: ' + errorText(outcome.error));
+    }
+  }
+
+  const onOpen = useEffectEvent(() => void _loadAttendance(selectedDate, selectedTiming));
+  useEffect(() => onOpen(), []);
+
+  function _toggleAttendance(index: number): void {
+    setUnsaved(true);
+    setStudents((current) =>
+      current.map((student, at) =>
+        at === index ? withPresence(student, !student.is_present) : student,
+      ),
+    );
+  }
+
+  function _markAll(present: boolean): void {
+    setUnsaved(true);
+    setStudents((current) => current.map((student) => withPresence(student, present)));
+  }
+  const _markAllPresent = () => _markAll(true);
+  const _markAllAbsent = () => _markAll(false);
+
+  async function _selectDate(): Promise<void> {
+    const now = platform().clock.now();
+    const picked = await pickDate(host, {
+      initialDate: selectedDate,
+      startDate: new Date(now.getTime() - DATE_PICKER_DAYS * DAY_MS),
+      endDate: now,
+    });
+    // The first selection carries the time of day, so picking its day still counts as a change.
+    if (!picked || !stillShown() || picked.getTime() === selectedDate.getTime()) return;
+    setSelectedDate(picked);
+    void _loadAttendance(picked, selectedTiming);
+  }
+
+  function _selectTiming(timing: SchoolTiming): void {
+    setSelectedTiming(timing);
+    void _loadAttendance(selectedDate, timing);
+  }
+
+  async function _saveAttendance(): Promise<void> {
+    // While a load runs or after one failed, the statuses on screen belong to another choice.
+    if (!selectedTiming || !attendance.current || saving) return;
+    setSaving(true);
+    try {
+      const marks = marksOf(students, {
+        teacher,
+        classModel,
+        timing: selectedTiming,
+        date: selectedDate,
+        markedAt: platform().clock.now(),
+      });
+      const outcome = await queue.save(marks);
+      if (!stillShown()) return;
+      // Marks kept on the phone until the backend has them count as saved here.
+      if (outcome.refused.length === 0) setUnsaved(false);
+      _showSaveOutcome(outcome);
+    } catch (error) {
+      if (stillShown()) _showError('Error saving attendance: ' + errorText(error));
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  }
+
+  function _showSaveOutcome({ saved, refused, queued, waiting, signInNeeded }: SaveOutcome): void {
+    if (queued > 0) {
+      const message = signInNeeded ? signInToSendText(waiting) : savedOnPhoneText(waiting);
+      host.showMessageBar({ message, icon: 'cloud-upload-outline' });
+    } else if (refused.length === 0) {
+      _showSuccess(`Marked attendance for ${saved} students`);
+    } else {
+      // The backend's own words for the first refusal tell the teacher what to do.
+      _showError(
+        `Marked attendance for ${saved} students, ${refused.length} failed: ${refused[0].message}`,
+      );
+    }
+  }
+
+  function _showSuccess(message: string): void {
+    host.showMessageBar({ message, color: Palette.successBar, icon: 'check-circle-outline' });
+  }
+
+  function _showError(message: string): void {
+    host.showMessageBar({ message, color: Palette.errorBar, icon: 'alert-circle-outline' });
+  }
+
+  const _buildAppBar = () => (
+    <AttendanceAppBar
+      onBack={() => nav.goBack()}
+      canMarkAll={students.length > 0}
+      onMarkAllPresent={_markAllPresent}
+      onMarkAllAbsent={_markAllAbsent}
+    />
+  );
+  const _buildClassHeader = () => <ClassHeader classModel={classModel} teacher={teacher} />;
+  const _buildDateSelector = () => (
+    <DateSelector date={selectedDate} onPress={() => void _selectDate()} />
+  );
+  const _buildTimingSelector = () => (
+    <TimingSelector timings={timings} selected={selectedTiming} onSelect={_selectTiming} />
+  );
+  const _buildControlsCard = () => (
+    <ControlsCard dateSelector={_buildDateSelector()} timingSelector={_buildTimingSelector()} />
+  );
+  const _buildStatItem = (label: string, count: number, color: string, icon: string) => (
+    <StatItem label={label} count={count} color={color} icon={icon} />
+  );
+
+  function _buildStatsCard(): ReactElement | null {
+    if (students.length === 0) return null;
+    const present = students.filter((student) => student.is_present).length;
+    return (
+      <StatsCard
+        items={[
+          _buildStatItem('Present', present, Palette.green, 'check-circle'),
+          _buildStatItem('Absent', students.length - present, Palette.red, 'close-circle'),
+          _buildStatItem('Total', students.length, Palette.brandOrange, 'account-group'),
+        ]}
+      />
+    );
+  }
+
+  const _buildStudentCard = (student: Student, index: number) => (
+    <StudentCard
+      student={student}
+      waiting={waitingHere.has(student.id)}
+      onToggle={() => _toggleAttendance(index)}
+      entrance={_entranceStyle(animations._listAnimationController, index)}
+    />
+  );
+  const _buildEmptyState = () => (
+    <EmptyState
+      icon="account-group"
+      title="No Students Found"
+      text="No students found for this class. Please add students first."
+    />
+  );
+
+  function _buildLoadFailure(): ReactElement | null {
+    if (!attendance.error) return null;
+    return (
+      <RetryNotice
+        text="The attendance for this date and timing could not be loaded. Saving stays off until it is."
+        onRetry={() => void _retryLoad()}
+      />
+    );
+  }
+
+  function _buildStudentsList(): ReactElement {
+    const showEmptyState = students.length === 0 && !loading && !attendance.error;
+    return (
+      <StudentsList
+        students={students}
+        renderCard={_buildStudentCard}
+        header={
+          <>
+            {_buildClassHeader()}
+            {_buildControlsCard()}
+            {_buildLoadFailure()}
+            <SavedDataNote savedAt={attendance.data.savedAt} />
+            <WaitingMarksNote
+              count={waitingHere.size}
+              sending={queueState.sending}
+              onSendNow={() => void queue.sendNow()}
+            />
+            {_buildStatsCard()}
+          </>
+        }
+        emptyState={showEmptyState ? _buildEmptyState() : null}
+      />
+    );
+  }
+
+  return (
+    <GradientBackground>
+      <LoadingOverlay
+        loading={loading || saving}
+        message={loading ? 'Loading attendance...' : 'Saving attendance...'}
+      >
+        {_buildAppBar()}
+        <ContentEntrance animations={animations}>{_buildStudentsList()}</ContentEntrance>
+      </LoadingOverlay>
+      {students.length > 0 ? (
+        <SaveButton
+          saving={saving}
+          disabled={!attendance.current}
+          onPress={() => void _saveAttendance()}
+        />
+      ) : null}
+    </GradientBackground>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Student } from '../../models';
+import { FontSize, Palette, Space } from '../../theme';
+
+/** Free room after the last card, so that the save button never covers it. */
+const SAVE_BUTTON_ROOM = 96;
+
+export interface StudentsListProps {
+  students: readonly Student[];
+  renderCard: (student: Student, index: number) => ReactElement;
+  /** What scrolls above the list: the class, the controls and the notes about the list. */
+  header: ReactNode;
+  /** Shown in place of the heading and the cards; null while there is a list to show. */
+  emptyState: ReactElement | null;
+}
+
+/** The page's one scrolling list: the header, "Students (N)" and a card per student. */
+export function StudentsList({ students, renderCard, header, emptyState }: StudentsListProps) {
+  return (
+    <FlatList
+      data={students}
+      keyExtractor={(student, index) => `${student.id}-${index}`}
+      renderItem={({ item, index }) => renderCard(item, index)}
+      ListHeaderComponent={
+        <>
+          {header}
+          {emptyState ? null : (
+            <Text style={styles.heading}>{`Students (${students.length})`}</Text>
+          )}
+        </>
+      }
+      ListEmptyComponent={emptyState}
+      ListFooterComponent={<View style={styles.room} />}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: Space.lg },
+  heading: {
+    color: Palette.textDark,
+    fontSize: FontSize.title,
+    fontWeight: '700',
+    marginBottom: Space.md,
+  },
+  room: { height: SAVE_BUTTON_ROOM },
+});

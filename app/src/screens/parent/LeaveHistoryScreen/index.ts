@@ -1,0 +1,1 @@
+export { LeaveHistoryScreen } from './LeaveHistoryScreen';

@@ -1,0 +1,41 @@
+import { dateOrDateTimeText } from '../../../components';
+import type { Leave, LeaveStatusColor } from '../../../models';
+import { Palette } from '../../../theme';
+
+export const FILTERS = ['All', 'Pending', 'Approved', 'Rejected'] as const;
+export type Filter = (typeof FILTERS)[number];
+
+/** The colour of a leave's status in its decision line and the details' "Status" row. */
+export const STATUS_COLORS: Record<LeaveStatusColor, string> = {
+  green: Palette.green,
+  red: Palette.red,
+  orange: Palette.amber,
+  grey: Palette.grey,
+};
+
+/** A date or date-time text as "dd MMM yyyy"; a text that is no date is shown as it came. */
+export const shownDate = (text: string) => dateOrDateTimeText(text, 'dd MMM yyyy');
+
+export function dayCountText(days: number): string {
+  return `${days} ${days < 2 ? 'day' : 'days'}`;
+}
+
+export function isDecided(leave: Leave): boolean {
+  const status = leave.status.toLowerCase();
+  return status === 'approved' || status === 'rejected';
+}
+
+/**
+ * The person the details name after "<status> By": the teacher who decided a decided leave (the
+ * backend's `approved_by`, for a rejection too), else the applicant.
+ */
+export function namedBy(leave: Leave): string | null {
+  return isDecided(leave) ? leave.approved_by : leave.applied_by_name;
+}
+
+/** The leaves whose status is the filter's, ignoring case, in their order; all for "All". */
+export function _applyFilter(leaves: readonly Leave[], filter: Filter): Leave[] {
+  if (filter === 'All') return [...leaves];
+  const wanted = filter.toLowerCase();
+  return leaves.filter((leave) => leave.status.toLowerCase() === wanted);
+}

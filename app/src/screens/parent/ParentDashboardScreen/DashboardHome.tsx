@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  AppBarAction,
+  CenteredProgress,
+  CollapsingHeaderScrollView,
+  EmptyState,
+  GradientBackground,
+  HeaderGreeting,
+} from '../../../components';
+import { Palette, Space } from '../../../theme';
+
+/** The expanded header's height, bar included. */
+const HEADER_HEIGHT = 140;
+
+export interface DashboardHomeProps {
+  parentName: string;
+  loading: boolean;
+  /** Set when the parent has no children: the notice shows instead of the sections. */
+  noChildren: boolean;
+  onSettings: () => void;
+  onRefresh: () => Promise<unknown>;
+  /** The sections, top to bottom. */
+  children: ReactNode;
+}
+
+/** The home page: the welcome header with its two buttons over the page, which can be pulled. */
+export function DashboardHome({
+  parentName,
+  loading,
+  noChildren,
+  onSettings,
+  onRefresh,
+  children,
+}: DashboardHomeProps) {
+  return (
+    <GradientBackground>
+      <CollapsingHeaderScrollView
+        expandedHeight={HEADER_HEIGHT}
+        expandedContent={<HeaderGreeting welcome="Welcome," name={parentName} />}
+        actions={
+          <>
+            <AppBarAction
+              icon="bell-outline"
+              accessibilityLabel="Notifications"
+              onPress={() => {}}
+            />
+            <AppBarAction icon="cog-outline" accessibilityLabel="Settings" onPress={onSettings} />
+          </>
+        }
+        onRefresh={onRefresh}
+      >
+        {loading ? (
+          <CenteredProgress />
+        ) : noChildren ? (
+          <EmptyState icon="account-group" iconColor={Palette.grey} text="No children registered" />
+        ) : (
+          <View style={styles.body}>{children}</View>
+        )}
+      </CollapsingHeaderScrollView>
+    </GradientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingVertical: Space.sm },
+});

@@ -1,0 +1,1 @@
+export { ParentDashboardScreen } from './ParentDashboardScreen';

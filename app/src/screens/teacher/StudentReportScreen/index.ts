@@ -1,0 +1,1 @@
+export { StudentReportScreen } from './StudentReportScreen';
