@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { parseCsv } from '../src/roster/csv.js';
+import { csvLine, parseCsv } from '../src/roster/csv.js';
 import { classAndSection, nationalPhone } from '../src/roster/values.js';
 
 describe('roster values', () => {
@@ -45,5 +45,28 @@ describe('roster values', () => {
       { line: 5, fields: ['Sen', ''] },
     ]);
     expect(() => parseCsv('y.csv', 'a\n"open')).toThrow('y.csv:2: a quoted field is never closed');
+  });
+
+  test.each([
+    ['=HYPERLINK("http://x.example","Aisha")', `"'=HYPERLINK(""http://x.example"",""Aisha"")"`],
+    ['+cmd', "'+cmd"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1:A9)', "'@SUM(A1:A9)"],
+    ['\t=1+1', "'\t=1+1"],
+    ['\r=1+1', `"'\r=1+1"`],
+    ['-', "'-"],
+    [' =1+1', ' =1+1'],
+    ['Rao, Anita', '"Rao, Anita"'],
+    ['a=b+c', 'a=b+c'],
+    ['-5', '-5'],
+    ['+91', '+91'],
+    ['-0.5', '-0.5'],
+    [-12.5, '-12.5'],
+    [87.5, '87.5'],
+    ['2026-11-03', '2026-11-03'],
+    ['2026-11-03T08:15:00.000Z', '2026-11-03T08:15:00.000Z'],
+    [null, ''],
+  ])('CSV cell %j is written as %s, which a spreadsheet does not evaluate', (value, cell) => {
+    expect(csvLine([value, 'x'])).toBe(`${cell},x\n`);
   });
 });

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { Palette, elevationShadow, readableText } from '../theme';
+import { Palette, Radius, Space, elevationShadow, readableText } from '../theme';
 
 type PaperButtonProps = ComponentProps<typeof Button>;
 
@@ -62,6 +62,6 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  shape: { borderRadius: 12 },
-  label: { marginHorizontal: 24, marginVertical: 12 },
+  shape: { borderRadius: Radius.lg },
+  label: { marginHorizontal: Space.xxl, marginVertical: Space.md },
 });

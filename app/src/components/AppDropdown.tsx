@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
-import { Palette, SpokenOnly, contentLabel } from '../theme';
+import { Palette, Radius, Space, SpokenOnly, contentLabel } from '../theme';
 import { AnchoredMenu } from './AnchoredMenu';
 
 export interface AppDropdownProps<T> {
@@ -86,12 +86,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.md,
     borderWidth: 1,
     borderColor: Palette.brandOrangeLight,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: Palette.white,
   },
   value: { flex: 1 },
-  entry: { paddingHorizontal: 12, paddingVertical: 12 },
+  entry: { paddingHorizontal: Space.md, paddingVertical: Space.md },
 });

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { Palette, Radius } from '../theme';
 import { enterSubmits } from './enterSubmits';
 
 export interface AppTextInputProps extends Omit<
@@ -83,5 +83,5 @@ export function AppTextInput({
 
 const styles = StyleSheet.create({
   field: { backgroundColor: Palette.white },
-  outline: { borderRadius: 12 },
+  outline: { borderRadius: Radius.lg },
 });

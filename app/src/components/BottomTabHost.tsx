@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, elevationShadow, readableText } from '../theme';
+import { FontSize, Palette, Space, elevationShadow, readableText } from '../theme';
 import { MessageBarOwner, useMessageBarScope } from './ScreenHost';
 
 /** Height of the bottom navigation bar above the system's navigation area. */
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: Palette.white, ...elevationShadow(3) },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 12 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.hairline },
+  label: { fontSize: FontSize.caption },
   focusedLabel: { fontWeight: '600' },
 });

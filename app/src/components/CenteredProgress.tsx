@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { Palette, Space } from '../theme';
 
 /** An orange spinner centred in the space it is given. */
 export function CenteredProgress({ color = Palette.brandOrange }: { color?: string }) {
@@ -13,5 +13,5 @@ export function CenteredProgress({ color = Palette.brandOrange }: { color?: stri
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl },
 });

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, brandGradient, type Gradient } from '../theme';
+import { FontSize, Palette, Space, brandGradient, type Gradient } from '../theme';
 import { APP_BAR_HEIGHT, AppBarBack } from './GradientAppBar';
 import { GradientBackground } from './GradientBackground';
 import { useRefreshControl } from './useRefreshControl';
@@ -103,9 +103,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.xxs,
+  },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 20, fontWeight: '700' },
-  expanded: { flex: 1, paddingHorizontal: 16, paddingBottom: 16 },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: Palette.white,
+    fontSize: FontSize.titleLarge,
+    fontWeight: '700',
+  },
+  expanded: { flex: 1, paddingHorizontal: Space.lg, paddingBottom: Space.lg },
 });

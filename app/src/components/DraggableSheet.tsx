@@ -7,7 +7,7 @@ import BottomSheet, {
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 
-import { Palette, withAlpha } from '../theme';
+import { Palette, Radius, Space, withAlpha } from '../theme';
 import { onBackAction } from './backAction';
 import type { DialogHandle, DialogHost } from './DialogHost';
 
@@ -115,11 +115,15 @@ function DraggableSheet<T>({ render, footer, onClosed, handle }: DraggableSheetP
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: Radius.xxl,
+    borderTopRightRadius: Radius.xxl,
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },
   handle: { backgroundColor: withAlpha(Palette.grey, 0.4), width: 40 },
-  footer: { backgroundColor: Palette.white, paddingHorizontal: 20, paddingVertical: 12 },
+  footer: {
+    backgroundColor: Palette.white,
+    paddingHorizontal: Space.xl,
+    paddingVertical: Space.md,
+  },
 });

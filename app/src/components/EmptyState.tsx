@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { Palette, withAlpha } from '../theme';
+import { Palette, Space, withAlpha } from '../theme';
 import { AppText } from './AppText';
 
 export interface EmptyStateProps {
@@ -40,7 +40,7 @@ export function EmptyState({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { marginTop: 16, textAlign: 'center' },
-  text: { marginTop: 8, textAlign: 'center', color: Palette.grey },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxxl },
+  title: { marginTop: Space.lg, textAlign: 'center' },
+  text: { marginTop: Space.sm, textAlign: 'center', color: Palette.grey },
 });

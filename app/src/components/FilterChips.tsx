@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { Palette } from '../theme';
+import { Palette, Space } from '../theme';
 
 export interface FilterChipOption<V extends string> {
   label: string;
@@ -81,7 +81,7 @@ export function FilterChips<V extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  row: { paddingHorizontal: Space.lg, paddingVertical: Space.md, gap: Space.sm },
   chip: { borderWidth: 1, borderColor: Palette.brandOrange },
   selected: { backgroundColor: Palette.brandOrange },
   unselected: { backgroundColor: Palette.white },

@@ -4,9 +4,11 @@ import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Palette, brandGradient, type Gradient } from '../theme';
+import { FontSize, Palette, Space, brandGradient, type Gradient } from '../theme';
 
 export const APP_BAR_HEIGHT = 56;
+/** Room the title leaves at each end of the bar for the buttons there. */
+const TITLE_SIDE_ROOM = 72;
 
 export interface AppBarActionProps {
   icon: string;
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
+    paddingHorizontal: Space.xxs,
   },
   // Centred on the whole bar, whatever the two sides hold.
   title: {
@@ -91,11 +93,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     lineHeight: APP_BAR_HEIGHT,
-    marginHorizontal: 72,
+    marginHorizontal: TITLE_SIDE_ROOM,
     color: Palette.white,
-    fontSize: 20,
+    fontSize: FontSize.titleLarge,
     fontWeight: '700',
   },
-  titleAlone: { marginHorizontal: 16 },
+  titleAlone: { marginHorizontal: Space.lg },
   side: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette } from '../theme';
+import { Palette, Radius, Space } from '../theme';
 
 /** Background colours of the message bars. */
 export const MessageBarColors = {
@@ -70,7 +70,7 @@ export function MessageBarView({ bar, onDismiss, onHeight }: MessageBarViewProps
 }
 
 const styles = StyleSheet.create({
-  bar: { borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bar: { borderRadius: Radius.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   text: { color: Palette.white, flexShrink: 1 },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { Palette } from '../theme';
+
 export interface ProgressRingProps {
   /** The filled part, 0..1 (values outside are held to the range). */
   fraction: number;
@@ -20,7 +22,7 @@ export interface ProgressRingProps {
 export function ProgressRing({
   fraction,
   color,
-  trackColor = '#E0E0E0',
+  trackColor = Palette.ringTrack,
   size = 140,
   strokeWidth = 12,
   children,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { Palette, withAlpha } from '../theme';
+import { Palette, Radius, Space, withAlpha } from '../theme';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 
@@ -28,12 +28,12 @@ export function RetryNotice({ text, onRetry }: RetryNoticeProps) {
 
 const styles = StyleSheet.create({
   box: {
-    gap: 12,
-    padding: 12,
-    marginBottom: 16,
-    borderRadius: 12,
+    gap: Space.md,
+    padding: Space.md,
+    marginBottom: Space.lg,
+    borderRadius: Radius.lg,
     backgroundColor: withAlpha(Palette.red, 0.08),
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   text: { flex: 1, color: Palette.textDark },
 });

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { Palette } from '../theme';
+import { Palette, Space } from '../theme';
 import { AppButton } from './AppButton';
 
 /** A mouse cannot pull a page: the web build offers this button where a phone pulls. */
@@ -23,5 +23,5 @@ export function WebRefreshButton({ onRefresh }: { onRefresh?: () => Promise<unkn
 }
 
 const styles = StyleSheet.create({
-  refresh: { alignSelf: 'flex-end', marginHorizontal: 8 },
+  refresh: { alignSelf: 'flex-end', marginHorizontal: Space.sm },
 });

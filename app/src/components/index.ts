@@ -32,6 +32,7 @@ export {
 } from './GradientAppBar';
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';
 export { GradientBadge, type GradientBadgeProps } from './GradientBadge';
+export { HeaderGreeting, type HeaderGreetingProps } from './HeaderGreeting';
 export { ListBody, type ListBodyProps } from './ListBody';
 export { PagerPage, type PagerPageProps } from './PagerPage';
 export { MessageBarColors, type MessageBarHost, type MessageBarOptions } from './MessageBar';
@@ -55,6 +56,7 @@ export {
   type FilterChipsProps,
 } from './FilterChips';
 export { InitialAvatar, initialOf, type InitialAvatarProps } from './InitialAvatar';
+export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { AppDropdown, type AppDropdownProps } from './AppDropdown';
 export { calendarDateText, dateOrDateTimeText } from './calendarDateText';

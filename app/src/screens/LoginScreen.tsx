@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 
 import { AppText, GradientBackground, PagerPage } from '../components';
-import { Palette, brandGlow, brandGradient, elevationShadow } from '../theme';
+import { Palette, Radius, Space, brandGlow, brandGradient, elevationShadow } from '../theme';
 import { ParentLoginForm } from './login/ParentLoginForm';
 import { TeacherLoginForm } from './login/TeacherLoginForm';
 
@@ -117,24 +117,26 @@ export function LoginScreen() {
   );
 }
 
+const LOGO_SIZE = 96;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { alignItems: 'center', paddingTop: 32, paddingBottom: 24 },
+  header: { alignItems: 'center', paddingTop: Space.xxxl, paddingBottom: Space.xxl },
   logo: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Space.lg,
   },
   title: { color: Palette.textDark, fontWeight: '700' },
-  tagline: { color: Palette.grey, marginTop: 4 },
+  tagline: { color: Palette.grey, marginTop: Space.xxs },
   tabBar: {
     flexDirection: 'row',
-    marginHorizontal: 24,
-    padding: 4,
-    borderRadius: 16,
+    marginHorizontal: Space.xxl,
+    padding: Space.xxs,
+    borderRadius: Radius.xl,
     backgroundColor: Palette.white,
     ...elevationShadow(2),
   },
@@ -143,9 +145,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 12,
+    gap: Space.sm,
+    paddingVertical: Space.md,
+    borderRadius: Radius.lg,
   },
   tabLabel: { fontWeight: '700' },
 });

@@ -13,7 +13,7 @@ import { platform } from '../platform';
 import { logLine } from '../platform/log';
 import { SessionManager } from '../services/SessionManager';
 import { UpdateCheckerContext, type UpdateChecker } from '../services/UpdateChecker';
-import { Palette, brandGradient, withAlpha } from '../theme';
+import { Palette, Space, brandGradient, withAlpha } from '../theme';
 
 const SPLASH_MS = 2000;
 
@@ -127,7 +127,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: Palette.white, fontWeight: '700', marginTop: 24 },
-  subtitle: { color: withAlpha(Palette.white, 0.8), marginTop: 8 },
-  spinner: { marginTop: 48 },
+  title: { color: Palette.white, fontWeight: '700', marginTop: Space.xxl },
+  subtitle: { color: withAlpha(Palette.white, 0.8), marginTop: Space.sm },
+  spinner: { marginTop: Space.huge },
 });

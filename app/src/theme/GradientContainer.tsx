@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { brandGradient } from './palette';
 import { brandGlow } from './shadows';
 import { spacingStyle, type Spacing } from './spacing';
+import { Radius } from './tokens';
 
 export interface GradientContainerProps {
   children: ReactNode;
@@ -30,4 +31,4 @@ export function GradientContainer({ children, padding, margin }: GradientContain
   );
 }
 
-const styles = StyleSheet.create({ panel: { borderRadius: 16 } });
+const styles = StyleSheet.create({ panel: { borderRadius: Radius.xl } });

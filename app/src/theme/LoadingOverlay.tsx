@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Palette, withAlpha } from './palette';
+import { Space } from './tokens';
 
 export interface LoadingOverlayProps {
   /** Whether the dimmed layer shows. */
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { color: Palette.white, marginTop: 16 },
+  message: { color: Palette.white, marginTop: Space.lg },
 });

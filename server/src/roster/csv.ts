@@ -76,12 +76,28 @@ export function column(table: CsvTable, name: string): (record: CsvRecord) => st
   return (record) => (at < 0 ? '' : (record.fields[at] ?? '').trim());
 }
 
-/** Writes one CSV line; fields with commas, quotes or line breaks are quoted. */
+// Spreadsheets take a cell beginning with one of these for a formula (some after a leading tab
+// or carriage return too), so a name such as =HYPERLINK(...) in an export would run on opening.
+const FORMULA_START = /^[=+\-@\t\r]/;
+const PLAIN_NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A text cell that spreadsheets read as text: a single quote before a leading formula
+ * character. Numbers, signed ones included, and dates stay as they are.
+ */
+function spreadsheetText(text: string): string {
+  return FORMULA_START.test(text) && !PLAIN_NUMBER.test(text) ? `'${text}` : text;
+}
+
+/**
+ * Writes one CSV line; text safe from formulas, and fields with commas, quotes or line breaks
+ * quoted.
+ */
 export function csvLine(fields: readonly (string | number | null)[]): string {
   return (
     fields
       .map((value) => {
-        const text = value === null ? '' : String(value);
+        const text = typeof value === 'string' ? spreadsheetText(value) : String(value ?? '');
         return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
       })
       .join(',') + '\n'

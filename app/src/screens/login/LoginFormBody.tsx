@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { Icon, TextInput } from 'react-native-paper';
 
 import { AppButton, AppText, AppTextInput } from '../../components';
-import { Palette, withAlpha } from '../../theme';
+import { Palette, Radius, Space, withAlpha } from '../../theme';
 import type { LoginForm } from './useLoginForm';
 
 export interface IdentifierField {
@@ -114,18 +114,23 @@ function DemoCredentialsBox({ lines }: { lines: LoginFormBodyProps['demoLines'] 
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 16, flexGrow: 1 },
-  button: { marginTop: 8, alignSelf: 'stretch' },
+  content: { padding: Space.xxl, gap: Space.lg, flexGrow: 1 },
+  button: { marginTop: Space.sm, alignSelf: 'stretch' },
   hint: {
-    marginTop: 8,
-    padding: 16,
-    borderRadius: 12,
+    marginTop: Space.sm,
+    padding: Space.lg,
+    borderRadius: Radius.lg,
     backgroundColor: withAlpha(Palette.brandOrange, 0.08),
     borderWidth: 1,
     borderColor: withAlpha(Palette.brandOrange, 0.2),
-    gap: 4,
+    gap: Space.xxs,
   },
-  hintHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  hintHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    marginBottom: Space.xxs,
+  },
   hintTitle: { color: Palette.textDark, fontWeight: '700' },
   hintLine: { color: Palette.grey },
 });

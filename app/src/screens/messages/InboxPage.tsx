@@ -10,7 +10,7 @@ import {
   type ListBodyProps,
 } from '../../components';
 import type { Message } from '../../models';
-import { Palette } from '../../theme';
+import { FontSize, Palette, Radius, Space } from '../../theme';
 
 export interface InboxPageProps {
   /** The text of the red pill at the right of the app bar; no pill when null. */
@@ -75,17 +75,19 @@ function UnreadPill({ text }: { text: string }) {
   );
 }
 
+/** Room under the last card for the floating button. */
+const FAB_ROOM = 88;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // Room under the last card for the floating button.
-  list: { paddingTop: 8, paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  list: { paddingTop: Space.sm, paddingBottom: FAB_ROOM },
+  fab: { position: 'absolute', right: Space.lg, bottom: Space.lg },
   pill: {
     backgroundColor: Palette.red,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginRight: 12,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space.smd,
+    paddingVertical: Space.xxs,
+    marginRight: Space.md,
   },
-  pillText: { color: Palette.white, fontWeight: '700', fontSize: 12 },
+  pillText: { color: Palette.white, fontWeight: '700', fontSize: FontSize.caption },
 });

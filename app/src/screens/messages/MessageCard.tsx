@@ -3,7 +3,10 @@ import { Card } from 'react-native-paper';
 
 import { AppText, InitialAvatar } from '../../components';
 import {
+  FontSize,
   Palette,
+  Radius,
+  Space,
   SpokenOnly,
   cardSurface,
   contentLabel,
@@ -113,15 +116,15 @@ export function MessageCard({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  texts: { flex: 1, gap: 4 },
-  senderLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sender: { flex: 1, fontSize: 16, color: Palette.textDark },
-  age: { fontSize: 12 },
-  subject: { fontSize: 14, color: Palette.textDark },
+  row: { flexDirection: 'row', alignItems: 'center', padding: Space.lg, gap: Space.md },
+  texts: { flex: 1, gap: Space.xxs },
+  senderLine: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  sender: { flex: 1, fontSize: FontSize.bodyLarge, color: Palette.textDark },
+  age: { fontSize: FontSize.caption },
+  subject: { fontSize: FontSize.body, color: Palette.textDark },
   previewLine: { flexDirection: 'row', alignItems: 'center' },
-  preview: { flex: 1, fontSize: 13 },
-  dot: { borderRadius: 999, backgroundColor: Palette.brandOrange },
-  dotAtEnd: { marginLeft: 4 },
-  dotBeforePreview: { marginRight: 6 },
+  preview: { flex: 1, fontSize: FontSize.footnote },
+  dot: { borderRadius: Radius.pill, backgroundColor: Palette.brandOrange },
+  dotAtEnd: { marginLeft: Space.xxs },
+  dotBeforePreview: { marginRight: Space.xs },
 });

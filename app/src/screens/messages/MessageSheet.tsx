@@ -12,7 +12,7 @@ import {
   type DialogHandle,
   type DialogHost,
 } from '../../components';
-import { Palette, withAlpha } from '../../theme';
+import { FontSize, Palette, Radius, Space, withAlpha } from '../../theme';
 
 /** How an inbox draws its message sheet. */
 export interface MessageSheetLook {
@@ -145,24 +145,27 @@ function MessageSheetBody({ look, content, onClose, reply }: MessageSheetBodyPro
   );
 }
 
+/** Room under the last lines for the pinned "Reply". */
+const PINNED_REPLY_ROOM = 96;
+
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 8 },
+  content: { padding: Space.xl, gap: Space.sm },
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   headerTexts: { flex: 1 },
-  sender: { fontSize: 18, fontWeight: '700', color: Palette.textDark },
-  age: { fontSize: 13, color: Palette.grey },
-  rule: { marginVertical: 8 },
-  section: { gap: 4 },
-  label: { fontSize: 13, color: Palette.grey },
-  subject: { fontSize: 16, fontWeight: '700', color: Palette.textDark },
-  body: { fontSize: 15, lineHeight: 15 * 1.5, color: Palette.textDark },
+  sender: { fontSize: FontSize.title, fontWeight: '700', color: Palette.textDark },
+  age: { fontSize: FontSize.footnote, color: Palette.grey },
+  rule: { marginVertical: Space.sm },
+  section: { gap: Space.xxs },
+  label: { fontSize: FontSize.footnote, color: Palette.grey },
+  subject: { fontSize: FontSize.bodyLarge, fontWeight: '700', color: Palette.textDark },
+  body: { fontSize: FontSize.callout, lineHeight: FontSize.callout * 1.5, color: Palette.textDark },
   tintedBox: {
-    padding: 16,
-    borderRadius: 12,
+    padding: Space.lg,
+    borderRadius: Radius.lg,
     backgroundColor: withAlpha(Palette.brandOrange, 0.05),
   },
-  endReply: { marginTop: 16 },
+  endReply: { marginTop: Space.lg },
   // The last lines stay readable above the pinned "Reply".
-  underPinnedReply: { paddingBottom: 96 },
+  underPinnedReply: { paddingBottom: PINNED_REPLY_ROOM },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { AppText } from '../../components';
-import { Palette, withAlpha } from '../../theme';
+import { FontSize, Palette, Radius, Space, withAlpha } from '../../theme';
 
 export interface OfflineNoteProps {
   icon: string;
@@ -31,11 +31,11 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginBottom: 16,
-    paddingLeft: 12,
-    borderRadius: 12,
+    gap: Space.sm,
+    marginBottom: Space.lg,
+    paddingLeft: Space.md,
+    borderRadius: Radius.lg,
   },
-  alone: { padding: 12 },
-  text: { flex: 1, color: Palette.textDark, fontSize: 13 },
+  alone: { padding: Space.md },
+  text: { flex: 1, color: Palette.textDark, fontSize: FontSize.footnote },
 });

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
 import type { RefusedMark } from '../../services/AttendanceQueue';
 import { SessionManager } from '../../services/SessionManager';
-import { Palette, readableText, withAlpha } from '../../theme';
+import { FontSize, Palette, Space, readableText, withAlpha } from '../../theme';
 import { marksText, useAttendanceQueue, useQueueDelivery } from './useAttendanceQueue';
 
 const dayShown = (date: string) => format(new Date(`${date}T12:00:00`), 'MMM dd, yyyy');
@@ -97,12 +97,12 @@ function RefusedMarkCard({ refusal, onDismiss }: { refusal: RefusedMark; onDismi
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 8, marginTop: 16 },
-  card: { padding: 12, gap: 8 },
+  panel: { gap: Space.sm, marginTop: Space.lg },
+  card: { padding: Space.md, gap: Space.sm },
   refused: { borderWidth: 1, borderColor: withAlpha(Palette.red, 0.5) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   fill: { flex: 1 },
-  chip: { flex: 1, fontSize: 15, fontWeight: '700', color: Palette.textDark },
-  title: { fontSize: 14, fontWeight: '600', color: Palette.textDark },
-  note: { flex: 1, fontSize: 13, color: Palette.grey },
+  chip: { flex: 1, fontSize: FontSize.callout, fontWeight: '700', color: Palette.textDark },
+  title: { fontSize: FontSize.body, fontWeight: '600', color: Palette.textDark },
+  note: { flex: 1, fontSize: FontSize.footnote, color: Palette.grey },
 });

@@ -28,7 +28,15 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
-import { GradientContainer, Palette, contentLabel, withAlpha } from '../../theme';
+import {
+  FontSize,
+  GradientContainer,
+  Palette,
+  Radius,
+  Space,
+  contentLabel,
+  withAlpha,
+} from '../../theme';
 
 const LEAVE_TYPES = ['Sick Leave', 'Casual Leave', 'Emergency Leave', 'Other'] as const;
 type LeaveType = (typeof LEAVE_TYPES)[number];
@@ -187,7 +195,10 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
 
   function _buildChildInfoCard() {
     return (
-      <GradientContainer padding={16} margin={{ horizontal: 16, top: 16, bottom: 8 }}>
+      <GradientContainer
+        padding={Space.lg}
+        margin={{ horizontal: Space.lg, top: Space.lg, bottom: Space.sm }}
+      >
         <View style={styles.childRow}>
           <InitialAvatar
             letter={initialOf(child.name) || '?'}
@@ -372,40 +383,40 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.cream },
-  body: { paddingBottom: 24 },
-  childRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  body: { paddingBottom: Space.xxl },
+  childRow: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
   childTexts: { flex: 1 },
   childName: { color: Palette.white, fontWeight: '700' },
   childClass: { color: withAlpha(Palette.white, 0.8) },
-  cardPadding: { padding: 16 },
-  heading: { color: Palette.textDark, fontWeight: '700', marginBottom: 12 },
+  cardPadding: { padding: Space.lg },
+  heading: { color: Palette.textDark, fontWeight: '700', marginBottom: Space.md },
   balanceRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   balanceItem: { alignItems: 'center' },
-  balanceFigure: { fontSize: 24, lineHeight: 32, fontWeight: '700' },
+  balanceFigure: { fontSize: FontSize.headlineLarge, lineHeight: 32, fontWeight: '700' },
   greyText: { color: Palette.grey },
   darkText: { color: Palette.textDark },
-  fieldLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  fieldLabel: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginBottom: Space.sm },
   centred: { textAlign: 'center' },
-  form: { gap: 16 },
+  form: { gap: Space.lg },
   dateField: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space.md,
     borderWidth: 1,
     borderColor: Palette.brandOrangeLight,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
   },
   durationPanel: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
+    gap: Space.sm,
+    padding: Space.md,
+    borderRadius: Radius.lg,
     backgroundColor: withAlpha(Palette.brandOrange, 0.1),
   },
   durationText: { color: Palette.brandOrange, fontWeight: '700' },
   reason: { minHeight: 120 },
-  submit: { marginHorizontal: 16, marginTop: 8 },
+  submit: { marginHorizontal: Space.lg, marginTop: Space.sm },
 });

@@ -9,6 +9,7 @@ import {
   CenteredProgress,
   GradientAppBar,
   GradientBackground,
+  LabelledFigure,
   RetryNotice,
   useRefreshControl,
 } from '../../components';
@@ -19,7 +20,15 @@ import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
 import { ApiService } from '../../services/ApiService';
-import { GradientContainer, Palette, readableText, withAlpha } from '../../theme';
+import {
+  FontSize,
+  GradientContainer,
+  Palette,
+  Radius,
+  Space,
+  readableText,
+  withAlpha,
+} from '../../theme';
 import {
   attendancePercentage,
   dateText,
@@ -33,7 +42,8 @@ import {
 } from './monthAttendance';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-const WEEKEND_FILL = '#F5F5F5';
+/** The status dot under a day's number. */
+const DOT_SIZE = 6;
 
 const STAT_ITEMS: { label: string; figure: MonthFigure; color: string }[] = [
   { label: 'Total', figure: 'total_days', color: Palette.teal },
@@ -165,19 +175,13 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
 
   function _buildStatItem(label: string, value: number, color: string) {
     return (
-      <View
+      <LabelledFigure
         key={label}
-        style={styles.statItem}
-        accessible
-        accessibilityLabel={`${label}: ${value}`}
-      >
-        <AppText style={[styles.statValue, { color: readableText(color) }]}>
-          {String(value)}
-        </AppText>
-        <AppText variant="bodySmall" style={styles.statLabel}>
-          {label}
-        </AppText>
-      </View>
+        label={label}
+        value={value}
+        color={color}
+        fontSize={FontSize.headlineLarge}
+      />
     );
   }
 
@@ -210,7 +214,11 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     const weekend = day.getDay() === 0 || day.getDay() === 6;
     const today = dateText(day) === todayText;
     const statusColor = status ? _getStatusColor(status) : null;
-    const fill = statusColor ? withAlpha(statusColor, 0.2) : weekend ? WEEKEND_FILL : Palette.white;
+    const fill = statusColor
+      ? withAlpha(statusColor, 0.2)
+      : weekend
+        ? Palette.weekendFill
+        : Palette.white;
     const numberColor = statusColor
       ? readableText(statusColor)
       : weekend
@@ -272,29 +280,37 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: Space.sm },
   selector: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthName: { flex: 1, textAlign: 'center', fontWeight: '700', color: Palette.textDark },
-  cardBody: { padding: 16 },
-  heading: { fontWeight: '700', color: Palette.textDark, marginBottom: 12 },
+  cardBody: { padding: Space.lg },
+  heading: { fontWeight: '700', color: Palette.textDark, marginBottom: Space.md },
   ratePanel: { alignItems: 'center' },
-  rate: { color: Palette.white, fontSize: 32, fontWeight: '700', lineHeight: 40, marginBottom: 4 },
+  rate: {
+    color: Palette.white,
+    fontSize: FontSize.figure,
+    fontWeight: '700',
+    lineHeight: 40,
+    marginBottom: Space.xxs,
+  },
   rateLabel: { color: withAlpha(Palette.white, 0.8) },
-  statRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  statItem: { alignItems: 'center' },
-  statValue: { fontSize: 24, fontWeight: '700' },
-  statLabel: { color: Palette.grey },
+  statRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Space.lg },
   row: { flexDirection: 'row' },
   weekday: { width: `${100 / 7}%`, textAlign: 'center', color: Palette.grey, fontWeight: '700' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  cellSlot: { width: `${100 / 7}%`, aspectRatio: 1, padding: 2 },
-  dayCell: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: Space.sm },
+  cellSlot: { width: `${100 / 7}%`, aspectRatio: 1, padding: Space.hairline },
+  dayCell: { flex: 1, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   today: { borderWidth: 2, borderColor: Palette.brandOrange },
-  dayNumber: { fontSize: 14, fontWeight: '400' },
+  dayNumber: { fontSize: FontSize.body, fontWeight: '400' },
   bold: { fontWeight: '700' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginTop: Space.hairline },
   legendItems: { flexDirection: 'row', flexWrap: 'wrap' },
-  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 16, marginBottom: 8 },
-  swatch: { width: 16, height: 16, borderRadius: 4, borderWidth: 2, marginRight: 6 },
+  legendItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: Space.lg,
+    marginBottom: Space.sm,
+  },
+  swatch: { width: 16, height: 16, borderRadius: Radius.sm, borderWidth: 2, marginRight: Space.xs },
   legendLabel: { color: Palette.textDark },
 });

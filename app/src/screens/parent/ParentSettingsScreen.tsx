@@ -10,7 +10,7 @@ import {
 } from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
-import { GradientContainer, Palette, withAlpha } from '../../theme';
+import { FontSize, GradientContainer, Palette, Radius, Space, withAlpha } from '../../theme';
 import {
   SettingsPage,
   SettingsSectionTitle,
@@ -60,7 +60,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
 
   return (
     <SettingsPage onLogout={_logout} logoutLabelStyle={styles.logoutLabel}>
-      <GradientContainer padding={24} margin={{ bottom: 8 }}>
+      <GradientContainer padding={Space.xxl} margin={{ bottom: Space.sm }}>
         <View style={styles.profile} testID="profile-card">
           <InitialAvatar
             letter={initialOf(parent.name)}
@@ -124,24 +124,24 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
 }
 
 const styles = StyleSheet.create({
-  profile: { alignItems: 'center', gap: 6 },
+  profile: { alignItems: 'center', gap: Space.xs },
   name: {
-    marginTop: 10,
-    fontSize: 22,
+    marginTop: Space.smd,
+    fontSize: FontSize.headline,
     fontWeight: '700',
     color: Palette.white,
     textAlign: 'center',
   },
-  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  contact: { fontSize: 14, color: softWhite },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
+  contact: { fontSize: FontSize.body, color: softWhite },
   relation: {
-    marginTop: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
-    borderRadius: 14,
+    marginTop: Space.xs,
+    paddingHorizontal: Space.mdl,
+    paddingVertical: Space.xxs,
+    borderRadius: Radius.pill,
     backgroundColor: withAlpha(Palette.white, 0.2),
   },
-  relationText: { fontSize: 13, fontWeight: '500', color: Palette.white },
-  sectionTitle: { fontSize: 16, color: Palette.textDark },
+  relationText: { fontSize: FontSize.footnote, fontWeight: '500', color: Palette.white },
+  sectionTitle: { fontSize: FontSize.bodyLarge, color: Palette.textDark },
   logoutLabel: { fontWeight: '700' },
 });

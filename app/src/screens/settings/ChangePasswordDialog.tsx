@@ -12,7 +12,7 @@ import {
   type DialogHost,
 } from '../../components';
 import { ApiService } from '../../services/ApiService';
-import { Palette } from '../../theme';
+import { FontSize, Palette, Space } from '../../theme';
 import {
   passwordChangeProblems,
   type PasswordChangeProblems,
@@ -159,6 +159,6 @@ function PasswordField({
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: 12 },
-  refusal: { color: Palette.red, fontSize: 14 },
+  fields: { gap: Space.md },
+  refusal: { color: Palette.red, fontSize: FontSize.body },
 });

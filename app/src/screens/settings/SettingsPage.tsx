@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 're
 
 import { AppButton, GradientAppBar, GradientBackground } from '../../components';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { Palette } from '../../theme';
+import { Palette, Space } from '../../theme';
 
 export interface SettingsPageProps {
   /** What the red "Logout" button at the end of the list does. */
@@ -40,6 +40,6 @@ export function SettingsPage({ onLogout, logoutLabelStyle, children }: SettingsP
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, paddingBottom: 32 },
-  logout: { marginTop: 24 },
+  list: { padding: Space.lg, paddingBottom: Space.xxxl },
+  logout: { marginTop: Space.xxl },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { AppCard, AppText } from '../../components';
-import { Palette, contentLabel } from '../../theme';
+import { FontSize, Palette, Radius, Space, contentLabel } from '../../theme';
 
 export interface SettingsTileProps {
   icon: string;
@@ -17,7 +17,7 @@ export interface SettingsTileProps {
 /** One settings entry: a white card with an orange icon, the title, a grey subtitle, an arrow. */
 export function SettingsTile({ icon, title, subtitle, onPress, chevron }: SettingsTileProps) {
   return (
-    <AppCard margin={{ vertical: 4 }}>
+    <AppCard margin={{ vertical: Space.xxs }}>
       {/* Keeps the touch ripple inside the rounded card. */}
       <View style={styles.clip}>
         <List.Item
@@ -57,10 +57,15 @@ export function SettingsSectionTitle({ title, style }: { title: string; style: T
 }
 
 const styles = StyleSheet.create({
-  clip: { borderRadius: 16, overflow: 'hidden' },
-  item: { paddingVertical: 6 },
-  title: { fontSize: 16, fontWeight: '500', color: Palette.textDark },
-  subtitle: { fontSize: 13, color: Palette.grey },
+  clip: { borderRadius: Radius.xl, overflow: 'hidden' },
+  item: { paddingVertical: Space.xs },
+  title: { fontSize: FontSize.bodyLarge, fontWeight: '500', color: Palette.textDark },
+  subtitle: { fontSize: FontSize.footnote, color: Palette.grey },
   smallChevron: { transform: [{ scale: 0.7 }] },
-  sectionTitle: { fontWeight: '700', marginTop: 20, marginBottom: 6, marginLeft: 4 },
+  sectionTitle: {
+    fontWeight: '700',
+    marginTop: Space.xl,
+    marginBottom: Space.xs,
+    marginLeft: Space.xxs,
+  },
 });

@@ -28,7 +28,7 @@ import type { Leave, Teacher } from '../../models';
 import { textForm } from '../../models/readingRules';
 import { logLine } from '../../platform/log';
 import { ApiService, type ReplyMap } from '../../services/ApiService';
-import { Palette, readableText, withAlpha } from '../../theme';
+import { Palette, Radius, Space, readableText, withAlpha } from '../../theme';
 
 type LeaveFilter = 'pending' | 'approved' | 'rejected';
 
@@ -349,22 +349,42 @@ function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  list: { paddingBottom: 16 },
-  card: { padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  list: { paddingBottom: Space.lg },
+  card: { padding: Space.lg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   headerText: { flex: 1 },
   studentName: { fontWeight: '700', color: Palette.textDark },
-  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: {
+    borderWidth: 1,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space.smd,
+    paddingVertical: Space.xxs,
+  },
   badgeText: { fontWeight: '700' },
-  divider: { marginVertical: 12 },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
+  divider: { marginVertical: Space.md },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Space.sm,
+    marginBottom: Space.sm,
+  },
   infoLabel: { color: Palette.grey },
   infoValue: { flex: 1, color: Palette.textDark, fontWeight: '500' },
-  reasonBox: { backgroundColor: Palette.cream, borderRadius: 12, padding: 12, marginTop: 4 },
-  reasonHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
+  reasonBox: {
+    backgroundColor: Palette.cream,
+    borderRadius: Radius.lg,
+    padding: Space.md,
+    marginTop: Space.xxs,
+  },
+  reasonHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.xs,
+    marginBottom: Space.xxs,
+  },
   reasonTitle: { fontWeight: '700', color: Palette.textDark },
   reasonText: { color: Palette.textDark },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 16 },
+  buttons: { flexDirection: 'row', gap: Space.md, marginTop: Space.lg },
   button: { flex: 1 },
-  loadingDialog: { alignItems: 'center', paddingVertical: 24 },
+  loadingDialog: { alignItems: 'center', paddingVertical: Space.xxl },
 });

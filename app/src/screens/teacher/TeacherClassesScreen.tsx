@@ -17,7 +17,7 @@ import type { ClassModel, SchoolTiming, Teacher } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { logLine } from '../../platform/log';
 import { SavedClasses } from '../../services/SavedClasses';
-import { Palette } from '../../theme';
+import { FontSize, Palette, Radius, Space } from '../../theme';
 import { SavedDataNote } from '../offline/SavedDataNote';
 
 /** What one successful load gives: the classes, and the school's timings to mark them with. */
@@ -80,7 +80,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
     const name = className(classModel);
     return (
       <AppCard
-        margin={{ vertical: 6 }}
+        margin={{ vertical: Space.xs }}
         style={styles.card}
         onPress={() => nav.open('Attendance', { teacher, classModel, timings: data.timings })}
         accessibilityLabel={`Class ${name}`}
@@ -145,13 +145,13 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
 }
 
 const styles = StyleSheet.create({
-  search: { padding: 16, paddingBottom: 8 },
-  searchField: { backgroundColor: Palette.white, borderRadius: 12 },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
-  card: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  text: { flex: 1, gap: 4 },
-  title: { color: Palette.textDark, fontSize: 18, fontWeight: '700' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  grey: { color: Palette.grey, fontSize: 13 },
+  search: { padding: Space.lg, paddingBottom: Space.sm },
+  searchField: { backgroundColor: Palette.white, borderRadius: Radius.lg },
+  list: { paddingHorizontal: Space.lg, paddingBottom: Space.lg },
+  card: { padding: Space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.lg },
+  text: { flex: 1, gap: Space.xxs },
+  title: { color: Palette.textDark, fontSize: FontSize.title, fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
+  grey: { color: Palette.grey, fontSize: FontSize.footnote },
 });

@@ -5,7 +5,7 @@ import type { RouteRecords } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
 import { AttendanceQueue } from '../../services/AttendanceQueue';
 import { SessionManager } from '../../services/SessionManager';
-import { Palette } from '../../theme';
+import { FontSize, Palette, Space } from '../../theme';
 import {
   SettingsPage,
   SettingsSectionTitle,
@@ -41,7 +41,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
 
   return (
     <SettingsPage onLogout={_logout} logoutLabelStyle={styles.logoutLabel}>
-      <AppCard margin={{ bottom: 8 }}>
+      <AppCard margin={{ bottom: Space.sm }}>
         <View style={styles.profile} testID="profile-card">
           <InitialAvatar letter={initialOf(teacher.teacher_name)} size={80} />
           <AppText style={styles.name}>{teacher.teacher_name}</AppText>
@@ -93,15 +93,15 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
 }
 
 const styles = StyleSheet.create({
-  profile: { alignItems: 'center', padding: 24, gap: 4 },
+  profile: { alignItems: 'center', padding: Space.xxl, gap: Space.xxs },
   name: {
-    marginTop: 12,
-    fontSize: 22,
+    marginTop: Space.md,
+    fontSize: FontSize.headline,
     fontWeight: '700',
     color: Palette.textDark,
     textAlign: 'center',
   },
-  detail: { fontSize: 14, color: Palette.grey, textAlign: 'center' },
-  sectionTitle: { fontSize: 13, color: Palette.grey },
-  logoutLabel: { marginVertical: 16 },
+  detail: { fontSize: FontSize.body, color: Palette.grey, textAlign: 'center' },
+  sectionTitle: { fontSize: FontSize.footnote, color: Palette.grey },
+  logoutLabel: { marginVertical: Space.lg },
 });

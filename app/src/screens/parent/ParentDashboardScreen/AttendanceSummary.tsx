@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard, AppText, ProgressRing, RetryNotice } from '../../../components';
 import type { JsonObject } from '../../../models/json';
-import { FontSize, Palette, Space, readableText } from '../../../theme';
+import { FontSize, Palette, Space } from '../../../theme';
 import { attendancePercentage, figuresLoaded } from '../monthAttendance';
 import { SectionHeading } from './SectionHeading';
 
@@ -52,28 +52,6 @@ function SummaryFigures({ percentage, children }: { percentage: string; children
   );
 }
 
-/** One day count: the figure in its colour above its label. */
-export function StatColumn({
-  label,
-  value,
-  color,
-}: {
-  label: string;
-  value: number;
-  color: string;
-}) {
-  return (
-    <View style={styles.column} accessible accessibilityLabel={`${label}: ${value}`}>
-      <AppText style={[styles.columnFigure, { color: readableText(color) }]}>
-        {String(value)}
-      </AppText>
-      <AppText variant="bodySmall" style={styles.greyText}>
-        {label}
-      </AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   progress: { padding: Space.xxxl },
   figures: { alignItems: 'center', padding: Space.xl },
@@ -85,6 +63,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginTop: Space.lg,
   },
-  column: { alignItems: 'center' },
-  columnFigure: { fontSize: FontSize.titleLarge, fontWeight: '700' },
 });

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AppBarAction,
-  AppText,
   CenteredProgress,
   CollapsingHeaderScrollView,
   EmptyState,
   GradientBackground,
+  HeaderGreeting,
 } from '../../../components';
-import { FontSize, Palette, Space, withAlpha } from '../../../theme';
+import { Palette, Space } from '../../../theme';
 
 /** The expanded header's height, bar included. */
 const HEADER_HEIGHT = 140;
@@ -38,14 +38,7 @@ export function DashboardHome({
     <GradientBackground>
       <CollapsingHeaderScrollView
         expandedHeight={HEADER_HEIGHT}
-        expandedContent={
-          <View style={styles.welcome}>
-            <AppText style={styles.welcomeLabel}>Welcome,</AppText>
-            <AppText style={styles.parentName} numberOfLines={1}>
-              {parentName}
-            </AppText>
-          </View>
-        }
+        expandedContent={<HeaderGreeting welcome="Welcome," name={parentName} />}
         actions={
           <>
             <AppBarAction
@@ -71,8 +64,5 @@ export function DashboardHome({
 }
 
 const styles = StyleSheet.create({
-  welcome: { flex: 1, justifyContent: 'flex-end' },
-  welcomeLabel: { color: withAlpha(Palette.white, 0.8), fontSize: FontSize.body },
-  parentName: { color: Palette.white, fontSize: FontSize.headlineLarge, fontWeight: '700' },
   body: { paddingVertical: Space.sm },
 });

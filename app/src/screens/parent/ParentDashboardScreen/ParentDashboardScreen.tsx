@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 
-import { BottomTabHost, type BottomTab } from '../../../components';
+import { BottomTabHost, LabelledFigure, type BottomTab } from '../../../components';
 import { errorText } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
 import type { Child } from '../../../models';
@@ -10,12 +10,12 @@ import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
 import { ApiService } from '../../../services/ApiService';
-import { Palette } from '../../../theme';
+import { FontSize, Palette } from '../../../theme';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
 import { ChildAttendanceScreen } from '../ChildAttendanceScreen';
 import { ParentMessagesScreen } from '../ParentMessagesScreen';
 import { monthFigure, monthRange, type MonthFigure } from '../monthAttendance';
-import { AttendanceSummary, StatColumn } from './AttendanceSummary';
+import { AttendanceSummary } from './AttendanceSummary';
 import { ChildInfoCard, InfoChip } from './ChildInfoCard';
 import { ChildrenSelector } from './ChildrenSelector';
 import { DashboardHome } from './DashboardHome';
@@ -163,7 +163,15 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   }
 
   function _buildStatColumn(label: string, value: number, color: string): ReactElement {
-    return <StatColumn key={label} label={label} value={value} color={color} />;
+    return (
+      <LabelledFigure
+        key={label}
+        label={label}
+        value={value}
+        color={color}
+        fontSize={FontSize.titleLarge}
+      />
+    );
   }
 
   function _buildQuickActions(): ReactElement {

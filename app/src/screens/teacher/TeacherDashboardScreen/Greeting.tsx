@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { FontSize, Palette, Space, withAlpha } from '../../../theme';
+import { HeaderGreeting } from '../../../components';
+import { Space } from '../../../theme';
 import { CountdownChip } from './CountdownChip';
 import type { CountdownStore } from './countdown';
 
@@ -21,12 +21,7 @@ export interface GreetingProps {
 export function Greeting({ displayName, countdown }: GreetingProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.greeting}>
-        <Text style={styles.welcome}>Welcome Back,</Text>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="display-name">
-          {displayName}
-        </Text>
-      </View>
+      <HeaderGreeting welcome="Welcome Back," name={displayName} nameTestID="display-name" />
       <CountdownChip store={countdown} />
     </View>
   );
@@ -34,7 +29,4 @@ export function Greeting({ displayName, countdown }: GreetingProps) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', gap: Space.md },
-  greeting: { flex: 1 },
-  welcome: { color: withAlpha(Palette.white, 0.8), fontSize: FontSize.body },
-  name: { color: Palette.white, fontSize: FontSize.headlineLarge, fontWeight: '700' },
 });
