@@ -203,3 +203,24 @@ test('app-bar icons show a halo for the keyboard focus only, not after the mouse
   expect(await haloOf(back)).toBe('none');
   await app.screenshot('app-bar-keyboard-focus');
 });
+
+test("the parent's History text button in the app bar shows no halo after the date picker's Save above it", async ({
+  app,
+  page,
+}) => {
+  await app.signInAsParent();
+  await page.getByRole('tab', { name: 'Leave', exact: true }).click();
+  const history = page.getByRole('button', { name: 'History', exact: true });
+  await page.getByRole('button', { name: /^Start Date/ }).click();
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await settled(save);
+  await save.click();
+  await save.waitFor({ state: 'detached' });
+  await restMouseOn(page, history);
+  await app.screenshot('app-bar-history-after-date-picker');
+  expect(await haloOf(history)).toBe('none');
+
+  await page.mouse.move(0, 400);
+  await tabTo(page, history, 'Shift+Tab');
+  await expect.poll(() => haloOf(history)).not.toBe('none');
+});

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -8,6 +8,8 @@ import { FontSize, Palette, Space, brandGradient, withAlpha, type Gradient } fro
 import { isKeyboardFocus } from './focusRing';
 
 export const APP_BAR_HEIGHT = 56;
+const TEXT_ACTION_ICON = 18;
+const TEXT_ACTION_HEIGHT = 40;
 /** Room the title leaves at each end of the bar for the buttons there. */
 const TITLE_SIDE_ROOM = 72;
 
@@ -37,6 +39,41 @@ export function AppBarAction({ icon, accessibilityLabel, onPress }: AppBarAction
       style={keyboardFocus ? styles.keyboardFocus : undefined}
       contentStyle={styles.noHoverFill}
     />
+  );
+}
+
+export interface AppBarTextActionProps {
+  icon: string;
+  /** Shown beside the icon, and the button's name. */
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * A white text button with an icon for the right side of an app bar, such as "History". Like
+ * `AppBarAction` it shows its halo for the keyboard's focus only, and a fill while pressed.
+ */
+export function AppBarTextAction({ icon, label, onPress }: AppBarTextActionProps) {
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onFocus={(event) => setKeyboardFocus(isKeyboardFocus(event))}
+      onBlur={() => setKeyboardFocus(false)}
+      style={({ pressed }) => [
+        styles.textAction,
+        styles.noHoverFill,
+        pressed && styles.pressed,
+        keyboardFocus && styles.keyboardFocus,
+      ]}
+    >
+      <Icon source={icon} size={TEXT_ACTION_ICON} color={Palette.white} />
+      <Text variant="labelLarge" style={styles.textActionLabel}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -116,6 +153,16 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Palette.white,
   },
+  pressed: { backgroundColor: withAlpha(Palette.white, 0.16) },
+  textAction: {
+    height: TEXT_ACTION_HEIGHT,
+    borderRadius: TEXT_ACTION_HEIGHT / 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
+  },
+  textActionLabel: { color: Palette.white },
   // The halo above stands for the browser's own focus outline, which would square it off.
   noHoverFill: { backgroundColor: 'transparent', outlineColor: 'transparent' },
 });

@@ -26,8 +26,10 @@ export {
   APP_BAR_HEIGHT,
   AppBarAction,
   AppBarBack,
+  AppBarTextAction,
   GradientAppBar,
   type AppBarActionProps,
+  type AppBarTextActionProps,
   type GradientAppBarProps,
 } from './GradientAppBar';
 export { GradientBackground, type GradientBackgroundProps } from './GradientBackground';

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 
 import {
+  AppBarTextAction,
   AppButton,
   AppDropdown,
   AppCard,
@@ -349,16 +350,11 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
       <GradientAppBar
         title="Apply Leave"
         actions={
-          <Button
+          <AppBarTextAction
             icon="history"
-            mode="text"
-            textColor={Palette.white}
+            label="History"
             onPress={() => nav.open('LeaveHistory', { child })}
-            accessibilityRole="button"
-            accessibilityLabel="History"
-          >
-            History
-          </Button>
+          />
         }
       />
       {loading ? (
