@@ -37,6 +37,25 @@ export default tseslint.config(
     },
   },
   {
+    // Screens draw with the theme's tokens, so a size or a colour is changed in one place.
+    files: ['app/src/screens/**/*.{ts,tsx}', 'app/src/components/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(fontSize|padding|margin|gap|rowGap|columnGap|borderRadius)/] > Literal[value>0]',
+          message: 'Take text sizes, spacing and radii from the theme: FontSize, Space, Radius.',
+        },
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Name the colour in the theme Palette.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*', 'scripts/**/*'],
     languageOptions: { globals: { ...globals.node } },
   },
