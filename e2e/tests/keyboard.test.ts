@@ -1,8 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { firstClassOfTeacher, listShown, selectedDay, statusOf } from '../support/attendance.js';
+import {
+  firstClassOfTeacher,
+  listShown,
+  openMarkAttendance,
+  selectedDay,
+  statusOf,
+} from '../support/attendance.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
-import { innermostHolding, settled, studentCard } from '../support/screens.js';
+import { dayText, innermostHolding, settled, studentCard } from '../support/screens.js';
 import { APP_START_MS } from '../support/waits.js';
 
 /** Above the number of tab stops of any one screen: the class list is the longest. */
@@ -100,4 +106,100 @@ test('Enter sends the rejection dialog; Shift+Enter writes a new line in its rea
   );
   const decided = reply.body.data.find((row: { id: number }) => row.id === leave.id);
   expect(decided).toMatchObject({ status: 'rejected', rejection_reason: 'Exams\nweek' });
+});
+
+test("Enter in the date picker's typed date saves it, as the picker's Save does", async ({
+  app,
+  page,
+  backend,
+}) => {
+  const { students } = await firstClassOfTeacher(backend);
+  await app.signInAsTeacher();
+  await openMarkAttendance(page, students);
+  const today = new Date(`${await selectedDay(page)}T12:00:00`);
+  const dayBefore = new Date(today);
+  dayBefore.setDate(today.getDate() - 1);
+
+  await page.getByRole('button', { name: /^Date / }).click();
+  await page.getByRole('button', { name: 'Type in date', exact: true }).click();
+  const typed = page.getByRole('textbox');
+  await settled(typed);
+  await typed.fill(
+    dayBefore.toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' }),
+  );
+  await typed.press('Enter');
+  await typed.waitFor({ state: 'detached' });
+  await expect.poll(() => selectedDay(page)).toBe(dayText(dayBefore));
+});
+
+/**
+ * The fill drawn behind an app-bar icon, on the button or on its round container: "none" when
+ * neither has one.
+ */
+const haloOf = (icon: Locator) =>
+  icon.evaluate((button) => {
+    const fills = [button, button.parentElement!]
+      .map((element) => getComputedStyle(element).backgroundColor)
+      .filter((fill) => fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent');
+    return fills[0] ?? 'none';
+  });
+
+/** Rests the mouse on the middle of the control, as a hand does after a click there. */
+async function restMouseOn(page: Page, control: Locator) {
+  const box = (await control.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('app-bar icons show a halo for the keyboard focus only, not after the mouse used a menu or the date picker', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const { students } = await firstClassOfTeacher(backend);
+  await app.signInAsTeacher();
+  await openMarkAttendance(page, students);
+  const markAll = page.getByRole('button', { name: 'Mark all', exact: true });
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  const halos = async () => [await haloOf(markAll), await haloOf(back)];
+  const item = page.getByRole('menuitem', { name: 'Mark All Absent' });
+
+  // A menu item chosen with the mouse: the icon gets the focus back, and shows no halo for it.
+  await markAll.click();
+  await item.click();
+  await page.getByLabel('Present: 0', { exact: true }).waitFor();
+  await expect.poll(() => isFocused(markAll)).toBe(true);
+  expect(await halos()).toEqual(['none', 'none']);
+  // The menu closed by a click beside it, over the icon, where the mouse then rests.
+  await markAll.click();
+  await settled(item);
+  await restMouseOn(page, markAll);
+  await page.mouse.down();
+  await page.mouse.up();
+  await item.waitFor({ state: 'detached' });
+  await restMouseOn(page, markAll);
+  expect(await halos()).toEqual(['none', 'none']);
+
+  // The date picker's close button lies over the back arrow, which the mouse rests on after.
+  await page.getByRole('button', { name: /^Date / }).click();
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await settled(close);
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+  await restMouseOn(page, back);
+  await app.screenshot('app-bar-after-date-picker');
+  expect(await halos()).toEqual(['none', 'none']);
+
+  // The keyboard: Tab onto the icon shows the halo; Enter opens the menu, Escape closes it and
+  // gives the focus back with its halo.
+  await page.mouse.move(0, 400);
+  await tabTo(page, markAll);
+  await expect.poll(() => haloOf(markAll)).not.toBe('none');
+  await page.keyboard.press('Enter');
+  await settled(item);
+  await page.keyboard.press('Escape');
+  await item.waitFor({ state: 'detached' });
+  await expect.poll(() => isFocused(markAll)).toBe(true);
+  await expect.poll(() => haloOf(markAll)).not.toBe('none');
+  expect(await haloOf(back)).toBe('none');
+  await app.screenshot('app-bar-keyboard-focus');
 });

@@ -16,6 +16,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     body?: string;
     requests?: Request[];
+    /** Worker threads the connections are spread over; requests then carry no functions. */
+    workers?: number;
   }
   interface Histogram {
     average: number;

@@ -6,7 +6,9 @@
  * requests per second and p99 of the students list, a class's day, the teacher dashboard, a
  * month of a class's attendance (also compressed), and attendance saves; then the reads at
  * WORKERS=4 beside WORKERS=1. BENCH_SECONDS sets how long each server is loaded on each path
- * (default 8), in four rounds taken in turn with the other server.
+ * (default 8), in four rounds taken in turn with the other server. Reads are sent from several
+ * client threads: one thread tops out at about 1 GB/s of month replies, which capped bare
+ * node:http, WORKERS=1 and WORKERS=4 at the same rate.
  */
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
@@ -24,6 +26,8 @@ const STUDENTS = 2000;
 /** About a school term: thirteen weeks. */
 const HISTORY_DAYS = 91;
 const CONNECTIONS = 32;
+/** Client threads the reads are sent from (saves walk their bodies in one thread). */
+const CLIENT_THREADS = 4;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const ROUNDS = 4;
 const here = dirname(fileURLToPath(import.meta.url));
@@ -152,6 +156,7 @@ async function measure(url: string, load: Load): Promise<Measured> {
           }
         : { method: 'GET', path: load.path, headers: load.headers },
     ],
+    workers: load.bodies ? undefined : CLIENT_THREADS,
   });
   if (result.non2xx || result.errors || refused) {
     throw new Error(

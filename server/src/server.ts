@@ -96,7 +96,9 @@ async function supervise(config: Config): Promise<void> {
 
   cluster.on('listening', (worker, address) => {
     serving.add(worker);
-    if (!announced) {
+    // Announced once every worker answers: before that a client, a benchmark or a test would
+    // meet only the workers that happened to start first.
+    if (!announced && serving.size >= config.workers) {
       announced = true;
       announceListening(config, address.port);
     }

@@ -207,6 +207,13 @@ describe('data versions of a SQLite file', () => {
       expect([open === before, version() === open]).toEqual([false, false]);
       server.exec('rollback');
       expect(version()).toBe(before);
+
+      // A request looks at other processes' commits once, when it first asks; one that arrives
+      // after a commit sees it.
+      const request = {};
+      const seen = version(request);
+      other.exec('insert into students values (4)');
+      expect([version(request) === seen, version({}) === seen]).toEqual([true, false]);
     } finally {
       server.close();
       other.close();

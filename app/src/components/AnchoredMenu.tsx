@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { Palette } from '../theme';
+import { returnFocus } from './focusRing';
 
 export interface AnchoredMenuProps {
   open: boolean;
@@ -17,7 +18,8 @@ export interface AnchoredMenuProps {
 /**
  * A white menu dropping from under its anchor. The menu exists only while open: a Paper menu
  * kept mounted and opened again within a quarter second of closing, or of first appearing,
- * finishes its old animation and then stays hidden for good.
+ * finishes its old animation and then stays hidden for good. Closing it gives the focus back to
+ * the anchor.
  */
 export function AnchoredMenu({
   open,
@@ -26,7 +28,20 @@ export function AnchoredMenu({
   contentStyle,
   children,
 }: AnchoredMenuProps) {
-  if (!open) return <View collapsable={false}>{anchor}</View>;
+  const closedAnchor = useRef<View>(null);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    // The menu took the focus with it: the anchor gets it back, as Tab goes on from there.
+    if (wasOpen.current && !open) returnFocus(closedAnchor.current);
+    wasOpen.current = open;
+  }, [open]);
+  if (!open) {
+    return (
+      <View ref={closedAnchor} collapsable={false}>
+        {anchor}
+      </View>
+    );
+  }
   return (
     <Menu
       visible

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { FontSize, Palette, Space, brandGradient, type Gradient } from '../theme';
+import { FontSize, Palette, Space, brandGradient, withAlpha, type Gradient } from '../theme';
+import { isKeyboardFocus } from './focusRing';
 
 export const APP_BAR_HEIGHT = 56;
 /** Room the title leaves at each end of the bar for the buttons there. */
@@ -16,8 +17,14 @@ export interface AppBarActionProps {
   onPress: () => void;
 }
 
-/** A white icon button for the right side of an app bar (a menu anchor, a refresh). */
+/**
+ * A white icon button for the right side of an app bar (a menu anchor, a refresh). It shows a
+ * halo only while it has the keyboard's focus. The pointer's hover fill is left out: it stayed
+ * drawn on an icon the mouse had not left, or that came to lie under the mouse when a menu or
+ * the date picker closed, and read as a focus the icon did not have.
+ */
 export function AppBarAction({ icon, accessibilityLabel, onPress }: AppBarActionProps) {
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   return (
     <IconButton
       icon={icon}
@@ -25,6 +32,10 @@ export function AppBarAction({ icon, accessibilityLabel, onPress }: AppBarAction
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      onFocus={(event) => setKeyboardFocus(isKeyboardFocus(event))}
+      onBlur={() => setKeyboardFocus(false)}
+      style={keyboardFocus ? styles.keyboardFocus : undefined}
+      contentStyle={styles.noHoverFill}
     />
   );
 }
@@ -100,4 +111,11 @@ const styles = StyleSheet.create({
   },
   titleAlone: { marginHorizontal: Space.lg },
   side: { flexDirection: 'row', alignItems: 'center' },
+  keyboardFocus: {
+    backgroundColor: withAlpha(Palette.white, 0.24),
+    borderWidth: 2,
+    borderColor: Palette.white,
+  },
+  // The halo above stands for the browser's own focus outline, which would square it off.
+  noHoverFill: { backgroundColor: 'transparent', outlineColor: 'transparent' },
 });

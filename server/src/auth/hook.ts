@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { unauthorized } from '../http/replies.js';
 import type { Resolution } from './tokens.js';
 
@@ -11,7 +11,7 @@ export function bearerToken(header: string | undefined): string | undefined {
 /** Resolves the bearer token to its user on every route that is not public. */
 export function registerAuthHook(
   app: FastifyInstance,
-  resolveToken: (token: string) => Promise<Resolution>,
+  resolveToken: (token: string, request: FastifyRequest) => Promise<Resolution>,
 ): void {
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (request) => {
@@ -20,7 +20,7 @@ export function registerAuthHook(
     const token = bearerToken(request.headers.authorization);
     if (token === undefined) throw unauthorized('Please sign in first');
     if (token.length > 256) throw unauthorized('Your session is not valid. Please sign in again.');
-    const resolution = await resolveToken(token);
+    const resolution = await resolveToken(token, request);
     if ('failure' in resolution) {
       throw unauthorized(
         resolution.failure === 'expired'

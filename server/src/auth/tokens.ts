@@ -81,6 +81,23 @@ const tokenLookup = prepared((db: Db, tokenHash: string) =>
 
 type TokenRow = Awaited<ReturnType<typeof tokenLookup>>['rows'][number];
 
+/**
+ * The clock as stored expiry times are written (ISO 8601, UTC), made anew only when the
+ * millisecond moves: writing a date out costs more than the rest of a kept session's check.
+ */
+const clockText = (() => {
+  let at = Number.NaN;
+  let text = '';
+  return () => {
+    const now = Date.now();
+    if (now !== at) {
+      at = now;
+      text = new Date(now).toISOString();
+    }
+    return text;
+  };
+})();
+
 /** Tokens in use at once that stay in memory; far more than a school signs in. */
 const MAX_SESSIONS = 10_000;
 
@@ -94,11 +111,15 @@ const MAX_SESSIONS = 10_000;
  */
 export function tokenResolver(db: Db, sessionVersion: DataVersion | null) {
   const rows = new VersionedMemo<TokenRow>(sessionVersion, MAX_SESSIONS);
-  return async (token: string): Promise<Resolution> => {
+  return async (token: string, moment?: object): Promise<Resolution> => {
     const tokenHash = hashToken(token);
-    const row = await rows.get(tokenHash, async () => (await tokenLookup(db, tokenHash)).rows[0]);
+    const row = await rows.get(
+      tokenHash,
+      async () => (await tokenLookup(db, tokenHash)).rows[0],
+      moment,
+    );
     if (!row) return { failure: 'invalid' };
-    if (row.expires_at <= new Date().toISOString()) return { failure: 'expired' };
+    if (row.expires_at <= clockText()) return { failure: 'expired' };
     const type = row.user_type as UserType;
     const name = type === 'teacher' ? row.teacher_name : row.parent_name;
     const active = type === 'teacher' ? row.teacher_active : row.parent_active;

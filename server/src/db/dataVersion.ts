@@ -2,8 +2,13 @@ import type SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import type { Db } from './connect.js';
 
-/** A text that differs whenever the data it covers may have changed since it was last read. */
-export type DataVersion = () => string;
+/**
+ * A text that differs whenever the data it covers may have changed since it was last read.
+ * `moment` is what the caller is answering (a request): the versions read for it see every
+ * change committed before it arrived, and each look at other processes' commits is made once
+ * for it, on its first call, which comes after it arrived.
+ */
+export type DataVersion = (moment?: object) => string;
 
 /** One row per table: how many rows of it were ever inserted, updated or deleted. */
 export const CHANGE_COUNTS = 'change_counts';
@@ -69,11 +74,26 @@ export class SqliteVersions {
   // The pragma as a statement of its own: read through pragma_data_version() it would be
   // prepared anew on every call.
   private readonly outside: SQLite.Statement;
+  private readonly outsideSeen = new WeakMap<object, unknown>();
   private watches = 0;
   private unsure = 0;
 
   constructor(private readonly database: SQLite.Database) {
     this.outside = database.prepare('pragma data_version').pluck();
+  }
+
+  /**
+   * `data_version` as first read for `moment`. A request's session and its reply are both
+   * checked, and the pragma costs as much as the rest of the check; reading it once is sound
+   * because the request arrived before the first read, so that read already sees every commit
+   * anyone could have been told of before asking. Commits after it belong to later requests.
+   */
+  private outsideAt(moment: object | undefined): unknown {
+    if (!moment) return this.outside.get();
+    if (this.outsideSeen.has(moment)) return this.outsideSeen.get(moment);
+    const outside = this.outside.get();
+    this.outsideSeen.set(moment, outside);
+    return outside;
   }
 
   /** Moves on every change to one of `tables`, by any connection. Call it once they exist. */
@@ -111,10 +131,10 @@ export class SqliteVersions {
     let seenOutside: unknown;
     let seenChanges = -1;
     let stored = 0;
-    return () => {
+    return (moment) => {
       // data_version first: a commit that lands between the two reads then moves it again, and
       // the counts are read anew next time, whereas the other order could miss that commit.
-      const outside = this.outside.get();
+      const outside = this.outsideAt(moment);
       if (outside !== seenOutside || changes !== seenChanges) {
         // Inside a transaction of this connection the counts include changes that may yet be
         // rolled back, and a later commit elsewhere could bring them back to the same sum:

@@ -20,9 +20,14 @@ export class VersionedMemo<T> {
     private readonly maxEntries: number,
   ) {}
 
-  async get(key: string, build: () => Promise<T | undefined>): Promise<T | undefined> {
+  /** `moment`: the request being answered (see DataVersion). */
+  async get(
+    key: string,
+    build: () => Promise<T | undefined>,
+    moment?: object,
+  ): Promise<T | undefined> {
     if (!this.dataVersion) return build();
-    const version = this.dataVersion();
+    const version = this.dataVersion(moment);
     if (version !== this.version) {
       this.values.clear();
       this.building.clear();

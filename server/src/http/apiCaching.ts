@@ -5,7 +5,9 @@ import type { FastifyInstance } from 'fastify';
  * asked again always reaches the server.
  */
 export function registerApiNoStore(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: an async one costs a promise and a turn of the microtask queue per request.
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    done();
   });
 }

@@ -9,11 +9,12 @@ const TEXT_TYPE =
  * web build's HTML, scripts, styles and manifests alike, whichever plugin sent them.
  */
 export function registerCharset(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A callback hook: an async one costs a promise and a turn of the microtask queue per request.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     const type = reply.getHeader('content-type');
     if (typeof type === 'string' && TEXT_TYPE.test(type) && !/;\s*charset=/i.test(type)) {
       reply.header('content-type', `${type}; charset=utf-8`);
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,6 +1,6 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { Negotiator } from '@fastify/accept-negotiator';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../auth/tokens.js';
 import type { DataVersion } from '../db/dataVersion.js';
 import { VersionedMemo } from '../db/versionedMemo.js';
@@ -80,6 +80,7 @@ export class ReplyCache {
     const kept = await this.bodies.get(
       key,
       async () => new KeptBody(Buffer.from(JSON.stringify(await build()))),
+      reply.request,
     );
     // What Fastify gives an object it serializes itself (with JSON.stringify), so the reply is
     // the same to the byte.
@@ -99,10 +100,17 @@ export class ReplyCache {
    * A value worked out from the data (rows read for a reply that also depends on the clock),
    * kept like a reply; the caller must not change it.
    */
-  async keep<T>(key: string, build: () => Promise<T>): Promise<T> {
-    return (await this.values.get(key, build)) as T;
+  async keep<T>(request: FastifyRequest, key: string, build: () => Promise<T>): Promise<T> {
+    return (await this.values.get(key, build, request)) as T;
   }
 }
+
+/**
+ * Options of a route whose replies all go through `ReplyCache.send`: they come compressed
+ * already, so the compression plugin's three hooks would only look at them and pass them on.
+ * Such a route reads no body either.
+ */
+export const KEPT_REPLY_ROUTE = { compress: false, decompress: false } as const;
 
 /** The part of a reply key that names the user it was built for. */
 export function userKey(user: SessionUser): string {

@@ -28,7 +28,9 @@ export async function registerSecurityHeaders(
       .filter(([name]) => !(name in plain))
       .map(([name, value]) => [name, String(value)]),
   );
-  app.addHook('onRequest', async (_request, reply) => {
+  // A callback hook: an async one costs a promise and a turn of the microtask queue per request.
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
+    done();
   });
 }

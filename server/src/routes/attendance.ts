@@ -7,7 +7,7 @@ import { attendancePercentage, countDays, orderForCalendar } from '../counting/a
 import { classMarks, classTimingMarks, studentStatuses } from '../data/attendance.js';
 import { applicationsOverlapping, approvedLeaves } from '../data/leaves.js';
 import { forbidden, refusal, success } from '../http/replies.js';
-import { userKey } from '../http/replyCache.js';
+import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { calendarDate, instant, queryId, recordId, text } from '../http/validation.js';
 import { dateIn, daysBetween, monthBounds } from '../time/dates.js';
 import { saveMark } from '../attendance/save.js';
@@ -138,6 +138,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     const script = new ActionScript('/api/attendance.php');
     api.route({
       ...script.plain('GET'),
+      ...KEPT_REPLY_ROUTE,
       schema: { querystring: classDayQuery },
       handler: async (request, reply) => {
         const user = signedIn(request);
@@ -150,6 +151,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     });
     api.route({
       ...script.action('stats', 'GET'),
+      ...KEPT_REPLY_ROUTE,
       schema: { querystring: rangeQuery },
       handler: async (request, reply) => {
         const user = signedIn(request);
@@ -160,6 +162,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     });
     api.route({
       ...script.action('get', 'GET'),
+      ...KEPT_REPLY_ROUTE,
       schema: { querystring: monthQuery },
       handler: async (request, reply) => {
         const user = signedIn(request);
@@ -170,6 +173,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     });
     api.route({
       ...script.action('report', 'GET'),
+      ...KEPT_REPLY_ROUTE,
       schema: { querystring: reportQuery },
       handler: async (request, reply) => {
         const user = signedIn(request);

@@ -48,7 +48,7 @@ export function dashboardRoutes({ db, replies }: AppContext) {
         const today = dateIn(user.timezone, now);
         // What the stored data says (kept until it changes); only the ages of the activity
         // items follow the clock, so they are worked out for each request.
-        const figures = await replies.keep(`${userKey(user)}|${today}`, async () => {
+        const figures = await replies.keep(request, `${userKey(user)}|${today}`, async () => {
           const classIds = await classIdsOf(db, user);
           const classes = await classNamesOf(db, classIds);
           const className = new Map(classes.map((c) => [c.id, c]));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { childrenOfParent, studentsOfTeacher } from '../data/students.js';
 import { success } from '../http/replies.js';
-import { userKey } from '../http/replyCache.js';
+import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { signedIn, type AppContext } from './context.js';
 
 /**
@@ -12,7 +12,7 @@ import { signedIn, type AppContext } from './context.js';
  */
 export function studentsRoutes({ db, replies }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/api/students.php', async (request, reply) => {
+    app.get('/api/students.php', KEPT_REPLY_ROUTE, async (request, reply) => {
       const user = signedIn(request);
       return replies.send(reply, `${userKey(user)}|${request.routeOptions.url}`, async () => {
         const { rows } =

@@ -3,12 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { AppDropdown, AppText, type AppDropdownProps } from '../../../components';
+import type { RequestState } from '../../../hooks/useRequest';
 import { Palette, Radius, Space, withAlpha } from '../../../theme';
 
 const ENTRY_ICON_SIZE = 20;
 
-interface FilterDropdownProps<T> extends AppDropdownProps<T> {
-  loading: boolean;
+/** What the screen hands a filter: its list as the list's request left it, and the choice. */
+export interface FilterProps<T> {
+  list: Pick<RequestState<readonly T[]>, 'data' | 'loading'>;
+  selected: T | null;
+  onSelect: (item: T) => void;
+}
+
+interface FilterDropdownProps<T>
+  extends FilterProps<T>, Omit<AppDropdownProps<T>, keyof FilterProps<T> | 'items'> {
   /** The spinner's name while the entries load. */
   loadingLabel: string;
   /** Said in a bordered box of `emptyColor` when there is nothing to choose. */
@@ -18,13 +26,13 @@ interface FilterDropdownProps<T> extends AppDropdownProps<T> {
 
 /** A filter's drop-down; a small spinner while its entries load, a notice when there are none. */
 export function FilterDropdown<T>({
-  loading,
+  list,
   loadingLabel,
   emptyText,
   emptyColor,
   ...dropdown
 }: FilterDropdownProps<T>) {
-  if (loading) {
+  if (list.loading) {
     return (
       <View style={styles.progress}>
         <ActivityIndicator
@@ -35,7 +43,7 @@ export function FilterDropdown<T>({
       </View>
     );
   }
-  if (dropdown.items.length === 0) {
+  if (list.data.length === 0) {
     const tint = { borderColor: emptyColor, backgroundColor: withAlpha(emptyColor, 0.05) };
     return (
       <View style={[styles.notice, tint]}>
@@ -43,7 +51,7 @@ export function FilterDropdown<T>({
       </View>
     );
   }
-  return <AppDropdown {...dropdown} />;
+  return <AppDropdown items={list.data} {...dropdown} />;
 }
 
 interface DropdownEntryProps {

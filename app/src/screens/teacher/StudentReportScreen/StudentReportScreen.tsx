@@ -154,24 +154,12 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
   }
 
   function _buildClassDropdown() {
-    return (
-      <ClassDropdown
-        loading={classList.loading}
-        classes={classList.data}
-        selected={selectedClass}
-        onSelect={_chooseClass}
-      />
-    );
+    return <ClassDropdown list={classList} selected={selectedClass} onSelect={_chooseClass} />;
   }
 
   function _buildStudentDropdown() {
     return (
-      <StudentDropdown
-        loading={classStudents.loading}
-        students={classStudents.data}
-        selected={selectedStudent}
-        onSelect={_chooseStudent}
-      />
+      <StudentDropdown list={classStudents} selected={selectedStudent} onSelect={_chooseStudent} />
     );
   }
 
