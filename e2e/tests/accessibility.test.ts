@@ -84,6 +84,9 @@ test.for(WIDTHS)('every teacher screen passes axe at %i wide', async (width, { a
 
   await shown(page.getByRole('button', { name: 'Student Report', exact: true })).click();
   await tour.check('student-report', page.getByRole('button', { name: /^Select Class/ }));
+  await page.getByRole('button', { name: 'Generate Report', exact: true }).click();
+  await page.getByText('Report Period', { exact: true }).scrollIntoViewIfNeeded();
+  await tour.check('student-report-figures', page.getByLabel(/^Attendance [\d.]+%$/));
   await back(page);
 
   await shown(page.getByRole('button', { name: 'More options' })).click();

@@ -8,7 +8,7 @@ import {
   statusOf,
 } from '../support/attendance.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
-import { innermostHolding, settled, studentCard } from '../support/screens.js';
+import { dayText, innermostHolding, settled, studentCard } from '../support/screens.js';
 import { APP_START_MS } from '../support/waits.js';
 
 /** Above the number of tab stops of any one screen: the class list is the longest. */
@@ -106,6 +106,30 @@ test('Enter sends the rejection dialog; Shift+Enter writes a new line in its rea
   );
   const decided = reply.body.data.find((row: { id: number }) => row.id === leave.id);
   expect(decided).toMatchObject({ status: 'rejected', rejection_reason: 'Exams\nweek' });
+});
+
+test("Enter in the date picker's typed date saves it, as the picker's Save does", async ({
+  app,
+  page,
+  backend,
+}) => {
+  const { students } = await firstClassOfTeacher(backend);
+  await app.signInAsTeacher();
+  await openMarkAttendance(page, students);
+  const today = new Date(`${await selectedDay(page)}T12:00:00`);
+  const dayBefore = new Date(today);
+  dayBefore.setDate(today.getDate() - 1);
+
+  await page.getByRole('button', { name: /^Date / }).click();
+  await page.getByRole('button', { name: 'Type in date', exact: true }).click();
+  const typed = page.getByRole('textbox');
+  await settled(typed);
+  await typed.fill(
+    dayBefore.toLocaleDateString('en-US', { month: '2-digit', day: '2-digit', year: 'numeric' }),
+  );
+  await typed.press('Enter');
+  await typed.waitFor({ state: 'detached' });
+  await expect.poll(() => selectedDay(page)).toBe(dayText(dayBefore));
 });
 
 /**

@@ -157,3 +157,46 @@ test('the student report opens from the quick action and shows the first student
   await settled(page.getByLabel(`Attendance ${percentage}%`, { exact: true }));
   await app.screenshot('teacher-report');
 });
+
+const isMarkSave = (request: { method(): string; url(): string }) =>
+  request.method() === 'POST' && new URL(request.url()).pathname === '/api/attendance.php';
+
+test.for([412, 360])(
+  'at %i wide: the Saving... state while the backend holds the save, and the open date picker',
+  async (width, { app, page, backend }) => {
+    const { students, marksOn } = await firstClassOfTeacher(backend);
+    await page.setViewportSize({ width, height: 860 });
+    await app.signInAsTeacher();
+    await openMarkAttendance(page, students);
+
+    // The backend's answers to the save wait until the screenshot is taken.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await page.route('**/api/attendance.php', async (route) => {
+      if (isMarkSave(route.request())) {
+        held += 1;
+        await released;
+      }
+      await route.fallback();
+    });
+    const save = page.getByRole('button', { name: 'Save Attendance', exact: true });
+    await save.click();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    await settled(page.getByText('Saving...', { exact: true }));
+    await expect(save.isDisabled()).resolves.toBe(true);
+    await app.screenshot(`attendance-saving-${width}`);
+    release();
+    await settled(
+      page.getByText(`Marked attendance for ${students.length} students`, { exact: true }),
+    );
+    expect(await marksOn(await selectedDay(page))).toHaveLength(students.length);
+
+    await page.getByRole('button', { name: /^Date / }).click();
+    const shown = new Date(`${await selectedDay(page)}T12:00:00`);
+    await settled(dayCell(page, shown));
+    await app.screenshot(`attendance-date-picker-${width}`);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await dayCell(page, shown).waitFor({ state: 'detached' });
+  },
+);

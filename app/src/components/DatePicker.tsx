@@ -3,6 +3,7 @@ import { ThemeProvider } from 'react-native-paper';
 
 import { AppTheme, Palette } from '../theme';
 import type { DialogHost } from './DialogHost';
+import { useEnterSavesTypedDate } from './typedDateEnter';
 
 const LOCALE = 'en-US';
 registerTranslation(LOCALE, en);
@@ -40,6 +41,12 @@ function pickerTheme() {
   };
 }
 
+/** Draws nothing; Enter in the picker's typed-date field saves while it is mounted. */
+function TypedDateEnter() {
+  useEnterSavesTypedDate();
+  return null;
+}
+
 /**
  * Opens the single-date picker over the screen. Gives the picked day at local midnight, or
  * undefined when the picker is closed without a choice.
@@ -51,6 +58,7 @@ export function pickDate(
   const { initialDate, startDate, endDate } = options;
   return host.present<Date>((close) => (
     <ThemeProvider theme={pickerTheme()}>
+      <TypedDateEnter />
       <DatePickerModal
         locale={LOCALE}
         mode="single"

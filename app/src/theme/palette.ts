@@ -59,6 +59,10 @@ const TEXT_SHADES: Readonly<Record<string, string>> = {
   [Palette.green]: '#1C7530',
   [Palette.red]: '#CF2434',
   [Palette.teal]: '#128092',
+  [Palette.reportGreen]: '#367D39',
+  [Palette.reportOrange]: '#A36100',
+  [Palette.reportRed]: '#D71A0C',
+  [Palette.reportBlue]: '#0A71C2',
 };
 
 /** The shade of a palette colour in which text drawn on white or on a light tint reads well. */

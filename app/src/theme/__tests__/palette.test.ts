@@ -43,6 +43,11 @@ describe('readableText', () => {
     { name: 'green', color: Palette.green, on: [overWhite(withAlpha(Palette.green, 0.2))] },
     { name: 'red', color: Palette.red, on: [overWhite(withAlpha(Palette.red, 0.1))] },
     { name: 'teal', color: Palette.teal, on: [] },
+    ...(['reportGreen', 'reportOrange', 'reportRed', 'reportBlue'] as const).map((name) => ({
+      name,
+      color: Palette[name],
+      on: [overWhite(withAlpha(Palette[name], 0.1))],
+    })),
   ])('$name keeps its hue and reads at 4.5:1 or more', ({ color, on }) => {
     const text = readableText(color);
     for (const background of [Palette.white, ...on]) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { AppText } from '../../../components';
-import { Palette, Radius, Space, withAlpha } from '../../../theme';
+import { Palette, Radius, Space, readableText, withAlpha } from '../../../theme';
 import type { StatTile } from './reportFigures';
 
 const STAT_ICON_SIZE = 28;
@@ -22,7 +22,7 @@ export function StatsGrid({ rows }: { rows: readonly (readonly [ReactNode, React
   );
 }
 
-/** One figure: a tile tinted with its colour, its icon, the value and its label. */
+/** One figure: a tile tinted with its colour, its icon, and the value in the colour's text shade. */
 export function StatCard({
   tile: { label, icon, color },
   value,
@@ -37,7 +37,7 @@ export function StatCard({
       accessibilityLabel={`${label}: ${value}`}
     >
       <Icon source={icon} size={STAT_ICON_SIZE} color={color} />
-      <AppText variant="headlineSmall" style={[styles.value, { color }]}>
+      <AppText variant="headlineSmall" style={[styles.value, { color: readableText(color) }]}>
         {String(value)}
       </AppText>
       <AppText variant="bodySmall" style={styles.label}>
