@@ -29,17 +29,20 @@ const demoCredentials = (kind: UserKind): Credentials => ({
 export class AppDriver {
   /** Uncaught errors of the page; the fixture fails the test when there are any. */
   readonly pageErrors: string[] = [];
+  /** Where the page loads the app from: the backend itself unless a test puts a network between. */
+  origin: string;
 
   constructor(
     readonly page: Page,
     readonly backend: Backend,
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(error.message));
+    this.origin = backend.url;
   }
 
   /** Loads the app at `path` (the splash screen comes first). */
   async open(path = '/'): Promise<void> {
-    await this.page.goto(this.backend.url + path);
+    await this.page.goto(this.origin + path);
     await this.page
       .getByText('Rollwick', { exact: true })
       .first()

@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 
@@ -34,26 +36,79 @@ async function fromDisk(route: Route): Promise<void> {
   }
 }
 
-/**
- * The phone loses its signal: the browser goes offline (the app hears it) and every request to
- * the backend fails as on a dead network, while the page itself can still be reloaded.
- */
-export async function loseSignal(page: Page): Promise<void> {
-  await page.context().setOffline(true);
-  // Requests a route lets through may bypass the browser's offline mode: the backend's are failed
-  // here as a dead network fails them.
-  // On the context, so that no request of a reloading page slips past before the page's own routes.
-  await page
-    .context()
-    .route('**/*', (route) =>
-      new URL(route.request().url()).pathname.startsWith('/api/')
-        ? route.abort('internetdisconnected')
-        : fromDisk(route),
-    );
-}
+const isApi = (path: string) => new URL(path, 'http://phone').pathname.startsWith('/api/');
 
-/** The signal returns: requests reach the backend again and the page hears "online". */
-export async function regainSignal(page: Page): Promise<void> {
-  await page.context().unrouteAll({ behavior: 'wait' });
-  await page.context().setOffline(false);
+/**
+ * The phone's way to the school server: a real proxy on 127.0.0.1 in front of the backend that
+ * the test can cut. The browser's offline mode alone is not enough: a request the reloading page
+ * makes early can slip past it and past the page's routes, and then reaches the backend.
+ */
+export class PhoneNetwork {
+  private down = false;
+  private readonly server: Server;
+
+  private constructor(private readonly backend: URL) {
+    this.server = createServer((incoming, reply) => {
+      if (this.down && isApi(incoming.url ?? '/')) {
+        // As on a dead network: the connection goes without an answer.
+        incoming.socket.destroy();
+        return;
+      }
+      const onward = request(
+        {
+          host: this.backend.hostname,
+          port: this.backend.port,
+          path: incoming.url,
+          method: incoming.method,
+          headers: incoming.headers,
+        },
+        (answer) => {
+          reply.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(reply);
+        },
+      );
+      onward.on('error', () => reply.destroy());
+      incoming.pipe(onward);
+    });
+  }
+
+  /** A network that carries every request to `backendUrl` until it is cut. */
+  static async to(backendUrl: string): Promise<PhoneNetwork> {
+    const network = new PhoneNetwork(new URL(backendUrl));
+    await new Promise<void>((listening) => network.server.listen(0, '127.0.0.1', listening));
+    return network;
+  }
+
+  /** The address the page loads the app from. */
+  get url(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /**
+   * The phone loses its signal: the browser goes offline (the app hears it), and every request
+   * to the backend fails as on a dead network, while the page itself can still be reloaded.
+   */
+  async cut(page: Page): Promise<void> {
+    this.down = true;
+    await page.context().setOffline(true);
+    // Requests a route lets through bypass the browser's offline mode: the backend's are failed
+    // here too. On the context, so that a reloading page's requests meet it before its own routes.
+    await page
+      .context()
+      .route('**/*', (route) =>
+        isApi(route.request().url()) ? route.abort('internetdisconnected') : fromDisk(route),
+      );
+  }
+
+  /** The signal returns: requests reach the backend again and the page hears "online". */
+  async restore(page: Page): Promise<void> {
+    await page.context().unrouteAll({ behavior: 'wait' });
+    this.down = false;
+    await page.context().setOffline(false);
+  }
+
+  close(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((closed) => this.server.close(() => closed()));
+  }
 }

@@ -1,7 +1,9 @@
+import { onTestFinished } from 'vitest';
+
 import { firstClassOfTeacher, openMarkAttendance, selectedDay } from '../support/attendance.js';
 import { severeViolations } from '../support/axe.js';
 import { expect, test } from '../support/fixtures.js';
-import { loseSignal, regainSignal } from '../support/offline.js';
+import { PhoneNetwork } from '../support/offline.js';
 import { settled, studentCard } from '../support/screens.js';
 
 test('marks saved without signal survive a reload and reach the backend once the signal returns', async ({
@@ -12,6 +14,9 @@ test('marks saved without signal survive a reload and reach the backend once the
   const { classModel, timing, students, marksOn } = await firstClassOfTeacher(backend);
   const classSize = students.length;
   const [, first, second] = students;
+  const network = await PhoneNetwork.to(backend.url);
+  onTestFinished(() => network.close());
+  app.origin = network.url;
 
   // Loaded once with signal: the class is kept on the phone.
   await app.signInAsTeacher();
@@ -21,7 +26,7 @@ test('marks saved without signal survive a reload and reach the backend once the
   await page.getByRole('button', { name: 'Back' }).first().click();
   await app.dashboard('teacher').waitFor();
 
-  await loseSignal(page);
+  await network.cut(page);
   await openMarkAttendance(page, students);
   await page.getByText(/^No connection: showing saved data, loaded /).waitFor();
   await studentCard(page, first.student_name, 'Present').click();
@@ -54,7 +59,7 @@ test('marks saved without signal survive a reload and reach the backend once the
       sent.push(request.postData() ?? '');
     }
   });
-  await regainSignal(page);
+  await network.restore(page);
   await page.getByText(/marks? waiting to send$/).waitFor({ state: 'hidden' });
 
   const marks = await marksOn(today);

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   senderLine: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   sender: { flex: 1, fontSize: FontSize.bodyLarge, color: Palette.textDark },
   age: { fontSize: FontSize.caption },
-  subject: { fontSize: FontSize.body, color: Palette.textDark },
+  subject: { color: Palette.textDark },
   previewLine: { flexDirection: 'row', alignItems: 'center' },
   preview: { flex: 1, fontSize: FontSize.footnote },
   dot: { borderRadius: Radius.pill, backgroundColor: Palette.brandOrange },

@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   fill: { flex: 1 },
   chip: { flex: 1, fontSize: FontSize.callout, fontWeight: '700', color: Palette.textDark },
-  title: { fontSize: FontSize.body, fontWeight: '600', color: Palette.textDark },
+  title: { fontWeight: '600', color: Palette.textDark },
   note: { flex: 1, fontSize: FontSize.footnote, color: Palette.grey },
 });

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
-  contact: { fontSize: FontSize.body, color: softWhite },
+  contact: { color: softWhite },
   relation: {
     marginTop: Space.xs,
     paddingHorizontal: Space.mdl,

@@ -12,7 +12,7 @@ import {
   type DialogHost,
 } from '../../components';
 import { ApiService } from '../../services/ApiService';
-import { FontSize, Palette, Space } from '../../theme';
+import { Palette, Space } from '../../theme';
 import {
   passwordChangeProblems,
   type PasswordChangeProblems,
@@ -160,5 +160,5 @@ function PasswordField({
 
 const styles = StyleSheet.create({
   fields: { gap: Space.md },
-  refusal: { color: Palette.red, fontSize: FontSize.body },
+  refusal: { color: Palette.red },
 });

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     color: Palette.textDark,
     textAlign: 'center',
   },
-  detail: { fontSize: FontSize.body, color: Palette.grey, textAlign: 'center' },
+  detail: { textAlign: 'center' },
   sectionTitle: { fontSize: FontSize.footnote, color: Palette.grey },
   logoutLabel: { marginVertical: Space.lg },
 });
