@@ -4,6 +4,7 @@ export { AppCard, type AppCardProps } from './AppCard';
 export { AppDivider } from './AppDivider';
 export { AppFab, type AppFabProps } from './AppFab';
 export { AppText, type AppTextProps } from './AppText';
+export { askQuestion, type Question } from './askQuestion';
 export { AppTextInput, type AppTextInputProps } from './AppTextInput';
 export {
   BottomTabHost,

@@ -1,7 +1,6 @@
-import { Button, Dialog } from 'react-native-paper';
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 
-import { AppButton, AppText, useScreenHost } from '../components';
+import { askQuestion, useScreenHost } from '../components';
 import { Palette } from '../theme';
 import { useBeforeUnload } from './useBeforeUnload';
 
@@ -18,29 +17,11 @@ export function useConfirmLeaving(unsaved: boolean, { title, text }: LeavingQues
   const navigation = useNavigation();
   const host = useScreenHost();
   usePreventRemove(unsaved, ({ data }) => {
-    void host
-      .show<boolean>((close) => (
-        <>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.Content>
-            <AppText variant="bodyLarge">{text}</AppText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => close(false)}
-              textColor={Palette.grey}
-              accessibilityRole="button"
-              accessibilityLabel="Stay"
-            >
-              Stay
-            </Button>
-            <AppButton label="Leave" color={Palette.red} onPress={() => close(true)} />
-          </Dialog.Actions>
-        </>
-      ))
-      .then((leave) => {
+    void askQuestion(host, { title, text, no: 'Stay', yes: 'Leave', yesColor: Palette.red }).then(
+      (leave) => {
         if (leave === true) navigation.dispatch(data.action);
-      });
+      },
+    );
   });
   useBeforeUnload(unsaved);
 }

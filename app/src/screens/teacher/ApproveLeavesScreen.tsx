@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Dialog, Icon } from 'react-native-paper';
 import {
   AppButton,
   AppCard,
+  askQuestion,
   AppDivider,
   AppText,
   AppTextInput,
@@ -93,25 +94,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   }
 
   function _showConfirmDialog(title: string, question: string): Promise<boolean | undefined> {
-    return host.show<boolean>((close) => (
-      <>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <AppText variant="bodyLarge">{question}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={() => close(false)}
-            textColor={Palette.grey}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-          >
-            Cancel
-          </Button>
-          <AppButton label="Confirm" onPress={() => close(true)} />
-        </Dialog.Actions>
-      </>
-    ));
+    return askQuestion(host, { title, text: question, no: 'Cancel', yes: 'Confirm' });
   }
 
   function _showRejectDialog(): Promise<string | undefined> {
