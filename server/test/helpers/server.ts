@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp, type BuildOptions } from '../../src/app.js';
 import { hashToken } from '../../src/auth/tokens.js';
 import { loadConfig, repoRoot, type Config } from '../../src/config.js';
@@ -36,9 +37,9 @@ async function databaseFor(backend: BackendName) {
       cleanup: async () => rmSync(folder, { recursive: true, force: true }),
     };
   }
-  // Each server gets a schema of its own, dropped afterwards, so every run starts clean.
+  // Each server gets a schema of its own; the run drops them all once every file has finished.
   const url = process.env.TEST_DATABASE_URL!;
-  const schema = `rw_test_${process.pid}_${(serial += 1)}_${Date.now().toString(36)}`;
+  const schema = `${inject('schemaPrefix')}${process.pid}_${(serial += 1)}`;
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
   await admin.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
@@ -47,13 +48,7 @@ async function databaseFor(backend: BackendName) {
   scoped.searchParams.set('options', `-c search_path=${schema}`);
   return {
     env: { DATABASE_URL: scoped.toString() },
-    cleanup: async () => {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
-      await client.end();
-      rmSync(folder, { recursive: true, force: true });
-    },
+    cleanup: async () => rmSync(folder, { recursive: true, force: true }),
   };
 }
 
