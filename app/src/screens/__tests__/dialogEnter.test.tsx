@@ -4,6 +4,7 @@ import type { enterSubmits } from '../../components/enterSubmits';
 import { Teacher } from '../../models';
 import { settleAnimations as settle, startFakeBackend, ok } from '../../testing/fakeBackend';
 import { renderHost, renderInApp } from '../../testing/renderScreen';
+import { pendingLeave } from '../../testing/pendingLeave';
 import { showChangePasswordDialog } from '../settings/ChangePasswordDialog';
 import { ApproveLeavesScreen } from '../teacher/ApproveLeavesScreen';
 
@@ -27,23 +28,7 @@ const teacher = Teacher.fromJson({ id: 7, school_id: 1, teacher_id: 'T007', teac
 
 const CHANGE = 'POST /api/auth.php?action=change_password';
 const REJECT = 'PUT /api/leave.php?action=reject';
-const PENDING_LEAVE = {
-  id: 31,
-  student_id: 11,
-  class_id: 1,
-  applied_by: 'parent',
-  applied_by_id: 3,
-  leave_type: 'sick',
-  start_date: '2025-03-05',
-  end_date: '2025-03-07',
-  total_days: 3,
-  reason: 'Fever',
-  status: 'pending',
-  created_at: '2025-03-01 10:00:00',
-  student_name: 'Asha',
-  class_name: '5',
-  section: 'B',
-};
+const PENDING_LEAVE = pendingLeave({ class_name: '5', section: 'B' });
 
 async function openPasswordDialog() {
   backend.serve({ [CHANGE]: { body: { success: true } } });

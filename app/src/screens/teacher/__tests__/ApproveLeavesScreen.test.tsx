@@ -9,6 +9,7 @@ import {
   type FakeRoute,
 } from '../../../testing/fakeBackend';
 import { renderInApp } from '../../../testing/renderScreen';
+import { pendingLeave } from '../../../testing/pendingLeave';
 import { Palette } from '../../../theme';
 import { ApproveLeavesScreen } from '../ApproveLeavesScreen';
 
@@ -17,25 +18,13 @@ jest.useFakeTimers();
 const backend = startFakeBackend();
 const teacher = Teacher.fromJson({ id: 7, school_id: 1, teacher_id: 'T007', teacher_name: 'Ravi' });
 
-const LEAVE = {
-  id: 31,
-  student_id: 11,
-  class_id: 1,
-  applied_by: 'parent',
-  applied_by_id: 3,
-  leave_type: 'sick',
-  start_date: '2025-03-05',
-  end_date: '2025-03-07',
-  total_days: 3,
-  reason: 'Fever',
-  status: 'pending',
-  created_at: '2025-03-01 10:00:00',
+const LEAVE = pendingLeave({
   student_name: 'asha',
   roll_number: '12',
   class_name: '5',
   section: 'B',
   applied_by_name: 'Meera',
-};
+});
 const leave = (changes: Record<string, unknown> = {}) => ({ ...LEAVE, ...changes });
 
 const PENDING = 'GET /api/leave.php?action=pending';

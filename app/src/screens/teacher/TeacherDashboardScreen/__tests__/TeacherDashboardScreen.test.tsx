@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Teacher } from '../../../../models';
 import { captureLog } from '../../../../platform/log';
 import { ok, settle, startFakeBackend, type FakeRoute } from '../../../../testing/fakeBackend';
+import { pendingLeave } from '../../../../testing/pendingLeave';
 import { renderInStack } from '../../../../testing/renderScreen';
 import { roomUnderMessageBar } from '../../../../testing/screenQueries';
 import { TeacherDashboardScreen, _formatCountdown, _getDisplayName } from '..';
@@ -384,21 +385,7 @@ describe('where the dashboard leads', () => {
 describe('message bars of the tab pages keep the tab bar uncovered', () => {
   // The bar's height, with no system navigation area under Jest.
   const TAB_BAR_HEIGHT = 64;
-  const pendingLeave = {
-    id: 31,
-    student_id: 11,
-    class_id: 4,
-    applied_by: 'parent',
-    applied_by_id: 3,
-    leave_type: 'sick',
-    start_date: '2025-03-05',
-    end_date: '2025-03-07',
-    total_days: 3,
-    reason: 'Fever',
-    status: 'pending',
-    created_at: '2025-03-01 10:00:00',
-    student_name: 'Asha',
-  };
+  const leave = pendingLeave({ class_id: 4 });
 
   test.each([
     {
@@ -425,7 +412,7 @@ describe('message bars of the tab pages keep the tab bar uncovered', () => {
       'GET /api/dashboard.php': { body: { status: 'success', data: {} } },
       'GET /api/classes.php': classesReply ?? ok(classes),
       'POST /api/timings.php': ok([]),
-      'GET /api/leave.php?action=pending': ok([pendingLeave]),
+      'GET /api/leave.php?action=pending': ok([leave]),
       'PUT /api/leave.php?action=approve': { body: { success: false, message: 'Already decided' } },
     });
     showDashboard();
