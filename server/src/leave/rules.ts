@@ -61,7 +61,9 @@ export function applicationRefusal(request: LeaveRequest, today: string): string
   if (request.reason.length > REASON_MAX) return `Reason must be at most ${REASON_MAX} characters`;
   const { start, end } = request;
   if (end < start) return 'The end date must not be before the start date';
-  if (start < addDays(today, -PAST_DAYS)) return `Leave cannot start more than ${PAST_DAYS} days ago`;
+  if (start < addDays(today, -PAST_DAYS)) {
+    return `Leave cannot start more than ${PAST_DAYS} days ago`;
+  }
   if (end > addDays(today, AHEAD_DAYS)) return 'Leave can be applied at most a year ahead';
   return undefined;
 }
