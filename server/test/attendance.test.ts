@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addDays } from '../src/time/dates.js';
-import { demoFacts, type DemoFacts } from './helpers/demo.js';
+import { clearMarks, demoFacts, type DemoFacts } from './helpers/demo.js';
 import { backends, startServer, type TestServer, type Json } from './helpers/server.js';
 
 describe.each(backends)('saving attendance (%s)', (backend) => {
@@ -121,6 +121,8 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
   test('an absence notice is sent once, corrected to present, and never duplicated', async () => {
     const date = addDays(server.today(), -1);
     const student = f.aarav;
+    // Whatever the demo history drew for that day, the test starts from no mark.
+    await clearMarks(server.db, student.id, date);
     await mark(student, 'present', { date });
     const [row] = await rowsOf(student.id, date);
     expect(await noticesOf(row.id)).toHaveLength(0);

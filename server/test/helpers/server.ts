@@ -27,6 +27,18 @@ export const backends: BackendName[] = process.env.TEST_DATABASE_URL
   ? ['sqlite', 'postgres']
   : ['sqlite'];
 
+/**
+ * The settings of a shifted clock this run is under (Debian's faketime, as
+ * scripts/testAtInstants.mjs runs it), for the processes the tests start with an environment of
+ * their own: the processes of one machine share its clock.
+ */
+export const clockEnv: Record<string, string> = Object.fromEntries(
+  Object.entries(process.env).filter(
+    (entry): entry is [string, string] =>
+      entry[1] !== undefined && (entry[0] === 'LD_PRELOAD' || entry[0].startsWith('FAKETIME')),
+  ),
+);
+
 let serial = 0;
 
 async function databaseFor(backend: BackendName) {
@@ -182,6 +194,7 @@ export class TestServer extends HttpClient {
       env: {
         PATH: process.env.PATH,
         HOME: process.env.HOME,
+        ...clockEnv,
         NODE_ENV: 'test',
         LOG_LEVEL: 'error',
         PORT: '0',
