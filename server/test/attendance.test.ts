@@ -55,10 +55,13 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
 
   test('saving again updates the one row and keeps who marked it first and last', async () => {
     const student = f.kabir;
-    const first = await mark(student, 'present');
+    const { today, first } = await server.onOneDay(async (today) => ({
+      today,
+      first: await mark(student, 'present'),
+    }));
     expect(first.body).toMatchObject({ success: true, message: 'Attendance saved' });
     expect(first.body.data).toMatchObject({
-      date: server.today(),
+      date: today,
       status: 'present',
       first_marked_by: f.teacherA,
     });
@@ -79,7 +82,7 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
         .where('id', '=', student.class_id)
         .execute();
     }
-    const rows = await rowsOf(student.id, server.today());
+    const rows = await rowsOf(student.id, today);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
       status: 'absent',
@@ -186,16 +189,20 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
     ['status "late"', { status: 'late' }, /"present" or "absent"/],
     ['a student of another class id', { class_id: 'other' }, /not in that class/],
   ])('%s is refused in words', async (_name, change, message) => {
-    const body: Record<string, unknown> = {};
-    if ('date' in change) body.date = addDays(server.today(), change.date as number);
-    if ('class_id' in change) body.class_id = f.class10B;
-    const reply = await mark(f.aarav, (change as { status?: string }).status ?? 'present', body);
+    const reply = await server.onOneDay((today) => {
+      const body: Record<string, unknown> = {};
+      if ('date' in change) body.date = addDays(today, change.date as number);
+      if ('class_id' in change) body.class_id = f.class10B;
+      return mark(f.aarav, (change as { status?: string }).status ?? 'present', body);
+    });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ success: false, message: expect.stringMatching(message) });
   });
 
   test('30 days back is still accepted', async () => {
-    const reply = await mark(f.aarav, 'present', { date: addDays(server.today(), -30) });
+    const reply = await server.onOneDay((today) =>
+      mark(f.aarav, 'present', { date: addDays(today, -30) }),
+    );
     expect(reply.body.success).toBe(true);
   });
 

@@ -1,4 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -267,7 +275,11 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
     mkdirSync(dir);
     const extension = backend === 'sqlite' ? 'db' : 'dump';
     const day = `rollwick-${dateIn(machineTimeZone())}.${extension}`;
-    writeFileSync(join(dir, `${day}.taking`), '');
+    const claim = join(dir, `${day}.taking`);
+    writeFileSync(claim, '');
+    // Made now by this process's clock, which a test run may have shifted (the file system
+    // stamps files by the machine's own).
+    utimesSync(claim, new Date(), new Date());
     const server = await startServer(backend, { env: { BACKUP_DIR: dir, BACKUP_TIME: '00:00' } });
     try {
       await server.app.backups.tick();

@@ -152,10 +152,12 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
 
   test('stats, month records and report of a child', async () => {
     await makeLeaveDay(server, facts, as);
-    const today = server.today();
-    const start = addDays(today, -60);
+    // Up to yesterday: the demo's pending application, seeded to start the next day, starts
+    // today once the run has passed midnight.
+    const end = addDays(server.today(), -1);
+    const start = addDays(end, -60);
     const stats = await server.get(
-      `/api/attendance.php?action=stats&student_id=${facts.aarav.id}&start_date=${start}&end_date=${today}`,
+      `/api/attendance.php?action=stats&student_id=${facts.aarav.id}&start_date=${start}&end_date=${end}`,
       as.parentA,
     );
     const counts = stats.body.data;
@@ -164,7 +166,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
     expect(counts.leave_days).toBeGreaterThanOrEqual(1);
 
     const report = await server.get(
-      `/api/attendance.php?action=report&student_id=${facts.aarav.id}&class_id=${facts.class10A}&start_date=${start}&end_date=${today}`,
+      `/api/attendance.php?action=report&student_id=${facts.aarav.id}&class_id=${facts.class10A}&start_date=${start}&end_date=${end}`,
       as.teacherA,
     );
     expect(report.body.data).toMatchObject({
@@ -179,7 +181,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
     expect(report.body.data.leave_applications).toBe(3);
 
     const month = await server.get(
-      `/api/attendance.php?action=get&date=${addDays(today, -20)}&class_id=${facts.class9A}`,
+      `/api/attendance.php?action=get&date=${addDays(end, -19)}&class_id=${facts.class9A}`,
       as.parentA,
     );
     expect(month.body.success).toBe(true);

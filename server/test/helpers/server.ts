@@ -149,6 +149,18 @@ export class TestServer extends HttpClient {
     return dateIn(this.config.demoTimezone);
   }
 
+  /**
+   * Runs `act` with the school's date, and again when the date changed while it ran: a reply to
+   * a request dated from today (a mark 30 days back, one for tomorrow) holds for that day only.
+   */
+  async onOneDay<T>(act: (today: string) => Promise<T>): Promise<T> {
+    for (;;) {
+      const today = this.today();
+      const result = await act(today);
+      if (this.today() === today) return result;
+    }
+  }
+
   async signInTeacher(teacherId: string, password = DEMO_PASSWORD) {
     const reply = await this.send('POST', '/api/auth.php', {
       body: { school_code: 'DEMO01', teacher_id: teacherId, password, user_type: 'teacher' },
