@@ -176,7 +176,7 @@ export class TestServer extends HttpClient {
    * connection or pool, its own memory, its own event loop. It stops when this server closes.
    */
   async twin(env: Record<string, string> = {}): Promise<HttpClient & { output: () => string }> {
-    const { sqlitePath, databaseUrl, demoTimezone, webDir } = this.config;
+    const { sqlitePath, databaseUrl, demoTimezone, webDir, officeDir } = this.config;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
       cwd: repoRoot,
       env: {
@@ -187,6 +187,7 @@ export class TestServer extends HttpClient {
         PORT: '0',
         DEMO_TIMEZONE: demoTimezone,
         WEB_DIR: webDir,
+        OFFICE_DIR: officeDir,
         ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { SQLITE_PATH: sqlitePath }),
         ...env,
       },
@@ -241,6 +242,7 @@ export async function startServer(
     LOG_LEVEL: 'error',
     DEMO_TIMEZONE: TEST_TIMEZONE,
     WEB_DIR: join(tmpdir(), 'rollwick-no-web-build'),
+    OFFICE_DIR: join(tmpdir(), 'rollwick-no-office-build'),
     ...database.env,
     ...options.env,
   });
