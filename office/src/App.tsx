@@ -6,7 +6,7 @@ import { Shell } from './components/Shell';
 import { PAGES } from './pages';
 import SignInPage from './pages/SignIn/SignInPage';
 import { SessionProvider, useSession } from './session/SessionContext';
-import { theme } from './theme';
+import { cssVariables, theme } from './theme';
 
 function Pages() {
   const { account } = useSession();
@@ -42,7 +42,7 @@ export function App({ base = '/office' }: { base?: string }) {
       }),
   );
   return (
-    <MantineProvider theme={theme}>
+    <MantineProvider theme={theme} cssVariablesResolver={cssVariables}>
       <QueryClientProvider client={queries}>
         <SessionProvider>
           <Router base={base}>

@@ -1,4 +1,4 @@
-import { Table, VisuallyHidden } from '@mantine/core';
+import { Box, Table, VisuallyHidden } from '@mantine/core';
 import {
   createColumnHelper,
   flexRender,
@@ -38,7 +38,13 @@ export function TodayTable({ day }: { day: TodayData }) {
   const table = useReactTable({ data: day.classes, columns, getCoreRowModel: getCoreRowModel() });
 
   return (
-    <Table.ScrollContainer minWidth={600}>
+    // Wide days scroll sideways; the region takes the focus so the keyboard can scroll it too.
+    <Box
+      style={{ overflowX: 'auto' }}
+      tabIndex={0}
+      role="region"
+      aria-label={TEXTS.tableCaption(day.date)}
+    >
       <Table striped withTableBorder verticalSpacing="xs">
         <VisuallyHidden component="caption">{TEXTS.tableCaption(day.date)}</VisuallyHidden>
         <Table.Thead>
@@ -73,6 +79,6 @@ export function TodayTable({ day }: { day: TodayData }) {
           ))}
         </Table.Tbody>
       </Table>
-    </Table.ScrollContainer>
+    </Box>
   );
 }
