@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
 import type { Db, DialectName } from './connect.js';
 import { countChanges } from './dataVersion.js';
+import { countChangesPostgres } from './postgresVersions.js';
 
 // One set of migrations for both databases; only the kind of the generated id differs.
 function withId<T extends string>(
@@ -315,4 +316,5 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
     });
   }
   if (dialect === 'sqlite') await countChanges(db);
+  else await countChangesPostgres(db);
 }
