@@ -155,8 +155,7 @@ export const ApiService = {
         'Failed to load classes',
       );
       const classes = listOrNone(reply.data);
-      const kept =
-        teacherId > 0 ? classes.filter((c) => idMatches(c.teacher_id, teacherId)) : classes;
+      const kept = teacherId > 0 ? classes.filter((c) => isTaughtBy(c, teacherId)) : classes;
       return kept.map(ClassModel.fromJson);
     });
   },
@@ -589,6 +588,15 @@ function listOrNone(data: JsonValue | undefined): JsonObject[] {
 
 function idMatches(value: JsonValue | undefined, id: number): boolean {
   return readInt(value) === id;
+}
+
+/** The class teacher ("teacher_id") or one of the class's teachers ("teacher_ids"). */
+function isTaughtBy(cls: JsonObject, teacherId: number): boolean {
+  const teachers = cls.teacher_ids;
+  return (
+    idMatches(cls.teacher_id, teacherId) ||
+    (Array.isArray(teachers) && teachers.some((id) => idMatches(id, teacherId)))
+  );
 }
 
 function isEnrolled(student: JsonObject): boolean {

@@ -284,6 +284,28 @@ function serverPresence(): Migration {
   };
 }
 
+/**
+ * A class may have several teachers: beside its class teacher (`classes.teacher_id`), the
+ * further teachers listed here (co-teachers) mark it, read its reports and decide its leave.
+ */
+function classTeachers(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('class_teachers')
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('teacher_id', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addPrimaryKeyConstraint('class_teachers_pk', ['class_id', 'teacher_id'])
+        .execute();
+      await db.schema
+        .createIndex('class_teachers_teacher')
+        .on('class_teachers')
+        .column('teacher_id')
+        .execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -292,6 +314,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0003_roster_sources': rosterSources(dialect),
     '0004_storage_probe': storageProbe(dialect),
     '0005_server_presence': serverPresence(),
+    '0006_class_teachers': classTeachers(),
   };
 }
 
