@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
 import type { Db, DialectName } from './connect.js';
 import { countChanges } from './dataVersion.js';
+import { countChangesPostgres } from './postgresVersions.js';
 
 // One set of migrations for both databases; only the kind of the generated id differs.
 function withId<T extends string>(
@@ -284,6 +285,28 @@ function serverPresence(): Migration {
 }
 
 /**
+ * A class may have several teachers: beside its class teacher (`classes.teacher_id`), the
+ * further teachers listed here (co-teachers) mark it, read its reports and decide its leave.
+ */
+function classTeachers(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('class_teachers')
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('teacher_id', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addPrimaryKeyConstraint('class_teachers_pk', ['class_id', 'teacher_id'])
+        .execute();
+      await db.schema
+        .createIndex('class_teachers_teacher')
+        .on('class_teachers')
+        .column('teacher_id')
+        .execute();
+    },
+  };
+}
+
+/**
  * The school office: its accounts, the record of what each one did, every account's last
  * sign-in, and the history of every mark. The demo school is told apart by a flag, so sign-in
  * pages show its credentials only while it is there; a demo school seeded before this gains its
@@ -386,7 +409,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0003_roster_sources': rosterSources(dialect),
     '0004_storage_probe': storageProbe(dialect),
     '0005_server_presence': serverPresence(),
-    '0006_office_accounts': officeAccounts(dialect),
+    '0006_class_teachers': classTeachers(),
+    '0007_office_accounts': officeAccounts(dialect),
   };
 }
 
@@ -411,4 +435,5 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
     });
   }
   if (dialect === 'sqlite') await countChanges(db);
+  else await countChangesPostgres(db);
 }
