@@ -5,7 +5,7 @@ import { accountOf, replacePassword, signInAccount } from '../auth/accounts.js';
 import { bearerToken } from '../auth/hook.js';
 import { newPasswordProblem } from '../auth/passwordRules.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { revokeToken } from '../auth/tokens.js';
+import { hashToken, revokeToken } from '../auth/tokens.js';
 import { refusal, unauthorized } from '../http/replies.js';
 import { text } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
@@ -33,17 +33,23 @@ export function accountRoutes({ db, throttle }: AppContext) {
         const { body } = request;
         const account = await accountOf(db, user);
         if (!account) throw unauthorized('Your session is not valid. Please sign in again.');
-        // A wrong current password is a guess like a wrong sign-in, and is limited with them.
-        const attempt = {
-          account: signInAccount(user.type, account.schoolCode, account.login),
-          address: request.ip,
-        };
-        await throttle.refuseWhileLimited(attempt, request.log);
+        // A wrong current password is a guess like a wrong sign-in, limited like one from a
+        // known device: by the failures of this session alone, which a stranger's guesses at
+        // the account cannot add to.
+        const sessionToken = bearerToken(request.headers.authorization)!;
+        const reservation = await throttle.reserve(
+          {
+            account: signInAccount(user.type, account.schoolCode, account.login),
+            address: request.ip,
+            knownAs: `session|${hashToken(sessionToken)}`,
+          },
+          request.log,
+        );
         if (!(await verifyPassword(body.current_password, account.passwordHash))) {
-          await throttle.recordFailure(attempt, request.log);
+          await reservation.failed(request.log);
           throw refusal('Current password is incorrect');
         }
-        await throttle.recordSuccess(attempt);
+        await reservation.succeeded();
         const problem = newPasswordProblem(body.new_password, {
           type: user.type,
           current: body.current_password,
@@ -54,7 +60,7 @@ export function accountRoutes({ db, throttle }: AppContext) {
         const changed = await replacePassword(db, user, {
           checkedHash: account.passwordHash,
           newHash: await hashPassword(body.new_password),
-          keptToken: bearerToken(request.headers.authorization)!,
+          keptToken: sessionToken,
         });
         // Another session changed the password between the check and the update.
         if (!changed) throw refusal('Current password is incorrect');

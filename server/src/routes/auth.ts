@@ -4,12 +4,17 @@ import { z } from 'zod';
 import { signInAccount } from '../auth/accounts.js';
 import { hashPassword, isOutdated, verifyAgainstDecoy, verifyPassword } from '../auth/passwords.js';
 import { issueToken, purgeExpiredTokens, type UserType } from '../auth/tokens.js';
+import type { Db } from '../db/connect.js';
+import { deviceUsed, knownDevice, rememberDevice } from '../data/deviceTokens.js';
 import { replaceHash } from '../data/passwordHashes.js';
 import { parentByPhone, teacherByCodes } from '../data/signIn.js';
 import { refusal, statusSuccess } from '../http/replies.js';
 import { text } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
 import type { AppContext } from './context.js';
+
+/** The token the device was given at an earlier sign-in of the account; older apps send none. */
+const deviceToken = text(200).nullish();
 
 const signInSchema = z.discriminatedUnion(
   'user_type',
@@ -19,19 +24,49 @@ const signInSchema = z.discriminatedUnion(
       school_code: text(50),
       teacher_id: text(50),
       password: text(200),
+      device_token: deviceToken,
     }),
     z.object({
       user_type: z.literal('parent'),
       school_code: text(50),
       phone_number: text(20),
       password: text(200),
+      device_token: deviceToken,
     }),
   ],
   { error: 'must be "teacher" or "parent"' },
 );
 
-const TEACHER_REFUSAL = 'Invalid school code, teacher ID or password';
-const PARENT_REFUSAL = 'Invalid school code, phone number or password';
+type SignInBody = z.infer<typeof signInSchema>;
+type BodyOf<K extends UserType> = Extract<SignInBody, { user_type: K }>;
+
+/** What a kind of account signs in with; the row is what its sign-in reply carries. */
+interface SignInKind<K extends UserType> {
+  /** The account's login as stored, from what was typed. */
+  login(body: BodyOf<K>): string;
+  find(
+    db: Db,
+    schoolCode: string,
+    login: string,
+  ): Promise<({ id: number; school_id: number; password_hash: string } & object) | undefined>;
+  refusal: string;
+}
+
+// Codes and IDs are matched without regard to case; the forms trim them already.
+const KINDS: { [K in UserType]: SignInKind<K> } = {
+  teacher: {
+    login: (body) => body.teacher_id.trim().toUpperCase(),
+    find: teacherByCodes,
+    refusal: 'Invalid school code, teacher ID or password',
+  },
+  parent: {
+    login: (body) => body.phone_number.trim(),
+    find: parentByPhone,
+    refusal: 'Invalid school code, phone number or password',
+  },
+};
+
+const kindOf = <K extends UserType>(body: BodyOf<K>): SignInKind<K> => KINDS[body.user_type as K];
 
 export function authRoutes(ctx: AppContext) {
   const { db, throttle, config } = ctx;
@@ -53,54 +88,40 @@ export function authRoutes(ctx: AppContext) {
       schema: { body: signInSchema },
       handler: async (request) => {
         const { body } = request;
-        // Codes and IDs are matched without regard to case; the forms trim them already.
-        if (body.user_type === 'teacher') {
-          const schoolCode = body.school_code.trim().toUpperCase();
-          const teacherCode = body.teacher_id.trim().toUpperCase();
-          const attempt = {
-            account: signInAccount('teacher', schoolCode, teacherCode),
-            address: request.ip,
-          };
-          await throttle.refuseWhileLimited(attempt, request.log);
-          const row = await teacherByCodes(db, schoolCode, teacherCode);
-          if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
-            await throttle.recordFailure(attempt, request.log);
-            throw refusal(TEACHER_REFUSAL);
-          }
-          await upgradeHash({ type: 'teacher', id: row.id }, body.password, row.password_hash);
-          await throttle.recordSuccess(attempt);
-          await purgeExpiredTokens(db);
-          const token = await issueToken(
-            db,
-            { type: 'teacher', id: row.id, schoolId: row.school_id },
-            config.tokenTtlDays,
-          );
-          const { password_hash: _hash, ...teacher } = row;
-          return statusSuccess('Login successful', { ...teacher, token });
-        }
-
+        const type = body.user_type;
+        const kind = kindOf(body);
         const schoolCode = body.school_code.trim().toUpperCase();
-        const phone = body.phone_number.trim();
-        const attempt = {
-          account: signInAccount('parent', schoolCode, phone),
-          address: request.ip,
-        };
-        await throttle.refuseWhileLimited(attempt, request.log);
-        const row = await parentByPhone(db, schoolCode, phone);
-        if (!(await checkPassword(body.password, row?.password_hash)) || !row) {
-          await throttle.recordFailure(attempt, request.log);
-          throw refusal(PARENT_REFUSAL);
+        const login = kind.login(body);
+        const row = await kind.find(db, schoolCode, login);
+        const user = row && { type, id: row.id };
+        const device =
+          user && body.device_token ? await knownDevice(db, user, body.device_token) : undefined;
+        const reservation = await throttle.reserve(
+          {
+            account: signInAccount(type, schoolCode, login),
+            address: request.ip,
+            knownAs: device === undefined ? undefined : `device|${device}`,
+          },
+          request.log,
+        );
+        if (!(await checkPassword(body.password, row?.password_hash)) || !row || !user) {
+          await reservation.failed(request.log);
+          throw refusal(kind.refusal);
         }
-        await upgradeHash({ type: 'parent', id: row.id }, body.password, row.password_hash);
-        await throttle.recordSuccess(attempt);
+        await reservation.succeeded();
+        await upgradeHash(user, body.password, row.password_hash);
         await purgeExpiredTokens(db);
         const token = await issueToken(
           db,
-          { type: 'parent', id: row.id, schoolId: row.school_id },
+          { ...user, schoolId: row.school_id },
           config.tokenTtlDays,
         );
-        const { password_hash: _hash, ...parent } = row;
-        return statusSuccess('Login successful', { ...parent, token });
+        // A known device keeps its token; any other is remembered from now on.
+        if (device !== undefined) await deviceUsed(db, device);
+        const device_token =
+          device === undefined ? await rememberDevice(db, user) : body.device_token;
+        const { password_hash: _hash, ...record } = row;
+        return statusSuccess('Login successful', { ...record, token, device_token });
       },
     });
   };
