@@ -284,6 +284,28 @@ function serverPresence(): Migration {
 }
 
 /**
+ * A class may have several teachers: beside its class teacher (`classes.teacher_id`), the
+ * further teachers listed here (co-teachers) mark it, read its reports and decide its leave.
+ */
+function classTeachers(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('class_teachers')
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('teacher_id', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addPrimaryKeyConstraint('class_teachers_pk', ['class_id', 'teacher_id'])
+        .execute();
+      await db.schema
+        .createIndex('class_teachers_teacher')
+        .on('class_teachers')
+        .column('teacher_id')
+        .execute();
+    },
+  };
+}
+
+/**
  * Sign-in attempts take their places in the failure counts before the password is checked, and
  * give them back when it was right; devices an account has signed in on are remembered.
  */
@@ -321,7 +343,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0003_roster_sources': rosterSources(dialect),
     '0004_storage_probe': storageProbe(dialect),
     '0005_server_presence': serverPresence(),
-    '0006_sign_in_reservations': signInReservations(dialect),
+    '0006_class_teachers': classTeachers(),
+    '0007_sign_in_reservations': signInReservations(dialect),
   };
 }
 
