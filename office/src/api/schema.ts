@@ -58,12 +58,14 @@ export interface paths {
                         school_code: string;
                         teacher_id: string;
                         password: string;
+                        device_token?: string | null;
                     } | {
                         /** @enum {string} */
                         user_type: "parent";
                         school_code: string;
                         phone_number: string;
                         password: string;
+                        device_token?: string | null;
                     };
                 };
             };
