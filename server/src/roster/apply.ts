@@ -1,4 +1,5 @@
-import { hashAll, newPassword, unusableHash } from '../accounts/initialPasswords.js';
+import { hashMany } from '../accounts/hashPool.js';
+import { newPassword, unusableHash } from '../accounts/initialPasswords.js';
 import type { Db } from '../db/connect.js';
 import { applyClasses } from './apply/classes.js';
 import type { Credential, ImportStep, PasswordMaker, Trx } from './apply/context.js';
@@ -10,7 +11,7 @@ import { detail } from './apply/tally.js';
 import { applyStudents, type StudentIds } from './apply/students.js';
 import { Tally, type Change, type Kind } from './apply/tally.js';
 import { applyTeachers } from './apply/teachers.js';
-import { loadKnown } from './known.js';
+import { loadKnown, type Known } from './known.js';
 import { Problems, RosterError, type Roster } from './model.js';
 import { resolveRoster, type RosterInput } from './source.js';
 
@@ -58,18 +59,52 @@ export interface ImportResult {
 
 class DryRunDone extends Error {}
 
-function passwordMaker(
-  withPasswords: boolean,
-  placeholder: string,
-  onStep: (s: string) => void,
-): PasswordMaker {
-  return async (count) => {
-    if (!withPasswords)
-      return { passwords: new Array(count).fill(''), hashes: new Array(count).fill(placeholder) };
+/**
+ * Passwords for the new accounts, hashed before the import's transaction begins: hashing takes
+ * far longer than writing, and the database stays open to the server's saves meanwhile. The
+ * accounts that will be new are those whose source id no earlier import brought in (a few of
+ * them may turn out to be found by their ID or phone instead); should more be needed after all,
+ * they are hashed as they come.
+ */
+async function passwordsAhead(
+  roster: Roster,
+  known: Known,
+  onStep: (step: string) => void,
+): Promise<PasswordMaker> {
+  const teachers = roster.teachers.filter(
+    (t) => t.named && t.active && !known.has('teacher', t.school, t.sourceId),
+  ).length;
+  const parents = roster.parents.filter(
+    (p) =>
+      p.active &&
+      p.phone !== null &&
+      ![p.sourceId, ...p.alsoSources].some((id) => known.has('parent', p.school, id)),
+  ).length;
+  const make = async (count: number) => {
     const passwords = Array.from({ length: count }, newPassword);
-    const hashes = await hashAll(passwords, (done) => onStep(`passwords ${done}/${count}`));
+    const hashes = await hashMany(passwords, (done) => onStep(`passwords ${done}/${count}`));
     return { passwords, hashes };
   };
+  const pool = await make(teachers + parents);
+  return async (count) => {
+    const taken = {
+      passwords: pool.passwords.splice(0, count),
+      hashes: pool.hashes.splice(0, count),
+    };
+    if (taken.passwords.length === count) return taken;
+    const more = await make(count - taken.passwords.length);
+    return {
+      passwords: [...taken.passwords, ...more.passwords],
+      hashes: [...taken.hashes, ...more.hashes],
+    };
+  };
+}
+
+function withoutPasswords(placeholder: string): PasswordMaker {
+  return async (count) => ({
+    passwords: new Array<string>(count).fill(''),
+    hashes: new Array<string>(count).fill(placeholder),
+  });
 }
 
 /**
@@ -85,12 +120,17 @@ export async function importRoster(
   input: RosterInput,
   options: ImportOptions,
 ): Promise<ImportResult> {
-  const roster = resolveRoster(input, await loadKnown(db, input.schools));
+  const known = await loadKnown(db, input.schools);
+  const roster = resolveRoster(input, known);
   const onStep = options.onStep ?? (() => {});
   const now = (options.now ?? new Date()).toISOString();
   const problems = new Problems();
   const tally = new Tally();
   const placeholder = await unusableHash();
+  const passwords =
+    options.withPasswords && !options.dryRun
+      ? await passwordsAhead(roster, known, onStep)
+      : withoutPasswords(placeholder);
   const credentials: Credential[] = [];
   let result: ImportResult | undefined;
 
@@ -111,7 +151,7 @@ export async function importRoster(
         now,
         schoolIds,
         codeOf: (school) => codes.get(school) ?? String(school),
-        passwords: passwordMaker(options.withPasswords && !options.dryRun, placeholder, onStep),
+        passwords,
         unusableHash: placeholder,
         credentials,
       };
