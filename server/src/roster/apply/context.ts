@@ -6,7 +6,7 @@ import type { Tally } from './tally.js';
 export type Trx = Transaction<Database>;
 
 export interface Credential {
-  role: 'teacher' | 'parent';
+  role: 'teacher' | 'parent' | 'office';
   schoolCode: string;
   login: string;
   name: string;
