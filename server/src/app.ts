@@ -37,6 +37,7 @@ import { healthRoutes } from './routes/health.js';
 import { leaveRoutes } from './routes/leave.js';
 import { messagesRoutes } from './routes/messages.js';
 import { parentsRoutes } from './routes/parents.js';
+import { schoolCalendarRoutes } from './routes/schoolCalendar.js';
 import { studentsRoutes } from './routes/students.js';
 import { timingsRoutes } from './routes/timings.js';
 import { registerWebBuild } from './web/static.js';
@@ -173,6 +174,7 @@ export async function buildApp(
   await app.register(timingsRoutes(ctx));
   await app.register(parentsRoutes(ctx));
   await app.register(leaveRoutes(ctx));
+  await app.register(schoolCalendarRoutes(ctx));
   await app.register(messagesRoutes(ctx));
   await app.register(appUpdatesRoutes(ctx));
   await registerWebBuild(app, config);

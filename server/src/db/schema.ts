@@ -10,6 +10,8 @@ export interface SchoolTable {
   created_at: string;
   /** The school's id in the roster it was imported from; null for one made here. */
   source_id: Generated<string | null>;
+  /** The weekdays the school teaches, as ISO digits ("123456": Monday to Saturday); null: unset. */
+  school_weekdays: Generated<string | null>;
 }
 
 export interface TeacherTable {
@@ -87,10 +89,45 @@ export interface AttendanceTable {
   attendance_date: string;
   status: string;
   remarks: string | null;
+  /** The attendance code's key; null for the plain code of the status ("present", "absent"). */
+  code: Generated<string | null>;
+  /** "HH:MM", for a code that takes the arrival time (late). */
+  arrival_time: Generated<string | null>;
   first_marked_by: number;
   first_marked_at: string;
   last_marked_by: number;
   last_marked_at: string;
+}
+
+/** A code a school added, or a built-in one it renamed or recoloured. */
+export interface AttendanceCodeTable {
+  id: Generated<number>;
+  school_id: number;
+  /** The code's key, which marks store and the app sends: "late", "half_day". */
+  code: string;
+  name: string;
+  /** What registers print: "LT". */
+  short_code: string;
+  /** "#RRGGBB" */
+  color: string;
+  /** "present", "absent", "leave" or "none" (not counted). */
+  counts_as: string;
+  takes_time: Generated<number>;
+  position: number;
+  is_active: Generated<number>;
+}
+
+/** A named range of the school calendar: a term, a holiday or an extra school day. */
+export interface SchoolCalendarTable {
+  id: Generated<number>;
+  school_id: number;
+  /** "term", "holiday" or "school_day". */
+  kind: string;
+  name: string;
+  start_date: string;
+  end_date: string;
+  /** "roster" (terms of the roster's academic sessions) or "calendar" (the calendar command). */
+  source: string;
 }
 
 export interface LeaveTable {
@@ -193,6 +230,8 @@ export interface Database {
   parent_students: ParentStudentTable;
   school_timings: TimingTable;
   attendance: AttendanceTable;
+  attendance_codes: AttendanceCodeTable;
+  school_calendar: SchoolCalendarTable;
   leave_applications: LeaveTable;
   messages: MessageTable;
   auth_tokens: TokenTable;

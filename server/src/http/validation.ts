@@ -84,3 +84,8 @@ export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpP
   const where: Where = httpPart === 'body' ? 'request body' : 'query';
   return (input: unknown) => check(schema as z.ZodType, input, where);
 };
+
+/** A time of day "HH:MM", 00:00 to 23:59. */
+export const timeOfDay = z
+  .string({ error: 'must be a time text HH:MM' })
+  .regex(/^([01]\d|2[0-3]):[0-5]\d$/, { error: 'must be a time HH:MM (00:00-23:59)' });
