@@ -96,7 +96,11 @@ Marks keep their code's key, so a renamed code renames every mark made with it.
         if (error instanceof CodeError) throw new CommandError(error.message);
         throw error;
       }
-      writeCodes(io, `Attendance codes of ${found.school_code}:\n`, (await codeBookOf(db, found.id)).all());
+      writeCodes(
+        io,
+        `Attendance codes of ${found.school_code}:\n`,
+        (await codeBookOf(db, found.id)).all(),
+      );
       return 0;
     });
   },

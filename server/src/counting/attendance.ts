@@ -150,7 +150,10 @@ export function countDays(
     if (!counted) continue;
     counts.total_days += 1;
     counts[`${counted.status}_days`] += 1;
-    if (counted.status === 'present' && day.some((mark) => rules.codes.codeOf(mark).code === 'late')) {
+    if (
+      counted.status === 'present' &&
+      day.some((mark) => rules.codes.codeOf(mark).code === 'late')
+    ) {
       counts.late_days += 1;
     }
     counts.code_days[counted.code] = (counts.code_days[counted.code] ?? 0) + 1;

@@ -21,8 +21,7 @@ export interface CalendarEntry {
 export type NoSchoolReason = 'holiday' | 'outside_term' | 'weekday';
 
 export type SchoolDay =
-  | { school_day: true }
-  | { school_day: false; reason: NoSchoolReason; name: string | null };
+  { school_day: true } | { school_day: false; reason: NoSchoolReason; name: string | null };
 
 export interface NoSchoolDay {
   date: string;

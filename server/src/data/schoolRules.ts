@@ -43,10 +43,7 @@ export async function codeBookOf(db: Db, schoolId: number): Promise<CodeBook> {
 export async function calendarOf(db: Db, schoolId: number): Promise<SchoolCalendar> {
   const [school] = (await weekdaysOf(db, schoolId)).rows;
   const { rows } = await calendarEntries(db, schoolId);
-  return new SchoolCalendar(
-    readWeekdays(school?.school_weekdays ?? null),
-    rows as CalendarEntry[],
-  );
+  return new SchoolCalendar(readWeekdays(school?.school_weekdays ?? null), rows as CalendarEntry[]);
 }
 
 /** What the school's figures are counted with. */

@@ -19,6 +19,11 @@ export function refusal(message: string): ApiError {
   return new ApiError(200, message);
 }
 
+/** Throws the refusal a rule answered, if it answered one. */
+export function refuseIf(refused: string | undefined): void {
+  if (refused !== undefined) throw refusal(refused);
+}
+
 export function badRequest(message: string): ApiError {
   return new ApiError(400, message);
 }

@@ -72,8 +72,9 @@ export function validateRoster(roster: Roster, problems: Problems): void {
       problems.add(student.where, `${name} is in inactive class ${cls.className}-${cls.section}`);
   }
   for (const parent of roster.parents) {
-    for (const key of parent.children) {
-      if (students.get(key)?.school !== parent.school) {
+    for (const key of parent.listed) {
+      const child = students.get(key);
+      if (child && child.school !== parent.school) {
         problems.add(
           parent.where,
           `parent ${parent.phone}'s child ${key} is not of the same school`,

@@ -3,22 +3,27 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireClass, requireSelf, requireStudent, requireTeacher } from '../access/access.js';
 import type { SessionUser } from '../auth/tokens.js';
-import { decideCode, noticeFor } from '../attendance/codeRules.js';
 import { attendancePercentage, countDays, orderForCalendar } from '../counting/attendance.js';
 import { markCode } from '../counting/codes.js';
 import { classMarks, classTimingMarks, studentStatuses } from '../data/attendance.js';
 import { applicationsOverlapping, approvedLeaves, approvedLeavesOn } from '../data/leaves.js';
 import { codeBookOf, countingRulesOf } from '../data/schoolRules.js';
-import { forbidden, refusal, success } from '../http/replies.js';
+import { forbidden, refusal, refuseIf, success } from '../http/replies.js';
 import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { calendarDate, instant, queryId, recordId, text, timeOfDay } from '../http/validation.js';
-import { dateIn, daysBetween, monthBounds } from '../time/dates.js';
+import { dateIn, monthBounds } from '../time/dates.js';
+import {
+  decideCode,
+  markPlaceRefusal,
+  markRefusal,
+  noticeFor,
+  rangeRefusal,
+  studentClassRefusal,
+  type MarkStatus,
+} from '../attendance/rules.js';
 import { saveMark } from '../attendance/save.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
-
-/** How far back a teacher may correct attendance. */
-export const CORRECTION_WINDOW_DAYS = 30;
 
 const saveSchema = z.object({
   student_id: recordId,
@@ -32,9 +37,6 @@ const saveSchema = z.object({
   code: text(24).optional(),
   arrival_time: timeOfDay.nullable().optional(),
 });
-
-/** A phone's clock may run this far ahead of the server's before its marks count as future. */
-const CLOCK_SKEW_MS = 5 * 60_000;
 
 const classDayQuery = z.object({
   class_id: queryId,
@@ -53,10 +55,6 @@ const dayQuery = z.object({ class_id: queryId, date: calendarDate, timing_id: qu
 /** A stored mark as replies carry it: with its code's key, the plain one when it has none. */
 function withCode<T extends { status: string; code: string | null }>(row: T): T & { code: string } {
   return { ...row, code: markCode(row) };
-}
-
-function checkRange(start: string, end: string): void {
-  if (start > end) throw refusal('The start date must not be after the end date');
 }
 
 /** For a parent, only the rows of their own children. */
@@ -102,7 +100,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
   }
 
   async function stats(user: SessionUser, query: z.output<typeof rangeQuery>) {
-    checkRange(query.start_date, query.end_date);
+    refuseIf(rangeRefusal(query.start_date, query.end_date));
     await requireStudent(db, user, query.student_id);
     const marks = await studentStatuses(db, {
       studentId: query.student_id,
@@ -121,10 +119,10 @@ export function attendanceRoutes({ db, replies }: AppContext) {
   }
 
   async function report(user: SessionUser, query: z.output<typeof reportQuery>) {
-    checkRange(query.start_date, query.end_date);
+    refuseIf(rangeRefusal(query.start_date, query.end_date));
     await requireClass(db, user, query.class_id);
     const student = await requireStudent(db, user, query.student_id);
-    if (student.class_id !== query.class_id) throw refusal('This student is not in that class');
+    refuseIf(studentClassRefusal(student.class_id, query.class_id));
     const marks = await studentStatuses(db, {
       studentId: query.student_id,
       from: query.start_date,
@@ -234,27 +232,18 @@ export function attendanceRoutes({ db, replies }: AppContext) {
         const user = signedIn(request);
         requireTeacher(user);
         requireSelf(user, body.teacher_id, 'teacher_id');
-        const { status } = body;
-        if (status !== 'present' && status !== 'absent') {
-          throw refusal('The status must be "present" or "absent"');
-        }
-        const today = dateIn(user.timezone);
+        const now = Date.now();
+        const today = dateIn(user.timezone, new Date(now));
         const date = body.date ?? today;
-        if (date > today) throw refusal('Attendance cannot be marked for a future date');
-        if (daysBetween(date, today) > CORRECTION_WINDOW_DAYS) {
-          throw refusal(
-            `Attendance can only be marked for the last ${CORRECTION_WINDOW_DAYS} days`,
-          );
-        }
         const markedAt = body.marked_at;
-        if (markedAt !== undefined) {
-          if (Date.parse(markedAt) > Date.now() + CLOCK_SKEW_MS) {
-            throw refusal('This mark was made in the future: check the time on the phone');
-          }
-          if (dateIn(user.timezone, new Date(markedAt)) < date) {
-            throw refusal(`This mark was made before ${date}, the day it is for`);
-          }
-        }
+        refuseIf(
+          markRefusal(
+            { status: body.status, date, markedAt },
+            { today, now, timezone: user.timezone },
+          ),
+        );
+        // markRefusal has refused every other status.
+        const status = body.status as MarkStatus;
 
         const codes = await codeBookOf(db, user.schoolId);
         const target = {
@@ -268,13 +257,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
           if (!context || context.teacher_id !== user.id) {
             throw forbidden('You do not have access to this student');
           }
-          if (context.class_id !== body.class_id)
-            throw refusal('This student is not in that class');
-          if (context.status !== 'active') throw refusal('This student is no longer enrolled');
-          if (context.timing_id === null || context.timing_name === null) {
-            throw refusal('This school timing does not exist');
-          }
-          if (context.timing_active !== 1) throw refusal('This school timing is no longer in use');
+          refuseIf(markPlaceRefusal(context, body.class_id));
           const saved =
             context.saved_status === null
               ? null
@@ -300,7 +283,8 @@ export function attendanceRoutes({ db, replies }: AppContext) {
               saved ? codes.categoryOf(saved) : null,
               decided,
               Boolean(context.on_approved_leave),
-              { studentName: context.student_name, timingName: context.timing_name, date },
+              // markPlaceRefusal has refused a timing that is not the school's.
+              { studentName: context.student_name, timingName: context.timing_name!, date },
             ),
           };
         });

@@ -84,7 +84,9 @@ export function parseCalendarCsv(file: string, text: string): CalendarEntry[] {
       (holiday) => holiday.start_date <= extra.end_date && extra.start_date <= holiday.end_date,
     );
     if (clash) {
-      problems.push(`${extra.where}: ${extra.name} falls in the holiday ${clash.name} (${clash.where})`);
+      problems.push(
+        `${extra.where}: ${extra.name} falls in the holiday ${clash.name} (${clash.where})`,
+      );
     }
   }
   if (problems.length > 0) throw new CalendarError(problems);

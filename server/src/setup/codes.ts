@@ -65,7 +65,8 @@ function changed(spec: CodeSpec, book: CodeBook): AttendanceCode {
   const name = spec.name?.trim() ?? existing?.name;
   const shortCode = spec.short_code?.trim().toUpperCase() ?? existing?.short_code;
   const color = spec.color?.trim().toUpperCase() ?? existing?.color;
-  const countsAs = spec.counts_as === undefined ? existing?.counts_as : readCategory(spec.counts_as);
+  const countsAs =
+    spec.counts_as === undefined ? existing?.counts_as : readCategory(spec.counts_as);
   const missing = [
     name === undefined && '--name',
     shortCode === undefined && '--short',
