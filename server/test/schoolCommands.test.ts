@@ -204,7 +204,7 @@ describe.each(backends)('school commands (%s)', (backend) => {
     expect(table.header).toContain(date);
     const student = table.records.find(({ fields }) => fields[2] === `'${name}`);
     // The figures stay numbers.
-    expect(student?.fields.slice(-5).join(',')).toMatch(/^\d+,\d+,\d+,\d+,\d+(\.\d+)?$/);
+    expect(student?.fields.slice(-6).join(',')).toMatch(/^\d+,\d+,\d+,\d+,\d+(\.\d+)?,\d+$/);
   });
 
   test('timings set keeps the id and history of a timing whose name stays', async () => {

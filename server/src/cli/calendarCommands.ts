@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { calendarOf } from '../data/schoolRules.js';
 import {
   CalendarError,
@@ -58,7 +59,7 @@ changed when the file has a problem.
     }
     let entries;
     try {
-      entries = parseCalendarCsv(positionals[0], text);
+      entries = parseCalendarCsv(basename(file), text);
     } catch (error) {
       calendarProblems(error);
     }

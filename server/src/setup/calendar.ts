@@ -56,6 +56,7 @@ export function parseCalendarCsv(file: string, text: string): CalendarEntry[] {
     const name = read.name(record);
     const start = read.start(record);
     const end = read.end(record) || start;
+    const dates = start === end ? [start] : [start, end];
     const kind = KIND_WORDS[read.type(record).toLowerCase()];
     const before = problems.length;
     if (!name || name.length > NAME_MAX) {
@@ -64,7 +65,7 @@ export function parseCalendarCsv(file: string, text: string): CalendarEntry[] {
     if (!kind) {
       problems.push(`${where}: the type "${read.type(record)}" is not term, holiday or school day`);
     }
-    for (const date of [start, end]) {
+    for (const date of dates) {
       if (!isCalendarDate(date)) problems.push(`${where}: "${date}" is not a date yyyy-MM-dd`);
     }
     if (problems.length === before) {

@@ -74,7 +74,7 @@ function changed(spec: CodeSpec, book: CodeBook): AttendanceCode {
     countsAs === undefined && '--counts',
   ].filter(Boolean);
   if (missing.length > 0) throw new CodeError(`A new code needs ${missing.join(', ')}`);
-  if (!name || name.length > NAME_MAX || /[\u0000-\u001f]/.test(name)) {
+  if (!name || name.length > NAME_MAX || [...name].some((char) => char < ' ')) {
     throw new CodeError(`The name must be 1 to ${NAME_MAX} characters`);
   }
   if (!SHORT.test(shortCode!)) {
