@@ -153,14 +153,14 @@ export async function buildApp(
   app.setValidatorCompiler(validatorCompiler);
   app.addConstraintStrategy(actionConstraint);
   await registerOpenApi(app);
-  registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
+  registerAuthHook(app, tokenResolver(db, versions.of(SESSION_TABLES)));
 
   const ctx: AppContext = {
     db,
     dialect,
     config,
     throttle: new SignInLimits(db, config.loginLimits),
-    replies: new ReplyCache(versions?.ofAllBut(BOOKKEEPING_TABLES) ?? null),
+    replies: new ReplyCache(versions.ofAllBut(BOOKKEEPING_TABLES)),
     storage,
     backups: backups.status,
   };

@@ -118,13 +118,16 @@ export const ApiService = {
   },
 
   /**
-   * Signs out: asks the backend to revoke the bearer token, waiting for it at most
-   * `LOGOUT_WAIT_MS`, then empties the encrypted store. The request is best effort, so a phone
-   * without a connection is signed out all the same; a store failure is passed on.
+   * Signs out: empties the encrypted store, then asks the backend to revoke the bearer token,
+   * waiting for it at most `LOGOUT_WAIT_MS`. The store goes first, so no other request sets out
+   * with the token while it is being revoked. The request is best effort, so a phone without a
+   * connection is signed out all the same; a store failure is passed on (nothing is revoked).
    */
   async logout(): Promise<void> {
-    await revokeToken();
-    await platform().secureStore.removeAll();
+    const store = platform().secureStore;
+    const token = await store.read(SessionKeys.token);
+    await store.removeAll();
+    await revokeToken(token);
   },
 
   /**
@@ -155,8 +158,7 @@ export const ApiService = {
         'Failed to load classes',
       );
       const classes = listOrNone(reply.data);
-      const kept =
-        teacherId > 0 ? classes.filter((c) => idMatches(c.teacher_id, teacherId)) : classes;
+      const kept = teacherId > 0 ? classes.filter((c) => isTaughtBy(c, teacherId)) : classes;
       return kept.map(ClassModel.fromJson);
     });
   },
@@ -511,13 +513,12 @@ export const ApiService = {
 /** How long a sign-out waits for the backend to revoke the token before it goes on without. */
 export const LOGOUT_WAIT_MS = 3000;
 
-/** Asks the backend to revoke the stored bearer token; never fails, never waits long. */
-async function revokeToken(): Promise<void> {
+/** Asks the backend to revoke a bearer token; never fails, never waits long. */
+async function revokeToken(token: string | null): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const token = await platform().secureStore.read(SessionKeys.token);
     if (!token) return;
-    const request = send('POST', '/api/auth.php?action=logout', { body: {} });
+    const request = send('POST', '/api/auth.php?action=logout', { body: {}, token });
     const waited = new Promise<'waited'>((resolve) => {
       timer = setTimeout(() => resolve('waited'), LOGOUT_WAIT_MS);
     });
@@ -589,6 +590,15 @@ function listOrNone(data: JsonValue | undefined): JsonObject[] {
 
 function idMatches(value: JsonValue | undefined, id: number): boolean {
   return readInt(value) === id;
+}
+
+/** The class teacher ("teacher_id") or one of the class's teachers ("teacher_ids"). */
+function isTaughtBy(cls: JsonObject, teacherId: number): boolean {
+  const teachers = cls.teacher_ids;
+  return (
+    idMatches(cls.teacher_id, teacherId) ||
+    (Array.isArray(teachers) && teachers.some((id) => idMatches(id, teacherId)))
+  );
 }
 
 function isEnrolled(student: JsonObject): boolean {

@@ -51,14 +51,20 @@ export function apiUrl(pathAndQuery: string): string {
   return apiBaseUrl() + pathAndQuery;
 }
 
-/** Sends one request to the backend; rejects only when no answer arrives. */
+/**
+ * Sends one request to the backend; rejects only when no answer arrives. `token` sends the
+ * common headers with that bearer token instead of the stored one.
+ */
 export async function send(
   method: 'GET' | 'POST' | 'PUT',
   pathAndQuery: string,
-  options: { body?: JsonObject; headers?: HeaderSet } = {},
+  options: { body?: JsonObject; headers?: HeaderSet; token?: string } = {},
 ): Promise<HttpResponse> {
   const url = apiUrl(pathAndQuery);
-  const headers = await headersOf[options.headers ?? 'common']();
+  const headers =
+    options.token === undefined
+      ? await headersOf[options.headers ?? 'common']()
+      : { ...JSON_HEADERS, Authorization: 'Bearer ' + options.token };
   const http = platform().http;
   if (method === 'GET') return http.get(url, headers);
   const body = encodeJson(options.body ?? {});

@@ -1,11 +1,14 @@
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
+import { teachesFlag } from '../data/classes.js';
 import { serializedForStudent } from '../db/serialized.js';
 import { NOTICE_SUBJECT } from './notice.js';
 
-/** What a save names: a student, a timing of the user's school and a date. */
+/** What a save names: a student, a timing of the user's school and a date; and who marks. */
 export interface MarkTarget {
   studentId: number;
+  /** The teacher making the mark: the context says whether they teach the student's class. */
+  teacherId: number;
   timingId: number;
   schoolId: number;
   date: string;
@@ -30,11 +33,19 @@ export interface MarkInput {
 }
 
 /**
- * The student with their class teacher, the timing when it is one of the school's, and the row
- * saved so far for that date and timing (nulls where there is none), read in one statement.
+ * The student with whether the marking teacher teaches their class (1, else 0), the timing when
+ * it is one of the school's, and the row saved so far for that date and timing (nulls where
+ * there is none), read in one statement.
  */
 const markContext = prepared(
-  (db: Db, studentId: number, timingId: number, schoolId: number, date: string) =>
+  (
+    db: Db,
+    studentId: number,
+    teacherId: number,
+    timingId: number,
+    schoolId: number,
+    date: string,
+  ) =>
     db
       .selectFrom('students as s')
       .innerJoin('classes as c', 'c.id', 's.class_id')
@@ -52,7 +63,7 @@ const markContext = prepared(
         's.class_id',
         's.status',
         's.student_name',
-        'c.teacher_id',
+        teachesFlag(teacherId).as('taught'),
         't.id as timing_id',
         't.timing_name',
         't.is_active as timing_active',
@@ -251,7 +262,7 @@ export async function saveMark(
     const now = new Date().toISOString();
     const at = target.markedAt ?? now;
     const context: MarkContext | undefined = (
-      await markContext(trx, studentId, timingId, schoolId, date)
+      await markContext(trx, studentId, target.teacherId, timingId, schoolId, date)
     ).rows[0];
     const input = decide(context);
     const savedAt = context?.saved_last_marked_at ?? null;

@@ -3,7 +3,8 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
-import { SqliteVersions } from './dataVersion.js';
+import { SqliteVersions, type DataVersions } from './dataVersion.js';
+import { PostgresVersions } from './postgresVersions.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -12,11 +13,8 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface Connection {
   db: Db;
   dialect: DialectName;
-  /**
-   * Null on PostgreSQL: nothing there cheaply tells one server process that another one sharing
-   * the database has committed, so what is read from it is never reused.
-   */
-  versions: SqliteVersions | null;
+  /** What tells the values kept between requests that the data they were read from changed. */
+  versions: DataVersions;
 }
 
 export interface ConnectOptions {
@@ -61,11 +59,8 @@ function withStatementCache(database: SQLite.Database): SqliteDatabase {
 export function connect(options: ConnectOptions): Connection {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
-      dialect: 'postgres',
-      versions: null,
-    };
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return { db, dialect: 'postgres', versions: new PostgresVersions(db) };
   }
   mkdirSync(dirname(options.sqlitePath), { recursive: true });
   const database = new SQLite(options.sqlitePath);

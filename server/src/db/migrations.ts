@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
 import type { Db, DialectName } from './connect.js';
 import { countChanges } from './dataVersion.js';
+import { countChangesPostgres } from './postgresVersions.js';
 
 // One set of migrations for both databases; only the kind of the generated id differs.
 function withId<T extends string>(
@@ -284,6 +285,28 @@ function serverPresence(): Migration {
 }
 
 /**
+ * A class may have several teachers: beside its class teacher (`classes.teacher_id`), the
+ * further teachers listed here (co-teachers) mark it, read its reports and decide its leave.
+ */
+function classTeachers(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('class_teachers')
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('teacher_id', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addPrimaryKeyConstraint('class_teachers_pk', ['class_id', 'teacher_id'])
+        .execute();
+      await db.schema
+        .createIndex('class_teachers_teacher')
+        .on('class_teachers')
+        .column('teacher_id')
+        .execute();
+    },
+  };
+}
+
+/**
  * The school's own attendance codes beside the built-in ones (which need no row), the code and
  * arrival time of a mark (null: the plain code of its status, as every mark before codes), and
  * the school calendar: its terms, holidays and extra school days, and the weekdays it teaches
@@ -332,7 +355,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0003_roster_sources': rosterSources(dialect),
     '0004_storage_probe': storageProbe(dialect),
     '0005_server_presence': serverPresence(),
-    '0006_codes_and_calendar': codesAndCalendar(dialect),
+    '0006_class_teachers': classTeachers(),
+    '0007_codes_and_calendar': codesAndCalendar(dialect),
   };
 }
 
@@ -357,4 +381,5 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
     });
   }
   if (dialect === 'sqlite') await countChanges(db);
+  else await countChangesPostgres(db);
 }

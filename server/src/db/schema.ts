@@ -53,6 +53,12 @@ export interface ClassTable {
   is_active: Generated<number>;
 }
 
+/** The teachers of a class beside its class teacher (`ClassTable.teacher_id`): co-teachers. */
+export interface ClassTeacherTable {
+  class_id: number;
+  teacher_id: number;
+}
+
 export interface StudentTable {
   id: Generated<number>;
   school_id: number;
@@ -226,6 +232,7 @@ export interface Database {
   teachers: TeacherTable;
   parents: ParentTable;
   classes: ClassTable;
+  class_teachers: ClassTeacherTable;
   students: StudentTable;
   parent_students: ParentStudentTable;
   school_timings: TimingTable;

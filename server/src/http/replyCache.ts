@@ -58,8 +58,8 @@ export const BOOKKEEPING_TABLES = [
  * times more than the rest of the request, and the same lists are asked for again and again
  * between saves. The access checks run inside `build`, so a kept reply was allowed for exactly
  * the user its key names, at exactly the data it was read from. Only replies that succeed are
- * kept; a refusal is thrown and stays out. Without a data version (PostgreSQL) every reply is
- * worked out anew.
+ * kept; a refusal is thrown and stays out. Without a data version every reply is worked out
+ * anew.
  */
 export class ReplyCache {
   // Kept encoded (and compressed once asked for), so a kept reply is not turned into UTF-8 or

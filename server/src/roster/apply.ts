@@ -2,6 +2,7 @@ import type { Transaction } from 'kysely';
 import { hashAll, newPassword, unusableHash } from '../accounts/initialPasswords.js';
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
+import { applyCoTeachers } from './classTeachers.js';
 import { applyLinks, type IdsBySource } from './links.js';
 import { Problems, RosterError, type Roster } from './model.js';
 import { validateRoster } from './validate.js';
@@ -297,6 +298,7 @@ export async function importRoster(
 
       step('classes');
       const classIds = new Map<string, number>();
+      const unchangedClasses = new Map<number, string>();
       {
         const rows = ids.length
           ? await trx
@@ -339,7 +341,8 @@ export async function importRoster(
               ...(teacherId !== undefined ? { teacher_id: teacherId } : {}),
             });
             note('class', diff, record.active, row.is_active === 1, label);
-            if (diff) await trx.updateTable('classes').set(diff).where('id', '=', row.id).execute();
+            if (!diff) unchangedClasses.set(row.id, label);
+            else await trx.updateTable('classes').set(diff).where('id', '=', row.id).execute();
           } else if (record.active && teacherId !== undefined) {
             fresh.push({
               school_id: schoolId,
@@ -373,6 +376,13 @@ export async function importRoster(
             .execute();
           inserted.forEach((row) => classIds.set(row.source_id!, row.id));
         });
+        const regrouped = await applyCoTeachers(trx, roster, classIds, teacherIds);
+        for (const classId of regrouped) {
+          const label = unchangedClasses.get(classId);
+          if (label === undefined) continue;
+          unchanged.class -= 1;
+          changes.push({ kind: 'class', action: 'update', label: `${label}: its teachers` });
+        }
       }
 
       step('students');

@@ -27,6 +27,11 @@ export interface ClassRecord {
   section: string;
   /** The key of the class teacher; null when the roster names none. */
   teacher: string | null;
+  /**
+   * Keys of the class's further teachers (co-teachers), when the roster names the class's
+   * teachers at all (`teacher` not null).
+   */
+  coTeachers: string[];
   active: boolean;
   where: string;
 }

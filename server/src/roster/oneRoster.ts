@@ -231,6 +231,7 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
       className: named?.className ?? '',
       section: named?.section ?? '',
       teacher: null,
+      coTeachers: [],
       active: isActive(cls('status')(record)),
       where,
     });
@@ -287,7 +288,11 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
       problems.add(primaries[1].where, `class ${classKey} has two primary teachers`);
       continue;
     }
-    classes.get(classKey)!.teacher = (primaries[0] ?? list[0]).teacher;
+    const cls = classes.get(classKey)!;
+    cls.teacher = (primaries[0] ?? list[0]).teacher;
+    cls.coTeachers = [...new Set(list.map((entry) => entry.teacher))].filter(
+      (key) => key !== cls.teacher,
+    );
   }
 
   // Each row names its own links, from either side; only those between a parent and a student

@@ -140,6 +140,7 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
         school: schoolCode,
         ...named,
         teacher: teacherKey,
+        coTeachers: [],
         active: true,
         where,
       });

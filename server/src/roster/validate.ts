@@ -60,6 +60,10 @@ export function validateRoster(roster: Roster, problems: Problems): void {
       problems.add(cls.where, `${name} has a teacher of another school`);
     else if (!teacher.active)
       problems.add(cls.where, `${name}'s teacher ${teacher.teacherId} is inactive`);
+    for (const key of cls.coTeachers) {
+      if (teachers.get(key)?.school !== cls.school)
+        problems.add(cls.where, `${name} has a co-teacher of another school`);
+    }
   }
   for (const student of roster.students) {
     if (!student.active) continue;

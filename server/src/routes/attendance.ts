@@ -248,13 +248,14 @@ export function attendanceRoutes({ db, replies }: AppContext) {
         const codes = await codeBookOf(db, user.schoolId);
         const target = {
           studentId: body.student_id,
+          teacherId: user.id,
           timingId: body.timing_id,
           schoolId: user.schoolId,
           date,
           markedAt,
         };
         const { row, superseded } = await saveMark(db, target, (context) => {
-          if (!context || context.teacher_id !== user.id) {
+          if (!context || context.taught !== 1) {
             throw forbidden('You do not have access to this student');
           }
           refuseIf(markPlaceRefusal(context, body.class_id));

@@ -4,6 +4,7 @@ import {
   EmptyState,
   GradientBackground,
   RetryNotice,
+  askQuestion,
   pickDate,
   useScreenHost,
   useStillShown,
@@ -26,6 +27,7 @@ import {
   useAttendanceQueue,
 } from '../offline/useAttendanceQueue';
 import { AttendanceAppBar } from './AttendanceAppBar';
+import { AttendanceTexts } from './attendanceTexts';
 import { _entranceStyle, replayListEntrance, useAnimations } from './animations';
 import { dayText, loadClassMarks, marksOf, waitingStudents, withPresence } from './attendanceMarks';
 import { ClassHeader } from './ClassHeader';
@@ -59,10 +61,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
   const [saving, setSaving] = useState(false);
-  useConfirmLeaving(unsaved && !saving, {
-    title: 'Leave without saving?',
-    text: 'The attendance marked here has not been saved.',
-  });
+  useConfirmLeaving(unsaved && !saving, AttendanceTexts.leaving);
   const animations = useAnimations();
   const { queue, state: queueState } = useAttendanceQueue(teacher.id);
   const waitingHere = waitingStudents(
@@ -121,13 +120,25 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     });
     // The first selection carries the time of day, so picking its day still counts as a change.
     if (!picked || !stillShown() || picked.getTime() === selectedDate.getTime()) return;
+    if (!(await _confirmSwitch())) return;
     setSelectedDate(picked);
     void _loadAttendance(picked, selectedTiming);
   }
 
-  function _selectTiming(timing: SchoolTiming): void {
+  async function _selectTiming(timing: SchoolTiming): Promise<void> {
+    if (!(await _confirmSwitch())) return;
     setSelectedTiming(timing);
     void _loadAttendance(selectedDate, timing);
+  }
+
+  /**
+   * Another date or timing loads its own marks in place of the ones shown: with changes not yet
+   * saved, the teacher decides first whether to let them go.
+   */
+  async function _confirmSwitch(): Promise<boolean> {
+    if (!unsaved) return true;
+    const answer = await askQuestion(host, { ...AttendanceTexts.switching, yesColor: Palette.red });
+    return answer === true && stillShown();
   }
 
   async function _saveAttendance(): Promise<void> {
@@ -189,7 +200,11 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     <DateSelector date={selectedDate} onPress={() => void _selectDate()} />
   );
   const _buildTimingSelector = () => (
-    <TimingSelector timings={timings} selected={selectedTiming} onSelect={_selectTiming} />
+    <TimingSelector
+      timings={timings}
+      selected={selectedTiming}
+      onSelect={(timing) => void _selectTiming(timing)}
+    />
   );
   const _buildControlsCard = () => (
     <ControlsCard dateSelector={_buildDateSelector()} timingSelector={_buildTimingSelector()} />

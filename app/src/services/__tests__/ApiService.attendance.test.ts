@@ -36,15 +36,19 @@ describe('getTeacherClasses', () => {
     { id: 3 },
     { id: 4, teacher_id: null },
     { id: 6, teacher_id: 8 },
+    // Taught by 8 and, as a co-teacher, by 7.
+    { id: 7, teacher_id: 8, teacher_ids: [8, 7] },
   ];
   // A "teacher_id" of 7.0 is not the integer 7.
-  const body = JSON.stringify(ok(classes)).replace(']', ',{"id":5,"teacher_id":7.0}]');
+  const json = JSON.stringify(ok(classes));
+  const end = json.lastIndexOf(']');
+  const body = json.slice(0, end) + ',{"id":5,"teacher_id":7.0}' + json.slice(end);
 
   test.each([
-    [7, [1, 2]],
-    [8, [6]],
-    [0, [1, 2, 3, 4, 6, 5]],
-    [-1, [1, 2, 3, 4, 6, 5]],
+    [7, [1, 2, 7]],
+    [8, [6, 7]],
+    [0, [1, 2, 3, 4, 6, 7, 5]],
+    [-1, [1, 2, 3, 4, 6, 7, 5]],
   ])('teacher %s keeps the classes %j', async (teacherId, ids) => {
     server.current.reply(body);
     const kept = await ApiService.getTeacherClasses(teacherId);

@@ -372,7 +372,7 @@ describe.each(roles)('$role settings', (role) => {
     expect(stack()).toEqual(['Splash', role.route]);
   });
 
-  test('signing out revokes the token on the backend, then empties the store and leaves the login screen alone', async () => {
+  test('signing out empties the store, revokes the token on the backend and leaves the login screen alone', async () => {
     await role.signIn();
     store().values.set('token', 'tk-9');
     store().changes.length = 0;
@@ -391,8 +391,8 @@ describe.each(roles)('$role settings', (role) => {
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(backend.lines()).toEqual([LOGOUT]);
     expect(fakePlatform().http.requests[0].headers.Authorization).toBe('Bearer tk-9');
-    // Sent while the token was still stored: the store is emptied after it.
-    expect(heldAtRequest).toEqual(['tk-9']);
+    // The store is emptied first: no other request can set out with the token meanwhile.
+    expect(heldAtRequest).toEqual([undefined]);
     expect(store().changes).toEqual(role.signOutChanges);
     expect(store().values.size).toBe(0);
   });
