@@ -20,7 +20,7 @@ import { AccessLog, loggerOptions } from './http/accessLog.js';
 import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
 import { registerOpenApi } from './http/openapi.js';
-import { validatorCompiler } from './http/validation.js';
+import { serializerCompiler, validatorCompiler } from './http/validation.js';
 import { actionConstraint } from './routes/actionRoute.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
@@ -33,9 +33,11 @@ import { authRoutes } from './routes/auth.js';
 import { classesRoutes } from './routes/classes.js';
 import type { AppContext } from './routes/context.js';
 import { dashboardRoutes } from './routes/dashboard.js';
+import { demoRoutes } from './routes/demo.js';
 import { healthRoutes } from './routes/health.js';
 import { leaveRoutes } from './routes/leave.js';
 import { messagesRoutes } from './routes/messages.js';
+import { officeRoutes } from './routes/office/index.js';
 import { parentsRoutes } from './routes/parents.js';
 import { schoolCalendarRoutes } from './routes/schoolCalendar.js';
 import { studentsRoutes } from './routes/students.js';
@@ -151,6 +153,7 @@ export async function buildApp(
   registerErrorHandling(app, storage);
   registerCharset(app);
   app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   app.addConstraintStrategy(actionConstraint);
   await registerOpenApi(app);
   registerAuthHook(app, tokenResolver(db, versions.of(SESSION_TABLES)));
@@ -177,6 +180,8 @@ export async function buildApp(
   await app.register(schoolCalendarRoutes(ctx));
   await app.register(messagesRoutes(ctx));
   await app.register(appUpdatesRoutes(ctx));
+  await app.register(demoRoutes(ctx));
+  await app.register(officeRoutes(ctx));
   await registerWebBuild(app, config);
   return app;
 }

@@ -37,6 +37,8 @@ export interface Config {
   backups: BackupSettings;
   tokenTtlDays: number;
   webDir: string;
+  /** The office console's build, served at /office/. */
+  officeDir: string;
   corsOrigins: string[];
   logLevel: string;
   bodyLimit: number;
@@ -182,6 +184,7 @@ export function loadConfig(env: Env = process.env): Config {
 
   const tokenTtlDays = wholeNumber('TOKEN_TTL_DAYS', setting(env, 'TOKEN_TTL_DAYS', '30'), 1, 3650);
   const webDir = fromRoot(setting(env, 'WEB_DIR', 'app/dist'));
+  const officeDir = fromRoot(setting(env, 'OFFICE_DIR', 'office/dist'));
   const corsOrigins = setting(env, 'CORS_ORIGINS', 'http://localhost:8081')
     .split(',')
     .map((entry) => entry.trim())
@@ -209,6 +212,7 @@ export function loadConfig(env: Env = process.env): Config {
     backups: { dir: backupDir, time: backupTime, keep: backupKeep },
     tokenTtlDays,
     webDir,
+    officeDir,
     corsOrigins,
     logLevel,
     bodyLimit: 64 * 1024,
@@ -227,6 +231,6 @@ export function loadConfig(env: Env = process.env): Config {
   };
 }
 
-export function webBuildPresent(config: Config): boolean {
-  return existsSync(join(config.webDir, 'index.html'));
+export function buildPresent(dir: string): boolean {
+  return existsSync(join(dir, 'index.html'));
 }

@@ -20,7 +20,8 @@ function announceDemo(app: FastifyInstance): void {
   console.log(
     `Demo school seeded: school code ${demo.schoolCode}, teacher IDs ${demo.teacherIds.join(
       ' and ',
-    )}, parent phone ${demo.parentPhones[0]}, password ${demo.password}`,
+    )}, parent phone ${demo.parentPhones[0]}, office staff ID ${demo.officeStaffIds[0]} ` +
+      `(the office console at /office/), password ${demo.password}`,
   );
 }
 

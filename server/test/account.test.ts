@@ -44,6 +44,12 @@ describe('new password rules', () => {
       'New password must not be your teacher ID',
     ],
     ['the phone number', parent, '9876543210', 'New password must not be your phone number'],
+    [
+      'the staff ID',
+      { ...teacher, type: 'office' as const, login: 'OFFICE-CLERK' },
+      'office-clerk',
+      'New password must not be your staff ID',
+    ],
     ['the school code', parent, 'GreenValley', 'New password must not be the school code'],
     ['eight characters', teacher, 'abcdefgh', undefined],
     ['128 characters', teacher, 'x'.repeat(128), undefined],

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connect.js';
-import { hashToken, type SessionUser, type UserType } from './tokens.js';
+import { ACCOUNT_TABLES, hashToken, type SessionUser, type UserType } from './tokens.js';
 
 /** What the sign-in limit counts failures under: one account, however its codes were typed. */
 export function signInAccount(type: UserType, schoolCode: string, login: string): string {
@@ -7,7 +7,7 @@ export function signInAccount(type: UserType, schoolCode: string, login: string)
 }
 
 export interface AccountFacts {
-  /** The teacher ID or the phone number the user signs in with. */
+  /** The teacher ID, the phone number or the staff ID the user signs in with. */
   login: string;
   schoolCode: string;
   passwordHash: string;
@@ -21,6 +21,17 @@ export async function accountOf(db: Db, user: SessionUser): Promise<AccountFacts
       .innerJoin('schools as s', 's.id', 't.school_id')
       .select(['t.teacher_id as login', 's.school_code', 't.password_hash'])
       .where('t.id', '=', user.id)
+      .executeTakeFirst();
+    return (
+      row && { login: row.login, schoolCode: row.school_code, passwordHash: row.password_hash }
+    );
+  }
+  if (user.type === 'office') {
+    const row = await db
+      .selectFrom('office_staff as o')
+      .innerJoin('schools as s', 's.id', 'o.school_id')
+      .select(['o.staff_id as login', 's.school_code', 'o.password_hash'])
+      .where('o.id', '=', user.id)
       .executeTakeFirst();
     return (
       row && { login: row.login, schoolCode: row.school_code, passwordHash: row.password_hash }
@@ -46,11 +57,11 @@ export async function replacePassword(
   db: Db,
   user: SessionUser,
   change: { checkedHash: string; newHash: string; keptToken: string },
+  alsoStore?: (trx: Db) => Promise<void>,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
-    const table = user.type === 'teacher' ? 'teachers' : 'parents';
     const updated = await trx
-      .updateTable(table)
+      .updateTable(ACCOUNT_TABLES[user.type])
       .set({ password_hash: change.newHash })
       .where('id', '=', user.id)
       .where('password_hash', '=', change.checkedHash)
@@ -62,6 +73,7 @@ export async function replacePassword(
       .where('user_id', '=', user.id)
       .where('token_hash', '!=', hashToken(change.keptToken))
       .execute();
+    await alsoStore?.(trx);
     return true;
   });
 }

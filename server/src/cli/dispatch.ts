@@ -9,6 +9,7 @@ import {
 import { codesListCommand, codesRetireCommand, codesSetCommand } from './codesCommands.js';
 import { exportAttendanceCommand, exportRegisterCommand } from './exportCommands.js';
 import { importCommand } from './importCommand.js';
+import { officeCommand } from './officeCommand.js';
 import { passwordCommand } from './passwordCommand.js';
 import { timingsCommand } from './timingsCommand.js';
 
@@ -22,6 +23,7 @@ export const COMMANDS: Command[] = [
   calendarWeekdaysCommand,
   calendarShowCommand,
   passwordCommand,
+  officeCommand,
   exportRegisterCommand,
   exportAttendanceCommand,
   backupCommand,

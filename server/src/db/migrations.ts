@@ -307,6 +307,101 @@ function classTeachers(): Migration {
 }
 
 /**
+ * The school office: its accounts, the record of what each one did, every account's last
+ * sign-in, and the history of every mark. The demo school is told apart by a flag, so sign-in
+ * pages show its credentials only while it is there; a demo school seeded before this gains its
+ * office account, with the password its teachers have.
+ */
+function officeAccounts(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const schema = db.schema;
+      await schema
+        .alterTable('schools')
+        .addColumn('is_demo', 'integer', (col) => col.notNull().defaultTo(0))
+        .execute();
+      await withId(schema.createTable('office_staff'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('staff_id', 'text', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('email', 'text')
+        .addColumn('phone', 'text')
+        .addColumn('password_hash', 'text', (col) => col.notNull())
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('source_id', 'text')
+        .addUniqueConstraint('office_staff_school_code', ['school_id', 'staff_id'])
+        .execute();
+      await schema
+        .createIndex('office_staff_source')
+        .unique()
+        .on('office_staff')
+        .columns(['school_id', 'source_id'])
+        .execute();
+
+      await withId(schema.createTable('office_activity'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('actor_id', 'integer', (col) => col.notNull().references('office_staff.id'))
+        .addColumn('action', 'text', (col) => col.notNull())
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('details', 'text')
+        .addColumn('at', 'text', (col) => col.notNull())
+        .execute();
+      await schema
+        .createIndex('office_activity_school_at')
+        .on('office_activity')
+        .columns(['school_id', 'at'])
+        .execute();
+
+      await schema
+        .createTable('sign_ins')
+        .addColumn('user_type', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'integer', (col) => col.notNull())
+        .addColumn('last_at', 'text', (col) => col.notNull())
+        .addPrimaryKeyConstraint('sign_ins_pk', ['user_type', 'user_id'])
+        .execute();
+
+      await withId(schema.createTable('attendance_changes'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('attendance_id', 'integer', (col) => col.notNull().references('attendance.id'))
+        .addColumn('student_id', 'integer', (col) => col.notNull().references('students.id'))
+        .addColumn('attendance_date', 'text', (col) => col.notNull())
+        .addColumn('timing_id', 'integer', (col) => col.notNull().references('school_timings.id'))
+        .addColumn('old_status', 'text')
+        .addColumn('new_status', 'text', (col) => col.notNull())
+        .addColumn('old_remarks', 'text')
+        .addColumn('new_remarks', 'text')
+        .addColumn('changed_by_type', 'text', (col) => col.notNull())
+        .addColumn('changed_by_id', 'integer', (col) => col.notNull())
+        .addColumn('changed_at', 'text', (col) => col.notNull())
+        .addColumn('marked_at', 'text', (col) => col.notNull())
+        .execute();
+      await schema
+        .createIndex('attendance_changes_student')
+        .on('attendance_changes')
+        .columns(['student_id', 'attendance_date'])
+        .execute();
+
+      // The office reads a whole school's day at once.
+      await schema
+        .createIndex('attendance_school_date')
+        .on('attendance')
+        .columns(['school_id', 'attendance_date'])
+        .execute();
+
+      await sql`update schools set is_demo = 1 where school_code = 'DEMO01' and source_id is null
+        and not exists (select 1 from roster_imports r where r.school_id = schools.id)`.execute(db);
+      await sql`insert into office_staff
+          (school_id, staff_id, name, email, phone, password_hash, is_active, created_at)
+        select s.id, 'O001', 'Anita Desai', 'o001@demo.rollwick.example', null,
+          t.password_hash, 1, s.created_at
+        from schools s join teachers t on t.school_id = s.id and t.teacher_id = 'T001'
+        where s.is_demo = 1`.execute(db);
+    },
+  };
+}
+
+/**
  * The school's own attendance codes beside the built-in ones (which need no row), the code and
  * arrival time of a mark (null: the plain code of its status, as every mark before codes), and
  * the school calendar: its terms, holidays and extra school days, and the weekdays it teaches
@@ -356,7 +451,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0004_storage_probe': storageProbe(dialect),
     '0005_server_presence': serverPresence(),
     '0006_class_teachers': classTeachers(),
-    '0007_codes_and_calendar': codesAndCalendar(dialect),
+    '0007_office_accounts': officeAccounts(dialect),
+    '0008_codes_and_calendar': codesAndCalendar(dialect),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { isStorageFault, type StorageState } from '../db/storage.js';
-import { ApiError, failureBody } from './replies.js';
+import { ApiError, failureBody, PLAIN_REFUSAL_STATUS } from './replies.js';
 
 export const CANNOT_STORE =
   'The school server cannot save changes right now, so nothing was saved. Please try again later.';
@@ -40,7 +40,9 @@ export function registerErrorHandling(app: FastifyInstance, storage: StorageStat
           error.message,
         );
       }
-      return reply.code(error.statusCode).send(failureBody(envelope, error.message));
+      const status =
+        envelope === 'plain' && error.statusCode === 200 ? PLAIN_REFUSAL_STATUS : error.statusCode;
+      return reply.code(status).send(failureBody(envelope, error.message));
     }
     const known = error.code ? REQUEST_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.status).send(failureBody(envelope, known.message));

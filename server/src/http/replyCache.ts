@@ -43,7 +43,7 @@ class KeptBody {
 
 /**
  * Tables no kept reply is read from, written by the server for itself: a presence beat every few
- * seconds, a health probe on every health check, a sign-in's token and failure counts. A change
+ * seconds, a health probe on every health check, a sign-in's token, failure counts and time. A change
  * to them, made by this process or another one, keeps the kept replies.
  */
 export const BOOKKEEPING_TABLES = [
@@ -51,6 +51,7 @@ export const BOOKKEEPING_TABLES = [
   'storage_probe',
   'sign_in_failures',
   'auth_tokens',
+  'sign_ins',
 ] as const;
 
 /**

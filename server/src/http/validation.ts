@@ -85,6 +85,12 @@ export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpP
   return (input: unknown) => check(schema as z.ZodType, input, where);
 };
 
+/**
+ * Reply schemas describe the replies (in the API document) and change nothing of them: the
+ * value a handler answers is written out exactly as Fastify writes a reply without a schema,
+ * so no member is dropped, reordered or converted on the way.
+ */
+export const serializerCompiler = () => (data: unknown) => JSON.stringify(data);
 /** A time of day "HH:MM", 00:00 to 23:59. */
 export const timeOfDay = z
   .string({ error: 'must be a time text HH:MM' })

@@ -20,7 +20,7 @@ export interface Change {
 }
 
 export interface Credential {
-  role: 'teacher' | 'parent';
+  role: 'teacher' | 'parent' | 'office';
   schoolCode: string;
   login: string;
   name: string;
