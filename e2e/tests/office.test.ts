@@ -1,4 +1,6 @@
 import { copyFileSync } from 'node:fs';
+
+import { startBackendProcess } from '../../app/src/testing/backendProcess.js';
 import { join } from 'node:path';
 
 import { firstClassOfTeacher, openMarkAttendance } from '../support/attendance.js';
@@ -7,7 +9,7 @@ import { DEMO, expect, test } from '../support/fixtures.js';
 import { keyboardProblems } from '../support/keyboard.js';
 import { newOfficePage, OfficeDriver, OFFICE_WIDTHS } from '../support/office.js';
 import { settled } from '../support/screens.js';
-import { repoRoot } from '../support/webBuild.js';
+import { officeBuildDir, repoRoot, webBuildDir } from '../support/webBuild.js';
 
 const CREDENTIALS = {
   school: DEMO.schoolCode,
@@ -80,4 +82,30 @@ test('a teacher marks a class in the app and the open Today page shows it by its
   await office.screenshot('office-today-marked');
   expect(office.pageErrors).toEqual([]);
   await page.context().close();
+});
+
+test("a real school's server shows no demo credentials, in the app or the console", async ({
+  browser,
+}) => {
+  const server = await startBackendProcess({
+    repoRoot,
+    env: { DEMO_SEED: 'off', WEB_DIR: webBuildDir, OFFICE_DIR: officeBuildDir },
+  });
+  try {
+    const page = await newOfficePage(browser, 1280);
+    await page.goto(`${server.url}/office/`);
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'Login as Teacher' }).waitFor();
+    // The question has been answered once the network is idle; nothing came of it.
+    await page.waitForLoadState('networkidle');
+    expect(await page.getByText('Demo Credentials').count()).toBe(0);
+    await page.goto(`${server.url}/office/`);
+    await page.getByRole('button', { name: 'Sign in' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await page.getByText('Demo credentials').count()).toBe(0);
+    await page.context().close();
+  } finally {
+    await server.stop();
+  }
 });

@@ -1,4 +1,5 @@
 import { AppError, errorText } from '../errors';
+import { demoCredentialsFrom, type DemoCredentials } from '../demoCredentials';
 import { Child } from '../models/childModel';
 import { ClassModel } from '../models/classModel';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../models/json';
@@ -393,6 +394,19 @@ export const ApiService = {
       }
       logLine('No timings found, returning empty list');
       return [];
+    });
+  },
+
+  /**
+   * The demo school's credentials when the backend has it, else null; a failure is null too, so
+   * the login forms show nothing they were not told.
+   */
+  getDemoCredentials(): Promise<DemoCredentials | null> {
+    return orEmpty('Error fetching demo credentials: ', null, async () => {
+      const { status, body } = await send('GET', '/api/demo.php', { headers: 'signIn' });
+      if (status !== 200) return null;
+      const reply = replyObject(body);
+      return succeeded(reply) ? demoCredentialsFrom(reply.data) : null;
     });
   },
 

@@ -67,9 +67,11 @@ const markContext = prepared(
         't.id as timing_id',
         't.timing_name',
         't.is_active as timing_active',
+        'a.id as saved_id',
         'a.status as saved_status',
         'a.code as saved_code',
         'a.arrival_time as saved_arrival_time',
+        'a.remarks as saved_remarks',
         'a.class_id as saved_class_id',
         'a.last_marked_at as saved_last_marked_at',
         (eb) =>
@@ -188,6 +190,44 @@ const savedMark = prepared((db: Db, studentId: number, date: string, timingId: n
     .where('timing_id', '=', timingId),
 );
 
+/** One change of a mark, old to new, kept for the office's history of the student's marks. */
+const recordChange = prepared(
+  (
+    db: Db,
+    schoolId: number,
+    attendanceId: number,
+    studentId: number,
+    date: string,
+    timingId: number,
+    oldStatus: string | null,
+    newStatus: string,
+    oldRemarks: string | null,
+    newRemarks: string | null,
+    oldCode: string | null,
+    newCode: string | null,
+    teacherId: number,
+    now: string,
+    markedAt: string,
+  ) =>
+    db.insertInto('attendance_changes').values({
+      school_id: schoolId,
+      attendance_id: attendanceId,
+      student_id: studentId,
+      attendance_date: date,
+      timing_id: timingId,
+      old_status: oldStatus,
+      new_status: newStatus,
+      old_remarks: oldRemarks,
+      new_remarks: newRemarks,
+      old_code: oldCode,
+      new_code: newCode,
+      changed_by_type: 'teacher',
+      changed_by_id: teacherId,
+      changed_at: now,
+      marked_at: markedAt,
+    }),
+);
+
 const linkedParents = prepared((db: Db, studentId: number) =>
   db.selectFrom('parent_students').select('parent_id').where('student_id', '=', studentId),
 );
@@ -251,6 +291,8 @@ const rewriteNotices = prepared(
  * A mark carries the time it was made (`markedAt`, else the save's own): of two marks for a row,
  * the one made later decides it, whichever arrives first; one made earlier than the stored mark
  * changes nothing but the first marker, when it is older than that. `superseded` then says so.
+ * Each save that makes or changes the mark is written to `attendance_changes` (old and new
+ * status and remarks, who, when it was stored and when it was made) in the same transaction.
  */
 export async function saveMark(
   db: Db,
@@ -291,6 +333,30 @@ export async function saveMark(
         at,
       )
     ).rows;
+    // Every save that makes or changes the mark leaves its change behind, in this transaction;
+    // one that repeats the stored mark changes nothing and leaves nothing.
+    const oldStatus = context?.saved_id == null ? null : context.saved_status;
+    const oldRemarks = context?.saved_remarks ?? null;
+    const oldCode = context?.saved_code ?? null;
+    if (oldStatus !== input.status || oldRemarks !== input.remarks || oldCode !== input.code) {
+      await recordChange(
+        trx,
+        schoolId,
+        row.id,
+        studentId,
+        date,
+        timingId,
+        oldStatus,
+        input.status,
+        oldRemarks,
+        input.remarks,
+        oldCode,
+        input.code,
+        input.teacherId,
+        now,
+        at,
+      );
+    }
 
     const { notice } = input;
     if (notice?.kind === 'absence') {

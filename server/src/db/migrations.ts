@@ -402,8 +402,38 @@ function officeAccounts(dialect: DialectName): Migration {
 }
 
 /**
+ * Sign-in attempts take their places in the failure counts before the password is checked, and
+ * give them back when it was right; devices an account has signed in on are remembered.
+ */
+function signInReservations(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('sign_in_failures').addColumn('attempt', 'text').execute();
+      await db.schema.alterTable('sign_in_failures').addColumn('account', 'text').execute();
+      await db.schema
+        .createIndex('sign_in_failures_account')
+        .on('sign_in_failures')
+        .column('account')
+        .execute();
+      await withId(db.schema.createTable('device_tokens'), dialect)
+        .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+        .addColumn('user_type', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('used_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('device_tokens_user')
+        .on('device_tokens')
+        .columns(['user_type', 'user_id'])
+    },
+  };
+}
+
+/**
  * The school's own attendance codes beside the built-in ones (which need no row), the code and
- * arrival time of a mark (null: the plain code of its status, as every mark before codes), and
+ * arrival time of a mark and of its changes (null: the plain code of its status, as every mark
+ * before codes), and
  * the school calendar: its terms, holidays and extra school days, and the weekdays it teaches
  * (null until the school sets them: every day counts, as before).
  */
@@ -425,6 +455,9 @@ function codesAndCalendar(dialect: DialectName): Migration {
       await db.schema.alterTable('attendance').addColumn('code', 'text').execute();
       await db.schema.alterTable('attendance').addColumn('arrival_time', 'text').execute();
       await db.schema.alterTable('schools').addColumn('school_weekdays', 'text').execute();
+      // The history of a mark follows its code too.
+      await db.schema.alterTable('attendance_changes').addColumn('old_code', 'text').execute();
+      await db.schema.alterTable('attendance_changes').addColumn('new_code', 'text').execute();
       await withId(db.schema.createTable('school_calendar'), dialect)
         .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
         .addColumn('kind', 'text', (col) => col.notNull())
@@ -452,7 +485,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0005_server_presence': serverPresence(),
     '0006_class_teachers': classTeachers(),
     '0007_office_accounts': officeAccounts(dialect),
-    '0008_codes_and_calendar': codesAndCalendar(dialect),
+    '0008_sign_in_reservations': signInReservations(dialect),
+    '0009_codes_and_calendar': codesAndCalendar(dialect),
   };
 }
 

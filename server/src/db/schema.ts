@@ -123,6 +123,9 @@ export interface AttendanceChangeTable {
   new_status: string;
   old_remarks: string | null;
   new_remarks: string | null;
+  /** The mark's code before and after (null: the plain code of its status). */
+  old_code: Generated<string | null>;
+  new_code: Generated<string | null>;
   /** "teacher" or "office", and that account's id. */
   changed_by_type: string;
   changed_by_id: number;
@@ -270,6 +273,20 @@ export interface SignInFailureTable {
   id: Generated<number>;
   subject: string;
   failed_at: string;
+  /** The sign-in attempt that took this place; a successful one gives its places back. */
+  attempt: string | null;
+  /** The account whose limits the row counts against (none under an address's or a device's). */
+  account: string | null;
+}
+
+/** A device an account has signed in on; only the token's SHA-256 digest is stored. */
+export interface DeviceTokenTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_type: string;
+  user_id: number;
+  created_at: string;
+  used_at: string;
 }
 
 /** Rows written and removed again to learn whether the database can store changes. */
@@ -304,6 +321,7 @@ export interface Database {
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
   sign_in_failures: SignInFailureTable;
+  device_tokens: DeviceTokenTable;
   storage_probe: StorageProbeTable;
   roster_imports: RosterImportTable;
   server_presence: PresenceTable;
