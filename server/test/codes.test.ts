@@ -305,7 +305,7 @@ describe.each(backends)('attendance codes (%s)', (backend) => {
       expect(await noticesOf(onLeave.id, date)).toEqual([]);
       expect(await noticesOf(alsoOnLeave.id, date)).toEqual([]);
       const marked = await server.get(
-        `/api/attendance.php?action=day&class_id=${f.class10A}&date=${date}&timing_id=${f.morning}`,
+        `/api/attendance.php?action=day&class_id=${f.class10A}&date=${date}`,
         teacher,
       );
       expect(
@@ -336,19 +336,24 @@ describe.each(backends)('attendance codes (%s)', (backend) => {
     });
   });
 
-  test("the marking screen's day: marks with codes, who is on leave, the day and the codes", async () => {
+  test("the marking screen's day: its marks carry codes; the day, who is on leave, the codes", async () => {
     const date = addDays(server.today(), -6);
     const student = pupils[17];
     await codedSave(student, 'present', date, 'late', { arrival_time: '08:40' });
-    const path = `/api/attendance.php?action=day&class_id=${f.class10A}&date=${date}&timing_id=${f.morning}`;
-    const reply = await server.get(path, teacher);
-    expect(reply.body.success).toBe(true);
-    const { data } = reply.body;
-    expect(data).toMatchObject({ date, timing_id: f.morning, day: { school_day: true } });
+    const marks = await server.get(
+      `/api/attendance.php?class_id=${f.class10A}&date=${date}&timing_id=${f.morning}`,
+      teacher,
+    );
     expect(
-      data.marks.find((m: { student_id: number }) => m.student_id === student.id),
+      marks.body.data.find((m: { student_id: number }) => m.student_id === student.id),
     ).toMatchObject({ status: 'present', code: 'late', arrival_time: '08:40' });
-    expect(data.codes.map((c: { code: string }) => c.code)).toContain('half_day');
+    const path = `/api/attendance.php?action=day&class_id=${f.class10A}&date=${date}`;
+    const reply = await server.get(path, teacher);
+    expect(reply.body).toMatchObject({
+      success: true,
+      data: { date, day: { school_day: true }, on_leave: [] },
+    });
+    expect(reply.body.data.codes.map((c: { code: string }) => c.code)).toContain('half_day');
     // Parents and other teachers reach no class's day.
     const teacherB = (await server.signInTeacher('T002')).token;
     for (const token of [parent, teacherB])

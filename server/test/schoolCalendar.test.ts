@@ -123,7 +123,7 @@ describe.each(backends)('the school calendar (%s)', (backend) => {
 
     // The marking screen hears of it.
     const day = await server.get(
-      `/api/attendance.php?action=day&class_id=${kabir.class_id}&date=${date}&timing_id=${f.morning}`,
+      `/api/attendance.php?action=day&class_id=${kabir.class_id}&date=${date}`,
       teacher,
     );
     expect(day.body.data.day).toEqual({

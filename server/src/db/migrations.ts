@@ -425,7 +425,7 @@ function signInReservations(dialect: DialectName): Migration {
       await db.schema
         .createIndex('device_tokens_user')
         .on('device_tokens')
-        .columns(['user_type', 'user_id'])
+        .columns(['user_type', 'user_id']);
     },
   };
 }

@@ -50,7 +50,7 @@ const rangeQuery = z.object({
 });
 const reportQuery = rangeQuery.extend({ class_id: queryId });
 const monthQuery = z.object({ class_id: queryId, date: calendarDate });
-const dayQuery = z.object({ class_id: queryId, date: calendarDate, timing_id: queryId });
+const dayQuery = z.object({ class_id: queryId, date: calendarDate });
 
 /** A stored mark as replies carry it: with its code's key, the plain one when it has none. */
 function withCode<T extends { status: string; code: string | null }>(row: T): T & { code: string } {
@@ -80,20 +80,17 @@ export function attendanceRoutes({ db, replies }: AppContext) {
   }
 
   /**
-   * Everything the marking screen shows of a class's date and timing: the marks saved, who is on
-   * approved leave that day (and with which leave), whether the day is a school day, and the
-   * school's codes.
+   * What the marking screen shows of a class's date beside the marks: whether it is a school day
+   * (and if not why), who is on approved leave that day (with which leave), and the school's
+   * codes.
    */
   async function day(user: SessionUser, query: z.output<typeof dayQuery>) {
     requireTeacher(user);
     await requireClass(db, user, query.class_id);
-    const { rows } = await classTimingMarks(db, query.class_id, query.date, query.timing_id);
     const rules = await countingRulesOf(db, user.schoolId);
-    return success('Attendance loaded', {
+    return success('Attendance day loaded', {
       date: query.date,
-      timing_id: query.timing_id,
       day: rules.calendar.dayOf(query.date),
-      marks: rows.map(withCode),
       on_leave: await approvedLeavesOn(db, query.class_id, query.date),
       codes: rules.codes.all(),
     });
