@@ -7,6 +7,7 @@ import { statusSuccess } from '../http/replies.js';
 import { text } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
 import type { AppContext } from './context.js';
+import { parentSignIn, statusReplies, teacherSignIn } from './appReplies.js';
 
 const signInSchema = z.discriminatedUnion(
   'user_type',
@@ -36,7 +37,10 @@ export function authRoutes(ctx: AppContext) {
     const script = new ActionScript('/api/auth.php', 'status');
     app.withTypeProvider<ZodTypeProvider>().route({
       ...script.plain('POST', { public: true }),
-      schema: { body: signInSchema },
+      schema: {
+        body: signInSchema,
+        response: statusReplies(z.union([teacherSignIn, parentSignIn])),
+      },
       handler: async (request) => {
         const { body } = request;
         // Codes and IDs are matched without regard to case; the forms trim them already.

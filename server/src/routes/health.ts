@@ -1,11 +1,14 @@
+import { z } from 'zod';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { ApiError, success } from '../http/replies.js';
 import type { AppContext } from './context.js';
+import { healthReply, successReplies } from './appReplies.js';
 
 export function healthRoutes({ db, dialect, storage, backups }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/api/health', { config: { public: true } }, async (request) => {
+    const options = { config: { public: true }, schema: { response: successReplies(healthReply) } };
+    app.get('/api/health', options, async (request) => {
       try {
         await sql`select 1`.execute(db);
       } catch {
