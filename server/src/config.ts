@@ -12,13 +12,23 @@ export interface WindowLimit {
   windowMs: number;
 }
 
+/**
+ * The sign-in limits. Attempts from a device the account has signed in on are counted under
+ * `device` alone; the others under `pair`, `account` and `address` together.
+ */
 export interface LoginLimits {
   /** One account from one address. */
   pair: WindowLimit;
   /** One account from all addresses together; slower than `pair`, so no one address reaches it. */
   account: WindowLimit;
-  /** One address, whichever accounts it tries. */
+  /**
+   * One address over all accounts: far above what the people behind one shared address (a
+   * school's Wi-Fi, a carrier's shared address) mistype, so only guessing at many accounts
+   * reaches it.
+   */
   address: WindowLimit;
+  /** One known device (its device token), or the signed-in session changing its password. */
+  device: WindowLimit;
 }
 
 export interface Config {
@@ -219,7 +229,8 @@ export function loadConfig(env: Env = process.env): Config {
     loginLimits: {
       pair: { maxFailures: 5, windowMs: 15 * 60_000 },
       account: { maxFailures: 50, windowMs: 60 * 60_000 },
-      address: { maxFailures: 30, windowMs: 60_000 },
+      address: { maxFailures: 100, windowMs: 15 * 60_000 },
+      device: { maxFailures: 5, windowMs: 15 * 60_000 },
     },
     trustProxy: trustedProxies(setting(env, 'TRUST_PROXY', 'false')),
     requestTimeoutMs,

@@ -1,4 +1,4 @@
-import { AppError, errorText } from '../errors';
+import { AppError, errorText, errorWords } from '../errors';
 import { demoCredentialsFrom, type DemoCredentials } from '../demoCredentials';
 import { Child } from '../models/childModel';
 import { ClassModel } from '../models/classModel';
@@ -29,6 +29,7 @@ import {
 } from './apiRequest';
 import { NoAnswer } from '../platform';
 import { SessionKeys, type UserType } from './sessionKeys';
+import { statusWords } from './statusWords';
 
 export type { ReplyMap, RequestFailure } from './apiRequest';
 export { failureOf, noAnswerOf } from './apiRequest';
@@ -82,7 +83,7 @@ export const ApiService = {
         body: { school_code: schoolCode, teacher_id: teacherId, password, user_type: 'teacher' },
       });
       logLine('Response status: ' + status);
-      if (status !== 200) return serverError('status', status);
+      if (status !== 200) return serverError('status', status, body);
       const reply = replyObject(body);
       if (reply.status === 'success') await keepSignIn(reply, 'teacher');
       return reply;
@@ -105,7 +106,7 @@ export const ApiService = {
         },
       });
       logLine('Response status: ' + status);
-      if (status !== 200) return serverError('status', status);
+      if (status !== 200) return serverError('status', status, body);
       const reply = replyObject(body);
       if (reply.status !== 'success') {
         return { status: 'error', message: reply.message ?? 'Login failed' };
@@ -140,7 +141,7 @@ export const ApiService = {
       const { status, body } = await send('POST', '/api/auth.php?action=change_password', {
         body: { current_password: currentPassword, new_password: newPassword },
       });
-      if (status !== 200) return serverError('success', status);
+      if (status !== 200) return serverError('success', status, body);
       return decision(replyObject(body), 'Password changed');
     } catch (error) {
       logLine('Error changing password: ' + errorText(error));
@@ -231,7 +232,7 @@ export const ApiService = {
           date,
         },
       });
-      if (reply.status !== 200) return serverError('success', reply.status);
+      if (reply.status !== 200) return serverError('success', reply.status, reply.body);
       return replyObject(reply.body);
     } catch (error) {
       return networkError('success', error);
@@ -259,7 +260,7 @@ export const ApiService = {
       return { kind: 'unreached', reason: errorText(error) };
     }
     const { status, body } = answer;
-    if (NOT_TAKEN.has(status)) return { kind: 'unreached', reason: 'Server error: ' + status };
+    if (NOT_TAKEN.has(status)) return { kind: 'unreached', reason: statusWords(status, body) };
     let reply: ReplyMap | null = null;
     try {
       reply = replyObject(body);
@@ -267,7 +268,7 @@ export const ApiService = {
       // Not the backend's envelope: the status is all there is to say.
     }
     if (status === 200 && reply && succeeded(reply)) return { kind: 'saved' };
-    const fallback = status === 200 ? 'Failed to save attendance' : 'Server error: ' + status;
+    const fallback = status === 200 ? 'Failed to save attendance' : statusWords(status, body);
     return {
       kind: 'refused',
       message: reply ? messageOr(reply, fallback) : fallback,
@@ -352,7 +353,7 @@ export const ApiService = {
       const { status, body } = await send('GET', path);
       logLine('Report response status: ' + status);
       logLine('Report response body: ' + body);
-      if (status !== 200) throw new AppError('Server error: ' + status);
+      if (status !== 200) throw new AppError(statusWords(status, body));
       const reply = replyObject(body);
       if (!succeeded(reply) || reply.data === undefined || reply.data === null) {
         throw new AppError(messageOr(reply, 'Failed to fetch report'));
@@ -458,14 +459,14 @@ export const ApiService = {
           reason,
         },
       });
-      if (status !== 200) return serverError('success', status);
+      if (status !== 200) return serverError('success', status, body);
       const reply = replyObject(body);
       return { ...decision(reply, 'Leave applied'), data: reply.data ?? null };
     } catch (error) {
       logLine('Error applying leave: ' + errorText(error));
       return {
         success: false,
-        message: 'Error: ' + errorText(error),
+        message: errorWords(error),
         failure: failureOfError(error),
       };
     }
@@ -550,16 +551,16 @@ type Envelope = 'status' | 'success';
 const failed = (envelope: Envelope): ReplyMap =>
   envelope === 'status' ? { status: 'error' } : { success: false };
 
-/** The backend answered with another status than 200. */
-function serverError(envelope: Envelope, status: number): ReplyMap {
-  return { ...failed(envelope), message: 'Server error: ' + status, failure: 'refused' };
+/** The backend answered with another status than 200: its own words, or the status's. */
+function serverError(envelope: Envelope, status: number, body: string): ReplyMap {
+  return { ...failed(envelope), message: statusWords(status, body), failure: 'refused' };
 }
 
 /** No answer, an unreadable one, or a failure on the device. */
 function networkError(envelope: Envelope, error: unknown): ReplyMap {
   return {
     ...failed(envelope),
-    message: 'Network error: ' + errorText(error),
+    message: errorWords(error),
     failure: failureOfError(error),
   };
 }
@@ -591,7 +592,7 @@ async function getReply(pathAndQuery: string): Promise<ReplyMap | null> {
 async function getListReply(path: string, bodyLine: string, refusal: string): Promise<ReplyMap> {
   const { status, body } = await send('GET', path);
   logLine(bodyLine + body);
-  if (status !== 200) throw new AppError('Server error: ' + status);
+  if (status !== 200) throw new AppError(statusWords(status, body));
   const reply = replyObject(body);
   if (!succeeded(reply)) throw new AppError(messageOr(reply, refusal));
   return reply;
@@ -632,12 +633,12 @@ async function decideLeave(
 ): Promise<ReplyMap> {
   try {
     const reply = await send('PUT', pathAndQuery, { body });
-    if (reply.status !== 200) return serverError('success', reply.status);
+    if (reply.status !== 200) return serverError('success', reply.status, reply.body);
     return decision(replyObject(reply.body), successMessage);
   } catch (error) {
     return {
       success: false,
-      message: 'Error: ' + errorText(error),
+      message: errorWords(error),
       failure: failureOfError(error),
     };
   }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connect.js';
+import { forgetDevices } from '../data/deviceTokens.js';
 import { ACCOUNT_TABLES, hashToken, type SessionUser, type UserType } from './tokens.js';
 
 /** What the sign-in limit counts failures under: one account, however its codes were typed. */
@@ -47,9 +48,9 @@ export async function accountOf(db: Db, user: SessionUser): Promise<AccountFacts
 }
 
 /**
- * Stores the new hash and revokes every token of the account but `keptToken`, in one
- * transaction. The hash is replaced only while it is still `checkedHash`, the one the current
- * password was checked against: of two changes racing from two sessions, the later one finds
+ * Stores the new hash and revokes every token of the account but `keptToken`, and its device
+ * tokens, in one transaction. The hash is replaced only while it is still `checkedHash`, the one
+ * the current password was checked against: of two changes racing from two sessions, the later one finds
  * the password changed and answers false, so it neither overwrites the first nor revokes the
  * session that made it.
  */
@@ -73,6 +74,7 @@ export async function replacePassword(
       .where('user_id', '=', user.id)
       .where('token_hash', '!=', hashToken(change.keptToken))
       .execute();
+    await forgetDevices(trx, user);
     await alsoStore?.(trx);
     return true;
   });

@@ -6,11 +6,11 @@ import { bearerToken } from './hook.js';
 import { newPasswordProblem } from './passwordRules.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import type { SignInLimits } from './throttle.js';
-import type { SessionUser } from './tokens.js';
+import { hashToken, type SessionUser } from './tokens.js';
 
 /**
  * The signed-in user replaces their own password: the current one is checked (a wrong one is a
- * guess like a wrong sign-in, and limited with them), the new one must pass the rules, and every
+ * guess like a wrong sign-in), the new one must pass the rules, and every
  * other session of the account ends while the one that made the change stays signed in.
  * `alsoStore` writes what goes with the change, in its transaction.
  */
@@ -24,16 +24,22 @@ export async function changeOwnPassword(
   const { db, throttle } = deps;
   const account = await accountOf(db, user);
   if (!account) throw unauthorized('Your session is not valid. Please sign in again.');
-  const attempt = {
-    account: signInAccount(user.type, account.schoolCode, account.login),
-    address: request.ip,
-  };
-  await throttle.refuseWhileLimited(attempt, request.log);
+  // Limited like a sign-in from a known device: by the failures of this session alone, which a
+  // stranger's guesses at the account cannot add to.
+  const sessionToken = bearerToken(request.headers.authorization)!;
+  const reservation = await throttle.reserve(
+    {
+      account: signInAccount(user.type, account.schoolCode, account.login),
+      address: request.ip,
+      knownAs: `session|${hashToken(sessionToken)}`,
+    },
+    request.log,
+  );
   if (!(await verifyPassword(change.current_password, account.passwordHash))) {
-    await throttle.recordFailure(attempt, request.log);
+    await reservation.failed(request.log);
     throw refusal('Current password is incorrect');
   }
-  await throttle.recordSuccess(attempt);
+  await reservation.succeeded();
   const problem = newPasswordProblem(change.new_password, {
     type: user.type,
     current: change.current_password,
@@ -47,7 +53,7 @@ export async function changeOwnPassword(
     {
       checkedHash: account.passwordHash,
       newHash: await hashPassword(change.new_password),
-      keptToken: bearerToken(request.headers.authorization)!,
+      keptToken: sessionToken,
     },
     alsoStore,
   );

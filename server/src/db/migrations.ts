@@ -401,6 +401,36 @@ function officeAccounts(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * Sign-in attempts take their places in the failure counts before the password is checked, and
+ * give them back when it was right; devices an account has signed in on are remembered.
+ */
+function signInReservations(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('sign_in_failures').addColumn('attempt', 'text').execute();
+      await db.schema.alterTable('sign_in_failures').addColumn('account', 'text').execute();
+      await db.schema
+        .createIndex('sign_in_failures_account')
+        .on('sign_in_failures')
+        .column('account')
+        .execute();
+      await withId(db.schema.createTable('device_tokens'), dialect)
+        .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+        .addColumn('user_type', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('used_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('device_tokens_user')
+        .on('device_tokens')
+        .columns(['user_type', 'user_id'])
+        .execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -411,6 +441,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0005_server_presence': serverPresence(),
     '0006_class_teachers': classTeachers(),
     '0007_office_accounts': officeAccounts(dialect),
+    '0008_sign_in_reservations': signInReservations(dialect),
   };
 }
 

@@ -233,6 +233,20 @@ export interface SignInFailureTable {
   id: Generated<number>;
   subject: string;
   failed_at: string;
+  /** The sign-in attempt that took this place; a successful one gives its places back. */
+  attempt: string | null;
+  /** The account whose limits the row counts against (none under an address's or a device's). */
+  account: string | null;
+}
+
+/** A device an account has signed in on; only the token's SHA-256 digest is stored. */
+export interface DeviceTokenTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_type: string;
+  user_id: number;
+  created_at: string;
+  used_at: string;
 }
 
 /** Rows written and removed again to learn whether the database can store changes. */
@@ -265,6 +279,7 @@ export interface Database {
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
   sign_in_failures: SignInFailureTable;
+  device_tokens: DeviceTokenTable;
   storage_probe: StorageProbeTable;
   roster_imports: RosterImportTable;
   server_presence: PresenceTable;

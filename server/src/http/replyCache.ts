@@ -43,13 +43,14 @@ class KeptBody {
 
 /**
  * Tables no kept reply is read from, written by the server for itself: a presence beat every few
- * seconds, a health probe on every health check, a sign-in's token, failure counts and time. A change
- * to them, made by this process or another one, keeps the kept replies.
+ * seconds, a health probe on every health check, a sign-in's tokens, failure counts and time.
+ * A change to them, made by this process or another one, keeps the kept replies.
  */
 export const BOOKKEEPING_TABLES = [
   'server_presence',
   'storage_probe',
   'sign_in_failures',
+  'device_tokens',
   'auth_tokens',
   'sign_ins',
 ] as const;

@@ -9,6 +9,9 @@ import { ActionScript } from './actionRoute.js';
 import type { AppContext } from './context.js';
 import { parentSignIn, statusReplies, teacherSignIn } from './appReplies.js';
 
+/** The token the device was given at an earlier sign-in of the account; older apps send none. */
+const deviceToken = text(200).nullish();
+
 const signInSchema = z.discriminatedUnion(
   'user_type',
   [
@@ -17,12 +20,14 @@ const signInSchema = z.discriminatedUnion(
       school_code: text(50),
       teacher_id: text(50),
       password: text(200),
+      device_token: deviceToken,
     }),
     z.object({
       user_type: z.literal('parent'),
       school_code: text(50),
       phone_number: text(20),
       password: text(200),
+      device_token: deviceToken,
     }),
   ],
   { error: 'must be "teacher" or "parent"' },
@@ -43,32 +48,39 @@ export function authRoutes(ctx: AppContext) {
       },
       handler: async (request) => {
         const { body } = request;
+        const device = { token: body.device_token };
         // Codes and IDs are matched without regard to case; the forms trim them already.
         const schoolCode = body.school_code.trim().toUpperCase();
         if (body.user_type === 'teacher') {
           const teacherCode = body.teacher_id.trim().toUpperCase();
-          const { row, token } = await signIn(ctx, request, {
+          const { row, token, deviceToken } = await signIn(ctx, request, {
             type: 'teacher',
             schoolCode,
             login: teacherCode,
             password: body.password,
             refusalText: TEACHER_REFUSAL,
             find: () => teacherByCodes(ctx.db, schoolCode, teacherCode),
+            device,
           });
           const { password_hash: _hash, ...teacher } = row;
-          return statusSuccess('Login successful', { ...teacher, token });
+          return statusSuccess('Login successful', {
+            ...teacher,
+            token,
+            device_token: deviceToken,
+          });
         }
         const phone = body.phone_number.trim();
-        const { row, token } = await signIn(ctx, request, {
+        const { row, token, deviceToken } = await signIn(ctx, request, {
           type: 'parent',
           schoolCode,
           login: phone,
           password: body.password,
           refusalText: PARENT_REFUSAL,
           find: () => parentByPhone(ctx.db, schoolCode, phone),
+          device,
         });
         const { password_hash: _hash, ...parent } = row;
-        return statusSuccess('Login successful', { ...parent, token });
+        return statusSuccess('Login successful', { ...parent, token, device_token: deviceToken });
       },
     });
   };

@@ -11,6 +11,7 @@ import {
 } from '../../components';
 import { errorText } from '../../errors';
 import { useRequest, type RequestOutcome } from '../../hooks/useRequest';
+import { useSave } from '../../hooks/useSave';
 import type { SchoolTiming, Student } from '../../models';
 import type { RouteRecords } from '../../navigation/routes';
 import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
@@ -60,7 +61,9 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const [unsaved, setUnsaved] = useState(false);
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
-  const [saving, setSaving] = useState(false);
+  const save = useSave();
+  const { _showSuccess, _showError } = save;
+  const saving = save.busy;
   useConfirmLeaving(unsaved && !saving, AttendanceTexts.leaving);
   const animations = useAnimations();
   const { queue, state: queueState } = useAttendanceQueue(teacher.id);
@@ -88,7 +91,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       setUnsaved(false);
       replayListEntrance(animations);
     } else if (outcome.kind === 'failed') {
-      _showError('Error loading attendance: ' + errorText(outcome.error));
+      _showError(errorText(outcome.error));
     }
   }
 
@@ -143,26 +146,24 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
 
   async function _saveAttendance(): Promise<void> {
     // While a load runs or after one failed, the statuses on screen belong to another choice.
-    if (!selectedTiming || !attendance.current || saving) return;
-    setSaving(true);
-    try {
-      const marks = marksOf(students, {
-        teacher,
-        classModel,
-        timing: selectedTiming,
-        date: selectedDate,
-        markedAt: platform().clock.now(),
-      });
-      const outcome = await queue.save(marks);
-      if (!stillShown()) return;
-      // Marks kept on the phone until the backend has them count as saved here.
-      if (outcome.refused.length === 0) setUnsaved(false);
-      _showSaveOutcome(outcome);
-    } catch (error) {
-      if (stillShown()) _showError('Error saving attendance: ' + errorText(error));
-    } finally {
-      if (stillShown()) setSaving(false);
+    const timing = selectedTiming;
+    if (!timing || !attendance.current) return;
+    const marks = marksOf(students, {
+      teacher,
+      classModel,
+      timing,
+      date: selectedDate,
+      markedAt: platform().clock.now(),
+    });
+    const outcome = await save.run(() => queue.save(marks));
+    if (outcome.kind === 'busy' || !outcome.shown) return;
+    if (outcome.kind === 'failed') {
+      _showError(errorText(outcome.error));
+      return;
     }
+    // Marks kept on the phone until the backend has them count as saved here.
+    if (outcome.value.refused.length === 0) setUnsaved(false);
+    _showSaveOutcome(outcome.value);
   }
 
   function _showSaveOutcome({ saved, refused, queued, waiting, signInNeeded }: SaveOutcome): void {
@@ -177,14 +178,6 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
         `Marked attendance for ${saved} students, ${refused.length} failed: ${refused[0].message}`,
       );
     }
-  }
-
-  function _showSuccess(message: string): void {
-    host.showMessageBar({ message, color: Palette.successBar, icon: 'check-circle-outline' });
-  }
-
-  function _showError(message: string): void {
-    host.showMessageBar({ message, color: Palette.errorBar, icon: 'alert-circle-outline' });
   }
 
   const _buildAppBar = () => (

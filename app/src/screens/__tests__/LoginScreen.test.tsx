@@ -278,7 +278,12 @@ describe('refusals and failures', () => {
       shows: 'Invalid school code, phone number or password',
     },
     { form: 'parent' as const, reply: { status: 'error' }, shows: 'Login failed' },
-    { form: 'teacher' as const, status: 500, reply: {}, shows: 'Server error: 500' },
+    {
+      form: 'teacher' as const,
+      status: 500,
+      reply: {},
+      shows: 'The school server ran into a problem. Please try again later.',
+    },
   ])('$form form, reply $reply: "$shows", the typed values kept', async (c) => {
     answer(c.reply, c.status);
     openLogin(c.form);
@@ -306,12 +311,14 @@ describe('refusals and failures', () => {
       reply: { status: 'success', data: ['T001'] },
       why: 'a "data" that is not an object',
     },
-  ])('$why shows a "Network error: " bar and opens nothing', async ({ form, reply }) => {
+  ])('$why shows a red bar and opens nothing', async ({ form, reply }) => {
     answer(reply);
     const app = openLogin(form);
     fill(form, 'DEMO01', '9876543210', 'demo1234');
     await pressLogin(form);
-    expect(screen.getByText(/^Network error: /)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^The sign-in|^The school server sent an answer the app could not read/),
+    ).toBeOnTheScreen();
     expect(app.openRoutes()).toEqual(['Login']);
     expect(screen.getByRole('button', { name: forms[form].button })).toBeEnabled();
   });

@@ -8,6 +8,7 @@ import {
   useStillShown,
   type DialogHost,
 } from '../../components';
+import { useSave } from '../../hooks/useSave';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { AttendanceQueue } from '../../services/AttendanceQueue';
 import { Palette, readableText } from '../../theme';
@@ -135,17 +136,12 @@ function PlainQuestion({
   close: () => void;
   question?: string;
 }) {
-  const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
+  const save = useSave();
 
   async function logout() {
-    setBusy(true);
-    try {
-      await steps.signOut();
-    } catch {
-      if (stillShown()) setBusy(false);
-      return;
-    }
+    const outcome = await save.run(steps.signOut);
+    // A sign-out that failed leaves the dialog for another try or a cancel.
+    if (outcome.kind !== 'done') return;
     close();
     steps.signedOut();
   }
@@ -162,7 +158,7 @@ function PlainQuestion({
           label="Logout"
           accessibilityLabel="Confirm Logout"
           color={Palette.red}
-          busy={busy}
+          busy={save.busy}
           onPress={() => void logout()}
         />
       </Dialog.Actions>

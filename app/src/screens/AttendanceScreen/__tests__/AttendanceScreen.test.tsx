@@ -211,7 +211,7 @@ test('a failed load keeps the students that were shown and says why', async () =
   await answerSwitch('Switch');
   expect(
     screen.getByText(
-      'Error loading attendance: Exception: Failed to load attendance: Exception: Server error: 500',
+      'Exception: Failed to load attendance: The school server ran into a problem. Please try again later.',
     ),
   ).toBeOnTheScreen();
   expect(['Asha', 'Bala', 'Chitra'].map(statusOf)).toEqual(['Absent', 'Present', 'Present']);
@@ -328,7 +328,10 @@ describe('the reply to a save', () => {
       { body: { success: false, message: 'This student is no longer enrolled' } },
       'Marked attendance for 0 students, 3 failed: This student is no longer enrolled',
     ],
-    [{ status: 403, body: '' }, 'Marked attendance for 0 students, 3 failed: Server error: 403'],
+    [
+      { status: 403, body: '' },
+      'Marked attendance for 0 students, 3 failed: Your account may not do this.',
+    ],
     [
       { status: 401, body: { success: false, message: 'Your session has expired.' } },
       'Saved on this phone. Your session has expired: sign in again to send 3 marks.',
@@ -350,7 +353,7 @@ describe('the reply to a save', () => {
     const keep = jest.spyOn(AttendanceQueue.prototype, 'save');
     keep.mockRejectedValue(new AppError('disk full'));
     await save();
-    expect(screen.getByText('Error saving attendance: Exception: disk full')).toBeOnTheScreen();
+    expect(screen.getByText('Exception: disk full')).toBeOnTheScreen();
     keep.mockRestore();
   });
 
