@@ -101,12 +101,14 @@ export interface paths {
                         school_code: string;
                         teacher_id: string;
                         password: string;
+                        device_token?: string | null;
                     } | {
                         /** @enum {string} */
                         user_type: "parent";
                         school_code: string;
                         phone_number: string;
                         password: string;
+                        device_token?: string | null;
                     };
                 };
             };
@@ -131,6 +133,7 @@ export interface paths {
                                 school_name: string;
                                 school_code: string;
                                 token: string;
+                                device_token?: string;
                             } | {
                                 id: number;
                                 school_id: number;
@@ -143,6 +146,7 @@ export interface paths {
                                 relation: string;
                                 is_active: number;
                                 token: string;
+                                device_token?: string;
                             };
                         } | {
                             /** @enum {string} */

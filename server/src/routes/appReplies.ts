@@ -41,6 +41,8 @@ export const teacherSignIn = z.object({
   school_name: z.string(),
   school_code: z.string(),
   token: z.string(),
+  /** The device's token, which keeps the sign-in limits of strangers off this device. */
+  device_token: z.string().optional(),
 });
 
 export const parentSignIn = z.object({
@@ -55,6 +57,7 @@ export const parentSignIn = z.object({
   relation: z.string(),
   is_active: z.number(),
   token: z.string(),
+  device_token: z.string().optional(),
 });
 
 export const classRecord = z.object({

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { ApiError, success } from '../http/replies.js';
