@@ -105,13 +105,16 @@ export async function buildApp(
     trustProxy: proxyTrust(config.trustProxy),
     serverFactory: serverWithLimits(config),
   });
+  connection.logFaultsTo(app.log);
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('demo', demo);
   const backups = new BackupSchedule(config, db, app.log);
   app.decorate('backups', backups);
-  const leave = await announcePresence(db, app.log);
+  const storage = new StorageState(db);
+  const leave = await announcePresence(db, app.log, storage);
   app.addHook('onClose', async () => {
+    storage.stop();
     await backups.stop();
     await leave();
     await db.destroy();
@@ -148,7 +151,6 @@ export async function buildApp(
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
   registerApiNoStore(app);
 
-  const storage = new StorageState(db);
   registerErrorHandling(app, storage);
   registerCharset(app);
   app.setValidatorCompiler(validatorCompiler);

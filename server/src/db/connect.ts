@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { ResilientPool, type FaultLog } from './pool.js';
 import { SqliteVersions, type DataVersions } from './dataVersion.js';
 import { PostgresVersions } from './postgresVersions.js';
 import type { Database } from './schema.js';
@@ -15,6 +16,8 @@ export interface Connection {
   dialect: DialectName;
   /** What tells the values kept between requests that the data they were read from changed. */
   versions: DataVersions;
+  /** Where faults of the database's connections are logged (the console until this is called). */
+  logFaultsTo(log: FaultLog): void;
 }
 
 export interface ConnectOptions {
@@ -58,9 +61,14 @@ function withStatementCache(database: SQLite.Database): SqliteDatabase {
 
 export function connect(options: ConnectOptions): Connection {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const pool = new ResilientPool(options.databaseUrl);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, dialect: 'postgres', versions: new PostgresVersions(db) };
+    return {
+      db,
+      dialect: 'postgres',
+      versions: new PostgresVersions(db),
+      logFaultsTo: (log) => (pool.log = log),
+    };
   }
   mkdirSync(dirname(options.sqlitePath), { recursive: true });
   const database = new SQLite(options.sqlitePath);
@@ -76,5 +84,7 @@ export function connect(options: ConnectOptions): Connection {
     }),
     dialect: 'sqlite',
     versions: new SqliteVersions(database),
+    // One connection to a file: its faults are those of its queries.
+    logFaultsTo: () => undefined,
   };
 }

@@ -431,6 +431,58 @@ function signInReservations(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * A guardian without a phone is kept (linked to their children) without a way to sign in: their
+ * phone is null, which the school's unique phones let any number of parents share.
+ */
+function parentsWithoutPhone(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') {
+        await sql`alter table parents alter column phone_number drop not null`.execute(db);
+        return;
+      }
+      // SQLite changes a column's constraints only by building the table anew (its own
+      // documented procedure), with the references to it left unchecked meanwhile.
+      const rows = async (query: ReturnType<typeof sql<{ sql: string }>>) =>
+        (await query.execute(db)).rows.map((row) => row.sql);
+      const [table] = await rows(
+        sql<{
+          sql: string;
+        }>`select sql from sqlite_master where type = 'table' and name = 'parents'`,
+      );
+      const indexes = await rows(
+        sql<{
+          sql: string;
+        }>`select sql from sqlite_master where type = 'index' and tbl_name = 'parents' and sql is not null`,
+      );
+      const rebuilt = table
+        .replace(/^create table "parents"/i, 'create table "parents_rebuilt"')
+        .replace(/"phone_number" text not null/i, '"phone_number" text');
+      if (rebuilt === table || !rebuilt.includes('parents_rebuilt')) {
+        throw new Error('the parents table is not as expected');
+      }
+      await sql`pragma foreign_keys = off`.execute(db);
+      try {
+        await sql`begin`.execute(db);
+        await sql.raw(rebuilt).execute(db);
+        await sql`insert into parents_rebuilt select * from parents`.execute(db);
+        await sql`drop table parents`.execute(db);
+        await sql`alter table parents_rebuilt rename to parents`.execute(db);
+        for (const index of indexes) await sql.raw(index).execute(db);
+        const broken = await sql`pragma foreign_key_check`.execute(db);
+        if (broken.rows.length > 0) throw new Error('the rebuilt parents table breaks references');
+        await sql`commit`.execute(db);
+      } catch (error) {
+        await sql`rollback`.execute(db).catch(() => {});
+        throw error;
+      } finally {
+        await sql`pragma foreign_keys = on`.execute(db);
+      }
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -442,6 +494,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0006_class_teachers': classTeachers(),
     '0007_office_accounts': officeAccounts(dialect),
     '0008_sign_in_reservations': signInReservations(dialect),
+    '0009_parents_without_phone': parentsWithoutPhone(dialect),
   };
 }
 

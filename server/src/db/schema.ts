@@ -32,7 +32,8 @@ export interface ParentTable {
   school_id: number;
   parent_id: string;
   name: string;
-  phone_number: string;
+  /** The number the parent signs in with; null for a guardian imported without one. */
+  phone_number: string | null;
   email: string | null;
   address: string | null;
   occupation: string | null;

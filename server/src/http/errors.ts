@@ -4,6 +4,8 @@ import { ApiError, failureBody, PLAIN_REFUSAL_STATUS } from './replies.js';
 
 export const CANNOT_STORE =
   'The school server cannot save changes right now, so nothing was saved. Please try again later.';
+export const CANNOT_READ =
+  'The school server cannot reach its data right now. Please try again in a moment.';
 
 /** Fastify's own request errors, in words a client developer can act on. */
 const REQUEST_ERRORS: Record<string, { status: number; message: string }> = {
@@ -59,7 +61,8 @@ export function registerErrorHandling(app: FastifyInstance, storage: StorageStat
         { err: error, event: 'storage_fault' },
         'the database cannot store changes',
       );
-      return reply.code(503).send(failureBody(envelope, CANNOT_STORE));
+      const reading = request.method === 'GET' || request.method === 'HEAD';
+      return reply.code(503).send(failureBody(envelope, reading ? CANNOT_READ : CANNOT_STORE));
     }
     request.log.error({ err: error }, 'request failed');
     return reply

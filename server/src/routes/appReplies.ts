@@ -50,7 +50,7 @@ export const parentSignIn = z.object({
   school_id: z.number(),
   parent_id: z.string(),
   name: z.string(),
-  phone_number: z.string(),
+  phone_number: z.string().nullable(),
   email: z.string().nullable(),
   address: z.string().nullable(),
   occupation: z.string().nullable(),
@@ -244,6 +244,8 @@ export const healthReply = z.object({
   database: z.enum(['sqlite', 'postgres']),
   status: z.literal('degraded').optional(),
   backup: z.string().optional(),
+  /** The workers that are not serving, in words. */
+  workers: z.string().optional(),
 });
 
 const release = z.object({
