@@ -33,6 +33,7 @@ export interface paths {
                                 /** @enum {string} */
                                 status?: "degraded";
                                 backup?: string;
+                                workers?: string;
                             };
                         } | {
                             /** @enum {boolean} */
@@ -139,7 +140,7 @@ export interface paths {
                                 school_id: number;
                                 parent_id: string;
                                 name: string;
-                                phone_number: string;
+                                phone_number: string | null;
                                 email: string | null;
                                 address: string | null;
                                 occupation: string | null;
