@@ -24,6 +24,15 @@ import {
 import { saveMark } from '../attendance/save.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
+import {
+  attendanceReport,
+  attendanceStats,
+  calendarMark,
+  keptReplies,
+  markRecord,
+  savedMark,
+  successReplies,
+} from './appReplies.js';
 
 const saveSchema = z.object({
   student_id: recordId,
@@ -166,7 +175,10 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.plain('GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: classDayQuery },
+      schema: {
+        querystring: classDayQuery,
+        response: keptReplies(successReplies(z.array(markRecord))),
+      },
       handler: async (request, reply) => {
         const user = signedIn(request);
         // Every read here depends on the stored data alone (no clock), and the URL decides the
@@ -179,7 +191,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('stats', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: rangeQuery },
+      schema: { querystring: rangeQuery, response: keptReplies(successReplies(attendanceStats)) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
@@ -190,7 +202,10 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('get', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: monthQuery },
+      schema: {
+        querystring: monthQuery,
+        response: keptReplies(successReplies(z.array(calendarMark))),
+      },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
@@ -212,7 +227,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('report', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: reportQuery },
+      schema: { querystring: reportQuery, response: keptReplies(successReplies(attendanceReport)) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
@@ -223,7 +238,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
 
     api.route({
       ...script.plain('POST'),
-      schema: { body: saveSchema },
+      schema: { body: saveSchema, response: successReplies(savedMark) },
       handler: async (request) => {
         const { body } = request;
         const user = signedIn(request);

@@ -20,6 +20,7 @@ import { queryId } from '../http/validation.js';
 import { addDays, ageText, dateIn } from '../time/dates.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
+import { statusReplies, teacherDashboard } from './appReplies.js';
 
 const querySchema = z.object({ teacher_id: queryId });
 
@@ -39,7 +40,7 @@ export function dashboardRoutes({ db, replies }: AppContext) {
     const script = new ActionScript('/api/dashboard.php', 'status');
     app.withTypeProvider<ZodTypeProvider>().route({
       ...script.action('teacher', 'GET'),
-      schema: { querystring: querySchema },
+      schema: { querystring: querySchema, response: statusReplies(teacherDashboard) },
       handler: async (request) => {
         const query = request.query;
         const user = signedIn(request);
