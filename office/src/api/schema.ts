@@ -1429,7 +1429,67 @@ export interface paths {
                     headers: {
                         [name: string]: unknown;
                     };
-                    content?: never;
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: true;
+                            message: string;
+                            data: {
+                                id: number;
+                                student_id: number;
+                                class_id: number;
+                                applied_by: string;
+                                applied_by_id: number;
+                                leave_type: string;
+                                start_date: string;
+                                end_date: string;
+                                total_days: number;
+                                reason: string;
+                                attachment: string | null;
+                                status: string;
+                                approved_by: string | null;
+                                approved_by_id: number | null;
+                                approved_at: string | null;
+                                rejection_reason: string | null;
+                                created_at: string;
+                                student_name: string;
+                                roll_number: string;
+                                class_name: string;
+                                section: string;
+                                applied_by_name: string | null;
+                            }[];
+                        } | {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "4XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "5XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
                 };
             };
         };

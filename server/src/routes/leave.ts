@@ -164,6 +164,7 @@ export function leaveRoutes({ db }: AppContext) {
     });
     api.route({
       ...script.action('decided', 'GET'),
+      schema: { response: successReplies(z.array(leaveRecord)) },
       handler: async (request) => decided(signedIn(request)),
     });
     api.route({
