@@ -9,6 +9,7 @@ import { addDays } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
 import { demoFacts, type DemoFacts } from './helpers/demo.js';
 import {
+  backends,
   DEMO_PASSWORD,
   startServer,
   type HttpClient,
@@ -17,12 +18,12 @@ import {
 } from './helpers/server.js';
 
 /**
- * Several server processes on one SQLite file (WORKERS, or the school command beside them) each
- * keep replies and sessions between changes. What one process writes for itself (its presence
- * beat, sign-ins and their counts) must leave the others' kept replies alone; a change to the
- * data, by any process, must reach every other before its next answer.
+ * Several server processes on one database (WORKERS, machines sharing PostgreSQL, or the school
+ * command beside them) each keep replies and sessions between changes. What one process writes
+ * for itself (its presence beat, sign-ins and their counts) must leave the others' kept replies
+ * alone; a change to the data, by any process, must reach every other before its next answer.
  */
-describe('replies kept by several processes on one SQLite file', () => {
+describe.each(backends)('replies kept by several processes on one database (%s)', (backend) => {
   let server: TestServer;
   let twin: HttpClient;
   let f: DemoFacts;
@@ -31,14 +32,14 @@ describe('replies kept by several processes on one SQLite file', () => {
   let versions: { replies: DataVersion; sessions: DataVersion };
 
   beforeAll(async () => {
-    server = await startServer('sqlite');
+    server = await startServer(backend);
     twin = await server.twin();
     f = await demoFacts(server.db);
     watcher = connect(server.config);
     await migrateToLatest(watcher.db, watcher.dialect);
     versions = {
-      replies: watcher.versions!.ofAllBut(BOOKKEEPING_TABLES),
-      sessions: watcher.versions!.of(SESSION_TABLES),
+      replies: watcher.versions.ofAllBut(BOOKKEEPING_TABLES),
+      sessions: watcher.versions.of(SESSION_TABLES),
     };
   });
   afterAll(async () => {
@@ -64,11 +65,11 @@ describe('replies kept by several processes on one SQLite file', () => {
       .rows[0].at;
 
   // Each write is made in the second server process (or the school command), after `start`.
-  test.each<[string, (start: () => void) => Promise<unknown>, [boolean, boolean]]>([
+  test.each<[string, (start: () => Promise<void>) => Promise<unknown>, [boolean, boolean]]>([
     [
       'a sign-in',
       async (start) => {
-        start();
+        await start();
         expect((await signIn(twin)).body.status).toBe('success');
       },
       [false, true],
@@ -76,7 +77,7 @@ describe('replies kept by several processes on one SQLite file', () => {
     [
       'a refused sign-in, counted',
       async (start) => {
-        start();
+        await start();
         expect((await signIn(twin, 'not-the-password')).body.status).toBe('error');
       },
       [false, false],
@@ -84,7 +85,7 @@ describe('replies kept by several processes on one SQLite file', () => {
     [
       'a presence beat',
       async (start) => {
-        start();
+        await start();
         const before = await latestBeat();
         await vi.waitFor(async () => expect(await latestBeat()).not.toBe(before), {
           timeout: 30_000,
@@ -97,7 +98,7 @@ describe('replies kept by several processes on one SQLite file', () => {
       'a sign-out',
       async (start) => {
         const token = await tokenOn(twin);
-        start();
+        await start();
         const reply = await twin.send('POST', '/api/auth.php?action=logout', { token, body: {} });
         expect(reply.body.success).toBe(true);
       },
@@ -107,7 +108,7 @@ describe('replies kept by several processes on one SQLite file', () => {
       'a save',
       async (start) => {
         const token = await tokenOn(twin);
-        start();
+        await start();
         const date = addDays(server.today(), -4);
         const reply = await twin.send('POST', '/api/attendance.php', {
           token,
@@ -127,7 +128,7 @@ describe('replies kept by several processes on one SQLite file', () => {
           .where('status', '=', 'pending')
           .where('class_id', '=', f.class10A)
           .executeTakeFirstOrThrow();
-        start();
+        await start();
         const reply = await twin.send('PUT', '/api/leave.php?action=approve', {
           token,
           body: { leave_id: pending.id, approved_by_id: f.teacherA },
@@ -139,7 +140,7 @@ describe('replies kept by several processes on one SQLite file', () => {
     [
       'the school command',
       async (start) => {
-        start();
+        await start();
         const run = await school(server.config, [
           'timings',
           'set',
@@ -152,11 +153,18 @@ describe('replies kept by several processes on one SQLite file', () => {
       [true, false],
     ],
   ])('%s elsewhere', async (_what, write, [replies, sessions]) => {
-    let before = { replies: '', sessions: '' };
-    await write(() => (before = { replies: versions.replies(), sessions: versions.sessions() }));
+    const read = async () => ({
+      replies: await versions.replies(),
+      sessions: await versions.sessions(),
+    });
+    let before: Awaited<ReturnType<typeof read>> = { replies: '', sessions: '' };
+    await write(async () => {
+      before = await read();
+    });
+    const after = await read();
     expect({
-      replies: versions.replies() !== before.replies,
-      sessions: versions.sessions() !== before.sessions,
+      replies: after.replies !== before.replies,
+      sessions: after.sessions !== before.sessions,
     }).toEqual({ replies, sessions });
   });
 

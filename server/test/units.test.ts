@@ -195,25 +195,28 @@ describe('data versions of a SQLite file', () => {
         ],
       ];
       for (const [what, connection, statement, moves] of steps) {
-        const before = version();
+        const before = await version();
         connection.exec(statement);
-        expect(version() !== before, what).toBe(moves);
+        expect((await version()) !== before, what).toBe(moves);
       }
 
       // While a change of this connection is open, nothing read may be kept: it may be undone.
-      const before = version();
+      const before = await version();
       server.exec('begin; insert into students values (3)');
-      const open = version();
-      expect([open === before, version() === open]).toEqual([false, false]);
+      const open = await version();
+      expect([open === before, (await version()) === open]).toEqual([false, false]);
       server.exec('rollback');
-      expect(version()).toBe(before);
+      expect(await version()).toBe(before);
 
       // A request looks at other processes' commits once, when it first asks; one that arrives
       // after a commit sees it.
       const request = {};
-      const seen = version(request);
+      const seen = await version(request);
       other.exec('insert into students values (4)');
-      expect([version(request) === seen, version({}) === seen]).toEqual([true, false]);
+      expect([(await version(request)) === seen, (await version({})) === seen]).toEqual([
+        true,
+        false,
+      ]);
     } finally {
       server.close();
       other.close();
@@ -224,8 +227,8 @@ describe('data versions of a SQLite file', () => {
 
 describe('values kept while the data stays the same', () => {
   function counted() {
-    const state = { version: 'v1', builds: 0 };
-    const memo = new VersionedMemo<string>(() => state.version, 10);
+    const state: { version: string | null; builds: number } = { version: 'v1', builds: 0 };
+    const memo = new VersionedMemo<string>(async () => state.version, 10);
     const build = async () => {
       const built = (state.builds += 1);
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -253,5 +256,17 @@ describe('values kept while the data stays the same', () => {
     expect(await early).toBe('value 1');
     expect(await late).toBe('value 2');
     expect(await memo.get('key', build)).toBe('value 2');
+  });
+
+  test('while no version can be told, each caller builds its own and the kept value waits', async () => {
+    const { state, memo, build } = counted();
+    expect(await memo.get('key', build)).toBe('value 1');
+    state.version = null;
+    expect(await Promise.all([memo.get('key', build), memo.get('key', build)])).toEqual([
+      'value 2',
+      'value 3',
+    ]);
+    state.version = 'v1';
+    expect(await memo.get('key', build)).toBe('value 1');
   });
 });

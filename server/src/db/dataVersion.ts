@@ -4,11 +4,22 @@ import type { Db } from './connect.js';
 
 /**
  * A text that differs whenever the data it covers may have changed since it was last read.
- * `moment` is what the caller is answering (a request): the versions read for it see every
- * change committed before it arrived, and each look at other processes' commits is made once
- * for it, on its first call, which comes after it arrived.
+ * `moment` is what the caller is answering (a request): the version given for it sees every
+ * change committed before it arrived. Without one the look is taken there and then. Null when
+ * no version can be told soundly at this moment: what is read for the caller is then worked out
+ * anew and kept for no one.
  */
-export type DataVersion = (moment?: object) => string;
+export type DataVersion = (moment?: object) => Promise<string | null>;
+
+/**
+ * Where the data versions of one database come from, the same for SQLite (`SqliteVersions`) and
+ * PostgreSQL (`PostgresVersions`): `of` watches the tables named, `ofAllBut` every table but the
+ * bookkeeping ones named.
+ */
+export interface DataVersions {
+  of(tables: readonly string[]): DataVersion;
+  ofAllBut(bookkeeping: readonly string[]): DataVersion;
+}
 
 /** One row per table: how many rows of it were ever inserted, updated or deleted. */
 export const CHANGE_COUNTS = 'change_counts';
@@ -70,7 +81,7 @@ export async function countChanges(db: Db): Promise<void> {
  * temporary triggers on the counts (which live in this connection only) tell when this one
  * changed a table the version covers. Only then are the counts read again.
  */
-export class SqliteVersions {
+export class SqliteVersions implements DataVersions {
   // The pragma as a statement of its own: read through pragma_data_version() it would be
   // prepared anew on every call.
   private readonly outside: SQLite.Statement;
@@ -131,7 +142,7 @@ export class SqliteVersions {
     let seenOutside: unknown;
     let seenChanges = -1;
     let stored = 0;
-    return (moment) => {
+    return async (moment) => {
       // data_version first: a commit that lands between the two reads then moves it again, and
       // the counts are read anew next time, whereas the other order could miss that commit.
       const outside = this.outsideAt(moment);

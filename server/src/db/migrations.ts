@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
 import type { Db, DialectName } from './connect.js';
 import { countChanges } from './dataVersion.js';
+import { countChangesPostgres } from './postgresVersions.js';
 
 // One set of migrations for both databases; only the kind of the generated id differs.
 function withId<T extends string>(
@@ -283,6 +284,249 @@ function serverPresence(): Migration {
   };
 }
 
+/**
+ * A class may have several teachers: beside its class teacher (`classes.teacher_id`), the
+ * further teachers listed here (co-teachers) mark it, read its reports and decide its leave.
+ */
+function classTeachers(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('class_teachers')
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('teacher_id', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addPrimaryKeyConstraint('class_teachers_pk', ['class_id', 'teacher_id'])
+        .execute();
+      await db.schema
+        .createIndex('class_teachers_teacher')
+        .on('class_teachers')
+        .column('teacher_id')
+        .execute();
+    },
+  };
+}
+
+/**
+ * The school office: its accounts, the record of what each one did, every account's last
+ * sign-in, and the history of every mark. The demo school is told apart by a flag, so sign-in
+ * pages show its credentials only while it is there; a demo school seeded before this gains its
+ * office account, with the password its teachers have.
+ */
+function officeAccounts(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const schema = db.schema;
+      await schema
+        .alterTable('schools')
+        .addColumn('is_demo', 'integer', (col) => col.notNull().defaultTo(0))
+        .execute();
+      await withId(schema.createTable('office_staff'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('staff_id', 'text', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('email', 'text')
+        .addColumn('phone', 'text')
+        .addColumn('password_hash', 'text', (col) => col.notNull())
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('source_id', 'text')
+        .addUniqueConstraint('office_staff_school_code', ['school_id', 'staff_id'])
+        .execute();
+      await schema
+        .createIndex('office_staff_source')
+        .unique()
+        .on('office_staff')
+        .columns(['school_id', 'source_id'])
+        .execute();
+
+      await withId(schema.createTable('office_activity'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('actor_id', 'integer', (col) => col.notNull().references('office_staff.id'))
+        .addColumn('action', 'text', (col) => col.notNull())
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('details', 'text')
+        .addColumn('at', 'text', (col) => col.notNull())
+        .execute();
+      await schema
+        .createIndex('office_activity_school_at')
+        .on('office_activity')
+        .columns(['school_id', 'at'])
+        .execute();
+
+      await schema
+        .createTable('sign_ins')
+        .addColumn('user_type', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'integer', (col) => col.notNull())
+        .addColumn('last_at', 'text', (col) => col.notNull())
+        .addPrimaryKeyConstraint('sign_ins_pk', ['user_type', 'user_id'])
+        .execute();
+
+      await withId(schema.createTable('attendance_changes'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('attendance_id', 'integer', (col) => col.notNull().references('attendance.id'))
+        .addColumn('student_id', 'integer', (col) => col.notNull().references('students.id'))
+        .addColumn('attendance_date', 'text', (col) => col.notNull())
+        .addColumn('timing_id', 'integer', (col) => col.notNull().references('school_timings.id'))
+        .addColumn('old_status', 'text')
+        .addColumn('new_status', 'text', (col) => col.notNull())
+        .addColumn('old_remarks', 'text')
+        .addColumn('new_remarks', 'text')
+        .addColumn('changed_by_type', 'text', (col) => col.notNull())
+        .addColumn('changed_by_id', 'integer', (col) => col.notNull())
+        .addColumn('changed_at', 'text', (col) => col.notNull())
+        .addColumn('marked_at', 'text', (col) => col.notNull())
+        .execute();
+      await schema
+        .createIndex('attendance_changes_student')
+        .on('attendance_changes')
+        .columns(['student_id', 'attendance_date'])
+        .execute();
+
+      // The office reads a whole school's day at once.
+      await schema
+        .createIndex('attendance_school_date')
+        .on('attendance')
+        .columns(['school_id', 'attendance_date'])
+        .execute();
+
+      await sql`update schools set is_demo = 1 where school_code = 'DEMO01' and source_id is null
+        and not exists (select 1 from roster_imports r where r.school_id = schools.id)`.execute(db);
+      await sql`insert into office_staff
+          (school_id, staff_id, name, email, phone, password_hash, is_active, created_at)
+        select s.id, 'O001', 'Anita Desai', 'o001@demo.rollwick.example', null,
+          t.password_hash, 1, s.created_at
+        from schools s join teachers t on t.school_id = s.id and t.teacher_id = 'T001'
+        where s.is_demo = 1`.execute(db);
+    },
+  };
+}
+
+/**
+ * Sign-in attempts take their places in the failure counts before the password is checked, and
+ * give them back when it was right; devices an account has signed in on are remembered.
+ */
+function signInReservations(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('sign_in_failures').addColumn('attempt', 'text').execute();
+      await db.schema.alterTable('sign_in_failures').addColumn('account', 'text').execute();
+      await db.schema
+        .createIndex('sign_in_failures_account')
+        .on('sign_in_failures')
+        .column('account')
+        .execute();
+      await withId(db.schema.createTable('device_tokens'), dialect)
+        .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+        .addColumn('user_type', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('used_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('device_tokens_user')
+        .on('device_tokens')
+        .columns(['user_type', 'user_id']);
+    },
+  };
+}
+
+/**
+ * The school's own attendance codes beside the built-in ones (which need no row), the code and
+ * arrival time of a mark and of its changes (null: the plain code of its status, as every mark
+ * before codes), and
+ * the school calendar: its terms, holidays and extra school days, and the weekdays it teaches
+ * (null until the school sets them: every day counts, as before).
+ */
+function codesAndCalendar(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('attendance_codes'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('code', 'text', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('short_code', 'text', (col) => col.notNull())
+        .addColumn('color', 'text', (col) => col.notNull())
+        .addColumn('counts_as', 'text', (col) => col.notNull())
+        .addColumn('takes_time', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .addUniqueConstraint('attendance_codes_school_code', ['school_id', 'code'])
+        .execute();
+      await db.schema.alterTable('attendance').addColumn('code', 'text').execute();
+      await db.schema.alterTable('attendance').addColumn('arrival_time', 'text').execute();
+      await db.schema.alterTable('schools').addColumn('school_weekdays', 'text').execute();
+      // The history of a mark follows its code too.
+      await db.schema.alterTable('attendance_changes').addColumn('old_code', 'text').execute();
+      await db.schema.alterTable('attendance_changes').addColumn('new_code', 'text').execute();
+      await withId(db.schema.createTable('school_calendar'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('kind', 'text', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('start_date', 'text', (col) => col.notNull())
+        .addColumn('end_date', 'text', (col) => col.notNull())
+        .addColumn('source', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('school_calendar_school')
+        .on('school_calendar')
+        .columns(['school_id', 'start_date'])
+        .execute();
+    },
+  };
+}
+
+/**
+ * A guardian without a phone is kept (linked to their children) without a way to sign in: their
+ * phone is null, which the school's unique phones let any number of parents share.
+ */
+function parentsWithoutPhone(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') {
+        await sql`alter table parents alter column phone_number drop not null`.execute(db);
+        return;
+      }
+      // SQLite changes a column's constraints only by building the table anew (its own
+      // documented procedure), with the references to it left unchecked meanwhile.
+      const rows = async (query: ReturnType<typeof sql<{ sql: string }>>) =>
+        (await query.execute(db)).rows.map((row) => row.sql);
+      const [table] = await rows(
+        sql<{
+          sql: string;
+        }>`select sql from sqlite_master where type = 'table' and name = 'parents'`,
+      );
+      const indexes = await rows(
+        sql<{
+          sql: string;
+        }>`select sql from sqlite_master where type = 'index' and tbl_name = 'parents' and sql is not null`,
+      );
+      const rebuilt = table
+        .replace(/^create table "parents"/i, 'create table "parents_rebuilt"')
+        .replace(/"phone_number" text not null/i, '"phone_number" text');
+      if (rebuilt === table || !rebuilt.includes('parents_rebuilt')) {
+        throw new Error('the parents table is not as expected');
+      }
+      await sql`pragma foreign_keys = off`.execute(db);
+      try {
+        await sql`begin`.execute(db);
+        await sql.raw(rebuilt).execute(db);
+        await sql`insert into parents_rebuilt select * from parents`.execute(db);
+        await sql`drop table parents`.execute(db);
+        await sql`alter table parents_rebuilt rename to parents`.execute(db);
+        for (const index of indexes) await sql.raw(index).execute(db);
+        const broken = await sql`pragma foreign_key_check`.execute(db);
+        if (broken.rows.length > 0) throw new Error('the rebuilt parents table breaks references');
+        await sql`commit`.execute(db);
+      } catch (error) {
+        await sql`rollback`.execute(db).catch(() => {});
+        throw error;
+      } finally {
+        await sql`pragma foreign_keys = on`.execute(db);
+      }
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -291,6 +535,11 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0003_roster_sources': rosterSources(dialect),
     '0004_storage_probe': storageProbe(dialect),
     '0005_server_presence': serverPresence(),
+    '0006_class_teachers': classTeachers(),
+    '0007_office_accounts': officeAccounts(dialect),
+    '0008_sign_in_reservations': signInReservations(dialect),
+    '0009_parents_without_phone': parentsWithoutPhone(dialect),
+    '0010_codes_and_calendar': codesAndCalendar(dialect),
   };
 }
 
@@ -315,4 +564,5 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
     });
   }
   if (dialect === 'sqlite') await countChanges(db);
+  else await countChangesPostgres(db);
 }

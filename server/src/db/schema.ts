@@ -10,6 +10,10 @@ export interface SchoolTable {
   created_at: string;
   /** The school's id in the roster it was imported from; null for one made here. */
   source_id: Generated<string | null>;
+  /** 1 for the demo school the server seeds; its credentials may be shown on sign-in pages. */
+  is_demo: Generated<number>;
+  /** The weekdays the school teaches, as ISO digits ("123456": Monday to Saturday); null: unset. */
+  school_weekdays: Generated<string | null>;
 }
 
 export interface TeacherTable {
@@ -30,7 +34,8 @@ export interface ParentTable {
   school_id: number;
   parent_id: string;
   name: string;
-  phone_number: string;
+  /** The number the parent signs in with; null for a guardian imported without one. */
+  phone_number: string | null;
   email: string | null;
   address: string | null;
   occupation: string | null;
@@ -51,6 +56,12 @@ export interface ClassTable {
   is_active: Generated<number>;
 }
 
+/** The teachers of a class beside its class teacher (`ClassTable.teacher_id`): co-teachers. */
+export interface ClassTeacherTable {
+  class_id: number;
+  teacher_id: number;
+}
+
 export interface StudentTable {
   id: Generated<number>;
   school_id: number;
@@ -62,6 +73,67 @@ export interface StudentTable {
   status: string;
   created_at: string;
   source_id: Generated<string | null>;
+}
+
+/** A member of the school office: signs in to the office console with a staff ID. */
+export interface OfficeStaffTable {
+  id: Generated<number>;
+  school_id: number;
+  staff_id: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  password_hash: string;
+  is_active: number;
+  created_at: string;
+  source_id: Generated<string | null>;
+}
+
+/** One thing an office account did, written in the same transaction as the change itself. */
+export interface OfficeActivityTable {
+  id: Generated<number>;
+  school_id: number;
+  /** office_staff.id of who did it. */
+  actor_id: number;
+  /** A fixed name of the kind of action, such as "password_reset". */
+  action: string;
+  /** What it was done to, in words ("Teacher T001 (Priya Sharma)"). */
+  subject: string;
+  /** Further facts as a JSON object, or null. */
+  details: string | null;
+  at: string;
+}
+
+/** The last successful sign-in of each account; written by sign-in, read by the office. */
+export interface SignInTable {
+  user_type: string;
+  user_id: number;
+  last_at: string;
+}
+
+/** Every change of a mark, old to new, written in the same transaction as the save. */
+export interface AttendanceChangeTable {
+  id: Generated<number>;
+  school_id: number;
+  attendance_id: number;
+  student_id: number;
+  attendance_date: string;
+  timing_id: number;
+  /** null when the save made the row. */
+  old_status: string | null;
+  new_status: string;
+  old_remarks: string | null;
+  new_remarks: string | null;
+  /** The mark's code before and after (null: the plain code of its status). */
+  old_code: Generated<string | null>;
+  new_code: Generated<string | null>;
+  /** "teacher" or "office", and that account's id. */
+  changed_by_type: string;
+  changed_by_id: number;
+  /** When the server stored it. */
+  changed_at: string;
+  /** When the mark was made on the device (later than changed_at never; earlier for a queued one). */
+  marked_at: string;
 }
 
 export interface ParentStudentTable {
@@ -87,10 +159,45 @@ export interface AttendanceTable {
   attendance_date: string;
   status: string;
   remarks: string | null;
+  /** The attendance code's key; null for the plain code of the status ("present", "absent"). */
+  code: Generated<string | null>;
+  /** "HH:MM", for a code that takes the arrival time (late). */
+  arrival_time: Generated<string | null>;
   first_marked_by: number;
   first_marked_at: string;
   last_marked_by: number;
   last_marked_at: string;
+}
+
+/** A code a school added, or a built-in one it renamed or recoloured. */
+export interface AttendanceCodeTable {
+  id: Generated<number>;
+  school_id: number;
+  /** The code's key, which marks store and the app sends: "late", "half_day". */
+  code: string;
+  name: string;
+  /** What registers print: "LT". */
+  short_code: string;
+  /** "#RRGGBB" */
+  color: string;
+  /** "present", "absent", "leave" or "none" (not counted). */
+  counts_as: string;
+  takes_time: Generated<number>;
+  position: number;
+  is_active: Generated<number>;
+}
+
+/** A named range of the school calendar: a term, a holiday or an extra school day. */
+export interface SchoolCalendarTable {
+  id: Generated<number>;
+  school_id: number;
+  /** "term", "holiday" or "school_day". */
+  kind: string;
+  name: string;
+  start_date: string;
+  end_date: string;
+  /** "roster" (terms of the roster's academic sessions) or "calendar" (the calendar command). */
+  source: string;
 }
 
 export interface LeaveTable {
@@ -167,6 +274,20 @@ export interface SignInFailureTable {
   id: Generated<number>;
   subject: string;
   failed_at: string;
+  /** The sign-in attempt that took this place; a successful one gives its places back. */
+  attempt: string | null;
+  /** The account whose limits the row counts against (none under an address's or a device's). */
+  account: string | null;
+}
+
+/** A device an account has signed in on; only the token's SHA-256 digest is stored. */
+export interface DeviceTokenTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_type: string;
+  user_id: number;
+  created_at: string;
+  used_at: string;
 }
 
 /** Rows written and removed again to learn whether the database can store changes. */
@@ -189,16 +310,24 @@ export interface Database {
   teachers: TeacherTable;
   parents: ParentTable;
   classes: ClassTable;
+  class_teachers: ClassTeacherTable;
   students: StudentTable;
   parent_students: ParentStudentTable;
   school_timings: TimingTable;
   attendance: AttendanceTable;
+  attendance_codes: AttendanceCodeTable;
+  school_calendar: SchoolCalendarTable;
   leave_applications: LeaveTable;
   messages: MessageTable;
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
   sign_in_failures: SignInFailureTable;
+  device_tokens: DeviceTokenTable;
   storage_probe: StorageProbeTable;
   roster_imports: RosterImportTable;
   server_presence: PresenceTable;
+  office_staff: OfficeStaffTable;
+  office_activity: OfficeActivityTable;
+  sign_ins: SignInTable;
+  attendance_changes: AttendanceChangeTable;
 }

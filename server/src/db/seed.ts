@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Insertable, Kysely, Transaction } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import { NOTICE_SUBJECT, absenceText } from '../attendance/notice.js';
 import { leaveLength } from '../counting/attendance.js';
@@ -7,10 +7,13 @@ import { Random } from './random.js';
 import type { Database } from './schema.js';
 
 export const DEMO_SCHOOL_CODE = 'DEMO01';
+export const DEMO_TEACHER_ID = 'T001';
 export const DEMO_PARENT_PHONE = '9876543210';
 /** A second demo parent with one child, in a class of T001. */
 export const DEMO_SECOND_PARENT_PHONE = '9876543211';
 export const DEMO_APP_VERSION = '1.0.0';
+/** The demo school's office account (the office console's sign-in). */
+export const DEMO_OFFICE_STAFF_ID = 'O001';
 
 export interface DemoSeedOptions {
   password: string;
@@ -25,6 +28,7 @@ export interface DemoSummary {
   schoolCode: string;
   teacherIds: string[];
   parentPhones: string[];
+  officeStaffIds: string[];
   password: string;
 }
 
@@ -390,10 +394,24 @@ export async function seedDemoSchool(
         school_name: 'Rollwick Demo School',
         timezone: tz,
         created_at: nowIso,
+        is_demo: 1,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
     const schoolId = school.id;
+    await trx
+      .insertInto('office_staff')
+      .values({
+        school_id: schoolId,
+        staff_id: DEMO_OFFICE_STAFF_ID,
+        name: 'Anita Desai',
+        email: 'o001@demo.rollwick.example',
+        phone: null,
+        password_hash: passwordHash,
+        is_active: 1,
+        created_at: nowIso,
+      })
+      .execute();
 
     const teacherNames: Record<string, string> = { T001: 'Priya Sharma', T002: 'Rahul Verma' };
     const teacherIds = new Map<string, number>();
@@ -567,7 +585,9 @@ export async function seedDemoSchool(
         .execute(),
     );
 
-    type MarkRow = Omit<Database['attendance'], 'id'>;
+    type MarkRow = Insertable<Database['attendance']>;
+    // Lateness has a generator of its own, so the rest of the history is drawn as before.
+    const lateness = new Random(20261201);
     // Converting a wall-clock time to an instant is slow; each date and timing is converted once.
     const starts = new Map<string, number>();
     const timingStart = (date: string, time: string) => {
@@ -593,6 +613,7 @@ export async function seedDemoSchool(
           const absent = wholeDayAbsent || (afternoonOnly && timingIndex === 1);
           const first = timingStart(date, timing.start) + random.int(3, 20) * 60_000;
           const corrected = random.chance(0.01);
+          const late = !absent && timingIndex === 0 && lateness.chance(0.03);
           markRows.push({
             school_id: schoolId,
             student_id: studentIds.get(student.admissionNo)!,
@@ -600,6 +621,9 @@ export async function seedDemoSchool(
             timing_id: timingIds[timingIndex],
             attendance_date: date,
             status: absent ? 'absent' : 'present',
+            // Approved leave is marked as leave, as the marking screen proposes it.
+            code: leaveDay ? 'leave' : late ? 'late' : null,
+            arrival_time: late ? `08:${String(lateness.int(10, 45))}` : null,
             remarks:
               absent && random.chance(0.3)
                 ? random.pick(['Unwell', 'Informed by parent', 'No information'])
@@ -633,6 +657,8 @@ export async function seedDemoSchool(
       ])
       .where('a.school_id', '=', schoolId)
       .where('a.status', '=', 'absent')
+      // Approved leave brings no absence notice: the parent asked for it.
+      .where('a.code', 'is', null)
       .execute();
     const readBefore = new Date(now.getTime() - 3 * 86_400_000).toISOString();
     const notices = absences.map((row) => {
@@ -755,6 +781,7 @@ export async function seedDemoSchool(
     schoolCode: DEMO_SCHOOL_CODE,
     teacherIds: ['T001', 'T002'],
     parentPhones: [DEMO_PARENT_PHONE, DEMO_SECOND_PARENT_PHONE],
+    officeStaffIds: [DEMO_OFFICE_STAFF_ID],
     password: options.password,
   };
 }

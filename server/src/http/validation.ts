@@ -84,3 +84,14 @@ export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpP
   const where: Where = httpPart === 'body' ? 'request body' : 'query';
   return (input: unknown) => check(schema as z.ZodType, input, where);
 };
+
+/**
+ * Reply schemas describe the replies (in the API document) and change nothing of them: the
+ * value a handler answers is written out exactly as Fastify writes a reply without a schema,
+ * so no member is dropped, reordered or converted on the way.
+ */
+export const serializerCompiler = () => (data: unknown) => JSON.stringify(data);
+/** A time of day "HH:MM", 00:00 to 23:59. */
+export const timeOfDay = z
+  .string({ error: 'must be a time text HH:MM' })
+  .regex(/^([01]\d|2[0-3]):[0-5]\d$/, { error: 'must be a time HH:MM (00:00-23:59)' });

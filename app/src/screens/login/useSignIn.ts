@@ -1,10 +1,7 @@
-import {
-  MessageBarColors,
-  useScreenHost,
-  useStillShown,
-  type MessageBarHost,
-} from '../../components';
-import { errorText } from '../../errors';
+import { useStillShown } from '../../components';
+import { UNREADABLE_ANSWER, errorText } from '../../errors';
+import { useMessageBars } from '../../hooks/useMessageBars';
+import { logLine } from '../../platform/log';
 import type { JsonObject } from '../../models/json';
 import type { ReplyMap } from '../../services/ApiService';
 import { isSignedIn, refusalText, sessionTokenOf, signedInData } from './signInReply';
@@ -22,11 +19,6 @@ export interface SignInSteps<T> {
   open(record: T): void;
 }
 
-/** The login forms' error message: a red bar with a white error icon and the text. */
-export function _showError(host: MessageBarHost, message: string): void {
-  host.showMessageBar({ message, icon: 'alert-circle', color: MessageBarColors.error });
-}
-
 /**
  * The sign-in of a login form: the field checks, the request under the loading flag, then the
  * stored session and the dashboard, or the error message. A form closed meanwhile is left alone
@@ -37,7 +29,7 @@ export function useSignIn<T>(
   checks: Record<FieldName, FieldCheck>,
   steps: SignInSteps<T>,
 ): () => Promise<void> {
-  const host = useScreenHost();
+  const { _showError } = useMessageBars();
   const stillShown = useStillShown();
   return async () => {
     if (form.isSigningIn() || !form.runChecks(checks)) return;
@@ -50,10 +42,12 @@ export function useSignIn<T>(
         await steps.save(record, sessionTokenOf(reply));
         if (stillShown()) steps.open(record);
       } else if (stillShown()) {
-        _showError(host, refusalText(reply));
+        _showError(refusalText(reply));
       }
     } catch (error) {
-      if (stillShown()) _showError(host, 'Network error: ' + errorText(error));
+      // Only reading the user's record from the reply can fail here.
+      logLine('Sign-in reply not usable: ' + errorText(error));
+      if (stillShown()) _showError(UNREADABLE_ANSWER);
     } finally {
       if (stillShown()) form.setLoading(false);
     }

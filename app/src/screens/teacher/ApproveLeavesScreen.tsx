@@ -15,20 +15,21 @@ import {
   GradientBackground,
   InitialAvatar,
   ListBody,
-  MessageBarColors,
   calendarDateText,
+  dayCountText,
   initialOf,
   useScreenHost,
   useStillShown,
   useTabBarRoom,
   type FilterChipOption,
 } from '../../components';
-import { errorText } from '../../errors';
+import { errorText, errorWords } from '../../errors';
 import { useRequest } from '../../hooks/useRequest';
+import { useSave } from '../../hooks/useSave';
 import type { Leave, Teacher } from '../../models';
 import { textForm } from '../../models/readingRules';
 import { logLine } from '../../platform/log';
-import { ApiService, type ReplyMap } from '../../services/ApiService';
+import { ApiService, failureOf, type ReplyMap } from '../../services/ApiService';
 import { Palette, Radius, Space, readableText, withAlpha } from '../../theme';
 
 type LeaveFilter = 'pending' | 'approved' | 'rejected';
@@ -38,6 +39,13 @@ const FILTERS: readonly FilterChipOption<LeaveFilter>[] = [
   { label: 'Approved', value: 'approved' },
   { label: 'Rejected', value: 'rejected' },
 ];
+
+/** What each filter says when it has no application to show. */
+const EMPTY_TEXTS: Record<LeaveFilter, string> = {
+  pending: 'No pending leave applications',
+  approved: 'No approved leave applications',
+  rejected: 'No rejected leave applications',
+};
 
 const BADGES: Record<string, { text: string; color: string }> = {
   approved: { text: 'Approved', color: Palette.green },
@@ -61,37 +69,28 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   // Message bars keep the dashboard's bottom navigation bar uncovered.
   const tabBarRoom = useTabBarRoom();
   const stillShown = useStillShown();
+  const save = useSave({ bottomOffset: tabBarRoom });
+  const { _showSuccess, _showError } = save;
   const [selectedFilter, setSelectedFilter] = useState<LeaveFilter>('pending');
   const pending = useRequest<Leave[]>([], { startsLoading: true });
   const { data: leaves, loading } = pending;
 
   const { run } = pending;
   const _loadLeaves = useCallback(async () => {
-    const outcome = await run(() => ApiService.getPendingLeaves());
+    // The decided ones fill the Approved and Rejected filters.
+    const outcome = await run(async () => {
+      const [waiting, decided] = await Promise.all([
+        ApiService.getPendingLeaves(),
+        ApiService.getDecidedLeaves(),
+      ]);
+      return [...waiting, ...decided];
+    });
     if (outcome.kind === 'failed') logLine('Error loading leaves: ' + errorText(outcome.error));
   }, [run]);
 
   useEffect(() => {
     void _loadLeaves();
   }, [_loadLeaves]);
-
-  function _showSuccess(message: string) {
-    host.showMessageBar({
-      message,
-      icon: 'check-circle',
-      color: MessageBarColors.success,
-      bottomOffset: tabBarRoom,
-    });
-  }
-
-  function _showError(message: string) {
-    host.showMessageBar({
-      message,
-      icon: 'alert-circle-outline',
-      color: MessageBarColors.error,
-      bottomOffset: tabBarRoom,
-    });
-  }
 
   function _showConfirmDialog(title: string, question: string): Promise<boolean | undefined> {
     return askQuestion(host, { title, text: question, no: 'Cancel', yes: 'Confirm' });
@@ -123,20 +122,24 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
     successText: string,
     failureText: string,
   ) {
-    const progress = _showLoadingDialog();
-    try {
-      const reply = await send();
-      progress.close();
-      if (!stillShown()) return;
-      if (reply.success === true) {
-        _showSuccess(successText);
-        void _loadLeaves();
-      } else {
-        _showError(replyMessage(reply, failureText));
+    const outcome = await save.run(async () => {
+      const progress = _showLoadingDialog();
+      try {
+        return await send();
+      } finally {
+        progress.close();
       }
-    } catch (error) {
-      progress.close();
-      if (stillShown()) _showError('Error: ' + errorText(error));
+    });
+    if (outcome.kind === 'busy' || !outcome.shown) return;
+    if (outcome.kind === 'failed') {
+      _showError(errorWords(outcome.error));
+    } else if (outcome.value.success === true) {
+      _showSuccess(successText);
+      void _loadLeaves();
+    } else {
+      _showError(replyMessage(outcome.value, failureText));
+      // The backend said no (such as "already been approved"): the card shows what is stored now.
+      if (failureOf(outcome.value) === 'refused') void _loadLeaves();
     }
   }
 
@@ -210,7 +213,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   function _buildLeaveCard(leave: Leave) {
     const duration =
       `${calendarDateText(leave.start_date, SHOWN_DATE)} → ` +
-      `${calendarDateText(leave.end_date, SHOWN_DATE)} (${leave.total_days} days)`;
+      `${calendarDateText(leave.end_date, SHOWN_DATE)} (${dayCountText(leave.total_days)})`;
     return (
       <AppCard style={styles.card}>
         <View style={styles.header}>
@@ -277,7 +280,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
           items={shownLeaves}
           renderItem={_buildLeaveCard}
           keyExtractor={(leave) => String(leave.id)}
-          empty={{ icon: 'check-circle-outline', text: 'No pending leave applications' }}
+          empty={{ icon: 'check-circle-outline', text: EMPTY_TEXTS[selectedFilter] }}
           onRefresh={_loadLeaves}
           contentContainerStyle={styles.list}
         />
