@@ -1501,6 +1501,99 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/leave.php?action=decided": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: true;
+                            message: string;
+                            data: {
+                                id: number;
+                                student_id: number;
+                                class_id: number;
+                                applied_by: string;
+                                applied_by_id: number;
+                                leave_type: string;
+                                start_date: string;
+                                end_date: string;
+                                total_days: number;
+                                reason: string;
+                                attachment: string | null;
+                                status: string;
+                                approved_by: string | null;
+                                approved_by_id: number | null;
+                                approved_at: string | null;
+                                rejection_reason: string | null;
+                                created_at: string;
+                                student_name: string;
+                                roll_number: string;
+                                class_name: string;
+                                section: string;
+                                applied_by_name: string | null;
+                            }[];
+                        } | {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "4XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "5XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/leave.php?action=apply": {
         parameters: {
             query?: never;
