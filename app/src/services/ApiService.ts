@@ -380,6 +380,26 @@ export const ApiService = {
     });
   },
 
+  /**
+   * The day's figures as `getTeacherDashboard` reads them, but failing (logged, in words for
+   * people, no answer included) where that one answers an empty map.
+   */
+  async fetchTeacherDashboard(teacherId: number): Promise<JsonObject> {
+    try {
+      const path = `/api/dashboard.php?action=teacher&teacher_id=${teacherId}`;
+      const { status, body } = await send('GET', path);
+      if (status !== 200) throw new AppError(statusWords(status, body));
+      const reply = replyObject(body);
+      if (reply.status !== 'success') {
+        throw new AppError(messageOr(reply, 'The school server refused the figures.'));
+      }
+      return objectMember(reply.data);
+    } catch (error) {
+      logLine('Error getting teacher dashboard: ' + errorText(error));
+      throw new AppError("The day's figures could not be loaded: " + errorWords(error));
+    }
+  },
+
   getTeacherDashboard(teacherId: number): Promise<JsonObject> {
     return orEmpty('Error getting teacher dashboard: ', {}, async () => {
       const reply = await getReply(`/api/dashboard.php?action=teacher&teacher_id=${teacherId}`);
@@ -424,6 +444,19 @@ export const ApiService = {
 
   // Leave, messages and family
 
+  /** The children as `getParentChildren` reads them, but failing (logged) where that one has none. */
+  async fetchParentChildren(parentId: number): Promise<Child[]> {
+    try {
+      return await fetchRecords(
+        `/api/parents.php?action=children&parent_id=${parentId}`,
+        Child.fromJson,
+      );
+    } catch (error) {
+      logLine('Error getting children: ' + errorText(error));
+      throw error;
+    }
+  },
+
   getParentChildren(parentId: number): Promise<Child[]> {
     return getRecords(
       `/api/parents.php?action=children&parent_id=${parentId}`,
@@ -445,6 +478,15 @@ export const ApiService = {
       '/api/leave.php?action=pending',
       Leave.fromJson,
       'Error getting pending leaves: ',
+    );
+  },
+
+  /** The decided (approved or rejected) applications of the teacher's classes, latest first. */
+  getDecidedLeaves(): Promise<Leave[]> {
+    return getRecords(
+      '/api/leave.php?action=decided',
+      Leave.fromJson,
+      'Error getting decided leaves: ',
     );
   },
 
