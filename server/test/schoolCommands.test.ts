@@ -8,7 +8,6 @@ import { repoRoot } from '../src/config.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { addDays, dateIn, monthBounds } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
-import { demoFacts } from './helpers/demo.js';
 import {
   backends,
   DEMO_PASSWORD,
@@ -312,7 +311,12 @@ describe.each(backends)('school commands (%s)', (backend) => {
 
   test("school set: the school's day follows its new time zone at once, for those signed in", async () => {
     const teacher = await server.signInTeacher('T001');
-    const f = await demoFacts(server.db);
+    const [student] = (await server.get('/api/students.php', teacher.token)).body.data;
+    const timing = await server.db
+      .selectFrom('school_timings')
+      .select('id')
+      .where('is_active', '=', 1)
+      .executeTakeFirstOrThrow();
     const zone = 'Pacific/Pago_Pago';
     const set = (args: string[]) =>
       school(server.config, ['school', 'set', '--school', 'DEMO01', ...args]);
@@ -326,10 +330,10 @@ describe.each(backends)('school commands (%s)', (backend) => {
       const saved = await server.send('POST', '/api/attendance.php', {
         token: teacher.token,
         body: {
-          student_id: f.aarav.id,
-          class_id: f.aarav.class_id,
-          teacher_id: f.teacherA,
-          timing_id: f.morning,
+          student_id: student.id,
+          class_id: student.class_id,
+          teacher_id: teacher.id,
+          timing_id: timing.id,
           status: 'present',
         },
       });
