@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
-import { machineTimeZone, type Config } from '../config.js';
+import { ConfigError, machineTimeZone, type Config } from '../config.js';
+import { privateFolder } from '../files/privateFiles.js';
 import type { Db } from '../db/connect.js';
 import { dateIn, instantAt } from '../time/dates.js';
 import { takeBackup } from './backup.js';
@@ -17,6 +18,28 @@ export interface BackupStatus {
   /** The last scheduled backup failed, and why; null while backups succeed or none ran. */
   failure: string | null;
   lastFile: string | null;
+}
+
+/**
+ * BACKUP_DIR at start: a folder this user can write (made for them alone when missing), so that
+ * a wrong setting stops the server now instead of failing the first backup tonight.
+ */
+export function checkBackupFolder(config: Config): void {
+  const dir = config.backups.dir;
+  if (dir === undefined) return;
+  try {
+    const stats = statSync(dir, { throwIfNoEntry: false });
+    if (stats && !stats.isDirectory()) {
+      throw new ConfigError(`BACKUP_DIR ${dir} is a file, not a folder`);
+    }
+    if (!stats) privateFolder(dir);
+    accessSync(dir, constants.W_OK | constants.X_OK);
+  } catch (error) {
+    if (error instanceof ConfigError) throw error;
+    throw new ConfigError(
+      `BACKUP_DIR ${dir} cannot be written by this user (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`,
+    );
+  }
 }
 
 /**
@@ -111,7 +134,7 @@ export class BackupSchedule {
 
   private async backUp(day: string, file: string): Promise<void> {
     try {
-      mkdirSync(this.config.backups.dir!, { recursive: true });
+      privateFolder(this.config.backups.dir!);
       const result = await takeBackup(this.config, this.db, file, { force: false });
       const rows = result.tables.reduce((sum, t) => sum + t.rows, 0);
       this.log.info({ event: 'backup', file, rows }, 'scheduled backup written');
