@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { isOverdue } from '../src/office/today.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { school } from './helpers/cli.js';
-import { backends, DEMO_PASSWORD, startServer, type TestServer } from './helpers/server.js';
+import { demoFacts } from './helpers/demo.js';
+import {
+  backends,
+  DEMO_PASSWORD,
+  startServer,
+  type Json,
+  type TestServer,
+} from './helpers/server.js';
 
 describe('a class unmarked for a timing stands out 15 minutes after the timing starts', () => {
   const zone = 'Asia/Kolkata';
@@ -249,5 +256,84 @@ describe.each(backends)('demo credentials (%s)', (backend) => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe.each(backends)("the day's absentees (%s)", (backend) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(backend);
+  });
+  afterAll(() => server?.close());
+
+  test('list the absent students with parents, phones and leave, and download formula-safe', async () => {
+    const teacher = await server.signInTeacher('T001');
+    const { token } = await server.signInOffice('O001');
+    const f = await demoFacts(server.db);
+    const today = server.today();
+    // Aarav absent with a remark a spreadsheet would run; his leave for today approved.
+    await server.send('POST', '/api/attendance.php', {
+      token: teacher.token,
+      body: {
+        student_id: f.aarav.id,
+        class_id: f.aarav.class_id,
+        teacher_id: teacher.id,
+        timing_id: f.morning,
+        status: 'absent',
+        remarks: '=HYPERLINK("x")',
+      },
+    });
+    await server.db
+      .insertInto('leave_applications')
+      .values({
+        school_id: teacher.school_id,
+        student_id: f.aarav.id,
+        class_id: f.aarav.class_id,
+        applied_by: 'parent',
+        applied_by_id: f.parentA,
+        leave_type: 'sick',
+        start_date: today,
+        end_date: today,
+        total_days: 1,
+        reason: 'Fever',
+        attachment: null,
+        status: 'approved',
+        approved_by: 'teacher',
+        approved_by_id: teacher.id,
+        approved_at: new Date().toISOString(),
+        rejection_reason: null,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+
+    const reply = await server.get(`/api/office/absentees?date=${today}`, token);
+    expect(reply.body.date).toBe(today);
+    const aarav = reply.body.absentees.find((a: Json) => a.student_id === f.aarav.id);
+    expect(aarav).toMatchObject({
+      class_name: '10-A',
+      timing_name: 'Morning Attendance',
+      leave: 'approved',
+      parents: [expect.objectContaining({ phone_number: '9876543210' })],
+    });
+
+    const csv = await server.get(`/api/office/absentees.csv?date=${today}`, token);
+    expect(csv.headers.get('content-type')).toBe('text/csv; charset=utf-8');
+    const table = parseCsv('absentees.csv', csv.body);
+    expect(table.header).toEqual([
+      'date',
+      'class',
+      'timing',
+      'roll_number',
+      'admission_no',
+      'student',
+      'parents',
+      'phones',
+      'leave',
+      'remarks',
+    ]);
+    const row = table.records.find((r) => r.fields[5] === 'Aarav Mehta')!;
+    expect(row.fields[8]).toBe('approved');
+    expect(row.fields[9]).toBe('\'=HYPERLINK("x")');
+    expect(table.records).toHaveLength(reply.body.absentees.length);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { officeAbsenteesRoutes } from './absentees.js';
 import { officeSessionRoutes } from './session.js';
 import { officeTodayRoutes } from './today.js';
 
@@ -8,5 +9,6 @@ export function officeRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     await app.register(officeSessionRoutes(ctx));
     await app.register(officeTodayRoutes(ctx));
+    await app.register(officeAbsenteesRoutes(ctx));
   };
 }
