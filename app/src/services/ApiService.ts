@@ -437,6 +437,15 @@ export const ApiService = {
     );
   },
 
+  /** The decided (approved or rejected) applications of the teacher's classes, latest first. */
+  getDecidedLeaves(): Promise<Leave[]> {
+    return getRecords(
+      '/api/leave.php?action=decided',
+      Leave.fromJson,
+      'Error getting decided leaves: ',
+    );
+  },
+
   async applyLeave(
     studentId: number,
     classId: number,

@@ -55,6 +55,19 @@ export function pendingLeavesOf(db: Db, classIds: number[]) {
     .execute();
 }
 
+/** How many decided applications the teacher's lists show, the latest decisions first. */
+const DECIDED_SHOWN = 200;
+
+export function decidedLeavesOf(db: Db, classIds: number[]) {
+  return leaveRows(db)
+    .where('l.class_id', 'in', classIds)
+    .where('l.status', 'in', ['approved', 'rejected'])
+    .orderBy('l.approved_at', 'desc')
+    .orderBy('l.id', 'desc')
+    .limit(DECIDED_SHOWN)
+    .execute();
+}
+
 export function leaveById(db: Db, id: number) {
   return leaveRows(db).where('l.id', '=', id).executeTakeFirstOrThrow();
 }
@@ -159,4 +172,19 @@ export async function applicationsOverlapping(
     .where('end_date', '>=', from)
     .execute();
   return rows.length;
+}
+
+/** The approved leaves covering a date of the students now in a class: who is on leave then. */
+export function approvedLeavesOn(db: Db, classId: number, date: string) {
+  return db
+    .selectFrom('leave_applications as l')
+    .innerJoin('students as s', 's.id', 'l.student_id')
+    .select(['l.student_id', 'l.id as leave_id', 'l.leave_type', 'l.start_date', 'l.end_date'])
+    .where('s.class_id', '=', classId)
+    .where('l.status', '=', 'approved')
+    .where('l.start_date', '<=', date)
+    .where('l.end_date', '>=', date)
+    .orderBy('l.student_id')
+    .orderBy('l.id')
+    .execute();
 }
