@@ -550,6 +550,8 @@ export interface paths {
                     timing_name: string | null;
                     date: string;
                     status: string;
+                    code: string;
+                    arrival_time: string | null;
                     remarks: string | null;
                     first_marked_by: number;
                     first_marked_by_name: string | null;
@@ -637,6 +639,8 @@ export interface paths {
                     timing_id: number;
                     date: string;
                     status: string;
+                    code: string;
+                    arrival_time: string | null;
                     remarks: string | null;
                     first_marked_by: number;
                     first_marked_at: string;
@@ -724,6 +728,10 @@ export interface paths {
                     present_days: number;
                     absent_days: number;
                     leave_days: number;
+                    late_days: number;
+                    code_days: {
+                      [key: string]: number;
+                    };
                     attendance_percentage: number;
                   };
                 }
@@ -808,6 +816,8 @@ export interface paths {
                     timing_name: string | null;
                     date: string;
                     status: string;
+                    code: string;
+                    arrival_time: string | null;
                     remarks: string | null;
                     first_marked_by: number;
                     first_marked_by_name: string | null;
@@ -816,7 +826,8 @@ export interface paths {
                     last_marked_by_name: string | null;
                     last_marked_at: string;
                     /** @enum {string} */
-                    day_status: 'present' | 'absent' | 'leave';
+                    day_status: 'present' | 'absent' | 'leave' | 'not_counted';
+                    day_code: string;
                   }[];
                 }
               | {
@@ -886,7 +897,79 @@ export interface paths {
           headers: {
             [name: string]: unknown;
           };
-          content?: never;
+          content: {
+            'application/json':
+              | {
+                  /** @enum {boolean} */
+                  success: true;
+                  message: string;
+                  data: {
+                    date: string;
+                    day:
+                      | {
+                          /** @enum {boolean} */
+                          school_day: true;
+                        }
+                      | {
+                          /** @enum {boolean} */
+                          school_day: false;
+                          /** @enum {string} */
+                          reason: 'holiday' | 'outside_term' | 'weekday';
+                          name: string | null;
+                        };
+                    on_leave: {
+                      student_id: number;
+                      leave_id: number;
+                      leave_type: string;
+                      start_date: string;
+                      end_date: string;
+                    }[];
+                    codes: {
+                      code: string;
+                      name: string;
+                      short_code: string;
+                      color: string;
+                      /** @enum {string} */
+                      counts_as: 'present' | 'absent' | 'leave' | 'none';
+                      takes_time: boolean;
+                      position: number;
+                      is_active: boolean;
+                      built_in: boolean;
+                    }[];
+                  };
+                }
+              | {
+                  /** @enum {boolean} */
+                  success: false;
+                  message: string;
+                };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
         };
       };
     };
@@ -939,6 +1022,10 @@ export interface paths {
                     present_days: number;
                     absent_days: number;
                     leave_days: number;
+                    late_days: number;
+                    code_days: {
+                      [key: string]: number;
+                    };
                     leave_applications: number;
                     attendance_percentage: number;
                   };
@@ -1019,6 +1106,18 @@ export interface paths {
                     total_classes: number;
                     total_students: number;
                     today_attendance_percentage: number;
+                    today:
+                      | {
+                          /** @enum {boolean} */
+                          school_day: true;
+                        }
+                      | {
+                          /** @enum {boolean} */
+                          school_day: false;
+                          /** @enum {string} */
+                          reason: 'holiday' | 'outside_term' | 'weekday';
+                          name: string | null;
+                        };
                     today_marked: number;
                     pending_leaves: number;
                     recent_attendance: {
@@ -1833,7 +1932,57 @@ export interface paths {
           headers: {
             [name: string]: unknown;
           };
-          content?: never;
+          content: {
+            'application/json':
+              | {
+                  /** @enum {boolean} */
+                  success: true;
+                  message: string;
+                  data: {
+                    code: string;
+                    name: string;
+                    short_code: string;
+                    color: string;
+                    /** @enum {string} */
+                    counts_as: 'present' | 'absent' | 'leave' | 'none';
+                    takes_time: boolean;
+                    position: number;
+                    is_active: boolean;
+                    built_in: boolean;
+                  }[];
+                }
+              | {
+                  /** @enum {boolean} */
+                  success: false;
+                  message: string;
+                };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
         };
       };
     };
@@ -1869,7 +2018,63 @@ export interface paths {
           headers: {
             [name: string]: unknown;
           };
-          content?: never;
+          content: {
+            'application/json':
+              | {
+                  /** @enum {boolean} */
+                  success: true;
+                  message: string;
+                  data: {
+                    start_date: string;
+                    end_date: string;
+                    school_weekdays: number[] | null;
+                    no_school_days: {
+                      date: string;
+                      /** @enum {string} */
+                      reason: 'holiday' | 'outside_term' | 'weekday';
+                      name: string | null;
+                    }[];
+                    entries: {
+                      /** @enum {string} */
+                      kind: 'term' | 'holiday' | 'school_day';
+                      name: string;
+                      start_date: string;
+                      end_date: string;
+                    }[];
+                  };
+                }
+              | {
+                  /** @enum {boolean} */
+                  success: false;
+                  message: string;
+                };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
         };
       };
     };

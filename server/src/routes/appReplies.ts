@@ -93,6 +93,10 @@ export const markRecord = z.object({
   timing_name: z.string().nullable(),
   date: day,
   status: z.string(),
+  /** The school's attendance code of the mark; "status" stays present or absent. */
+  code: z.string(),
+  /** When a late student arrived ("HH:MM"), for a code that takes the time. */
+  arrival_time: z.string().nullable(),
   remarks: z.string().nullable(),
   first_marked_by: z.number(),
   first_marked_by_name: z.string().nullable(),
@@ -110,6 +114,10 @@ export const savedMark = z.object({
   timing_id: z.number(),
   date: day,
   status: z.string(),
+  /** The school's attendance code of the mark; "status" stays present or absent. */
+  code: z.string(),
+  /** When a late student arrived ("HH:MM"), for a code that takes the time. */
+  arrival_time: z.string().nullable(),
   remarks: z.string().nullable(),
   first_marked_by: z.number(),
   first_marked_at: instant,
@@ -122,6 +130,10 @@ const dayCounts = {
   present_days: z.number(),
   absent_days: z.number(),
   leave_days: z.number(),
+  /** Present days with a late timing, counted in present_days as well. */
+  late_days: z.number(),
+  /** Counted days by the code each shows. */
+  code_days: z.record(z.string(), z.number()),
 };
 
 export const attendanceStats = z.object({
@@ -144,13 +156,36 @@ export const attendanceReport = z.object({
 });
 
 export const calendarMark = markRecord.extend({
-  day_status: z.enum(['present', 'absent', 'leave']),
+  day_status: z.enum(['present', 'absent', 'leave', 'not_counted']),
+  /** The code the day is shown with on the calendar. */
+  day_code: z.string(),
 });
+
+export const attendanceCode = z.object({
+  code: z.string(),
+  name: z.string(),
+  short_code: z.string(),
+  color: z.string(),
+  counts_as: z.enum(['present', 'absent', 'leave', 'none']),
+  takes_time: z.boolean(),
+  position: z.number(),
+  is_active: z.boolean(),
+  built_in: z.boolean(),
+});
+
+const noSchoolReason = z.enum(['holiday', 'outside_term', 'weekday']);
+
+export const schoolDay = z.union([
+  z.object({ school_day: z.literal(true) }),
+  z.object({ school_day: z.literal(false), reason: noSchoolReason, name: z.string().nullable() }),
+]);
 
 export const teacherDashboard = z.object({
   total_classes: z.number(),
   total_students: z.number(),
   today_attendance_percentage: z.number(),
+  /** Whether today is a school day, and if not why. */
+  today: schoolDay,
   today_marked: z.number(),
   pending_leaves: z.number(),
   recent_attendance: z.array(
@@ -286,3 +321,37 @@ export const updateReplies = {
 export function keptReplies(schemas: Record<string, z.ZodType>): unknown {
   return schemas;
 }
+
+/** What the marking screen needs of a day besides the marks. */
+export const markingDay = z.object({
+  date: day,
+  day: schoolDay,
+  on_leave: z.array(
+    z.object({
+      student_id: z.number(),
+      leave_id: z.number(),
+      leave_type: z.string(),
+      start_date: day,
+      end_date: day,
+    }),
+  ),
+  codes: z.array(attendanceCode),
+});
+
+export const schoolCalendar = z.object({
+  start_date: day,
+  end_date: day,
+  /** ISO weekday numbers (1 = Monday) the school teaches; null while the school has not said. */
+  school_weekdays: z.array(z.number()).nullable(),
+  no_school_days: z.array(
+    z.object({ date: day, reason: noSchoolReason, name: z.string().nullable() }),
+  ),
+  entries: z.array(
+    z.object({
+      kind: z.enum(['term', 'holiday', 'school_day']),
+      name: z.string(),
+      start_date: day,
+      end_date: day,
+    }),
+  ),
+});

@@ -29,6 +29,7 @@ import {
   attendanceStats,
   calendarMark,
   keptReplies,
+  markingDay,
   markRecord,
   savedMark,
   successReplies,
@@ -216,7 +217,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('day', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: dayQuery },
+      schema: { querystring: dayQuery, response: keptReplies(successReplies(markingDay)) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
