@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { isOverdue } from '../src/office/today.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { school } from './helpers/cli.js';
-import { demoFacts } from './helpers/demo.js';
+import { addOtherSchool, demoFacts, OTHER_SCHOOL } from './helpers/demo.js';
 import {
   backends,
   DEMO_PASSWORD,
@@ -335,5 +335,79 @@ describe.each(backends)("the day's absentees (%s)", (backend) => {
     expect(row.fields[8]).toBe('approved');
     expect(row.fields[9]).toBe('\'=HYPERLINK("x")');
     expect(table.records).toHaveLength(reply.body.absentees.length);
+  });
+});
+
+describe.each(backends)("the office's students (%s)", (backend) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(backend);
+    await addOtherSchool(server.db);
+  });
+  afterAll(() => server?.close());
+
+  test('found by name, roll number or admission code; their page has parents, leaves and every change of a mark', async () => {
+    const { token } = await server.signInOffice('O001');
+    const f = await demoFacts(server.db);
+    const aarav = await server.db
+      .selectFrom('students')
+      .select(['roll_number', 'admission_no'])
+      .where('id', '=', f.aarav.id)
+      .executeTakeFirstOrThrow();
+    for (const q of ['aarav meh', aarav.admission_no.toLowerCase(), `%`]) {
+      const found = await server.get(`/api/office/students?q=${encodeURIComponent(q)}`, token);
+      const ids = found.body.students.map((s: Json) => s.id);
+      if (q === '%') expect(ids).toEqual([]);
+      else expect(ids).toContain(f.aarav.id);
+    }
+    const byRoll = await server.get(`/api/office/students?q=${aarav.roll_number}`, token);
+    expect(byRoll.body.students.every((s: Json) => s.roll_number === aarav.roll_number)).toBe(true);
+
+    const teacher = await server.signInTeacher('T001');
+    for (const status of ['present', 'absent']) {
+      await server.send('POST', '/api/attendance.php', {
+        token: teacher.token,
+        body: {
+          student_id: f.aarav.id,
+          class_id: f.aarav.class_id,
+          teacher_id: teacher.id,
+          timing_id: f.afternoon,
+          status,
+        },
+      });
+    }
+    const page = (await server.get(`/api/office/students/${f.aarav.id}`, token)).body;
+    expect(page).toMatchObject({
+      student_name: 'Aarav Mehta',
+      class_name: '10-A',
+      parents: [expect.objectContaining({ phone_number: '9876543210' })],
+    });
+    expect(page.history.slice(0, 2)).toMatchObject([
+      { old_status: 'present', new_status: 'absent', changed_by_name: 'Priya Sharma' },
+      { old_status: null, new_status: 'present', timing_name: 'Afternoon Attendance' },
+    ]);
+    const month = (await server.get(`/api/office/students/${f.aarav.id}/month`, token)).body;
+    expect(month.month).toBe(server.today().slice(0, 7));
+    expect(month.marks).toContainEqual(
+      expect.objectContaining({ date: server.today(), timing_id: f.afternoon, status: 'absent' }),
+    );
+
+    const other = await server.signInOffice(
+      OTHER_SCHOOL.staffId,
+      OTHER_SCHOOL.password,
+      OTHER_SCHOOL.code,
+    );
+    for (const path of [
+      `/api/office/students/${f.aarav.id}`,
+      `/api/office/students/${f.aarav.id}/month`,
+    ]) {
+      expect(await server.get(path, other.token)).toMatchObject({
+        status: 404,
+        body: { message: 'No such student in this school' },
+      });
+    }
+    expect((await server.get('/api/office/students?q=aarav', other.token)).body.students).toEqual(
+      [],
+    );
   });
 });

@@ -2960,6 +2960,267 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/office/students': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get: {
+      parameters: {
+        query: {
+          q: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              students: {
+                id: number;
+                student_name: string;
+                roll_number: string;
+                admission_no: string;
+                status: string;
+                class_name: string;
+              }[];
+            };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/office/students/{id}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              id: number;
+              student_name: string;
+              roll_number: string;
+              admission_no: string;
+              status: string;
+              class_id: number;
+              class_name: string;
+              class_teacher: string;
+              parents: {
+                name: string;
+                phone_number: string | null;
+                relation: string;
+              }[];
+              leaves: {
+                id: number;
+                student_id: number;
+                class_id: number;
+                applied_by: string;
+                applied_by_id: number;
+                leave_type: string;
+                start_date: string;
+                end_date: string;
+                total_days: number;
+                reason: string;
+                attachment: string | null;
+                status: string;
+                approved_by: string | null;
+                approved_by_id: number | null;
+                approved_at: string | null;
+                rejection_reason: string | null;
+                created_at: string;
+                student_name: string;
+                roll_number: string;
+                class_name: string;
+                section: string;
+                applied_by_name: string | null;
+              }[];
+              history: {
+                id: number;
+                date: string;
+                timing_name: string;
+                old_status: string | null;
+                new_status: string;
+                old_remarks: string | null;
+                new_remarks: string | null;
+                changed_by_type: string;
+                changed_by_name: string | null;
+                changed_at: string;
+                marked_at: string;
+              }[];
+            };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/office/students/{id}/month': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get: {
+      parameters: {
+        query?: {
+          month?: string;
+        };
+        header?: never;
+        path: {
+          id: string;
+        };
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              month: string;
+              first: string;
+              last: string;
+              counts: {
+                total_days: number;
+                present_days: number;
+                absent_days: number;
+                leave_days: number;
+                late_days: number;
+              };
+              timings: {
+                id: number;
+                name: string;
+              }[];
+              marks: {
+                date: string;
+                timing_id: number;
+                status: string;
+                code: string;
+              }[];
+              leave_days: string[];
+            };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
 }
 export type webhooks = Record<string, never>;
 export interface components {
