@@ -1106,6 +1106,7 @@ export interface paths {
                     total_classes: number;
                     total_students: number;
                     today_attendance_percentage: number;
+                    today_marked: number;
                     today:
                       | {
                           /** @enum {boolean} */
@@ -1118,7 +1119,6 @@ export interface paths {
                           reason: 'holiday' | 'outside_term' | 'weekday';
                           name: string | null;
                         };
-                    today_marked: number;
                     pending_leaves: number;
                     recent_attendance: {
                       class_id: number;

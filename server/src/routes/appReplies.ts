@@ -93,9 +93,9 @@ export const markRecord = z.object({
   timing_name: z.string().nullable(),
   date: day,
   status: z.string(),
-  /** The school's attendance code of the mark; "status" stays present or absent. */
+  /** The attendance code's key: the plain "present" or "absent" for a mark without one. */
   code: z.string(),
-  /** When a late student arrived ("HH:MM"), for a code that takes the time. */
+  /** "HH:MM" for a code that takes the arrival time (late). */
   arrival_time: z.string().nullable(),
   remarks: z.string().nullable(),
   first_marked_by: z.number(),
@@ -114,9 +114,7 @@ export const savedMark = z.object({
   timing_id: z.number(),
   date: day,
   status: z.string(),
-  /** The school's attendance code of the mark; "status" stays present or absent. */
   code: z.string(),
-  /** When a late student arrived ("HH:MM"), for a code that takes the time. */
   arrival_time: z.string().nullable(),
   remarks: z.string().nullable(),
   first_marked_by: z.number(),
@@ -130,9 +128,9 @@ const dayCounts = {
   present_days: z.number(),
   absent_days: z.number(),
   leave_days: z.number(),
-  /** Present days with a late timing, counted in present_days as well. */
+  /** Present days with a late timing, counted among the present days too. */
   late_days: z.number(),
-  /** Counted days by the code each shows. */
+  /** Counted days by the code each is shown with. */
   code_days: z.record(z.string(), z.number()),
 };
 
@@ -156,15 +154,27 @@ export const attendanceReport = z.object({
 });
 
 export const calendarMark = markRecord.extend({
+  /** How the student's day counts; "not_counted" on a day without school. */
   day_status: z.enum(['present', 'absent', 'leave', 'not_counted']),
-  /** The code the day is shown with on the calendar. */
+  /** The code the day is shown with. */
   day_code: z.string(),
 });
+
+/** Whether a date is a school day, and if not why ("holiday" with its name). */
+export const schoolDay = z.union([
+  z.object({ school_day: z.literal(true) }),
+  z.object({
+    school_day: z.literal(false),
+    reason: z.enum(['holiday', 'outside_term', 'weekday']),
+    name: z.string().nullable(),
+  }),
+]);
 
 export const attendanceCode = z.object({
   code: z.string(),
   name: z.string(),
   short_code: z.string(),
+  /** "#RRGGBB" */
   color: z.string(),
   counts_as: z.enum(['present', 'absent', 'leave', 'none']),
   takes_time: z.boolean(),
@@ -173,20 +183,51 @@ export const attendanceCode = z.object({
   built_in: z.boolean(),
 });
 
-const noSchoolReason = z.enum(['holiday', 'outside_term', 'weekday']);
+/** The marking screen's day beside its marks. */
+export const attendanceDay = z.object({
+  date: day,
+  day: schoolDay,
+  on_leave: z.array(
+    z.object({
+      student_id: z.number(),
+      leave_id: z.number(),
+      leave_type: z.string(),
+      start_date: day,
+      end_date: day,
+    }),
+  ),
+  codes: z.array(attendanceCode),
+});
 
-export const schoolDay = z.union([
-  z.object({ school_day: z.literal(true) }),
-  z.object({ school_day: z.literal(false), reason: noSchoolReason, name: z.string().nullable() }),
-]);
+export const schoolCalendar = z.object({
+  start_date: day,
+  end_date: day,
+  /** ISO weekdays (1 = Monday); null while the school has not set them. */
+  school_weekdays: z.array(z.number()).nullable(),
+  no_school_days: z.array(
+    z.object({
+      date: day,
+      reason: z.enum(['holiday', 'outside_term', 'weekday']),
+      name: z.string().nullable(),
+    }),
+  ),
+  entries: z.array(
+    z.object({
+      kind: z.enum(['term', 'holiday', 'school_day']),
+      name: z.string(),
+      start_date: day,
+      end_date: day,
+    }),
+  ),
+});
 
 export const teacherDashboard = z.object({
   total_classes: z.number(),
   total_students: z.number(),
   today_attendance_percentage: z.number(),
-  /** Whether today is a school day, and if not why. */
-  today: schoolDay,
   today_marked: z.number(),
+  /** Whether today is a school day. */
+  today: schoolDay,
   pending_leaves: z.number(),
   recent_attendance: z.array(
     z.object({
@@ -321,37 +362,3 @@ export const updateReplies = {
 export function keptReplies(schemas: Record<string, z.ZodType>): unknown {
   return schemas;
 }
-
-/** What the marking screen needs of a day besides the marks. */
-export const markingDay = z.object({
-  date: day,
-  day: schoolDay,
-  on_leave: z.array(
-    z.object({
-      student_id: z.number(),
-      leave_id: z.number(),
-      leave_type: z.string(),
-      start_date: day,
-      end_date: day,
-    }),
-  ),
-  codes: z.array(attendanceCode),
-});
-
-export const schoolCalendar = z.object({
-  start_date: day,
-  end_date: day,
-  /** ISO weekday numbers (1 = Monday) the school teaches; null while the school has not said. */
-  school_weekdays: z.array(z.number()).nullable(),
-  no_school_days: z.array(
-    z.object({ date: day, reason: noSchoolReason, name: z.string().nullable() }),
-  ),
-  entries: z.array(
-    z.object({
-      kind: z.enum(['term', 'holiday', 'school_day']),
-      name: z.string(),
-      start_date: day,
-      end_date: day,
-    }),
-  ),
-});

@@ -25,11 +25,11 @@ import { saveMark } from '../attendance/save.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
 import {
+  attendanceDay,
   attendanceReport,
   attendanceStats,
   calendarMark,
   keptReplies,
-  markingDay,
   markRecord,
   savedMark,
   successReplies,
@@ -217,7 +217,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('day', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: dayQuery, response: keptReplies(successReplies(markingDay)) },
+      schema: { querystring: dayQuery, response: keptReplies(successReplies(attendanceDay)) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>

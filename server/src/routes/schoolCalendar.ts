@@ -6,8 +6,8 @@ import { refusal, success } from '../http/replies.js';
 import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { calendarDate } from '../http/validation.js';
 import { daysBetween } from '../time/dates.js';
-import { signedIn, type AppContext } from './context.js';
 import { attendanceCode, keptReplies, schoolCalendar, successReplies } from './appReplies.js';
+import { signedIn, type AppContext } from './context.js';
 
 const rangeQuery = z.object({ start_date: calendarDate, end_date: calendarDate });
 
