@@ -6,7 +6,7 @@ import { announcePresence } from './backup/presence.js';
 import { registerAuthHook } from './auth/hook.js';
 import { SignInLimits } from './auth/throttle.js';
 import { SESSION_TABLES, tokenResolver } from './auth/tokens.js';
-import type { Config } from './config.js';
+import { databaseName, type Config } from './config.js';
 import { connect, type Connection, type Db, type DialectName } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
@@ -59,13 +59,6 @@ export interface BuildOptions {
   seedDemo?: boolean;
   /** Overrides for the demo seed (a bigger school for benchmarks, a fixed clock). */
   demo?: Partial<Omit<DemoSeedOptions, 'password' | 'timezone'>>;
-}
-
-/** Where the data lives, in words for an operator: the file, or the database and its server. */
-export function databaseName(config: Config): string {
-  if (!config.databaseUrl) return config.sqlitePath;
-  const url = new URL(config.databaseUrl);
-  return `${decodeURIComponent(url.pathname.slice(1))} on ${url.host}`;
 }
 
 function unusableDatabase(config: Config, error: unknown): Error {
