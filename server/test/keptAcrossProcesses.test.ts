@@ -1,11 +1,14 @@
+import { execFileSync } from 'node:child_process';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { SESSION_TABLES } from '../src/auth/tokens.js';
+import { repoRoot } from '../src/config.js';
 import { connect, type Connection } from '../src/db/connect.js';
 import type { DataVersion } from '../src/db/dataVersion.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { BOOKKEEPING_TABLES } from '../src/http/replyCache.js';
 import { addDays } from '../src/time/dates.js';
+import { join } from 'node:path';
 import { school } from './helpers/cli.js';
 import { demoFacts, type DemoFacts } from './helpers/demo.js';
 import {
@@ -152,12 +155,40 @@ describe('replies kept by several processes on one SQLite file', () => {
       [true, false],
     ],
   ])('%s elsewhere', async (_what, write, [replies, sessions]) => {
-    let before = { replies: '', sessions: '' };
-    await write(() => (before = { replies: versions.replies(), sessions: versions.sessions() }));
+    // Without a request to answer, each version is read there and then.
+    let before: Promise<(string | null)[]> = Promise.resolve([]);
+    await write(() => (before = Promise.all([versions.replies(), versions.sessions()])));
+    const [repliesBefore, sessionsBefore] = await before;
     expect({
-      replies: versions.replies() !== before.replies,
-      sessions: versions.sessions() !== before.sessions,
+      replies: (await versions.replies()) !== repliesBefore,
+      sessions: (await versions.sessions()) !== sessionsBefore,
     }).toEqual({ replies, sessions });
+  });
+
+  test('a look at the file serves only the requests that arrived before it was taken', async () => {
+    // Another process renames a student, run to its end while this one waits: its commit falls
+    // between the look taken for `early` and the arrival of the next request.
+    const renameElsewhere = (name: string) =>
+      execFileSync(
+        process.execPath,
+        [
+          '-e',
+          `const db = new (require('better-sqlite3'))(process.argv[1]);
+           db.pragma('busy_timeout = 5000');
+           db.prepare('update students set student_name = ? where id = ?').run(process.argv[2], ${f.aarav.id});`,
+          server.config.sqlitePath,
+          name,
+        ],
+        { cwd: join(repoRoot, 'server') },
+      );
+    try {
+      const early = {};
+      const seen = await versions.replies(early);
+      renameElsewhere('Aarav Renamed');
+      expect(await versions.replies({})).not.toBe(seen);
+    } finally {
+      renameElsewhere('Aarav Mehta');
+    }
   });
 
   test("a save in one process is in the other's next answer, while both keep busy", async () => {

@@ -176,11 +176,29 @@ describe('data versions of a SQLite file', () => {
     const server = new SQLite(file);
     const other = new SQLite(file);
     try {
+      // As the server runs it: readers and a writer at once.
+      server.pragma('journal_mode = WAL');
       server.exec('create table students (id integer); create table server_presence (id integer)');
       await countChanges(
         new Kysely<Database>({ dialect: new SqliteDialect({ database: server }) }),
       );
-      const version = new SqliteVersions(server).ofAllBut(['server_presence']);
+      // The server's connection, counting its looks at other connections' commits.
+      let looks = 0;
+      const counting = new Proxy(server, {
+        get(target, name) {
+          if (name !== 'prepare') {
+            const value = Reflect.get(target, name);
+            return typeof value === 'function' ? value.bind(target) : value;
+          }
+          return (text: string) => {
+            const statement = target.prepare(text);
+            if (text !== 'pragma data_version') return statement;
+            const plucked = statement.pluck();
+            return { pluck: () => ({ get: () => ((looks += 1), plucked.get()) }) };
+          };
+        },
+      });
+      const version = new SqliteVersions(counting).ofAllBut(['server_presence']);
       const steps: [string, SQLite.Database, string, boolean][] = [
         ['a presence beat', server, 'insert into server_presence values (1)', false],
         ['a new student', server, 'insert into students values (1)', true],
@@ -195,25 +213,42 @@ describe('data versions of a SQLite file', () => {
         ],
       ];
       for (const [what, connection, statement, moves] of steps) {
-        const before = version();
+        const before = await version();
         connection.exec(statement);
-        expect(version() !== before, what).toBe(moves);
+        expect((await version()) !== before, what).toBe(moves);
       }
 
       // While a change of this connection is open, nothing read may be kept: it may be undone.
-      const before = version();
+      const before = await version();
       server.exec('begin; insert into students values (3)');
-      const open = version();
-      expect([open === before, version() === open]).toEqual([false, false]);
+      expect(await version()).toBeNull();
       server.exec('rollback');
-      expect(version()).toBe(before);
+      expect(await version()).toBe(before);
 
-      // A request looks at other processes' commits once, when it first asks; one that arrives
-      // after a commit sees it.
-      const request = {};
-      const seen = version(request);
+      // Inside an open read of this connection the pragma answers from its snapshot, blind to
+      // what others commit meanwhile: no version can be told then.
+      server.exec('begin');
+      server.prepare('select count(*) from students').get();
       other.exec('insert into students values (4)');
-      expect([version(request) === seen, version({}) === seen]).toEqual([true, false]);
+      expect(await version({})).toBeNull();
+      server.exec('commit');
+      expect(await version({})).not.toBe(before);
+
+      looks = 0;
+      // A look serves only requests that arrived before it was taken: one arriving after a
+      // commit elsewhere sees it, though a look was taken a moment earlier in the same turn.
+      const early = {};
+      const seen = await version(early);
+      other.exec('insert into students values (5)');
+      const late = version({});
+      expect(await version(early)).toBe(seen);
+      expect(await late).not.toBe(seen);
+      expect(looks).toBe(2);
+
+      // Requests that ask together share one look, taken after all of them arrived.
+      looks = 0;
+      const together = await Promise.all([{}, {}, {}].map((request) => version(request)));
+      expect([looks, new Set(together).size]).toEqual([1, 1]);
     } finally {
       server.close();
       other.close();
@@ -224,8 +259,8 @@ describe('data versions of a SQLite file', () => {
 
 describe('values kept while the data stays the same', () => {
   function counted() {
-    const state = { version: 'v1', builds: 0 };
-    const memo = new VersionedMemo<string>(() => state.version, 10);
+    const state: { version: string | null; builds: number } = { version: 'v1', builds: 0 };
+    const memo = new VersionedMemo<string>(async () => state.version, 10);
     const build = async () => {
       const built = (state.builds += 1);
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -253,5 +288,17 @@ describe('values kept while the data stays the same', () => {
     expect(await early).toBe('value 1');
     expect(await late).toBe('value 2');
     expect(await memo.get('key', build)).toBe('value 2');
+  });
+
+  test('while no version can be told, each caller builds its own and the kept value waits', async () => {
+    const { state, memo, build } = counted();
+    expect(await memo.get('key', build)).toBe('value 1');
+    state.version = null;
+    expect(await Promise.all([memo.get('key', build), memo.get('key', build)])).toEqual([
+      'value 2',
+      'value 3',
+    ]);
+    state.version = 'v1';
+    expect(await memo.get('key', build)).toBe('value 1');
   });
 });

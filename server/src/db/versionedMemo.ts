@@ -4,7 +4,8 @@ import type { DataVersion } from './dataVersion.js';
  * Values worked out from the database, kept while the data version they were read under stays
  * the same: every kept value goes as soon as the version moves, so none is older than the last
  * change. A key must name everything the value depends on besides the stored data. Without a
- * data version nothing is kept. `build` may answer undefined for "nothing to keep".
+ * data version nothing is kept; while none can be told (null), values are built for the caller
+ * alone, and those kept stay for later callers whose version matches. `build` may answer undefined for "nothing to keep".
  */
 export class VersionedMemo<T> {
   private readonly values = new Map<string, T>();
@@ -27,7 +28,8 @@ export class VersionedMemo<T> {
     moment?: object,
   ): Promise<T | undefined> {
     if (!this.dataVersion) return build();
-    const version = this.dataVersion(moment);
+    const version = await this.dataVersion(moment);
+    if (version === null) return build();
     if (version !== this.version) {
       this.values.clear();
       this.building.clear();
