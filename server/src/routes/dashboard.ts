@@ -13,7 +13,7 @@ import {
 } from '../data/dashboard.js';
 import { receivedWithSender } from '../data/messages.js';
 import { statusSuccess } from '../http/replies.js';
-import { userKey } from '../http/replyCache.js';
+import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { queryId } from '../http/validation.js';
 import { addDays, ageText, dateIn } from '../time/dates.js';
 import { ActionScript } from './actionRoute.js';
@@ -37,8 +37,9 @@ export function dashboardRoutes({ db, replies }: AppContext) {
     const script = new ActionScript('/api/dashboard.php', 'status');
     app.withTypeProvider<ZodTypeProvider>().route({
       ...script.action('teacher', 'GET'),
+      ...KEPT_REPLY_ROUTE,
       schema: { querystring: querySchema },
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const query = request.query;
         const user = signedIn(request);
         requireTeacher(user);
@@ -124,15 +125,24 @@ export function dashboardRoutes({ db, replies }: AppContext) {
           };
         });
         const { activity, ...counts } = figures;
-        return statusSuccess('Dashboard loaded', {
-          ...counts,
-          recent_activity: activity.map((item) => ({
-            type: item.type,
-            message: item.message,
-            time: ageText(item.timestamp, now),
-            timestamp: item.timestamp,
-          })),
-        });
+        // The reply is kept serialized too, while the data stays the same and so do the ages
+        // it shows ("5m ago"), which follow the clock: at most a body a minute per teacher.
+        const ages = activity.map((item) => ageText(item.timestamp, now));
+        return replies.send(
+          reply,
+          `${userKey(user)}|${request.routeOptions.url}|${today}`,
+          async () =>
+            statusSuccess('Dashboard loaded', {
+              ...counts,
+              recent_activity: activity.map((item, index) => ({
+                type: item.type,
+                message: item.message,
+                time: ages[index],
+                timestamp: item.timestamp,
+              })),
+            }),
+          ages.join('|'),
+        );
       },
     });
     script.refuseOthers(app);
