@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { AppProviders } from './AppProviders';
-import { AppText } from './components';
+import { AppText } from './components/AppText';
 import { Palette } from './theme';
 
 /** Shown instead of the app when a build setting makes it unusable, with the reason. */

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 
-import { useScreenHost } from '../components';
+import { useScreenHost } from '../components/ScreenHost';
 import type { StackParamList } from './routes';
 
 type ContainerProps = ComponentProps<typeof NavigationContainer<StackParamList>>;

@@ -1,9 +1,6 @@
-import {
-  MessageBarColors,
-  useScreenHost,
-  useStillShown,
-  type MessageBarHost,
-} from '../../components';
+import { MessageBarColors, type MessageBarHost } from '../../components/MessageBar';
+import { useScreenHost } from '../../components/ScreenHost';
+import { useStillShown } from '../../components/useStillShown';
 import { errorText } from '../../errors';
 import type { JsonObject } from '../../models/json';
 import type { ReplyMap } from '../../services/ApiService';
