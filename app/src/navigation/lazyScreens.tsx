@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { CenteredProgress } from '../components/CenteredProgress';
 import { GradientBackground } from '../components/GradientBackground';
@@ -16,7 +16,8 @@ type Screens = typeof SignedIn;
  * for the same one.
  */
 let loading: Promise<Screens> | undefined;
-const loaded = () => (loading ??= import('./signedInScreens'));
+let screens: Screens | undefined;
+const loaded = () => (loading ??= import('./signedInScreens').then((module) => (screens = module)));
 
 /** Starts loading the screens behind the sign-in ahead of their first use. */
 export function preloadSignedInScreens(): void {
@@ -25,13 +26,19 @@ export function preloadSignedInScreens(): void {
 
 /** The screen `name`, drawn once its module is in (the page and a spinner until then). */
 export function signedInScreen<Name extends keyof Screens>(name: Name): Screens[Name] {
-  const Lazy = lazy(async () => ({ default: (await loaded())[name] as ComponentType }));
   function SignedInScreen(props: object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState(() => screens?.[name] as ComponentType | undefined);
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      void loaded().then((module) => {
+        if (shown) setScreen(() => module[name] as ComponentType);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <ScreenLoading />;
   }
   SignedInScreen.displayName = `Lazy(${name})`;
   return SignedInScreen as unknown as Screens[Name];

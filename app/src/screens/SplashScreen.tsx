@@ -13,6 +13,7 @@ import { resumedStack } from '../navigation/linking';
 import type { StackParamList } from '../navigation/routes';
 import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
+import { handOverBootSplash } from '../platform/bootSplash';
 import { logLine } from '../platform/log';
 import { SessionManager } from '../services/SessionManager';
 import { UpdateCheckerContext, type UpdateChecker } from '../services/UpdateChecker';
@@ -108,6 +109,7 @@ export function SplashScreen() {
   const stillShown = useStillShown();
   const resume = useRoute<RouteProp<StackParamList, 'Splash'>>().params?.resume;
 
+  useEffect(handOverBootSplash, []);
   useEffect(() => {
     // All five stay the same for the life of the screen, so the sequence runs once.
     void _checkForUpdatesAndLogin({ stillShown, navigation, host, updater, resume });

@@ -2,6 +2,7 @@ import { MessageBarColors, type MessageBarHost } from '../../components/MessageB
 import { useScreenHost } from '../../components/ScreenHost';
 import { useStillShown } from '../../components/useStillShown';
 import { errorText } from '../../errors';
+import { preloadSignedInScreens } from '../../navigation/lazyScreens';
 import type { JsonObject } from '../../models/json';
 import type { ReplyMap } from '../../services/ApiService';
 import { isSignedIn, refusalText, sessionTokenOf, signedInData } from './signInReply';
@@ -38,6 +39,7 @@ export function useSignIn<T>(
   const stillShown = useStillShown();
   return async () => {
     if (form.isSigningIn() || !form.runChecks(checks)) return;
+    preloadSignedInScreens();
     form.setLoading(true);
     const { schoolCode, identifier, password } = form.fields;
     try {
