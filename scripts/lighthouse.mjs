@@ -63,7 +63,7 @@ async function signInTeacher(browser, url) {
   await (await field('Teacher ID')).type('T001');
   await (await field('Password')).type('demo1234');
   await page.click('aria/Login as Teacher[role="button"]');
-  await page.waitForFunction(() => document.body.innerText.includes('Quick Actions'), {
+  await page.waitForFunction(() => globalThis.document.body.innerText.includes('Quick Actions'), {
     timeout: 60_000,
   });
   await page.close();

@@ -13,7 +13,6 @@
  * The build (scripts/webExport.mjs) writes this file into the export with SHELL in front: the
  * build's version and the paths of its files.
  */
-/* global SHELL */
 const CACHE = `rollwick-shell-${SHELL.version}`;
 const PAGE = '/index.html';
 const LEFT_TO_THE_NETWORK = ['/api/', '/office/'];
