@@ -20,6 +20,19 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },
   },
   {
+    files: ['office/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['office/scripts/**/*', 'office/vite.config.ts', 'office/src/testing/backend.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     // Metro bundles a package's whole index: these two would put every date function and every
     // locale into the app.
     files: ['app/**/*.{ts,tsx}'],

@@ -27,8 +27,25 @@ export const BUILDS = {
       'app/babel.config.js',
       'app/.env',
       'scripts/webExport.mjs',
+      'scripts/precompress.mjs',
     ],
     command: ['run', 'build:web', '-w', 'app'],
+  },
+  office: {
+    built: 'office/dist/index.html',
+    // The console's API types are checked against the backend's document in its build, so a
+    // change of the backend's routes builds it again (and fails while the types are stale).
+    sources: [
+      'office/src',
+      'office/index.html',
+      'office/vite.config.ts',
+      'office/package.json',
+      'office/tsconfig.json',
+      'office/scripts',
+      'server/src',
+      'scripts/precompress.mjs',
+    ],
+    command: ['run', 'build', '-w', 'office'],
   },
   server: {
     built: 'server/dist/server.js',
@@ -106,7 +123,8 @@ export function ensureInstalled({ forBuilding = true, toStderr = false } = {}) {
 export function ensureBuilt(names, { toStderr = false } = {}) {
   const { say, stdio } = reporter(toStderr);
   for (const name of names.filter(isStale)) {
-    say(`Building the ${name === 'web' ? 'web export of the app' : 'server'}...`);
+    const what = { web: 'web export of the app', office: 'office console', server: 'server' };
+    say(`Building the ${what[name]}...`);
     execFileSync('npm', BUILDS[name].command, {
       cwd: repoRoot,
       stdio,

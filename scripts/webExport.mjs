@@ -6,23 +6,15 @@
 // on each request.
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
-import { readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import subsetFont from 'subset-font';
+import { filesUnder, precompress } from './precompress.mjs';
 
 const require = createRequire(import.meta.url);
-const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|ico|map|txt|webmanifest)$/;
 // A hashed asset name as the bundler writes it: name.<32 hex digits>.ext
 const HASHED_FONT = /^(.+)\.([0-9a-f]{32})\.ttf$/;
-
-function filesUnder(folder) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
 
 /**
  * Every quoted word of the bundles that could be a glyph name. A glyph map compiled into the
@@ -129,27 +121,6 @@ function writeServiceWorker(dist, files) {
   console.log(`service-worker.js: keeps ${kept.length} files, version ${shell.version}`);
 }
 
-function precompress(files) {
-  let plain = 0;
-  let brotli = 0;
-  for (const file of files.filter((path) => COMPRESSIBLE.test(path))) {
-    const bytes = readFileSync(file);
-    const br = brotliCompressSync(bytes, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      },
-    });
-    const gz = gzipSync(bytes, { level: 9 });
-    // A twin that saves nothing is left out, and the file goes as it is.
-    if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
-    if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
-    plain += bytes.length;
-    brotli += Math.min(br.length, bytes.length);
-  }
-  console.log(`Compressed the web export: ${plain} bytes, ${brotli} with brotli`);
-}
-
 const dist = process.argv[2];
 if (!dist) {
   console.error('usage: node scripts/webExport.mjs <export folder>');
@@ -159,4 +130,5 @@ const files = filesUnder(dist).filter((file) => !/\.(br|gz)$/.test(file));
 await shrinkIconFonts(dist, files);
 linkIconFont(dist, files);
 writeServiceWorker(dist, files);
-precompress(files);
+const { plain, brotli } = precompress(files);
+console.log(`Compressed the web export: ${plain} bytes, ${brotli} with brotli`);

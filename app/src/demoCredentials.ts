@@ -1,6 +1,8 @@
+import { isJsonObject, type JsonValue } from './models/json';
+
 /**
- * The demo credentials the login forms show in their hint box: build settings (app/.env holds the
- * demo school's values). A build may leave them empty; the box then shows its labels alone.
+ * The demo credentials the login forms show in their hint box, as the backend tells them: only
+ * while the server it talks to has the demo school, so a real school's app never shows them.
  */
 export interface DemoCredentials {
   schoolCode: string;
@@ -9,12 +11,19 @@ export interface DemoCredentials {
   password: string;
 }
 
-/** Read on every call, so tests can set them; each variable is named in full, as the bundler inlines only such references. */
-export function demoCredentials(): DemoCredentials {
-  return {
-    schoolCode: process.env.EXPO_PUBLIC_DEMO_SCHOOL_CODE ?? '',
-    teacherId: process.env.EXPO_PUBLIC_DEMO_TEACHER_ID ?? '',
-    parentPhone: process.env.EXPO_PUBLIC_DEMO_PARENT_PHONE ?? '',
-    password: process.env.EXPO_PUBLIC_DEMO_PASSWORD ?? '',
+const text = (value: unknown) => (typeof value === 'string' ? value : null);
+
+/** The demo credentials of a reply's "data"; null when there are none or they cannot be read. */
+export function demoCredentialsFrom(data: JsonValue | undefined): DemoCredentials | null {
+  if (!isJsonObject(data)) return null;
+  const record = data;
+  const values = {
+    schoolCode: text(record.school_code),
+    teacherId: text(record.teacher_id),
+    parentPhone: text(record.parent_phone),
+    password: text(record.password),
   };
+  return Object.values(values).every((value) => value !== null)
+    ? (values as DemoCredentials)
+    : null;
 }

@@ -18,3 +18,17 @@ export function errorText(error: unknown): string {
   if (error instanceof NoAnswer) return error.message;
   return String(error);
 }
+
+/** What a person is told of an answer that could not be read. */
+export const UNREADABLE_ANSWER = 'The school server sent an answer the app could not read.';
+
+/**
+ * What happened, for people, without any prefix: the message of the app's own errors and of a
+ * request that got no answer, a reply that could not be read, else the device's own reason.
+ */
+export function errorWords(error: unknown): string {
+  if (error instanceof AppError || error instanceof NoAnswer) return error.message;
+  if (error instanceof SyntaxError) return UNREADABLE_ANSWER;
+  const reason = error instanceof Error ? error.message : String(error);
+  return `Something went wrong on this device (${reason}).`;
+}

@@ -1,5 +1,5 @@
 import { startBackendProcess, type BackendProcess } from '../../app/src/testing/backendProcess.js';
-import { repoRoot, webBuildDir } from './webBuild.js';
+import { officeBuildDir, repoRoot, webBuildDir } from './webBuild.js';
 
 export type UserKind = 'teacher' | 'parent';
 
@@ -10,6 +10,8 @@ export const DEMO = {
   teacherName: 'Priya Sharma',
   parentPhone: '9876543210',
   parentName: 'Sunita Mehta',
+  officeStaffId: 'O001',
+  officeName: 'Anita Desai',
   password: 'demo1234',
 } as const;
 
@@ -63,13 +65,13 @@ export interface Backend extends BackendProcess {
 }
 
 /**
- * The real backend on a fresh demo database and a free port, serving the app's web export from
- * the same origin.
+ * The real backend on a fresh demo database and a free port, serving the app's web export and
+ * the office console from the same origin.
  */
 export async function startBackend(): Promise<Backend> {
   const running = await startBackendProcess({
     repoRoot,
-    env: { WEB_DIR: webBuildDir, DEMO_PASSWORD: DEMO.password },
+    env: { WEB_DIR: webBuildDir, OFFICE_DIR: officeBuildDir, DEMO_PASSWORD: DEMO.password },
   });
   return { ...running, api: new BackendApi(running.url) };
 }

@@ -50,7 +50,7 @@ test('a held class load ends in the time-limit message, and the app goes on', as
   await expect.poll(() => held.length, { timeout: STEP_MS }).toBe(1);
   await page.clock.fastForward(PAST_TIME_LIMIT_MS);
 
-  await page.getByText(`Error loading attendance: ${HELD}`, { exact: true }).waitFor();
+  await page.getByText(HELD, { exact: true }).waitFor();
   await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
   await app.screenshot('attendance-time-limit');
   await page.unroute(isAttendanceLoad);
@@ -79,9 +79,10 @@ test('a failed load of the chosen timing keeps Save off: the marks stored stay a
   // A refusal: the phone's copy of the class stands in only when no answer comes.
   await page.route(isAttendanceLoad, (route) => route.fulfill({ status: 500, body: '' }));
   await chooseTiming(page, first);
+  await page.getByRole('button', { name: 'Switch', exact: true }).click();
   await page
     .getByText(
-      'Error loading attendance: Exception: Failed to load attendance: Exception: Server error: 500',
+      'Exception: Failed to load attendance: The school server ran into a problem. Please try again later.',
       { exact: true },
     )
     .waitFor();
@@ -119,7 +120,7 @@ test('a failed inbox load offers Retry, and the web build offers Refresh where l
   await app.signInAsTeacher();
   await page.getByRole('tab', { name: 'Messages' }).click();
   await page
-    .getByText(`The messages could not be loaded: ${UNREACHABLE}`, { exact: true })
+    .getByText(`The messages could not be loaded. ${UNREACHABLE}`, { exact: true })
     .waitFor();
   await expect(page.getByText('No messages yet').isVisible()).resolves.toBe(false);
   await app.screenshot('inbox-failed-load');

@@ -15,7 +15,8 @@ test.for(['teacher', 'parent'] as const)(
       identifier,
       `Password: ${DEMO.password}`,
     ]) {
-      await expect(form.getByText(line, { exact: true }).isVisible()).resolves.toBe(true);
+      // The lines come from the backend, which has the demo school.
+      await form.getByText(line, { exact: true }).waitFor();
     }
     await app.screenshot(`login-${kind}`);
 

@@ -14,7 +14,7 @@ test('the splash screen shows the app name, then gives way to the login screen',
   await app.screenshot('login');
 });
 
-test('a first visit of the login page moves at most 900 KB: compressed files, trimmed icon font', async ({
+test('a first visit of the login page moves at most 450 KB: its own script alone (the screens behind the sign-in come later), compressed files, trimmed icon font', async ({
   app,
   page,
 }) => {
@@ -32,5 +32,5 @@ test('a first visit of the login page moves at most 900 KB: compressed files, tr
   await page.waitForLoadState('networkidle');
   console.log(`First visit of the login page: ${moved} bytes`);
   expect(fonts.length).toBeGreaterThan(0);
-  expect(moved).toBeLessThanOrEqual(900_000);
+  expect(moved).toBeLessThanOrEqual(450_000);
 });

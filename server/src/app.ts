@@ -20,7 +20,7 @@ import { logging } from './http/accessLog.js';
 import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
 import { registerOpenApi } from './http/openapi.js';
-import { validatorCompiler } from './http/validation.js';
+import { serializerCompiler, validatorCompiler } from './http/validation.js';
 import { actionConstraint } from './routes/actionRoute.js';
 import { proxyTrust, serverWithLimits } from './http/connectionLimits.js';
 import { registerErrorHandling } from './http/errors.js';
@@ -33,9 +33,11 @@ import { authRoutes } from './routes/auth.js';
 import { classesRoutes } from './routes/classes.js';
 import type { AppContext } from './routes/context.js';
 import { dashboardRoutes } from './routes/dashboard.js';
+import { demoRoutes } from './routes/demo.js';
 import { healthRoutes } from './routes/health.js';
 import { leaveRoutes } from './routes/leave.js';
 import { messagesRoutes } from './routes/messages.js';
+import { officeRoutes } from './routes/office/index.js';
 import { parentsRoutes } from './routes/parents.js';
 import { studentsRoutes } from './routes/students.js';
 import { timingsRoutes } from './routes/timings.js';
@@ -102,13 +104,16 @@ export async function buildApp(
     trustProxy: proxyTrust(config.trustProxy),
     serverFactory: serverWithLimits(config),
   });
+  connection.logFaultsTo(app.log);
   app.decorate('db', db);
   app.decorate('dialect', dialect);
   app.decorate('demo', demo);
   const backups = new BackupSchedule(config, db, app.log);
   app.decorate('backups', backups);
-  const leave = await announcePresence(db, app.log);
+  const storage = new StorageState(db);
+  const leave = await announcePresence(db, app.log, storage);
   app.addHook('onClose', async () => {
+    storage.stop();
     await backups.stop();
     await leave();
     await db.destroy();
@@ -145,20 +150,20 @@ export async function buildApp(
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
   registerApiNoStore(app);
 
-  const storage = new StorageState(db);
   registerErrorHandling(app, storage);
   registerCharset(app);
   app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   app.addConstraintStrategy(actionConstraint);
   await registerOpenApi(app);
-  registerAuthHook(app, tokenResolver(db, versions?.of(SESSION_TABLES) ?? null));
+  registerAuthHook(app, tokenResolver(db, versions.of(SESSION_TABLES)));
 
   const ctx: AppContext = {
     db,
     dialect,
     config,
     throttle: new SignInLimits(db, config.loginLimits),
-    replies: new ReplyCache(versions?.ofAllBut(BOOKKEEPING_TABLES) ?? null),
+    replies: new ReplyCache(versions.ofAllBut(BOOKKEEPING_TABLES)),
     storage,
     backups: backups.status,
   };
@@ -174,6 +179,8 @@ export async function buildApp(
   await app.register(leaveRoutes(ctx));
   await app.register(messagesRoutes(ctx));
   await app.register(appUpdatesRoutes(ctx));
+  await app.register(demoRoutes(ctx));
+  await app.register(officeRoutes(ctx));
   await registerWebBuild(app, config);
   return app;
 }

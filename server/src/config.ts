@@ -12,13 +12,23 @@ export interface WindowLimit {
   windowMs: number;
 }
 
+/**
+ * The sign-in limits. Attempts from a device the account has signed in on are counted under
+ * `device` alone; the others under `pair`, `account` and `address` together.
+ */
 export interface LoginLimits {
   /** One account from one address. */
   pair: WindowLimit;
   /** One account from all addresses together; slower than `pair`, so no one address reaches it. */
   account: WindowLimit;
-  /** One address, whichever accounts it tries. */
+  /**
+   * One address over all accounts: far above what the people behind one shared address (a
+   * school's Wi-Fi, a carrier's shared address) mistype, so only guessing at many accounts
+   * reaches it.
+   */
   address: WindowLimit;
+  /** One known device (its device token), or the signed-in session changing its password. */
+  device: WindowLimit;
 }
 
 export interface Config {
@@ -37,6 +47,8 @@ export interface Config {
   backups: BackupSettings;
   tokenTtlDays: number;
   webDir: string;
+  /** The office console's build, served at /office/. */
+  officeDir: string;
   corsOrigins: string[];
   logLevel: string;
   bodyLimit: number;
@@ -182,6 +194,7 @@ export function loadConfig(env: Env = process.env): Config {
 
   const tokenTtlDays = wholeNumber('TOKEN_TTL_DAYS', setting(env, 'TOKEN_TTL_DAYS', '30'), 1, 3650);
   const webDir = fromRoot(setting(env, 'WEB_DIR', 'app/dist'));
+  const officeDir = fromRoot(setting(env, 'OFFICE_DIR', 'office/dist'));
   const corsOrigins = setting(env, 'CORS_ORIGINS', 'http://localhost:8081')
     .split(',')
     .map((entry) => entry.trim())
@@ -209,13 +222,15 @@ export function loadConfig(env: Env = process.env): Config {
     backups: { dir: backupDir, time: backupTime, keep: backupKeep },
     tokenTtlDays,
     webDir,
+    officeDir,
     corsOrigins,
     logLevel,
     bodyLimit: 64 * 1024,
     loginLimits: {
       pair: { maxFailures: 5, windowMs: 15 * 60_000 },
       account: { maxFailures: 50, windowMs: 60 * 60_000 },
-      address: { maxFailures: 30, windowMs: 60_000 },
+      address: { maxFailures: 100, windowMs: 15 * 60_000 },
+      device: { maxFailures: 5, windowMs: 15 * 60_000 },
     },
     trustProxy: trustedProxies(setting(env, 'TRUST_PROXY', 'false')),
     requestTimeoutMs,
@@ -227,6 +242,6 @@ export function loadConfig(env: Env = process.env): Config {
   };
 }
 
-export function webBuildPresent(config: Config): boolean {
-  return existsSync(join(config.webDir, 'index.html'));
+export function buildPresent(dir: string): boolean {
+  return existsSync(join(dir, 'index.html'));
 }

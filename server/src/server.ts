@@ -2,6 +2,13 @@ import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
+import {
+  isStartFailed,
+  isWorkersMessage,
+  workerStatus,
+  type StartFailedMessage,
+  type WorkersMessage,
+} from './workers.js';
 
 /** How long requests under way may take to finish once the server is asked to stop. */
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -20,7 +27,8 @@ function announceDemo(app: FastifyInstance): void {
   console.log(
     `Demo school seeded: school code ${demo.schoolCode}, teacher IDs ${demo.teacherIds.join(
       ' and ',
-    )}, parent phone ${demo.parentPhones[0]}, password ${demo.password}`,
+    )}, parent phone ${demo.parentPhones[0]}, office staff ID ${demo.officeStaffIds[0]} ` +
+      `(the office console at /office/), password ${demo.password}`,
   );
 }
 
@@ -65,11 +73,32 @@ async function serve(config: Config, announce: boolean): Promise<void> {
   }
 }
 
+/** A worker that cannot start is tried again after this, doubling up to the longest wait. */
+const RETRY_FIRST_MS = 500;
+const RETRY_LONGEST_MS = 10_000;
+/** A worker that stops this soon after it began to serve counts as one that could not start. */
+const STEADY_AFTER_MS = 10_000;
+
+/** One of the WORKERS places: the worker in it now, and how its recent starts went. */
+interface Place {
+  worker: Worker | undefined;
+  servingSince: number | undefined;
+  /** Starts that failed one after another, and why the last one did. */
+  failures: number;
+  lastFailure: string | null;
+  /** What the worker now starting said before it exited, if it could. */
+  told: string | null;
+}
+
 /**
  * WORKERS processes sharing one listening address (the cluster hands each connection to one of
  * them). This process prepares the database once (migrations, the demo seed) so the workers do
- * not race at it, then watches them: a worker that dies while serving is replaced; one that
- * cannot start stops the whole server; a stop signal is passed on and waited for.
+ * not race at it, and a database it cannot prepare stops the server at once, naming the reason.
+ * Then it watches them: a worker that dies while serving is replaced at once; one that cannot
+ * start (the database gone or read-only meanwhile) is tried again and again, waiting longer each
+ * time up to ten seconds, while the workers that run answer health "degraded" with the reason,
+ * so that the server comes back by itself once the database does. A stop signal is passed on
+ * and waited for.
  */
 async function supervise(config: Config): Promise<void> {
   const prepared = await buildApp(config);
@@ -78,7 +107,47 @@ async function supervise(config: Config): Promise<void> {
 
   let stopping = false;
   let announced = false;
-  const serving = new Set<Worker>();
+  const places: Place[] = Array.from({ length: config.workers }, () => ({
+    worker: undefined,
+    servingSince: undefined,
+    failures: 0,
+    lastFailure: null,
+    told: null,
+  }));
+  const placeOf = (worker: Worker) => places.find((place) => place.worker === worker);
+
+  const problem = () => {
+    const down = places.filter((place) => place.servingSince === undefined && place.failures > 0);
+    if (down.length === 0) return null;
+    return `${down.length} of ${places.length} server workers cannot start: ${down[0].lastFailure}`;
+  };
+  const tellWorkers = () => {
+    const message: WorkersMessage = { kind: 'workers', problem: problem() };
+    for (const { worker, servingSince } of places) {
+      if (servingSince !== undefined && worker?.isConnected()) worker.send(message);
+    }
+  };
+  const announceOnce = (port: number) => {
+    // Announced once every worker has started or failed at it, and one serves: before that a
+    // client, a benchmark or a test would meet only the workers that happened to start first.
+    const serving = places.filter((place) => place.servingSince !== undefined);
+    if (announced || serving.length === 0) return;
+    if (places.some((place) => place.servingSince === undefined && !place.failures)) return;
+    announced = true;
+    announceListening(config, port);
+  };
+  let port = config.port;
+
+  const start = (place: Place) => {
+    const worker = cluster.fork();
+    place.worker = worker;
+    place.servingSince = undefined;
+    place.told = null;
+    worker.on('message', (message: unknown) => {
+      if (isStartFailed(message)) place.told = message.reason;
+    });
+  };
+
   const stopAll = (code: number) => {
     stopping = true;
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
@@ -95,26 +164,49 @@ async function supervise(config: Config): Promise<void> {
   };
 
   cluster.on('listening', (worker, address) => {
-    serving.add(worker);
-    // Announced once every worker answers: before that a client, a benchmark or a test would
-    // meet only the workers that happened to start first.
-    if (!announced && serving.size >= config.workers) {
-      announced = true;
-      announceListening(config, address.port);
-    }
+    const place = placeOf(worker);
+    if (!place) return;
+    port = address.port;
+    place.servingSince = Date.now();
+    tellWorkers();
+    announceOnce(port);
   });
   cluster.on('exit', (worker, code, signal) => {
-    if (stopping) return;
-    if (!serving.delete(worker)) {
-      console.error(`Rollwick backend failed to start: a worker exited with ${signal ?? code}`);
-      stopAll(1);
+    const place = placeOf(worker);
+    if (stopping || !place) return;
+    const how = signal ?? code;
+    const served = place.servingSince;
+    place.worker = undefined;
+    place.servingSince = undefined;
+    if (served !== undefined && Date.now() - served >= STEADY_AFTER_MS) {
+      place.failures = 0;
+      place.lastFailure = null;
+      console.error(`A server worker stopped (${how}); starting another`);
+      start(place);
       return;
     }
-    console.error(`A server worker stopped (${signal ?? code}); starting another`);
-    cluster.fork();
+    place.failures += 1;
+    place.lastFailure = place.told ?? `a worker exited with ${how}`;
+    const wait = Math.min(RETRY_FIRST_MS * 2 ** (place.failures - 1), RETRY_LONGEST_MS);
+    console.error(
+      `A server worker could not start (${place.lastFailure}); trying again in ${wait / 1000} s`,
+    );
+    tellWorkers();
+    announceOnce(port);
+    setTimeout(() => {
+      if (!stopping) start(place);
+    }, wait);
   });
   onStopSignal(() => stopAll(0));
-  for (let index = 0; index < config.workers; index += 1) cluster.fork();
+  for (const place of places) start(place);
+}
+
+/** In a worker: a failed start is told to the primary before the process exits. */
+function tellStartFailed(reason: string): Promise<void> {
+  return new Promise((resolve) => {
+    const message: StartFailedMessage = { kind: 'start_failed', reason };
+    if (!process.send?.(message, () => resolve())) resolve();
+  });
 }
 
 async function main(): Promise<void> {
@@ -129,12 +221,19 @@ async function main(): Promise<void> {
     throw error;
   }
   if (config.workers > 1 && cluster.isPrimary) await supervise(config);
-  else await serve(config, cluster.isPrimary);
+  else {
+    if (cluster.isWorker) {
+      process.on('message', (message: unknown) => {
+        if (isWorkersMessage(message)) workerStatus.problem = message.problem;
+      });
+    }
+    await serve(config, cluster.isPrimary);
+  }
 }
 
-main().catch((error) => {
-  console.error(
-    `Rollwick backend failed to start: ${error instanceof Error ? error.message : error}`,
-  );
+main().catch(async (error) => {
+  const reason = error instanceof Error ? error.message : String(error);
+  console.error(`Rollwick backend failed to start: ${reason}`);
+  if (cluster.isWorker) await tellStartFailed(reason);
   process.exit(1);
 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { demoFacts, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
 import { backends, startServer, type TestServer, type Json } from './helpers/server.js';
 
-type Actor = keyof Actors | 'none' | 'expired' | 'forged';
+type Actor = keyof Actors | 'none' | 'expired' | 'expiredOffice' | 'forged';
 type Facts = DemoFacts & { diyaPendingLeave: number; teacherAMessage: number };
 
 interface Case {
@@ -10,6 +10,8 @@ interface Case {
   method: 'GET' | 'POST' | 'PUT';
   path: (f: Facts, today: string) => string;
   body?: (f: Facts, today: string) => unknown;
+  /** The office API's routes; the app's otherwise. */
+  api?: 'office';
   /** Expected HTTP status per signed-in actor; missing, expired and forged tokens always get 401. */
   expect: Partial<Record<keyof Actors, number>>;
 }
@@ -156,7 +158,40 @@ const cases: Case[] = [
     path: () => '/api/students.php',
     expect: { teacherA: 200, teacherB: 200, parentA: 200, parentB: 200 },
   },
+  {
+    name: "changing a teacher's password with the office's token",
+    method: 'POST',
+    path: () => '/api/auth.php?action=change_password',
+    body: () => ({ current_password: 'demo1234', new_password: 'something-new-1' }),
+    expect: {},
+  },
+  ...(
+    [
+      ['the office account', '/api/office/account'],
+      ["the school's day", '/api/office/today'],
+    ] as const
+  ).map(([name, path]) => ({
+    name,
+    method: 'GET' as const,
+    path: () => path,
+    api: 'office' as const,
+    expect: { office: 200, otherOffice: 200 },
+  })),
+  {
+    name: "the office's own password",
+    method: 'POST',
+    path: () => '/api/office/password',
+    body: () => ({ current_password: 'not-it', new_password: 'something-new-1' }),
+    api: 'office',
+    expect: { office: 422, otherOffice: 422 },
+  },
 ];
+
+/** No teacher or parent reaches the office API, and no office account reaches the app's. */
+const NO_CROSSING: Record<'app' | 'office', Partial<Record<keyof Actors, number>>> = {
+  app: { office: 403, otherOffice: 403 },
+  office: { teacherA: 403, teacherB: 403, parentA: 403, parentB: 403 },
+};
 
 describe.each(backends)('who may see and change what (%s)', (backend) => {
   let server: TestServer;
@@ -182,13 +217,22 @@ describe.each(backends)('who may see and change what (%s)', (backend) => {
     Object.assign(tokens, await signInAll(server));
     tokens.none = undefined;
     tokens.expired = await server.expiredToken('teacher', base.teacherA);
+    tokens.expiredOffice = await server.expiredToken('office', 1);
     tokens.forged = 'A'.repeat(43);
   });
   afterAll(() => server?.close());
 
   const rows = cases.flatMap((c) => [
-    ...Object.entries(c.expect).map(([actor, status]) => ({ ...c, actor: actor as Actor, status })),
-    ...(['none', 'expired', 'forged'] as const).map((actor) => ({ ...c, actor, status: 401 })),
+    ...Object.entries({ ...NO_CROSSING[c.api ?? 'app'], ...c.expect }).map(([actor, status]) => ({
+      ...c,
+      actor: actor as Actor,
+      status,
+    })),
+    ...(['none', 'expired', 'expiredOffice', 'forged'] as const).map((actor) => ({
+      ...c,
+      actor,
+      status: 401,
+    })),
   ]);
 
   test.each(rows)(
@@ -200,8 +244,10 @@ describe.each(backends)('who may see and change what (%s)', (backend) => {
         body: body?.(facts, today),
       });
       expect(reply.status).toBe(status);
-      const envelopeOk = reply.body.success === true || reply.body.status === 'success';
-      expect(envelopeOk).toBe(status === 200);
+      if (!path(facts, today).startsWith('/api/office/')) {
+        const envelopeOk = reply.body.success === true || reply.body.status === 'success';
+        expect(envelopeOk).toBe(status === 200);
+      }
       if (status !== 200) expect(reply.body.message).toEqual(expect.any(String));
     },
   );
@@ -278,6 +324,13 @@ describe.each(backends)('who may see and change what (%s)', (backend) => {
     );
     const others = reply.body.data.filter((row: Json) => row.student_id !== facts.kabir.id);
     expect(others).toEqual([]);
+  });
+
+  test("another school's office sees its own school's day, none of the demo school's", async () => {
+    const mine = (await server.get('/api/office/today', tokens.office)).body;
+    const theirs = (await server.get('/api/office/today', tokens.otherOffice)).body;
+    expect(mine.classes.map((c: Json) => c.id)).toContain(facts.class9A);
+    expect(theirs).toMatchObject({ classes: [], timings: [], timezone: 'Asia/Kolkata' });
   });
 
   test('the 401 and 403 replies use the envelope of their endpoint', async () => {

@@ -44,6 +44,12 @@ describe('new password rules', () => {
       'New password must not be your teacher ID',
     ],
     ['the phone number', parent, '9876543210', 'New password must not be your phone number'],
+    [
+      'the staff ID',
+      { ...teacher, type: 'office' as const, login: 'OFFICE-CLERK' },
+      'office-clerk',
+      'New password must not be your staff ID',
+    ],
     ['the school code', parent, 'GreenValley', 'New password must not be the school code'],
     ['eight characters', teacher, 'abcdefgh', undefined],
     ['128 characters', teacher, 'x'.repeat(128), undefined],
@@ -146,18 +152,21 @@ describe.each(backends)('password change and sign-out (%s)', (backend) => {
     },
   );
 
-  test('wrong current passwords count toward the sign-in limit of the account', async () => {
+  test('wrong current passwords are limited per session, and strangers cannot add to it', async () => {
     const phone = phones[2];
-    const { token } = await server.signInParent(phone);
+    const [guessing, owner] = [await server.signInParent(phone), await server.signInParent(phone)];
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect((await change(token, `guess-${attempt}`, NEW_PASSWORD)).body.message).toBe(
+      expect((await change(guessing.token, `guess-${attempt}`, NEW_PASSWORD)).body.message).toBe(
         'Current password is incorrect',
       );
     }
     const locked = { success: false, message: expect.stringMatching(/^Too many sign-in attempts/) };
-    expect((await change(token, DEMO_PASSWORD, NEW_PASSWORD)).body).toEqual(locked);
-    expect(await signInsWith(phone, DEMO_PASSWORD)).toBe(false);
-    expect(await signInsWith(phones[3], DEMO_PASSWORD)).toBe(true);
+    expect((await change(guessing.token, DEMO_PASSWORD, NEW_PASSWORD)).body).toEqual(locked);
+    // Failed sign-ins at the account lock it at this address, not the owner's session.
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect(await signInsWith(phone, `stranger-${attempt}`)).toBe(false);
+    }
+    expect((await change(owner.token, DEMO_PASSWORD, NEW_PASSWORD)).body.success).toBe(true);
   });
 
   test('a teacher changes the password the same way', async () => {

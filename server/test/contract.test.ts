@@ -30,6 +30,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
     expect(reply.body).toMatchObject({ status: 'success', message: 'Login successful' });
     expect(reply.body.token).toBeUndefined();
     expect(keysOf(reply.body.data)).toEqual([
+      'device_token',
       'email',
       'id',
       'phone',
@@ -46,6 +47,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       id: facts.teacherA,
     });
     expect(reply.body.data.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(reply.body.data.device_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
   test('parent sign-in gives the parent record with its token', async () => {
@@ -60,6 +62,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
     expect(reply.body.status).toBe('success');
     expect(keysOf(reply.body.data)).toEqual([
       'address',
+      'device_token',
       'email',
       'id',
       'is_active',

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { normaliseLeaveType } from '../src/routes/leave.js';
+import { normaliseLeaveType } from '../src/leave/rules.js';
 import { isCalendarDate } from '../src/time/dates.js';
 import { demoFacts, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
 import { backends, startServer, type TestServer, type Json } from './helpers/server.js';

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { school } from './helpers/cli.js';
 import { demoFacts, type DemoFacts } from './helpers/demo.js';
 import {
+  backends,
   DEMO_PASSWORD,
   startServer,
   type HttpClient,
@@ -20,12 +21,12 @@ import {
 } from './helpers/server.js';
 
 /**
- * Several server processes on one SQLite file (WORKERS, or the school command beside them) each
- * keep replies and sessions between changes. What one process writes for itself (its presence
- * beat, sign-ins and their counts) must leave the others' kept replies alone; a change to the
- * data, by any process, must reach every other before its next answer.
+ * Several server processes on one database (WORKERS, machines sharing PostgreSQL, or the school
+ * command beside them) each keep replies and sessions between changes. What one process writes
+ * for itself (its presence beat, sign-ins and their counts) must leave the others' kept replies
+ * alone; a change to the data, by any process, must reach every other before its next answer.
  */
-describe('replies kept by several processes on one SQLite file', () => {
+describe.each(backends)('replies kept by several processes on one database (%s)', (backend) => {
   let server: TestServer;
   let twin: HttpClient;
   let f: DemoFacts;
@@ -34,14 +35,14 @@ describe('replies kept by several processes on one SQLite file', () => {
   let versions: { replies: DataVersion; sessions: DataVersion };
 
   beforeAll(async () => {
-    server = await startServer('sqlite');
+    server = await startServer(backend);
     twin = await server.twin();
     f = await demoFacts(server.db);
     watcher = connect(server.config);
     await migrateToLatest(watcher.db, watcher.dialect);
     versions = {
-      replies: watcher.versions!.ofAllBut(BOOKKEEPING_TABLES),
-      sessions: watcher.versions!.of(SESSION_TABLES),
+      replies: watcher.versions.ofAllBut(BOOKKEEPING_TABLES),
+      sessions: watcher.versions.of(SESSION_TABLES),
     };
   });
   afterAll(async () => {
@@ -67,11 +68,11 @@ describe('replies kept by several processes on one SQLite file', () => {
       .rows[0].at;
 
   // Each write is made in the second server process (or the school command), after `start`.
-  test.each<[string, (start: () => void) => Promise<unknown>, [boolean, boolean]]>([
+  test.each<[string, (start: () => Promise<void>) => Promise<unknown>, [boolean, boolean]]>([
     [
       'a sign-in',
       async (start) => {
-        start();
+        await start();
         expect((await signIn(twin)).body.status).toBe('success');
       },
       [false, true],
@@ -79,7 +80,7 @@ describe('replies kept by several processes on one SQLite file', () => {
     [
       'a refused sign-in, counted',
       async (start) => {
-        start();
+        await start();
         expect((await signIn(twin, 'not-the-password')).body.status).toBe('error');
       },
       [false, false],
@@ -87,7 +88,7 @@ describe('replies kept by several processes on one SQLite file', () => {
     [
       'a presence beat',
       async (start) => {
-        start();
+        await start();
         const before = await latestBeat();
         await vi.waitFor(async () => expect(await latestBeat()).not.toBe(before), {
           timeout: 30_000,
@@ -100,7 +101,7 @@ describe('replies kept by several processes on one SQLite file', () => {
       'a sign-out',
       async (start) => {
         const token = await tokenOn(twin);
-        start();
+        await start();
         const reply = await twin.send('POST', '/api/auth.php?action=logout', { token, body: {} });
         expect(reply.body.success).toBe(true);
       },
@@ -110,7 +111,7 @@ describe('replies kept by several processes on one SQLite file', () => {
       'a save',
       async (start) => {
         const token = await tokenOn(twin);
-        start();
+        await start();
         const date = addDays(server.today(), -4);
         const reply = await twin.send('POST', '/api/attendance.php', {
           token,
@@ -130,7 +131,7 @@ describe('replies kept by several processes on one SQLite file', () => {
           .where('status', '=', 'pending')
           .where('class_id', '=', f.class10A)
           .executeTakeFirstOrThrow();
-        start();
+        await start();
         const reply = await twin.send('PUT', '/api/leave.php?action=approve', {
           token,
           body: { leave_id: pending.id, approved_by_id: f.teacherA },
@@ -142,7 +143,7 @@ describe('replies kept by several processes on one SQLite file', () => {
     [
       'the school command',
       async (start) => {
-        start();
+        await start();
         const run = await school(server.config, [
           'timings',
           'set',
@@ -155,28 +156,39 @@ describe('replies kept by several processes on one SQLite file', () => {
       [true, false],
     ],
   ])('%s elsewhere', async (_what, write, [replies, sessions]) => {
-    // Without a request to answer, each version is read there and then.
-    let before: Promise<(string | null)[]> = Promise.resolve([]);
-    await write(() => (before = Promise.all([versions.replies(), versions.sessions()])));
-    const [repliesBefore, sessionsBefore] = await before;
+    const read = async () => ({
+      replies: await versions.replies(),
+      sessions: await versions.sessions(),
+    });
+    let before: Awaited<ReturnType<typeof read>> = { replies: '', sessions: '' };
+    await write(async () => {
+      before = await read();
+    });
+    const after = await read();
     expect({
-      replies: (await versions.replies()) !== repliesBefore,
-      sessions: (await versions.sessions()) !== sessionsBefore,
+      replies: after.replies !== before.replies,
+      sessions: after.sessions !== before.sessions,
     }).toEqual({ replies, sessions });
   });
 
-  test('a look at the file serves only the requests that arrived before it was taken', async () => {
+  test('a look at the database serves only the requests that arrived before it was taken', async () => {
     // Another process renames a student, run to its end while this one waits: its commit falls
     // between the look taken for `early` and the arrival of the next request.
+    const { sqlitePath, databaseUrl } = server.config;
     const renameElsewhere = (name: string) =>
       execFileSync(
         process.execPath,
         [
+          '--import',
+          'tsx',
+          '--input-type=module',
           '-e',
-          `const db = new (require('better-sqlite3'))(process.argv[1]);
-           db.pragma('busy_timeout = 5000');
-           db.prepare('update students set student_name = ? where id = ?').run(process.argv[2], ${f.aarav.id});`,
-          server.config.sqlitePath,
+          `import { connect } from './src/db/connect.ts';
+           const { db } = connect(JSON.parse(process.argv[1]));
+           await db.updateTable('students').set({ student_name: process.argv[2] })
+             .where('id', '=', ${f.aarav.id}).execute();
+           await db.destroy();`,
+          JSON.stringify({ sqlitePath, databaseUrl }),
           name,
         ],
         { cwd: join(repoRoot, 'server') },

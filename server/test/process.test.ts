@@ -128,7 +128,7 @@ describe('the server process', () => {
   test('prints the demo credentials and one listening line', () => {
     const output = server.output();
     expect(output).toMatch(
-      /Demo school seeded: school code DEMO01, teacher IDs T001 and T002, parent phone 9876543210, password demo1234/,
+      /Demo school seeded: school code DEMO01, teacher IDs T001 and T002, parent phone 9876543210, office staff ID O001 \(the office console at \/office\/\), password demo1234/,
     );
     expect(output.match(/^Rollwick backend listening on /gm)).toHaveLength(1);
     expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);

@@ -126,17 +126,23 @@ describe.each(backends)('school import (%s)', (backend) => {
     // Written to the file only: no password is printed.
     for (const login of logins) expect(run.out + run.err).not.toContain(login.password);
 
+    // Anita Rao is the class teacher of 6-A and 6-B and a co-teacher of 7-A.
     const anita = await signIn(loginOf('GT01'));
-    expect(await classesOf(anita.token)).toEqual(['6-A', '6-B']);
+    expect(await classesOf(anita.token)).toEqual(['6-A', '6-B', '7-A']);
     const students = await server.get('/api/students.php', anita.token);
     expect((students.body.data as Json[]).map((s) => s.admission_no).sort()).toEqual([
       'GVS1001',
+      'GVS1002',
       'GVS1003',
       'GVS1004',
+      'GVS1005',
       'GVS1006',
     ]);
-    // The primary of two teachers enrolled in 7-A.
-    expect(await classesOf((await signIn(loginOf('VIKRAM.SINGH'))).token)).toEqual(['7-A']);
+    // The primary of two teachers enrolled in 7-A is its class teacher.
+    const vikram = await signIn(loginOf('VIKRAM.SINGH'));
+    expect(await classesOf(vikram.token)).toEqual(['7-A']);
+    const seventh = (await server.get('/api/classes.php', vikram.token)).body.data[0];
+    expect(seventh).toMatchObject({ teacher_id: vikram.id, teacher_ids: [vikram.id, anita.id] });
 
     // Linked from the parent's side, and from the child's side.
     expect(await childrenOf(loginOf('9900012345'))).toEqual(['Aisha Khan', 'Zaid Khan']);
@@ -180,7 +186,7 @@ describe.each(backends)('school import (%s)', (backend) => {
     const hill = readCredentials(file);
     const teacher = hill.find((l) => l.login === 'GT01')!;
     expect(teacher.school_code).toBe('HILL01');
-    expect(await classesOf((await signIn(teacher)).token)).toEqual(['6-A', '6-B']);
+    expect(await classesOf((await signIn(teacher)).token)).toEqual(['6-A', '6-B', '7-A']);
     expect(await childrenOf(hill.find((l) => l.login === '9900012345')!)).toEqual([
       'Aisha Khan',
       'Zaid Khan',
@@ -320,11 +326,13 @@ describe.each(backends)('school import (%s)', (backend) => {
     expect(await names()).toContain('Aisha Khan-Mirza');
     // The class switched off is gone from its teacher's lists; the student moved from it is
     // numbered after the class's others.
-    expect(await classesOf(anita.token)).toEqual(['6-A']);
+    expect(await classesOf(anita.token)).toEqual(['6-A', '7-A']);
     const students = await server.get('/api/students.php', anita.token);
-    expect((students.body.data as Json[]).map((s) => `${s.roll_number} ${s.admission_no}`)).toEqual(
-      ['1 GVS1001', '2 GVS1003', '3 GVS1004'],
-    );
+    expect(
+      (students.body.data as Json[])
+        .filter((s) => s.class_name === '6')
+        .map((s) => `${s.roll_number} ${s.admission_no}`),
+    ).toEqual(['1 GVS1001', '2 GVS1003', '3 GVS1004']);
     const kept = await server.db
       .selectFrom('students')
       .select('status')

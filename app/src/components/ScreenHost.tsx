@@ -61,6 +61,14 @@ export function MessageBarOwner({ owner, children }: { owner: string; children: 
   return <ScreenHostContext.Provider value={owned}>{children}</ScreenHostContext.Provider>;
 }
 
+/**
+ * The host when there is one: content drawn in a portal (a dialog's) has none above it, and may
+ * still run what needs none.
+ */
+export function useScreenHostIfAny(): ScreenHost | null {
+  return useContext(ScreenHostContext);
+}
+
 /** The host of the running app; screens and the services they call get it from here. */
 export function useScreenHost(): ScreenHost {
   const host = useContext(ScreenHostContext);

@@ -46,6 +46,7 @@ export {
   useMessageBarRoom,
   useMessageBarScope,
   useScreenHost,
+  useScreenHostIfAny,
   type ScreenHost,
 } from './ScreenHost';
 export { useRefreshControl } from './useRefreshControl';
@@ -63,3 +64,4 @@ export { LabelledFigure, type LabelledFigureProps } from './LabelledFigure';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { AppDropdown, type AppDropdownProps } from './AppDropdown';
 export { calendarDateText, dateOrDateTimeText } from './calendarDateText';
+export { dayCountText } from './dayCountText';

@@ -8,6 +8,7 @@ import {
   type StackParamList,
   type StoredParams,
 } from './routes';
+import { signedOutState } from './signedOutState';
 
 /**
  * Registers a screen that takes its records as props under a route whose parameters hold only
@@ -20,6 +21,9 @@ export function withRecords<R extends RecordRoute>(
   function RecordScreen({ route: current }: NativeStackScreenProps<StackParamList, R>) {
     const params = current.params as StoredParams;
     const records = useMemo(() => readRecords(route, params), [params]);
+    // Browser history can bring a signed-in screen back after a sign-out: it gives way to the
+    // login (see `RootNavigator`) without drawing, so it never loads with a session that is gone.
+    if (signedOutState.holds()) return null;
     return <Screen {...records} />;
   }
   RecordScreen.displayName = `${route}Route`;

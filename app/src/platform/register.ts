@@ -50,7 +50,12 @@ const registrations: Registration[] = [
       localStore: (require('./localStore') as typeof import('./localStore')).deviceLocalStore,
     }),
     standIn: (unavailable) => ({
-      localStore: { read: unavailable, write: unavailable, remove: unavailable },
+      localStore: {
+        read: unavailable,
+        write: unavailable,
+        remove: unavailable,
+        keys: unavailable,
+      },
     }),
   },
   {

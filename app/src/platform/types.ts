@@ -27,6 +27,8 @@ export interface LocalStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The keys stored now. */
+  keys(): Promise<readonly string[]>;
 }
 
 /** The moments worth trying the network again. */

@@ -1,4 +1,5 @@
-import { AppError, errorText } from '../errors';
+import { AppError, errorText, errorWords } from '../errors';
+import { demoCredentialsFrom, type DemoCredentials } from '../demoCredentials';
 import { Child } from '../models/childModel';
 import { ClassModel } from '../models/classModel';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../models/json';
@@ -28,6 +29,7 @@ import {
 } from './apiRequest';
 import { NoAnswer } from '../platform';
 import { SessionKeys, type UserType } from './sessionKeys';
+import { statusWords } from './statusWords';
 
 export type { ReplyMap, RequestFailure } from './apiRequest';
 export { failureOf, noAnswerOf } from './apiRequest';
@@ -81,7 +83,7 @@ export const ApiService = {
         body: { school_code: schoolCode, teacher_id: teacherId, password, user_type: 'teacher' },
       });
       logLine('Response status: ' + status);
-      if (status !== 200) return serverError('status', status);
+      if (status !== 200) return serverError('status', status, body);
       const reply = replyObject(body);
       if (reply.status === 'success') await keepSignIn(reply, 'teacher');
       return reply;
@@ -104,7 +106,7 @@ export const ApiService = {
         },
       });
       logLine('Response status: ' + status);
-      if (status !== 200) return serverError('status', status);
+      if (status !== 200) return serverError('status', status, body);
       const reply = replyObject(body);
       if (reply.status !== 'success') {
         return { status: 'error', message: reply.message ?? 'Login failed' };
@@ -118,13 +120,16 @@ export const ApiService = {
   },
 
   /**
-   * Signs out: asks the backend to revoke the bearer token, waiting for it at most
-   * `LOGOUT_WAIT_MS`, then empties the encrypted store. The request is best effort, so a phone
-   * without a connection is signed out all the same; a store failure is passed on.
+   * Signs out: empties the encrypted store, then asks the backend to revoke the bearer token,
+   * waiting for it at most `LOGOUT_WAIT_MS`. The store goes first, so no other request sets out
+   * with the token while it is being revoked. The request is best effort, so a phone without a
+   * connection is signed out all the same; a store failure is passed on (nothing is revoked).
    */
   async logout(): Promise<void> {
-    await revokeToken();
-    await platform().secureStore.removeAll();
+    const store = platform().secureStore;
+    const token = await store.read(SessionKeys.token);
+    await store.removeAll();
+    await revokeToken(token);
   },
 
   /**
@@ -136,7 +141,7 @@ export const ApiService = {
       const { status, body } = await send('POST', '/api/auth.php?action=change_password', {
         body: { current_password: currentPassword, new_password: newPassword },
       });
-      if (status !== 200) return serverError('success', status);
+      if (status !== 200) return serverError('success', status, body);
       return decision(replyObject(body), 'Password changed');
     } catch (error) {
       logLine('Error changing password: ' + errorText(error));
@@ -155,8 +160,7 @@ export const ApiService = {
         'Failed to load classes',
       );
       const classes = listOrNone(reply.data);
-      const kept =
-        teacherId > 0 ? classes.filter((c) => idMatches(c.teacher_id, teacherId)) : classes;
+      const kept = teacherId > 0 ? classes.filter((c) => isTaughtBy(c, teacherId)) : classes;
       return kept.map(ClassModel.fromJson);
     });
   },
@@ -228,7 +232,7 @@ export const ApiService = {
           date,
         },
       });
-      if (reply.status !== 200) return serverError('success', reply.status);
+      if (reply.status !== 200) return serverError('success', reply.status, reply.body);
       return replyObject(reply.body);
     } catch (error) {
       return networkError('success', error);
@@ -256,7 +260,7 @@ export const ApiService = {
       return { kind: 'unreached', reason: errorText(error) };
     }
     const { status, body } = answer;
-    if (NOT_TAKEN.has(status)) return { kind: 'unreached', reason: 'Server error: ' + status };
+    if (NOT_TAKEN.has(status)) return { kind: 'unreached', reason: statusWords(status, body) };
     let reply: ReplyMap | null = null;
     try {
       reply = replyObject(body);
@@ -264,7 +268,7 @@ export const ApiService = {
       // Not the backend's envelope: the status is all there is to say.
     }
     if (status === 200 && reply && succeeded(reply)) return { kind: 'saved' };
-    const fallback = status === 200 ? 'Failed to save attendance' : 'Server error: ' + status;
+    const fallback = status === 200 ? 'Failed to save attendance' : statusWords(status, body);
     return {
       kind: 'refused',
       message: reply ? messageOr(reply, fallback) : fallback,
@@ -349,7 +353,7 @@ export const ApiService = {
       const { status, body } = await send('GET', path);
       logLine('Report response status: ' + status);
       logLine('Report response body: ' + body);
-      if (status !== 200) throw new AppError('Server error: ' + status);
+      if (status !== 200) throw new AppError(statusWords(status, body));
       const reply = replyObject(body);
       if (!succeeded(reply) || reply.data === undefined || reply.data === null) {
         throw new AppError(messageOr(reply, 'Failed to fetch report'));
@@ -391,6 +395,19 @@ export const ApiService = {
       }
       logLine('No timings found, returning empty list');
       return [];
+    });
+  },
+
+  /**
+   * The demo school's credentials when the backend has it, else null; a failure is null too, so
+   * the login forms show nothing they were not told.
+   */
+  getDemoCredentials(): Promise<DemoCredentials | null> {
+    return orEmpty('Error fetching demo credentials: ', null, async () => {
+      const { status, body } = await send('GET', '/api/demo.php', { headers: 'signIn' });
+      if (status !== 200) return null;
+      const reply = replyObject(body);
+      return succeeded(reply) ? demoCredentialsFrom(reply.data) : null;
     });
   },
 
@@ -442,14 +459,14 @@ export const ApiService = {
           reason,
         },
       });
-      if (status !== 200) return serverError('success', status);
+      if (status !== 200) return serverError('success', status, body);
       const reply = replyObject(body);
       return { ...decision(reply, 'Leave applied'), data: reply.data ?? null };
     } catch (error) {
       logLine('Error applying leave: ' + errorText(error));
       return {
         success: false,
-        message: 'Error: ' + errorText(error),
+        message: errorWords(error),
         failure: failureOfError(error),
       };
     }
@@ -511,13 +528,12 @@ export const ApiService = {
 /** How long a sign-out waits for the backend to revoke the token before it goes on without. */
 export const LOGOUT_WAIT_MS = 3000;
 
-/** Asks the backend to revoke the stored bearer token; never fails, never waits long. */
-async function revokeToken(): Promise<void> {
+/** Asks the backend to revoke a bearer token; never fails, never waits long. */
+async function revokeToken(token: string | null): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const token = await platform().secureStore.read(SessionKeys.token);
     if (!token) return;
-    const request = send('POST', '/api/auth.php?action=logout', { body: {} });
+    const request = send('POST', '/api/auth.php?action=logout', { body: {}, token });
     const waited = new Promise<'waited'>((resolve) => {
       timer = setTimeout(() => resolve('waited'), LOGOUT_WAIT_MS);
     });
@@ -535,16 +551,16 @@ type Envelope = 'status' | 'success';
 const failed = (envelope: Envelope): ReplyMap =>
   envelope === 'status' ? { status: 'error' } : { success: false };
 
-/** The backend answered with another status than 200. */
-function serverError(envelope: Envelope, status: number): ReplyMap {
-  return { ...failed(envelope), message: 'Server error: ' + status, failure: 'refused' };
+/** The backend answered with another status than 200: its own words, or the status's. */
+function serverError(envelope: Envelope, status: number, body: string): ReplyMap {
+  return { ...failed(envelope), message: statusWords(status, body), failure: 'refused' };
 }
 
 /** No answer, an unreadable one, or a failure on the device. */
 function networkError(envelope: Envelope, error: unknown): ReplyMap {
   return {
     ...failed(envelope),
-    message: 'Network error: ' + errorText(error),
+    message: errorWords(error),
     failure: failureOfError(error),
   };
 }
@@ -576,7 +592,7 @@ async function getReply(pathAndQuery: string): Promise<ReplyMap | null> {
 async function getListReply(path: string, bodyLine: string, refusal: string): Promise<ReplyMap> {
   const { status, body } = await send('GET', path);
   logLine(bodyLine + body);
-  if (status !== 200) throw new AppError('Server error: ' + status);
+  if (status !== 200) throw new AppError(statusWords(status, body));
   const reply = replyObject(body);
   if (!succeeded(reply)) throw new AppError(messageOr(reply, refusal));
   return reply;
@@ -589,6 +605,15 @@ function listOrNone(data: JsonValue | undefined): JsonObject[] {
 
 function idMatches(value: JsonValue | undefined, id: number): boolean {
   return readInt(value) === id;
+}
+
+/** The class teacher ("teacher_id") or one of the class's teachers ("teacher_ids"). */
+function isTaughtBy(cls: JsonObject, teacherId: number): boolean {
+  const teachers = cls.teacher_ids;
+  return (
+    idMatches(cls.teacher_id, teacherId) ||
+    (Array.isArray(teachers) && teachers.some((id) => idMatches(id, teacherId)))
+  );
 }
 
 function isEnrolled(student: JsonObject): boolean {
@@ -608,12 +633,12 @@ async function decideLeave(
 ): Promise<ReplyMap> {
   try {
     const reply = await send('PUT', pathAndQuery, { body });
-    if (reply.status !== 200) return serverError('success', reply.status);
+    if (reply.status !== 200) return serverError('success', reply.status, reply.body);
     return decision(replyObject(reply.body), successMessage);
   } catch (error) {
     return {
       success: false,
-      message: 'Error: ' + errorText(error),
+      message: errorWords(error),
       failure: failureOfError(error),
     };
   }

@@ -20,7 +20,8 @@ export interface ClassesAndTimings {
   timings: SchoolTiming[];
 }
 
-const keyOf = (teacherId: number, part: string) => `saved_classes.teacher.${teacherId}.${part}`;
+const prefixOf = (teacherId: number) => `saved_classes.teacher.${teacherId}.`;
+const keyOf = (teacherId: number, part: string) => prefixOf(teacherId) + part;
 
 async function readCopy(key: string): Promise<{ json: JsonObject; savedAt: Date } | null> {
   try {
@@ -54,6 +55,22 @@ const objects = (value: unknown): JsonObject[] =>
  * to the copy; a refusal of the backend stays a failure.
  */
 export const SavedClasses = {
+  /**
+   * Removes every copy kept for the teacher (signing out: the next person on this device must
+   * not read them). Never fails: a copy that stays is logged.
+   */
+  async forget(teacherId: number): Promise<void> {
+    const store = platform().localStore;
+    try {
+      const prefix = prefixOf(teacherId);
+      for (const key of await store.keys()) {
+        if (key.startsWith(prefix)) await store.remove(key);
+      }
+    } catch (error) {
+      logLine(`Could not remove the saved copies: ${errorText(error)}`);
+    }
+  },
+
   /** The teacher's classes with the school's timings. */
   async classesAndTimings(teacherId: number, schoolId: number): Promise<Loaded<ClassesAndTimings>> {
     const key = keyOf(teacherId, 'classes');

@@ -3,7 +3,7 @@
  * reply. Failures are errors here; each operation turns them into its own kind of result.
  */
 import { apiBaseUrl } from '../config';
-import { AppError, errorText } from '../errors';
+import { AppError, UNREADABLE_ANSWER, errorText, errorWords } from '../errors';
 import {
   decodeJson,
   encodeJson,
@@ -21,6 +21,7 @@ import {
 } from '../platform';
 import { logLine } from '../platform/log';
 import { SessionKeys } from './sessionKeys';
+import { statusWords } from './statusWords';
 
 /** A map from text keys to JSON values, as operations hand replies back. */
 export type ReplyMap = JsonObject;
@@ -51,14 +52,20 @@ export function apiUrl(pathAndQuery: string): string {
   return apiBaseUrl() + pathAndQuery;
 }
 
-/** Sends one request to the backend; rejects only when no answer arrives. */
+/**
+ * Sends one request to the backend; rejects only when no answer arrives. `token` sends the
+ * common headers with that bearer token instead of the stored one.
+ */
 export async function send(
   method: 'GET' | 'POST' | 'PUT',
   pathAndQuery: string,
-  options: { body?: JsonObject; headers?: HeaderSet } = {},
+  options: { body?: JsonObject; headers?: HeaderSet; token?: string } = {},
 ): Promise<HttpResponse> {
   const url = apiUrl(pathAndQuery);
-  const headers = await headersOf[options.headers ?? 'common']();
+  const headers =
+    options.token === undefined
+      ? await headersOf[options.headers ?? 'common']()
+      : { ...JSON_HEADERS, Authorization: 'Bearer ' + options.token };
   const http = platform().http;
   if (method === 'GET') return http.get(url, headers);
   const body = encodeJson(options.body ?? {});
@@ -98,7 +105,7 @@ export function failureOf(reply: ReplyMap): RequestFailure | null {
 /** The reply body decoded; it must be a JSON object. */
 export function replyObject(body: string): ReplyMap {
   const reply = decodeJson(body);
-  if (!isJsonObject(reply)) throw new AppError('The reply is not a JSON object');
+  if (!isJsonObject(reply)) throw new AppError(UNREADABLE_ANSWER);
   return reply;
 }
 
@@ -138,10 +145,14 @@ export async function orEmpty<T>(
   }
 }
 
+/** The failure of a value-or-error operation: what could not be done, and why, in one sentence. */
+export class LoadFailed extends AppError {}
+
 /**
  * Value or error: any failure is logged with `failureLine` and raised again as one error whose
- * message is `outerMessage` followed by the failure's text. A request that got no answer is
- * raised as it is: its words already say what happened, and callers can tell it apart.
+ * message is `outerMessage` followed by the failure's words. A request that got no answer is
+ * raised as it is: its words already say what happened, and callers can tell it apart. A failure
+ * of an operation this one called is raised as it is too, so its words are not said twice.
  */
 export async function orError<T>(
   failureLine: string,
@@ -151,10 +162,9 @@ export async function orError<T>(
   try {
     return await work();
   } catch (error) {
-    const text = errorText(error);
-    logLine(failureLine + text);
-    if (noAnswerOf(error)) throw error;
-    throw new AppError(outerMessage + text);
+    logLine(failureLine + errorText(error));
+    if (noAnswerOf(error) || error instanceof LoadFailed) throw error;
+    throw new LoadFailed(outerMessage + errorWords(error));
   }
 }
 
@@ -185,8 +195,9 @@ export async function fetchRecords<T>(
   fromJson: (json: JsonObject) => T,
 ): Promise<T[]> {
   const { status, body } = await send('GET', pathAndQuery);
-  if (status !== 200) throw new AppError('Server error: ' + status);
+  if (status !== 200) throw new AppError(statusWords(status, body));
   const reply = replyObject(body);
-  if (!succeeded(reply)) throw new AppError(messageOr(reply, 'The backend refused the list'));
+  if (!succeeded(reply))
+    throw new AppError(messageOr(reply, 'The school server refused the list.'));
   return objectList(reply.data).map(fromJson);
 }

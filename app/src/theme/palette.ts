@@ -31,10 +31,6 @@ export const Palette = {
   purple: '#9C27B0',
   /** Weekend days on the month calendar. */
   weekendFill: '#F5F5F5',
-  /** Message bar after a save that went through. */
-  successBar: '#43A047',
-  /** Message bar after a save or load that failed. */
-  errorBar: '#E53935',
   /** A student's name while marked absent. */
   absentName: '#D32F2F',
   /** The report's rate colours: good, middling and poor, and its totals. */

@@ -1,11 +1,14 @@
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
+import { teachesFlag } from '../data/classes.js';
 import { serializedForStudent } from '../db/serialized.js';
 import { NOTICE_SUBJECT, absenceText, correctionText } from './notice.js';
 
-/** What a save names: a student, a timing of the user's school and a date. */
+/** What a save names: a student, a timing of the user's school and a date; and who marks. */
 export interface MarkTarget {
   studentId: number;
+  /** The teacher making the mark: the context says whether they teach the student's class. */
+  teacherId: number;
   timingId: number;
   schoolId: number;
   date: string;
@@ -24,11 +27,19 @@ export interface MarkInput {
 }
 
 /**
- * The student with their class teacher, the timing when it is one of the school's, and the row
- * saved so far for that date and timing (nulls where there is none), read in one statement.
+ * The student with whether the marking teacher teaches their class (1, else 0), the timing when
+ * it is one of the school's, and the row saved so far for that date and timing (nulls where
+ * there is none), read in one statement.
  */
 const markContext = prepared(
-  (db: Db, studentId: number, timingId: number, schoolId: number, date: string) =>
+  (
+    db: Db,
+    studentId: number,
+    teacherId: number,
+    timingId: number,
+    schoolId: number,
+    date: string,
+  ) =>
     db
       .selectFrom('students as s')
       .innerJoin('classes as c', 'c.id', 's.class_id')
@@ -46,11 +57,13 @@ const markContext = prepared(
         's.class_id',
         's.status',
         's.student_name',
-        'c.teacher_id',
+        teachesFlag(teacherId).as('taught'),
         't.id as timing_id',
         't.timing_name',
         't.is_active as timing_active',
+        'a.id as saved_id',
         'a.status as saved_status',
+        'a.remarks as saved_remarks',
         'a.class_id as saved_class_id',
         'a.last_marked_at as saved_last_marked_at',
       ])
@@ -149,6 +162,40 @@ const savedMark = prepared((db: Db, studentId: number, date: string, timingId: n
     .where('timing_id', '=', timingId),
 );
 
+/** One change of a mark, old to new, kept for the office's history of the student's marks. */
+const recordChange = prepared(
+  (
+    db: Db,
+    schoolId: number,
+    attendanceId: number,
+    studentId: number,
+    date: string,
+    timingId: number,
+    oldStatus: string | null,
+    newStatus: string,
+    oldRemarks: string | null,
+    newRemarks: string | null,
+    teacherId: number,
+    now: string,
+    markedAt: string,
+  ) =>
+    db.insertInto('attendance_changes').values({
+      school_id: schoolId,
+      attendance_id: attendanceId,
+      student_id: studentId,
+      attendance_date: date,
+      timing_id: timingId,
+      old_status: oldStatus,
+      new_status: newStatus,
+      old_remarks: oldRemarks,
+      new_remarks: newRemarks,
+      changed_by_type: 'teacher',
+      changed_by_id: teacherId,
+      changed_at: now,
+      marked_at: markedAt,
+    }),
+);
+
 const linkedParents = prepared((db: Db, studentId: number) =>
   db.selectFrom('parent_students').select('parent_id').where('student_id', '=', studentId),
 );
@@ -212,6 +259,8 @@ const rewriteNotices = prepared(
  * A mark carries the time it was made (`markedAt`, else the save's own): of two marks for a row,
  * the one made later decides it, whichever arrives first; one made earlier than the stored mark
  * changes nothing but the first marker, when it is older than that. `superseded` then says so.
+ * Each save that makes or changes the mark is written to `attendance_changes` (old and new
+ * status and remarks, who, when it was stored and when it was made) in the same transaction.
  */
 export async function saveMark(
   db: Db,
@@ -223,7 +272,7 @@ export async function saveMark(
     const now = new Date().toISOString();
     const at = target.markedAt ?? now;
     const context: MarkContext | undefined = (
-      await markContext(trx, studentId, timingId, schoolId, date)
+      await markContext(trx, studentId, target.teacherId, timingId, schoolId, date)
     ).rows[0];
     const input = decide(context);
     const savedAt = context?.saved_last_marked_at ?? null;
@@ -250,6 +299,27 @@ export async function saveMark(
         at,
       )
     ).rows;
+    // Every save that makes or changes the mark leaves its change behind, in this transaction;
+    // one that repeats the stored mark changes nothing and leaves nothing.
+    const oldStatus = context?.saved_id == null ? null : context.saved_status;
+    const oldRemarks = context?.saved_remarks ?? null;
+    if (oldStatus !== input.status || oldRemarks !== input.remarks) {
+      await recordChange(
+        trx,
+        schoolId,
+        row.id,
+        studentId,
+        date,
+        timingId,
+        oldStatus,
+        input.status,
+        oldRemarks,
+        input.remarks,
+        input.teacherId,
+        now,
+        at,
+      );
+    }
 
     const wasAbsent = context?.saved_status === 'absent';
     const subject = { studentName: input.studentName, timingName: input.timingName, date };

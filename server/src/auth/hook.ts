@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { unauthorized } from '../http/replies.js';
+import { forbidden, unauthorized } from '../http/replies.js';
 import type { Resolution } from './tokens.js';
 
 /** The token of an "Authorization: Bearer …" header; undefined when there is none. */
@@ -8,7 +8,14 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match && match[1] !== '' ? match[1] : undefined;
 }
 
-/** Resolves the bearer token to its user on every route that is not public. */
+/** Every path of the office console's API begins with this. */
+export const OFFICE_API = '/api/office/';
+
+/**
+ * Resolves the bearer token to its user on every route that is not public. Office accounts
+ * reach the office API and nothing else, and no other account reaches the office API: the
+ * app's routes decide what a teacher or a parent may see, and know nothing of the office.
+ */
 export function registerAuthHook(
   app: FastifyInstance,
   resolveToken: (token: string, request: FastifyRequest) => Promise<Resolution>,
@@ -29,5 +36,12 @@ export function registerAuthHook(
       );
     }
     request.user = resolution.user;
+    const officeRoute = url.startsWith(OFFICE_API);
+    if (officeRoute && resolution.user.type !== 'office') {
+      throw forbidden('Only the school office can do this');
+    }
+    if (!officeRoute && resolution.user.type === 'office') {
+      throw forbidden('Office accounts work in the office console');
+    }
   });
 }

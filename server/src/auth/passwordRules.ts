@@ -7,7 +7,7 @@ export interface PasswordContext {
   type: UserType;
   /** The password the user typed as the current one, already checked. */
   current: string;
-  /** The teacher ID or phone number the user signs in with. */
+  /** The teacher ID, phone number or staff ID the user signs in with. */
   login: string;
   schoolCode: string;
 }
@@ -30,9 +30,11 @@ export function newPasswordProblem(next: string, context: PasswordContext): stri
   }
   if (sameText(next, context.current)) return 'New password must differ from the current password';
   if (sameCode(next, context.login)) {
-    return context.type === 'teacher'
-      ? 'New password must not be your teacher ID'
-      : 'New password must not be your phone number';
+    return {
+      teacher: 'New password must not be your teacher ID',
+      parent: 'New password must not be your phone number',
+      office: 'New password must not be your staff ID',
+    }[context.type];
   }
   if (sameCode(next, context.schoolCode)) return 'New password must not be the school code';
   return undefined;

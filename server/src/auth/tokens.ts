@@ -4,7 +4,14 @@ import type { DataVersion } from '../db/dataVersion.js';
 import { prepared } from '../db/prepared.js';
 import { VersionedMemo } from '../db/versionedMemo.js';
 
-export type UserType = 'teacher' | 'parent';
+export type UserType = 'teacher' | 'parent' | 'office';
+
+/** The table of each kind of account, all with `id`, `school_id`, `password_hash`, `is_active`. */
+export const ACCOUNT_TABLES = {
+  teacher: 'teachers',
+  parent: 'parents',
+  office: 'office_staff',
+} as const satisfies Record<UserType, string>;
 
 export interface SessionUser {
   type: UserType;
@@ -53,7 +60,13 @@ export async function revokeToken(db: Db, token: string): Promise<void> {
 export type Resolution = { user: SessionUser } | { failure: 'invalid' | 'expired' };
 
 /** Every table `tokenLookup` reads: a change to any of them may change what a token means. */
-export const SESSION_TABLES = ['auth_tokens', 'schools', 'teachers', 'parents'] as const;
+export const SESSION_TABLES = [
+  'auth_tokens',
+  'schools',
+  'teachers',
+  'parents',
+  'office_staff',
+] as const;
 
 const tokenLookup = prepared((db: Db, tokenHash: string) =>
   db
@@ -65,6 +78,9 @@ const tokenLookup = prepared((db: Db, tokenHash: string) =>
     .leftJoin('parents as p', (join) =>
       join.onRef('p.id', '=', 'tok.user_id').on('tok.user_type', '=', 'parent'),
     )
+    .leftJoin('office_staff as o', (join) =>
+      join.onRef('o.id', '=', 'tok.user_id').on('tok.user_type', '=', 'office'),
+    )
     .select([
       'tok.user_type',
       'tok.user_id',
@@ -75,6 +91,8 @@ const tokenLookup = prepared((db: Db, tokenHash: string) =>
       't.is_active as teacher_active',
       'p.name as parent_name',
       'p.is_active as parent_active',
+      'o.name as office_name',
+      'o.is_active as office_active',
     ])
     .where('tok.token_hash', '=', tokenHash),
 );
@@ -121,8 +139,12 @@ export function tokenResolver(db: Db, sessionVersion: DataVersion | null) {
     if (!row) return { failure: 'invalid' };
     if (row.expires_at <= clockText()) return { failure: 'expired' };
     const type = row.user_type as UserType;
-    const name = type === 'teacher' ? row.teacher_name : row.parent_name;
-    const active = type === 'teacher' ? row.teacher_active : row.parent_active;
+    const [name, active] =
+      type === 'teacher'
+        ? [row.teacher_name, row.teacher_active]
+        : type === 'parent'
+          ? [row.parent_name, row.parent_active]
+          : [row.office_name, row.office_active];
     if (name == null || active !== 1) return { failure: 'invalid' };
     return {
       user: { type, id: row.user_id, schoolId: row.school_id, name, timezone: row.timezone },

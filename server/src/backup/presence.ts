@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { hostname } from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/connect.js';
+import { isStorageFault, type StorageState } from '../db/storage.js';
 
 export const HEARTBEAT_MS = 10_000;
 /** A beat older than this is from a server that stopped without saying so (a crash, a power cut). */
@@ -23,6 +24,7 @@ export interface PresenceRow {
 export async function announcePresence(
   db: Db,
   log: FastifyBaseLogger,
+  storage: StorageState,
 ): Promise<() => Promise<void>> {
   const instance = randomUUID();
   const now = new Date().toISOString();
@@ -35,9 +37,11 @@ export async function announcePresence(
       .set({ beat_at: new Date().toISOString() })
       .where('instance', '=', instance)
       .execute()
-      .catch((error: unknown) =>
-        log.error({ err: error }, 'the server presence beat could not be stored'),
-      );
+      .catch((error: unknown) => {
+        // The beat is a write like any other: its failing says the database cannot store.
+        if (isStorageFault(error)) storage.noteFault();
+        log.error({ err: error }, 'the server presence beat could not be stored');
+      });
   }, HEARTBEAT_MS);
   timer.unref();
   return async () => {

@@ -3,6 +3,7 @@ import { CommandError, UsageError, type Command, type CommandIo } from './comman
 import { backupCommand, restoreCommand } from './backupCommands.js';
 import { exportAttendanceCommand, exportRegisterCommand } from './exportCommands.js';
 import { importCommand } from './importCommand.js';
+import { officeCommand } from './officeCommand.js';
 import { passwordCommand } from './passwordCommand.js';
 import { timingsCommand } from './timingsCommand.js';
 
@@ -10,6 +11,7 @@ export const COMMANDS: Command[] = [
   importCommand,
   timingsCommand,
   passwordCommand,
+  officeCommand,
   exportRegisterCommand,
   exportAttendanceCommand,
   backupCommand,

@@ -104,9 +104,10 @@ Any problem and nothing is written; every problem is listed as file:line.
         }),
       );
       bar.done();
-      if (dryRun) {
-        for (const change of result.changes)
-          io.out.write(`would ${change.action} ${change.label}\n`);
+      // A dry run lists every change; an import, the people and classes it switched off.
+      for (const change of result.changes) {
+        if (dryRun) io.out.write(`would ${change.action} ${change.label}\n`);
+        else if (change.action === 'deactivate') io.out.write(`deactivated ${change.label}\n`);
       }
       io.out.write(summary(result, dryRun));
       if (credentialsFile && !dryRun) {

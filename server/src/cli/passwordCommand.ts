@@ -17,8 +17,8 @@ export const passwordCommand: Command = {
   summary: 'give a teacher or parent a new random password and sign out all their sessions',
   help: `Usage: npm run school -- password reset --school CODE (--teacher ID | --parent PHONE) [--credentials FILE]
 
-Sets a new random password and revokes every sign-in token of the account. The password is
-printed once, or with --credentials written to FILE (CSV, readable by you only; it must not
+Sets a new random password, revokes every sign-in and device token of the account and forgets
+its failed sign-ins, so the new password works at once. The password is printed once, or with --credentials written to FILE (CSV, readable by you only; it must not
 exist yet) and not printed.
 `,
   async run(args, io) {
@@ -38,7 +38,7 @@ exist yet) and not printed.
     return withDatabase(io, async ({ db }) => {
       const school = await schoolByCode(db, code);
       const account = await findAccount(db, school.id, values);
-      const { password, revoked } = await resetPassword(db, account);
+      const { password, revoked } = await resetPassword(db, school.school_code, account);
       const who = `${account.role} ${account.login} (${account.name}) of ${school.school_code}`;
       if (file) {
         writeCredentials(file, [

@@ -1,4 +1,4 @@
-import type { UserType } from '../auth/tokens.js';
+import { ACCOUNT_TABLES, type UserType } from '../auth/tokens.js';
 import type { Db } from '../db/connect.js';
 
 /** Stores `newHash` while the account still has `oldHash`: a password changed meanwhile wins. */
@@ -9,7 +9,7 @@ export async function replaceHash(
   newHash: string,
 ): Promise<void> {
   await db
-    .updateTable(user.type === 'teacher' ? 'teachers' : 'parents')
+    .updateTable(ACCOUNT_TABLES[user.type])
     .set({ password_hash: newHash })
     .where('id', '=', user.id)
     .where('password_hash', '=', oldHash)

@@ -19,20 +19,43 @@ export async function failuresSince(
     .execute();
 }
 
-/** Records one failure under each subject and forgets failures older than `forgetBefore`. */
-export async function recordFailures(
+/** One place an attempt takes: under `subject`, counted against `account` when it names one. */
+export interface Place {
+  subject: string;
+  account: string | null;
+}
+
+/** Records the attempt's places as failures at `at`, until it gives them back. */
+export async function takePlaces(
   db: Db,
-  subjects: string[],
+  attempt: string,
+  places: Place[],
   at: string,
-  forgetBefore: string,
 ): Promise<void> {
-  await db.deleteFrom('sign_in_failures').where('failed_at', '<', forgetBefore).execute();
   await db
     .insertInto('sign_in_failures')
-    .values(subjects.map((subject) => ({ subject, failed_at: at })))
+    .values(places.map(({ subject, account }) => ({ subject, account, attempt, failed_at: at })))
     .execute();
+}
+
+/** Gives back the places of an attempt that turned out right. */
+export async function givePlacesBack(db: Db, attempt: string, subjects: string[]): Promise<void> {
+  await db
+    .deleteFrom('sign_in_failures')
+    .where('subject', 'in', subjects)
+    .where('attempt', '=', attempt)
+    .execute();
+}
+
+export async function forgetFailuresBefore(db: Db, before: string): Promise<void> {
+  await db.deleteFrom('sign_in_failures').where('failed_at', '<', before).execute();
 }
 
 export async function forgetFailures(db: Db, subject: string): Promise<void> {
   await db.deleteFrom('sign_in_failures').where('subject', '=', subject).execute();
+}
+
+/** Forgets every failure counted against the account, at any address. */
+export async function forgetAccountFailures(db: Db, account: string): Promise<void> {
+  await db.deleteFrom('sign_in_failures').where('account', '=', account).execute();
 }

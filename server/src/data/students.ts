@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { isOwnChild } from './children.js';
+import { teaches } from './classes.js';
 
 /**
  * Students as the app lists them, with their class; ordered by class and roll number. No
@@ -30,7 +31,7 @@ function studentRows(db: Db) {
 }
 
 export const studentsOfTeacher = prepared((db: Db, teacherId: number) =>
-  studentRows(db).where('c.teacher_id', '=', teacherId).where('c.is_active', '=', 1),
+  studentRows(db).where(teaches(teacherId)).where('c.is_active', '=', 1),
 );
 
 export const childrenOfParent = prepared((db: Db, parentId: number) =>
@@ -60,14 +61,14 @@ export function childrenWithClasses(db: Db, parentId: number) {
     .execute();
 }
 
-/** The student when they are in a class the teacher teaches. */
+/** The student when they are in a class the teacher teaches (as class teacher or co-teacher). */
 export const studentOfTeacher = prepared((db: Db, studentId: number, teacherId: number) =>
   db
     .selectFrom('students as s')
     .innerJoin('classes as c', 'c.id', 's.class_id')
     .select(['s.id', 's.class_id', 's.student_name', 's.status'])
     .where('s.id', '=', studentId)
-    .where('c.teacher_id', '=', teacherId),
+    .where(teaches(teacherId)),
 );
 
 /** The student when they are one of the parent's children. */

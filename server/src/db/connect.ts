@@ -3,7 +3,9 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
-import { SqliteVersions } from './dataVersion.js';
+import { ResilientPool, type FaultLog } from './pool.js';
+import { SqliteVersions, type DataVersions } from './dataVersion.js';
+import { PostgresVersions } from './postgresVersions.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -12,11 +14,10 @@ export type DialectName = 'sqlite' | 'postgres';
 export interface Connection {
   db: Db;
   dialect: DialectName;
-  /**
-   * Null on PostgreSQL: nothing there cheaply tells one server process that another one sharing
-   * the database has committed, so what is read from it is never reused.
-   */
-  versions: SqliteVersions | null;
+  /** What tells the values kept between requests that the data they were read from changed. */
+  versions: DataVersions;
+  /** Where faults of the database's connections are logged (the console until this is called). */
+  logFaultsTo(log: FaultLog): void;
 }
 
 export interface ConnectOptions {
@@ -60,11 +61,13 @@ function withStatementCache(database: SQLite.Database): SqliteDatabase {
 
 export function connect(options: ConnectOptions): Connection {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const pool = new ResilientPool(options.databaseUrl);
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db,
       dialect: 'postgres',
-      versions: null,
+      versions: new PostgresVersions(db),
+      logFaultsTo: (log) => (pool.log = log),
     };
   }
   mkdirSync(dirname(options.sqlitePath), { recursive: true });
@@ -81,5 +84,7 @@ export function connect(options: ConnectOptions): Connection {
     }),
     dialect: 'sqlite',
     versions: new SqliteVersions(database),
+    // One connection to a file: its faults are those of its queries.
+    logFaultsTo: () => undefined,
   };
 }

@@ -12,6 +12,16 @@ import { SharedRead } from './sharedRead.js';
  */
 export type DataVersion = (moment?: object) => Promise<string | null>;
 
+/**
+ * Where the data versions of one database come from, the same for SQLite (`SqliteVersions`) and
+ * PostgreSQL (`PostgresVersions`): `of` watches the tables named, `ofAllBut` every table but the
+ * bookkeeping ones named.
+ */
+export interface DataVersions {
+  of(tables: readonly string[]): DataVersion;
+  ofAllBut(bookkeeping: readonly string[]): DataVersion;
+}
+
 /** One row per table: how many rows of it were ever inserted, updated or deleted. */
 export const CHANGE_COUNTS = 'change_counts';
 
@@ -75,7 +85,7 @@ export async function countChanges(db: Db): Promise<void> {
  * temporary triggers on the counts (which live in this connection only) tell when this one
  * changed a table the version covers. Only then are the counts read again.
  */
-export class SqliteVersions {
+export class SqliteVersions implements DataVersions {
   // The pragma as a statement of its own: read through pragma_data_version() it would be
   // prepared anew on every call.
   private readonly outside: SQLite.Statement;

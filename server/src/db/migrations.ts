@@ -1,6 +1,7 @@
 import { Migrator, sql, type Kysely, type Migration, type CreateTableBuilder } from 'kysely';
 import type { Db, DialectName } from './connect.js';
 import { countChanges } from './dataVersion.js';
+import { countChangesPostgres } from './postgresVersions.js';
 
 // One set of migrations for both databases; only the kind of the generated id differs.
 function withId<T extends string>(
@@ -283,6 +284,153 @@ function serverPresence(): Migration {
   };
 }
 
+/**
+ * A class may have several teachers: beside its class teacher (`classes.teacher_id`), the
+ * further teachers listed here (co-teachers) mark it, read its reports and decide its leave.
+ */
+function classTeachers(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('class_teachers')
+        .addColumn('class_id', 'integer', (col) => col.notNull().references('classes.id'))
+        .addColumn('teacher_id', 'integer', (col) => col.notNull().references('teachers.id'))
+        .addPrimaryKeyConstraint('class_teachers_pk', ['class_id', 'teacher_id'])
+        .execute();
+      await db.schema
+        .createIndex('class_teachers_teacher')
+        .on('class_teachers')
+        .column('teacher_id')
+        .execute();
+    },
+  };
+}
+
+/**
+ * The school office: its accounts, the record of what each one did, every account's last
+ * sign-in, and the history of every mark. The demo school is told apart by a flag, so sign-in
+ * pages show its credentials only while it is there; a demo school seeded before this gains its
+ * office account, with the password its teachers have.
+ */
+function officeAccounts(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const schema = db.schema;
+      await schema
+        .alterTable('schools')
+        .addColumn('is_demo', 'integer', (col) => col.notNull().defaultTo(0))
+        .execute();
+      await withId(schema.createTable('office_staff'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('staff_id', 'text', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('email', 'text')
+        .addColumn('phone', 'text')
+        .addColumn('password_hash', 'text', (col) => col.notNull())
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('source_id', 'text')
+        .addUniqueConstraint('office_staff_school_code', ['school_id', 'staff_id'])
+        .execute();
+      await schema
+        .createIndex('office_staff_source')
+        .unique()
+        .on('office_staff')
+        .columns(['school_id', 'source_id'])
+        .execute();
+
+      await withId(schema.createTable('office_activity'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('actor_id', 'integer', (col) => col.notNull().references('office_staff.id'))
+        .addColumn('action', 'text', (col) => col.notNull())
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('details', 'text')
+        .addColumn('at', 'text', (col) => col.notNull())
+        .execute();
+      await schema
+        .createIndex('office_activity_school_at')
+        .on('office_activity')
+        .columns(['school_id', 'at'])
+        .execute();
+
+      await schema
+        .createTable('sign_ins')
+        .addColumn('user_type', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'integer', (col) => col.notNull())
+        .addColumn('last_at', 'text', (col) => col.notNull())
+        .addPrimaryKeyConstraint('sign_ins_pk', ['user_type', 'user_id'])
+        .execute();
+
+      await withId(schema.createTable('attendance_changes'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('attendance_id', 'integer', (col) => col.notNull().references('attendance.id'))
+        .addColumn('student_id', 'integer', (col) => col.notNull().references('students.id'))
+        .addColumn('attendance_date', 'text', (col) => col.notNull())
+        .addColumn('timing_id', 'integer', (col) => col.notNull().references('school_timings.id'))
+        .addColumn('old_status', 'text')
+        .addColumn('new_status', 'text', (col) => col.notNull())
+        .addColumn('old_remarks', 'text')
+        .addColumn('new_remarks', 'text')
+        .addColumn('changed_by_type', 'text', (col) => col.notNull())
+        .addColumn('changed_by_id', 'integer', (col) => col.notNull())
+        .addColumn('changed_at', 'text', (col) => col.notNull())
+        .addColumn('marked_at', 'text', (col) => col.notNull())
+        .execute();
+      await schema
+        .createIndex('attendance_changes_student')
+        .on('attendance_changes')
+        .columns(['student_id', 'attendance_date'])
+        .execute();
+
+      // The office reads a whole school's day at once.
+      await schema
+        .createIndex('attendance_school_date')
+        .on('attendance')
+        .columns(['school_id', 'attendance_date'])
+        .execute();
+
+      await sql`update schools set is_demo = 1 where school_code = 'DEMO01' and source_id is null
+        and not exists (select 1 from roster_imports r where r.school_id = schools.id)`.execute(db);
+      await sql`insert into office_staff
+          (school_id, staff_id, name, email, phone, password_hash, is_active, created_at)
+        select s.id, 'O001', 'Anita Desai', 'o001@demo.rollwick.example', null,
+          t.password_hash, 1, s.created_at
+        from schools s join teachers t on t.school_id = s.id and t.teacher_id = 'T001'
+        where s.is_demo = 1`.execute(db);
+    },
+  };
+}
+
+/**
+ * Sign-in attempts take their places in the failure counts before the password is checked, and
+ * give them back when it was right; devices an account has signed in on are remembered.
+ */
+function signInReservations(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('sign_in_failures').addColumn('attempt', 'text').execute();
+      await db.schema.alterTable('sign_in_failures').addColumn('account', 'text').execute();
+      await db.schema
+        .createIndex('sign_in_failures_account')
+        .on('sign_in_failures')
+        .column('account')
+        .execute();
+      await withId(db.schema.createTable('device_tokens'), dialect)
+        .addColumn('token_hash', 'text', (col) => col.notNull().unique())
+        .addColumn('user_type', 'text', (col) => col.notNull())
+        .addColumn('user_id', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('used_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('device_tokens_user')
+        .on('device_tokens')
+        .columns(['user_type', 'user_id'])
+        .execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -291,6 +439,9 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0003_roster_sources': rosterSources(dialect),
     '0004_storage_probe': storageProbe(dialect),
     '0005_server_presence': serverPresence(),
+    '0006_class_teachers': classTeachers(),
+    '0007_office_accounts': officeAccounts(dialect),
+    '0008_sign_in_reservations': signInReservations(dialect),
   };
 }
 
@@ -315,4 +466,5 @@ export async function migrateToLatest(db: Db, dialect: DialectName): Promise<voi
     });
   }
   if (dialect === 'sqlite') await countChanges(db);
+  else await countChangesPostgres(db);
 }

@@ -10,6 +10,8 @@ export interface SchoolTable {
   created_at: string;
   /** The school's id in the roster it was imported from; null for one made here. */
   source_id: Generated<string | null>;
+  /** 1 for the demo school the server seeds; its credentials may be shown on sign-in pages. */
+  is_demo: Generated<number>;
 }
 
 export interface TeacherTable {
@@ -51,6 +53,12 @@ export interface ClassTable {
   is_active: Generated<number>;
 }
 
+/** The teachers of a class beside its class teacher (`ClassTable.teacher_id`): co-teachers. */
+export interface ClassTeacherTable {
+  class_id: number;
+  teacher_id: number;
+}
+
 export interface StudentTable {
   id: Generated<number>;
   school_id: number;
@@ -62,6 +70,64 @@ export interface StudentTable {
   status: string;
   created_at: string;
   source_id: Generated<string | null>;
+}
+
+/** A member of the school office: signs in to the office console with a staff ID. */
+export interface OfficeStaffTable {
+  id: Generated<number>;
+  school_id: number;
+  staff_id: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  password_hash: string;
+  is_active: number;
+  created_at: string;
+  source_id: Generated<string | null>;
+}
+
+/** One thing an office account did, written in the same transaction as the change itself. */
+export interface OfficeActivityTable {
+  id: Generated<number>;
+  school_id: number;
+  /** office_staff.id of who did it. */
+  actor_id: number;
+  /** A fixed name of the kind of action, such as "password_reset". */
+  action: string;
+  /** What it was done to, in words ("Teacher T001 (Priya Sharma)"). */
+  subject: string;
+  /** Further facts as a JSON object, or null. */
+  details: string | null;
+  at: string;
+}
+
+/** The last successful sign-in of each account; written by sign-in, read by the office. */
+export interface SignInTable {
+  user_type: string;
+  user_id: number;
+  last_at: string;
+}
+
+/** Every change of a mark, old to new, written in the same transaction as the save. */
+export interface AttendanceChangeTable {
+  id: Generated<number>;
+  school_id: number;
+  attendance_id: number;
+  student_id: number;
+  attendance_date: string;
+  timing_id: number;
+  /** null when the save made the row. */
+  old_status: string | null;
+  new_status: string;
+  old_remarks: string | null;
+  new_remarks: string | null;
+  /** "teacher" or "office", and that account's id. */
+  changed_by_type: string;
+  changed_by_id: number;
+  /** When the server stored it. */
+  changed_at: string;
+  /** When the mark was made on the device (later than changed_at never; earlier for a queued one). */
+  marked_at: string;
 }
 
 export interface ParentStudentTable {
@@ -167,6 +233,20 @@ export interface SignInFailureTable {
   id: Generated<number>;
   subject: string;
   failed_at: string;
+  /** The sign-in attempt that took this place; a successful one gives its places back. */
+  attempt: string | null;
+  /** The account whose limits the row counts against (none under an address's or a device's). */
+  account: string | null;
+}
+
+/** A device an account has signed in on; only the token's SHA-256 digest is stored. */
+export interface DeviceTokenTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_type: string;
+  user_id: number;
+  created_at: string;
+  used_at: string;
 }
 
 /** Rows written and removed again to learn whether the database can store changes. */
@@ -189,6 +269,7 @@ export interface Database {
   teachers: TeacherTable;
   parents: ParentTable;
   classes: ClassTable;
+  class_teachers: ClassTeacherTable;
   students: StudentTable;
   parent_students: ParentStudentTable;
   school_timings: TimingTable;
@@ -198,7 +279,12 @@ export interface Database {
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
   sign_in_failures: SignInFailureTable;
+  device_tokens: DeviceTokenTable;
   storage_probe: StorageProbeTable;
   roster_imports: RosterImportTable;
   server_presence: PresenceTable;
+  office_staff: OfficeStaffTable;
+  office_activity: OfficeActivityTable;
+  sign_ins: SignInTable;
+  attendance_changes: AttendanceChangeTable;
 }

@@ -7,10 +7,13 @@ import { Random } from './random.js';
 import type { Database } from './schema.js';
 
 export const DEMO_SCHOOL_CODE = 'DEMO01';
+export const DEMO_TEACHER_ID = 'T001';
 export const DEMO_PARENT_PHONE = '9876543210';
 /** A second demo parent with one child, in a class of T001. */
 export const DEMO_SECOND_PARENT_PHONE = '9876543211';
 export const DEMO_APP_VERSION = '1.0.0';
+/** The demo school's office account (the office console's sign-in). */
+export const DEMO_OFFICE_STAFF_ID = 'O001';
 
 export interface DemoSeedOptions {
   password: string;
@@ -25,6 +28,7 @@ export interface DemoSummary {
   schoolCode: string;
   teacherIds: string[];
   parentPhones: string[];
+  officeStaffIds: string[];
   password: string;
 }
 
@@ -390,10 +394,24 @@ export async function seedDemoSchool(
         school_name: 'Rollwick Demo School',
         timezone: tz,
         created_at: nowIso,
+        is_demo: 1,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
     const schoolId = school.id;
+    await trx
+      .insertInto('office_staff')
+      .values({
+        school_id: schoolId,
+        staff_id: DEMO_OFFICE_STAFF_ID,
+        name: 'Anita Desai',
+        email: 'o001@demo.rollwick.example',
+        phone: null,
+        password_hash: passwordHash,
+        is_active: 1,
+        created_at: nowIso,
+      })
+      .execute();
 
     const teacherNames: Record<string, string> = { T001: 'Priya Sharma', T002: 'Rahul Verma' };
     const teacherIds = new Map<string, number>();
@@ -755,6 +773,7 @@ export async function seedDemoSchool(
     schoolCode: DEMO_SCHOOL_CODE,
     teacherIds: ['T001', 'T002'],
     parentPhones: [DEMO_PARENT_PHONE, DEMO_SECOND_PARENT_PHONE],
+    officeStaffIds: [DEMO_OFFICE_STAFF_ID],
     password: options.password,
   };
 }

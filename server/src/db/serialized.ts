@@ -1,6 +1,8 @@
 import { PostgresAdapter, sql } from 'kysely';
 import type { Db } from './connect.js';
 
+const onPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
+
 /**
  * Runs `work` as one transaction that no other change to the same student's records can
  * interleave with, in this process or any other on the same database: what `work` reads stays
@@ -14,13 +16,40 @@ export async function serializedForStudent<T>(
   studentId: number,
   work: (trx: Db) => Promise<T>,
 ): Promise<T> {
-  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+  if (onPostgres(db)) {
     return db.transaction().execute(async (trx) => {
       // NO KEY UPDATE: rows that only refer to the student (new marks, leaves) are not held up.
       await sql`select id from students where id = ${studentId} for no key update`.execute(trx);
       return work(trx);
     });
   }
+  return immediateTransaction(db, work);
+}
+
+/**
+ * Runs `work` as one transaction that no other `serializedForKeys` naming one of the same keys
+ * can interleave with, in any process or on any machine on the database. For counts of things
+ * that have no row to lock: on PostgreSQL a transaction-scoped advisory lock per key, taken in
+ * one order so that two steps naming the same keys cannot wait for each other; on SQLite the
+ * file's write lock, as for a student.
+ */
+export async function serializedForKeys<T>(
+  db: Db,
+  keys: string[],
+  work: (trx: Db) => Promise<T>,
+): Promise<T> {
+  if (onPostgres(db)) {
+    return db.transaction().execute(async (trx) => {
+      for (const key of [...new Set(keys)].sort()) {
+        await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+      }
+      return work(trx);
+    });
+  }
+  return immediateTransaction(db, work);
+}
+
+async function immediateTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   return db.connection().execute(async (connection) => {
     await sql`begin immediate`.execute(connection);
     let result: T;

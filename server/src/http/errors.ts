@@ -1,9 +1,11 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { isStorageFault, type StorageState } from '../db/storage.js';
-import { ApiError, failureBody } from './replies.js';
+import { ApiError, failureBody, PLAIN_REFUSAL_STATUS } from './replies.js';
 
 export const CANNOT_STORE =
   'The school server cannot save changes right now, so nothing was saved. Please try again later.';
+export const CANNOT_READ =
+  'The school server cannot reach its data right now. Please try again in a moment.';
 
 /** Fastify's own request errors, in words a client developer can act on. */
 const REQUEST_ERRORS: Record<string, { status: number; message: string }> = {
@@ -40,7 +42,9 @@ export function registerErrorHandling(app: FastifyInstance, storage: StorageStat
           error.message,
         );
       }
-      return reply.code(error.statusCode).send(failureBody(envelope, error.message));
+      const status =
+        envelope === 'plain' && error.statusCode === 200 ? PLAIN_REFUSAL_STATUS : error.statusCode;
+      return reply.code(status).send(failureBody(envelope, error.message));
     }
     const known = error.code ? REQUEST_ERRORS[error.code] : undefined;
     if (known) return reply.code(known.status).send(failureBody(envelope, known.message));
@@ -57,7 +61,8 @@ export function registerErrorHandling(app: FastifyInstance, storage: StorageStat
         { err: error, event: 'storage_fault' },
         'the database cannot store changes',
       );
-      return reply.code(503).send(failureBody(envelope, CANNOT_STORE));
+      const reading = request.method === 'GET' || request.method === 'HEAD';
+      return reply.code(503).send(failureBody(envelope, reading ? CANNOT_READ : CANNOT_STORE));
     }
     request.log.error({ err: error }, 'request failed');
     return reply

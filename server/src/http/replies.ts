@@ -1,9 +1,11 @@
 /**
- * Two envelopes are in use: {status, message, data} for sign-in and the dashboard, and
- * {success, message, data} everywhere else; the update check has its own {status,
- * update_available, data}. A refusal a user should read is an HTTP 200 in the route's envelope.
+ * The app's script paths use two envelopes: {status, message, data} for sign-in and the
+ * dashboard, and {success, message, data} everywhere else; the update check has its own
+ * {status, update_available, data}. There a refusal a user should read is an HTTP 200 in the
+ * route's envelope. The office API is plain JSON: its replies are the data itself, and every
+ * failure is a {message} with an HTTP status that says what kind of failure it is.
  */
-export type Envelope = 'status' | 'success' | 'update';
+export type Envelope = 'status' | 'success' | 'update' | 'plain';
 
 export class ApiError extends Error {
   constructor(
@@ -19,6 +21,11 @@ export function refusal(message: string): ApiError {
   return new ApiError(200, message);
 }
 
+/** Throws the refusal a rule answered, if it answered one. */
+export function refuseIf(refused: string | undefined): void {
+  if (refused !== undefined) throw refusal(refused);
+}
+
 export function badRequest(message: string): ApiError {
   return new ApiError(400, message);
 }
@@ -30,6 +37,20 @@ export function forbidden(message: string): ApiError {
 export function unauthorized(message: string): ApiError {
   return new ApiError(401, message);
 }
+
+export function notFound(message: string): ApiError {
+  return new ApiError(404, message);
+}
+
+export function conflict(message: string): ApiError {
+  return new ApiError(409, message);
+}
+
+/**
+ * The HTTP status of a refusal in a plain JSON reply: the request was understood and its
+ * rules say no (a wrong password, a rule of the school's).
+ */
+export const PLAIN_REFUSAL_STATUS = 422;
 
 export function success<T>(message: string, data: T) {
   return { success: true as const, message, data };
@@ -45,6 +66,8 @@ export function failureBody(envelope: Envelope, message: string): Record<string,
       return { status: 'error', message };
     case 'update':
       return { status: 'error', update_available: false, message, data: null };
+    case 'plain':
+      return { message };
     default:
       return { success: false, message };
   }

@@ -47,14 +47,16 @@ class KeptBody {
 
 /**
  * Tables no kept reply is read from, written by the server for itself: a presence beat every few
- * seconds, a health probe on every health check, a sign-in's token and failure counts. A change
- * to them, made by this process or another one, keeps the kept replies.
+ * seconds, a health probe on every health check, a sign-in's tokens, failure counts and time.
+ * A change to them, made by this process or another one, keeps the kept replies.
  */
 export const BOOKKEEPING_TABLES = [
   'server_presence',
   'storage_probe',
   'sign_in_failures',
+  'device_tokens',
   'auth_tokens',
+  'sign_ins',
 ] as const;
 
 /**
@@ -62,8 +64,8 @@ export const BOOKKEEPING_TABLES = [
  * times more than the rest of the request, and the same lists are asked for again and again
  * between saves. The access checks run inside `build`, so a kept reply was allowed for exactly
  * the user its key names, at exactly the data it was read from. Only replies that succeed are
- * kept; a refusal is thrown and stays out. Without a data version (PostgreSQL) every reply is
- * worked out anew.
+ * kept; a refusal is thrown and stays out. Without a data version every reply is worked out
+ * anew.
  */
 export class ReplyCache {
   // Kept encoded (and compressed once asked for), so a kept reply is not turned into UTF-8 or

@@ -84,3 +84,10 @@ export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpP
   const where: Where = httpPart === 'body' ? 'request body' : 'query';
   return (input: unknown) => check(schema as z.ZodType, input, where);
 };
+
+/**
+ * Reply schemas describe the replies (in the API document) and change nothing of them: the
+ * value a handler answers is written out exactly as Fastify writes a reply without a schema,
+ * so no member is dropped, reordered or converted on the way.
+ */
+export const serializerCompiler = () => (data: unknown) => JSON.stringify(data);

@@ -2,6 +2,8 @@ import type { Transaction } from 'kysely';
 import { hashAll, newPassword, unusableHash } from '../accounts/initialPasswords.js';
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
+import { applyCoTeachers } from './classTeachers.js';
+import { applyLinks, type IdsBySource } from './links.js';
 import { Problems, RosterError, type Roster } from './model.js';
 import { validateRoster } from './validate.js';
 
@@ -18,7 +20,7 @@ export interface Change {
 }
 
 export interface Credential {
-  role: 'teacher' | 'parent';
+  role: 'teacher' | 'parent' | 'office';
   schoolCode: string;
   login: string;
   name: string;
@@ -95,6 +97,38 @@ function indexBy<R>(rows: R[], key: (row: R) => string | null): Map<string, R> {
   return map;
 }
 
+/** Keys `${schoolId}|${sourceId}` of a roster's records. */
+function presentKeys(
+  records: readonly { key: string; school: string }[],
+  schoolIds: Map<string, number>,
+): Set<string> {
+  return new Set(records.map((r) => `${schoolIds.get(r.school)}|${r.key}`));
+}
+
+/**
+ * Rows that came from a roster and are missing from one that holds every record of their kind:
+ * they have left. Rows made here (no source id) are not the roster's to switch off.
+ */
+function leavers<R extends { school_id: number; source_id: string | null }>(
+  complete: boolean,
+  rows: readonly R[],
+  present: Set<string>,
+  active: (row: R) => boolean,
+): R[] {
+  if (!complete) return [];
+  return rows.filter(
+    (row) =>
+      row.source_id !== null && active(row) && !present.has(`${row.school_id}|${row.source_id}`),
+  );
+}
+
+function idsBySource(rows: readonly { id: number; school_id: number; source_id: string | null }[]) {
+  const ids: IdsBySource = new Map();
+  for (const row of rows)
+    if (row.source_id !== null) ids.set(`${row.school_id}|${row.source_id}`, row.id);
+  return ids;
+}
+
 /**
  * Brings a roster into the database in one transaction: records are found again by their
  * source id (a record made here before, without one, by its school code, teacher ID, phone,
@@ -148,6 +182,7 @@ export async function importRoster(
       );
       const ids = [...new Set(schoolIds.values())];
       const codeOf = new Map(roster.schools.map((s) => [s.key, s.code]));
+      const codeById = new Map(roster.schools.map((s) => [schoolIds.get(s.key)!, s.code]));
 
       step('teachers');
       const teacherRows = ids.length
@@ -200,6 +235,23 @@ export async function importRoster(
             changes.push({ kind: 'teacher', action: 'create', label });
           }
         }
+        for (const row of leavers(
+          roster.complete.people,
+          teacherRows,
+          presentKeys(roster.teachers, schoolIds),
+          (r) => r.is_active === 1,
+        )) {
+          await trx
+            .updateTable('teachers')
+            .set({ is_active: 0 })
+            .where('id', '=', row.id)
+            .execute();
+          changes.push({
+            kind: 'teacher',
+            action: 'deactivate',
+            label: `teacher ${row.teacher_id} (${row.teacher_name}) of ${codeById.get(row.school_id)}, no longer in users.csv`,
+          });
+        }
         const passwords = fresh.map(() => (placeholder ? '' : newPassword()));
         const hashes = placeholder
           ? fresh.map(() => placeholder)
@@ -246,6 +298,7 @@ export async function importRoster(
 
       step('classes');
       const classIds = new Map<string, number>();
+      const unchangedClasses = new Map<number, string>();
       {
         const rows = ids.length
           ? await trx
@@ -288,7 +341,8 @@ export async function importRoster(
               ...(teacherId !== undefined ? { teacher_id: teacherId } : {}),
             });
             note('class', diff, record.active, row.is_active === 1, label);
-            if (diff) await trx.updateTable('classes').set(diff).where('id', '=', row.id).execute();
+            if (!diff) unchangedClasses.set(row.id, label);
+            else await trx.updateTable('classes').set(diff).where('id', '=', row.id).execute();
           } else if (record.active && teacherId !== undefined) {
             fresh.push({
               school_id: schoolId,
@@ -301,6 +355,19 @@ export async function importRoster(
             changes.push({ kind: 'class', action: 'create', label });
           }
         }
+        for (const row of leavers(
+          roster.complete.classes,
+          rows,
+          presentKeys(roster.classes, schoolIds),
+          (r) => r.is_active === 1,
+        )) {
+          await trx.updateTable('classes').set({ is_active: 0 }).where('id', '=', row.id).execute();
+          changes.push({
+            kind: 'class',
+            action: 'deactivate',
+            label: `class ${row.class_name}-${row.section} of ${codeById.get(row.school_id)}, no longer in classes.csv`,
+          });
+        }
         await inBatches(fresh, async (batch) => {
           const inserted = await trx
             .insertInto('classes')
@@ -309,10 +376,21 @@ export async function importRoster(
             .execute();
           inserted.forEach((row) => classIds.set(row.source_id!, row.id));
         });
+        const regrouped = await applyCoTeachers(trx, roster, classIds, teacherIds);
+        for (const classId of regrouped) {
+          const label = unchangedClasses.get(classId);
+          if (label === undefined) continue;
+          unchanged.class -= 1;
+          changes.push({ kind: 'class', action: 'update', label: `${label}: its teachers` });
+        }
       }
 
       step('students');
-      const studentIds = new Map<string, number>();
+      let studentIds: IdsBySource = new Map();
+      const studentRows = new Map<number, { label: string; parentPhone: string }>();
+      const unchangedStudents = new Set<number>();
+      // Students created or updated already: a change of their parents' phone is no further change.
+      const studentsTouched = new Set<number>();
       {
         const rows = ids.length
           ? await trx
@@ -335,6 +413,13 @@ export async function importRoster(
           r.source_id === null ? null : `${r.school_id}|${r.source_id}`,
         );
         const byNumber = indexBy(rows, (r) => `${r.school_id}|${r.admission_no}`);
+        studentIds = idsBySource(rows);
+        for (const row of rows) {
+          studentRows.set(row.id, {
+            label: `student ${row.admission_no} (${row.student_name}) of ${codeById.get(row.school_id)}`,
+            parentPhone: row.parent_phone,
+          });
+        }
         // The highest roll number in use per class, so numbered newcomers come after it.
         const highest = new Map<number, number>();
         const useRoll = (classId: number, roll: string) => {
@@ -351,13 +436,6 @@ export async function importRoster(
           highest.set(classId, roll);
           return String(roll);
         };
-        const phoneOf = new Map<string, string>();
-        for (const parent of roster.parents) {
-          if (!parent.active) continue;
-          for (const child of parent.children)
-            if (!phoneOf.has(child)) phoneOf.set(child, parent.phone);
-        }
-
         const fresh = [];
         for (const record of roster.students) {
           const schoolId = schoolIds.get(record.school)!;
@@ -370,7 +448,7 @@ export async function importRoster(
               `student ID ${record.admissionNo} already belongs to another student of ${codeOf.get(record.school)}`,
             );
           } else if (row) {
-            studentIds.set(record.key, row.id);
+            studentIds.set(`${schoolId}|${record.key}`, row.id);
             const moved = classId !== undefined && classId !== row.class_id;
             const roll = record.roll ?? (moved ? nextRoll(classId) : row.roll_number);
             const diff = changed(row, {
@@ -380,11 +458,14 @@ export async function importRoster(
               roll_number: roll,
               status: record.active ? 'active' : 'inactive',
               ...(classId !== undefined ? { class_id: classId } : {}),
-              ...(phoneOf.has(record.key) ? { parent_phone: phoneOf.get(record.key)! } : {}),
             });
             note('student', diff, record.active, row.status === 'active', label);
-            if (diff)
+            studentRows.set(row.id, { label, parentPhone: row.parent_phone });
+            if (!diff) unchangedStudents.add(row.id);
+            else {
+              studentsTouched.add(row.id);
               await trx.updateTable('students').set(diff).where('id', '=', row.id).execute();
+            }
           } else if (record.active && classId !== undefined) {
             fresh.push({
               school_id: schoolId,
@@ -393,27 +474,51 @@ export async function importRoster(
               admission_no: record.admissionNo,
               roll_number: record.roll ?? nextRoll(classId),
               student_name: record.name,
-              parent_phone: phoneOf.get(record.key) ?? '',
+              parent_phone: '',
               status: 'active',
               created_at: now,
             });
             changes.push({ kind: 'student', action: 'create', label });
           }
         }
+        for (const row of leavers(
+          roster.complete.people,
+          rows,
+          presentKeys(roster.students, schoolIds),
+          (r) => r.status === 'active',
+        )) {
+          await trx
+            .updateTable('students')
+            .set({ status: 'inactive' })
+            .where('id', '=', row.id)
+            .execute();
+          changes.push({
+            kind: 'student',
+            action: 'deactivate',
+            label: `${studentRows.get(row.id)!.label}, no longer in users.csv`,
+          });
+        }
         await inBatches(fresh, async (batch) => {
           const inserted = await trx
             .insertInto('students')
             .values(batch)
-            .returning(['id', 'source_id'])
+            .returning(['id', 'school_id', 'source_id'])
             .execute();
-          inserted.forEach((row) => studentIds.set(row.source_id!, row.id));
+          inserted.forEach((row) => {
+            studentIds.set(`${row.school_id}|${row.source_id}`, row.id);
+            studentRows.set(row.id, { label: '', parentPhone: '' });
+            studentsTouched.add(row.id);
+          });
         });
       }
 
       step('parents');
-      const parentIds = new Map<string, number>();
+      let parentIds: IdsBySource = new Map();
+      const parentLabels = new Map<number, string>();
+      // Parents counted unchanged so far; a change of their children makes them updated.
+      const unchangedParents = new Set<number>();
       // Parents created or updated already: a change of their children is no further change.
-      const parentsTouched = new Set<string>();
+      const parentsTouched = new Set<number>();
       {
         const rows = ids.length
           ? await trx
@@ -435,6 +540,13 @@ export async function importRoster(
           r.source_id === null ? null : `${r.school_id}|${r.source_id}`,
         );
         const byPhone = indexBy(rows, (r) => `${r.school_id}|${r.phone_number}`);
+        parentIds = idsBySource(rows);
+        for (const row of rows) {
+          parentLabels.set(
+            row.id,
+            `parent ${row.phone_number} (${row.name}) of ${codeById.get(row.school_id)}`,
+          );
+        }
         const fresh: { record: (typeof roster.parents)[number]; schoolId: number }[] = [];
         for (const record of roster.parents) {
           const schoolId = schoolIds.get(record.school)!;
@@ -446,7 +558,7 @@ export async function importRoster(
               `phone ${record.phone} already belongs to another parent of ${codeOf.get(record.school)}`,
             );
           } else if (row) {
-            parentIds.set(record.key, row.id);
+            parentIds.set(`${schoolId}|${record.key}`, row.id);
             const diff = changed(row, {
               source_id: record.key,
               parent_id: record.parentId,
@@ -456,13 +568,28 @@ export async function importRoster(
               is_active: record.active ? 1 : 0,
             });
             note('parent', diff, record.active, row.is_active === 1, label);
-            if (diff) parentsTouched.add(record.key);
+            parentLabels.set(row.id, label);
+            if (diff) parentsTouched.add(row.id);
+            else unchangedParents.add(row.id);
             if (diff) await trx.updateTable('parents').set(diff).where('id', '=', row.id).execute();
           } else if (record.active) {
             fresh.push({ record, schoolId });
-            parentsTouched.add(record.key);
             changes.push({ kind: 'parent', action: 'create', label });
           }
+        }
+        for (const row of leavers(
+          roster.complete.people,
+          rows,
+          presentKeys(roster.parents, schoolIds),
+          (r) => r.is_active === 1,
+        )) {
+          await trx.updateTable('parents').set({ is_active: 0 }).where('id', '=', row.id).execute();
+          parentsTouched.add(row.id);
+          changes.push({
+            kind: 'parent',
+            action: 'deactivate',
+            label: `${parentLabels.get(row.id)!}, no longer in users.csv`,
+          });
         }
         const passwords = fresh.map(() => (placeholder ? '' : newPassword()));
         const hashes = placeholder
@@ -486,9 +613,12 @@ export async function importRoster(
                   created_at: now,
                 })),
               )
-              .returning(['id', 'source_id'])
+              .returning(['id', 'school_id', 'source_id'])
               .execute();
-            inserted.forEach((row) => parentIds.set(row.source_id!, row.id));
+            inserted.forEach((row) => {
+              parentIds.set(`${row.school_id}|${row.source_id}`, row.id);
+              parentsTouched.add(row.id);
+            });
           },
         );
         fresh.forEach(({ record }, index) => {
@@ -505,10 +635,30 @@ export async function importRoster(
       }
 
       step('links');
-      await applyLinks(trx, roster, parentIds, studentIds, parentsTouched, (_key, label) => {
-        unchanged.parent -= 1;
-        changes.push({ kind: 'parent', action: 'update', label });
-      });
+      const linked = await applyLinks(trx, roster, schoolIds, parentIds, studentIds, problems);
+      for (const parentId of linked.parents) {
+        if (parentsTouched.has(parentId)) continue;
+        if (unchangedParents.delete(parentId)) unchanged.parent -= 1;
+        changes.push({
+          kind: 'parent',
+          action: 'update',
+          label: `children of ${parentLabels.get(parentId)}`,
+        });
+      }
+      const rosterStudents = roster.students.flatMap(
+        (s) => studentIds.get(`${schoolIds.get(s.school)}|${s.key}`) ?? [],
+      );
+      await applyParentPhones(
+        trx,
+        [...rosterStudents, ...linked.students],
+        studentRows,
+        (studentId, label) => {
+          if (studentsTouched.has(studentId)) return;
+          if (unchangedStudents.delete(studentId)) unchanged.student -= 1;
+          studentsTouched.add(studentId);
+          changes.push({ kind: 'student', action: 'update', label });
+        },
+      );
       if (problems.any) throw new RosterError(problems.list);
 
       const counts = { created: 0, updated: 0, deactivated: 0 };
@@ -594,52 +744,34 @@ async function applySchools(
 }
 
 /**
- * Each parent of the roster ends up linked to exactly the children the roster gives them. A
- * parent that was there before and whose children changed counts as updated (once).
+ * Each student's "parent_phone" (the number a teacher calls) is the phone of their first active
+ * parent, by the order parents were added; students who have none keep an empty one.
  */
-async function applyLinks(
+async function applyParentPhones(
   trx: Trx,
-  roster: Roster,
-  parentIds: Map<string, number>,
-  studentIds: Map<string, number>,
-  touched: Set<string>,
-  note: (parentKey: string, label: string) => void,
+  studentIds: number[],
+  known: Map<number, { label: string; parentPhone: string }>,
+  onChanged: (studentId: number, label: string) => void,
 ): Promise<void> {
-  const parents = roster.parents.filter((p) => p.active && parentIds.has(p.key));
-  const ids = parents.map((p) => parentIds.get(p.key)!);
-  const existing = new Map<number, Set<number>>();
+  const ids = [...new Set(studentIds)];
+  const phones = new Map<number, string>();
   for (let index = 0; index < ids.length; index += BATCH) {
     const rows = await trx
-      .selectFrom('parent_students')
-      .select(['parent_id', 'student_id'])
-      .where('parent_id', 'in', ids.slice(index, index + BATCH))
+      .selectFrom('parent_students as ps')
+      .innerJoin('parents as p', 'p.id', 'ps.parent_id')
+      .select(['ps.student_id', 'p.phone_number'])
+      .where('ps.student_id', 'in', ids.slice(index, index + BATCH))
+      .where('p.is_active', '=', 1)
+      .orderBy('p.id')
       .execute();
-    for (const row of rows) {
-      const children = existing.get(row.parent_id) ?? new Set<number>();
-      children.add(row.student_id);
-      existing.set(row.parent_id, children);
-    }
+    for (const row of rows)
+      if (!phones.has(row.student_id)) phones.set(row.student_id, row.phone_number);
   }
-  const added: { parent_id: number; student_id: number }[] = [];
-  for (const parent of parents) {
-    const parentId = parentIds.get(parent.key)!;
-    const before = existing.get(parentId) ?? new Set<number>();
-    const wanted = new Set(parent.children.flatMap((key) => studentIds.get(key) ?? []));
-    const gone = [...before].filter((id) => !wanted.has(id));
-    const fresh = [...wanted].filter((id) => !before.has(id));
-    fresh.forEach((studentId) => added.push({ parent_id: parentId, student_id: studentId }));
-    if (gone.length > 0) {
-      await trx
-        .deleteFrom('parent_students')
-        .where('parent_id', '=', parentId)
-        .where('student_id', 'in', gone)
-        .execute();
-    }
-    if ((gone.length > 0 || fresh.length > 0) && !touched.has(parent.key)) {
-      note(parent.key, `children of parent ${parent.phone} of ${parent.school}`);
-    }
+  for (const id of ids) {
+    const phone = phones.get(id) ?? '';
+    const student = known.get(id);
+    if (!student || student.parentPhone === phone) continue;
+    await trx.updateTable('students').set({ parent_phone: phone }).where('id', '=', id).execute();
+    onChanged(id, student.label);
   }
-  await inBatches(added, async (batch) => {
-    await trx.insertInto('parent_students').values(batch).execute();
-  });
 }

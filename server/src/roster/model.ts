@@ -27,6 +27,11 @@ export interface ClassRecord {
   section: string;
   /** The key of the class teacher; null when the roster names none. */
   teacher: string | null;
+  /**
+   * Keys of the class's further teachers (co-teachers), when the roster names the class's
+   * teachers at all (`teacher` not null).
+   */
+  coTeachers: string[];
   active: boolean;
   where: string;
 }
@@ -40,6 +45,8 @@ export interface StudentRecord {
   roll: string | null;
   /** The key of the student's class; null when the roster enrols the student nowhere. */
   classKey: string | null;
+  /** Source ids of the parents this student's own row names (agentSourcedIds). */
+  listed: string[];
   active: boolean;
   where: string;
 }
@@ -51,8 +58,8 @@ export interface ParentRecord {
   name: string;
   phone: string;
   relation: string;
-  /** Keys of the parent's children. */
-  children: string[];
+  /** Source ids of the children this parent's own row names. */
+  listed: string[];
   active: boolean;
   where: string;
 }
@@ -65,6 +72,17 @@ export interface Roster {
   classes: ClassRecord[];
   students: StudentRecord[];
   parents: ParentRecord[];
+  /**
+   * Which files hold every record of their kind (a bulk file): a person or class of the
+   * roster's schools that came from a roster and is missing there has left. Otherwise (a delta
+   * file, a spreadsheet) what is not named stays as it is.
+   */
+  complete: { people: boolean; classes: boolean };
+  /**
+   * Whether the rows say who is whose parent (OneRoster's agentSourcedIds column is there): a
+   * roster that does not say leaves every link as it is.
+   */
+  linksGiven: boolean;
 }
 
 /** Problems are collected, not thrown, so one run names all of them. */

@@ -8,6 +8,7 @@ import {
   type StudentRecord,
   type TeacherRecord,
 } from './model.js';
+import { readManifest } from './manifest.js';
 import { classAndSection, code, isFalse, nationalPhone } from './values.js';
 
 const REQUIRED_FILES = ['orgs.csv', 'users.csv', 'classes.csv', 'enrollments.csv'];
@@ -52,7 +53,9 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
   const table = (name: string): CsvTable =>
     bundle.has(name) ? parseCsv(name, bundle.get(name)!) : { file: name, header: [], records: [] };
   const at = (file: CsvTable, record: CsvRecord) => `${file.file}:${record.line}`;
-  const version = bundle.has('roles.csv') ? '1.2' : '1.1';
+  const manifest = readManifest(bundle.get('manifest.csv'), problems);
+  const version = (manifest.version?.startsWith('1.2') ?? bundle.has('roles.csv')) ? '1.2' : '1.1';
+  const users = table('users.csv');
   const roster: Roster = {
     source: `OneRoster ${version} (${label})`,
     schools: [],
@@ -60,6 +63,11 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
     classes: [],
     students: [],
     parents: [],
+    complete: {
+      people: manifest.mode('users') === 'bulk',
+      classes: manifest.mode('classes') === 'bulk',
+    },
+    linksGiven: users.header.includes('agentsourcedids'),
   };
 
   const orgs = table('orgs.csv');
@@ -99,7 +107,6 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
     }
   }
 
-  const users = table('users.csv');
   const user = (name: string) => column(users, name);
   const people = new Map<string, User>();
   const teachers = new Map<string, TeacherRecord>();
@@ -172,6 +179,7 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
         name,
         roll: null,
         classKey: null,
+        listed: [],
         active,
         where,
       });
@@ -186,7 +194,7 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
         name,
         phone: phone ?? '',
         relation: kind,
-        children: [],
+        listed: [],
         active,
         where,
       });
@@ -223,6 +231,7 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
       className: named?.className ?? '',
       section: named?.section ?? '',
       teacher: null,
+      coTeachers: [],
       active: isActive(cls('status')(record)),
       where,
     });
@@ -279,25 +288,33 @@ export function readOneRoster(bundle: Bundle, label: string, problems: Problems)
       problems.add(primaries[1].where, `class ${classKey} has two primary teachers`);
       continue;
     }
-    classes.get(classKey)!.teacher = (primaries[0] ?? list[0]).teacher;
+    const cls = classes.get(classKey)!;
+    cls.teacher = (primaries[0] ?? list[0]).teacher;
+    cls.coTeachers = [...new Set(list.map((entry) => entry.teacher))].filter(
+      (key) => key !== cls.teacher,
+    );
   }
 
-  // Links are read from both sides; only those between a parent and a student count.
+  // Each row names its own links, from either side; only those between a parent and a student
+  // count. A name the file does not hold is a person imported before when the file is a delta.
   for (const person of people.values()) {
-    if (!parents.has(person.key) && !students.has(person.key)) continue;
+    const own = parents.get(person.key) ?? students.get(person.key);
+    if (!own) continue;
+    const otherSide = parents.has(person.key) ? students : parents;
     for (const agent of person.agents) {
-      const parent = parents.get(person.key) ?? parents.get(agent);
-      const child = students.get(person.key) ?? students.get(agent);
       if (!people.has(agent)) {
-        problems.add(person.where, `agentSourcedIds names unknown user "${agent}"`);
-      } else if (!parent || !child) {
+        if (roster.complete.people) {
+          problems.add(person.where, `agentSourcedIds names unknown user "${agent}"`);
+          continue;
+        }
+      } else if (!otherSide.has(agent)) {
         problems.add(
           person.where,
           `agentSourcedIds links ${person.key} to ${agent}: not a parent and a child`,
         );
-      } else if (!parent.children.includes(child.key)) {
-        parent.children.push(child.key);
+        continue;
       }
+      if (!own.listed.includes(agent)) own.listed.push(agent);
     }
   }
 

@@ -61,6 +61,8 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
     classes: [],
     students: [],
     parents: [],
+    complete: { people: false, classes: false },
+    linksGiven: true,
   };
   if (missing.length > 0) return roster;
 
@@ -138,6 +140,7 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
         school: schoolCode,
         ...named,
         teacher: teacherKey,
+        coTeachers: [],
         active: true,
         where,
       });
@@ -160,6 +163,7 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
       name: get('student_name'),
       roll: get('roll_number') || null,
       classKey,
+      listed: [],
       active: true,
       where,
     };
@@ -195,14 +199,14 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
           name,
           phone,
           relation: 'parent',
-          children: [studentKey],
+          listed: [studentKey],
           active: true,
           where,
         });
         return;
       }
       if (name) agree(problems, where, parent, { name }, `parent ${phone}`);
-      if (!parent.children.includes(studentKey)) parent.children.push(studentKey);
+      if (!parent.listed.includes(studentKey)) parent.listed.push(studentKey);
     });
   }
   roster.schools = [...schools.values()];

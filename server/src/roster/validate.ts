@@ -60,6 +60,10 @@ export function validateRoster(roster: Roster, problems: Problems): void {
       problems.add(cls.where, `${name} has a teacher of another school`);
     else if (!teacher.active)
       problems.add(cls.where, `${name}'s teacher ${teacher.teacherId} is inactive`);
+    for (const key of cls.coTeachers) {
+      if (teachers.get(key)?.school !== cls.school)
+        problems.add(cls.where, `${name} has a co-teacher of another school`);
+    }
   }
   for (const student of roster.students) {
     if (!student.active) continue;
@@ -72,8 +76,9 @@ export function validateRoster(roster: Roster, problems: Problems): void {
       problems.add(student.where, `${name} is in inactive class ${cls.className}-${cls.section}`);
   }
   for (const parent of roster.parents) {
-    for (const key of parent.children) {
-      if (students.get(key)?.school !== parent.school) {
+    for (const key of parent.listed) {
+      const child = students.get(key);
+      if (child && child.school !== parent.school) {
         problems.add(
           parent.where,
           `parent ${parent.phone}'s child ${key} is not of the same school`,

@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { accountOf, replacePassword, signInAccount } from '../auth/accounts.js';
 import { bearerToken } from '../auth/hook.js';
-import { newPasswordProblem } from '../auth/passwordRules.js';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
+import { changeOwnPassword } from '../auth/passwordChange.js';
 import { revokeToken } from '../auth/tokens.js';
-import { refusal, unauthorized } from '../http/replies.js';
+import { unauthorized } from '../http/replies.js';
 import { text } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
 
 const URL = '/api/auth.php';
 
-const changeSchema = z.object({
+export const changeSchema = z.object({
   current_password: text(200),
   new_password: text(10_000),
 });
@@ -29,35 +27,7 @@ export function accountRoutes({ db, throttle }: AppContext) {
       ...script.action('change_password', 'POST'),
       schema: { body: changeSchema },
       handler: async (request) => {
-        const user = signedIn(request);
-        const { body } = request;
-        const account = await accountOf(db, user);
-        if (!account) throw unauthorized('Your session is not valid. Please sign in again.');
-        // A wrong current password is a guess like a wrong sign-in, and is limited with them.
-        const attempt = {
-          account: signInAccount(user.type, account.schoolCode, account.login),
-          address: request.ip,
-        };
-        await throttle.refuseWhileLimited(attempt, request.log);
-        if (!(await verifyPassword(body.current_password, account.passwordHash))) {
-          await throttle.recordFailure(attempt, request.log);
-          throw refusal('Current password is incorrect');
-        }
-        await throttle.recordSuccess(attempt);
-        const problem = newPasswordProblem(body.new_password, {
-          type: user.type,
-          current: body.current_password,
-          login: account.login,
-          schoolCode: account.schoolCode,
-        });
-        if (problem) throw refusal(problem);
-        const changed = await replacePassword(db, user, {
-          checkedHash: account.passwordHash,
-          newHash: await hashPassword(body.new_password),
-          keptToken: bearerToken(request.headers.authorization)!,
-        });
-        // Another session changed the password between the check and the update.
-        if (!changed) throw refusal('Current password is incorrect');
+        await changeOwnPassword({ db, throttle }, request, signedIn(request), request.body);
         return { success: true, message: 'Password changed' };
       },
     });

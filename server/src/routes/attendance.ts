@@ -6,16 +6,20 @@ import type { SessionUser } from '../auth/tokens.js';
 import { attendancePercentage, countDays, orderForCalendar } from '../counting/attendance.js';
 import { classMarks, classTimingMarks, studentStatuses } from '../data/attendance.js';
 import { applicationsOverlapping, approvedLeaves } from '../data/leaves.js';
-import { forbidden, refusal, success } from '../http/replies.js';
+import { forbidden, refuseIf, success } from '../http/replies.js';
 import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { calendarDate, instant, queryId, recordId, text } from '../http/validation.js';
-import { dateIn, daysBetween, monthBounds } from '../time/dates.js';
+import { dateIn, monthBounds } from '../time/dates.js';
+import {
+  markPlaceRefusal,
+  markRefusal,
+  rangeRefusal,
+  studentClassRefusal,
+  type MarkStatus,
+} from '../attendance/rules.js';
 import { saveMark } from '../attendance/save.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
-
-/** How far back a teacher may correct attendance. */
-export const CORRECTION_WINDOW_DAYS = 30;
 
 const saveSchema = z.object({
   student_id: recordId,
@@ -27,9 +31,6 @@ const saveSchema = z.object({
   date: calendarDate.optional(),
   marked_at: instant.optional(),
 });
-
-/** A phone's clock may run this far ahead of the server's before its marks count as future. */
-const CLOCK_SKEW_MS = 5 * 60_000;
 
 const classDayQuery = z.object({
   class_id: queryId,
@@ -43,10 +44,6 @@ const rangeQuery = z.object({
 });
 const reportQuery = rangeQuery.extend({ class_id: queryId });
 const monthQuery = z.object({ class_id: queryId, date: calendarDate });
-
-function checkRange(start: string, end: string): void {
-  if (start > end) throw refusal('The start date must not be after the end date');
-}
 
 /** For a parent, only the rows of their own children. */
 function childrenOnly(user: SessionUser) {
@@ -71,7 +68,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
   }
 
   async function stats(user: SessionUser, query: z.output<typeof rangeQuery>) {
-    checkRange(query.start_date, query.end_date);
+    refuseIf(rangeRefusal(query.start_date, query.end_date));
     await requireStudent(db, user, query.student_id);
     const marks = await studentStatuses(db, {
       studentId: query.student_id,
@@ -90,10 +87,10 @@ export function attendanceRoutes({ db, replies }: AppContext) {
   }
 
   async function report(user: SessionUser, query: z.output<typeof reportQuery>) {
-    checkRange(query.start_date, query.end_date);
+    refuseIf(rangeRefusal(query.start_date, query.end_date));
     await requireClass(db, user, query.class_id);
     const student = await requireStudent(db, user, query.student_id);
-    if (student.class_id !== query.class_id) throw refusal('This student is not in that class');
+    refuseIf(studentClassRefusal(student.class_id, query.class_id));
     const marks = await studentStatuses(db, {
       studentId: query.student_id,
       from: query.start_date,
@@ -191,51 +188,38 @@ export function attendanceRoutes({ db, replies }: AppContext) {
         const user = signedIn(request);
         requireTeacher(user);
         requireSelf(user, body.teacher_id, 'teacher_id');
-        const { status } = body;
-        if (status !== 'present' && status !== 'absent') {
-          throw refusal('The status must be "present" or "absent"');
-        }
-        const today = dateIn(user.timezone);
+        const now = Date.now();
+        const today = dateIn(user.timezone, new Date(now));
         const date = body.date ?? today;
-        if (date > today) throw refusal('Attendance cannot be marked for a future date');
-        if (daysBetween(date, today) > CORRECTION_WINDOW_DAYS) {
-          throw refusal(
-            `Attendance can only be marked for the last ${CORRECTION_WINDOW_DAYS} days`,
-          );
-        }
         const markedAt = body.marked_at;
-        if (markedAt !== undefined) {
-          if (Date.parse(markedAt) > Date.now() + CLOCK_SKEW_MS) {
-            throw refusal('This mark was made in the future: check the time on the phone');
-          }
-          if (dateIn(user.timezone, new Date(markedAt)) < date) {
-            throw refusal(`This mark was made before ${date}, the day it is for`);
-          }
-        }
+        refuseIf(
+          markRefusal(
+            { status: body.status, date, markedAt },
+            { today, now, timezone: user.timezone },
+          ),
+        );
+        // markRefusal has refused every other status.
+        const status = body.status as MarkStatus;
 
         const target = {
           studentId: body.student_id,
+          teacherId: user.id,
           timingId: body.timing_id,
           schoolId: user.schoolId,
           date,
           markedAt,
         };
         const { row, superseded } = await saveMark(db, target, (context) => {
-          if (!context || context.teacher_id !== user.id) {
+          if (!context || context.taught !== 1) {
             throw forbidden('You do not have access to this student');
           }
-          if (context.class_id !== body.class_id)
-            throw refusal('This student is not in that class');
-          if (context.status !== 'active') throw refusal('This student is no longer enrolled');
-          if (context.timing_id === null || context.timing_name === null) {
-            throw refusal('This school timing does not exist');
-          }
-          if (context.timing_active !== 1) throw refusal('This school timing is no longer in use');
+          refuseIf(markPlaceRefusal(context, body.class_id));
           return {
             teacherId: user.id,
             studentName: context.student_name,
             classId: context.class_id,
-            timingName: context.timing_name,
+            // markPlaceRefusal has refused a timing that is not the school's.
+            timingName: context.timing_name!,
             status,
             remarks: body.remarks ? body.remarks : null,
           };

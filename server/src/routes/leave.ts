@@ -18,37 +18,18 @@ import {
   leavesOfStudent,
   pendingLeavesOf,
 } from '../data/leaves.js';
-import { forbidden, refusal, success } from '../http/replies.js';
+import { forbidden, refuseIf, refusal, success } from '../http/replies.js';
 import { calendarDate, queryId, recordId, text } from '../http/validation.js';
-import { addDays, dateIn } from '../time/dates.js';
+import {
+  applicationRefusal,
+  childRefusal,
+  decisionRefusal,
+  normaliseLeaveType,
+  rejectionRefusal,
+} from '../leave/rules.js';
+import { dateIn } from '../time/dates.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
-
-/**
- * Leave types are stored as the words "sick", "casual", "emergency" and "other"; the parent's
- * form sends the labels ("Sick Leave", ...), and both forms are accepted in any case.
- */
-const LEAVE_TYPES: Record<string, string> = {
-  sick: 'sick',
-  'sick leave': 'sick',
-  casual: 'casual',
-  'casual leave': 'casual',
-  emergency: 'emergency',
-  'emergency leave': 'emergency',
-  other: 'other',
-  'other leave': 'other',
-};
-
-export function normaliseLeaveType(value: string): string | undefined {
-  const key = value.trim().toLowerCase();
-  return Object.hasOwn(LEAVE_TYPES, key) ? LEAVE_TYPES[key] : undefined;
-}
-
-const REASON_MIN = 10;
-const REASON_MAX = 1000;
-/** How far back a leave may start, and how far ahead it may end. */
-const PAST_DAYS = 30;
-const AHEAD_DAYS = 365;
 
 const applySchema = z.object({
   student_id: recordId,
@@ -86,26 +67,12 @@ export function leaveRoutes({ db }: AppContext) {
     requireSelf(user, body.applied_by_id, 'applied_by_id');
     if (body.applied_by !== 'parent') throw forbidden('applied_by must be "parent"');
     const student = await requireStudent(db, user, body.student_id);
-    if (student.class_id !== body.class_id) throw refusal('This child is not in that class');
-    if (student.status !== 'active') throw refusal('This child is no longer enrolled');
-
-    const leaveType = normaliseLeaveType(body.leave_type);
-    if (!leaveType) {
-      throw refusal('Choose a leave type: Sick Leave, Casual Leave, Emergency Leave or Other');
-    }
-    const reason = body.reason.trim();
-    if (reason.length < REASON_MIN) throw refusal('Reason must be at least 10 characters');
-    if (body.reason.length > REASON_MAX) {
-      throw refusal(`Reason must be at most ${REASON_MAX} characters`);
-    }
+    refuseIf(childRefusal(student, body.class_id));
     const { start_date: start, end_date: end } = body;
-    if (end < start) throw refusal('The end date must not be before the start date');
-    const today = dateIn(user.timezone);
-    if (start < addDays(today, -PAST_DAYS)) {
-      throw refusal(`Leave cannot start more than ${PAST_DAYS} days ago`);
-    }
-    if (end > addDays(today, AHEAD_DAYS))
-      throw refusal('Leave can be applied at most a year ahead');
+    const request = { leaveType: body.leave_type, reason: body.reason, start, end };
+    refuseIf(applicationRefusal(request, dateIn(user.timezone)));
+    // applicationRefusal has refused a type that is not one of these.
+    const leaveType = normaliseLeaveType(body.leave_type)!;
 
     const created = await insertUnlessOverlapping(db, {
       school_id: user.schoolId,
@@ -141,9 +108,7 @@ export function leaveRoutes({ db }: AppContext) {
     if (!leave || !(await classIdsOf(db, user)).includes(leave.class_id)) {
       throw forbidden('You do not have access to this leave application');
     }
-    if (leave.status !== 'pending') {
-      throw refusal(`This leave application has already been ${leave.status}`);
-    }
+    refuseIf(decisionRefusal(leave.status));
     return leave;
   }
 
@@ -174,10 +139,7 @@ export function leaveRoutes({ db }: AppContext) {
     requireTeacher(user);
     requireSelf(user, body.rejected_by_id, 'rejected_by_id');
     await decidable(user, body.leave_id);
-    if (body.reason.trim() === '') throw refusal('Please give a reason for the rejection');
-    if (body.reason.length > REASON_MAX) {
-      throw refusal(`The reason must be at most ${REASON_MAX} characters`);
-    }
+    refuseIf(rejectionRefusal(body.reason));
     await decide(user, body.leave_id, 'rejected', body.reason);
     return success('Leave rejected', { id: body.leave_id, status: 'rejected' });
   }

@@ -1,5 +1,8 @@
 import { newPassword } from '../accounts/initialPasswords.js';
+import { signInAccount } from '../auth/accounts.js';
 import { hashPassword } from '../auth/passwords.js';
+import { forgetDevices } from '../data/deviceTokens.js';
+import { forgetAccountFailures } from '../data/signInFailures.js';
 import type { Db } from '../db/connect.js';
 import { CommandError } from '../cli/command.js';
 import { nationalPhone } from '../roster/values.js';
@@ -39,11 +42,14 @@ export async function findAccount(
 }
 
 /**
- * Gives the account a new random password and revokes every token it holds, in one
- * transaction: whoever was signed in with the old one is signed out on their next request.
+ * Gives the account a new random password and revokes every token it holds, its device tokens
+ * included, in one transaction: whoever was signed in with the old one is signed out on their
+ * next request. The account's failed sign-ins are forgotten, so the new password works at once
+ * also for an account that strangers' guesses had locked.
  */
 export async function resetPassword(
   db: Db,
+  schoolCode: string,
   account: ResetAccount,
 ): Promise<{ password: string; revoked: number }> {
   const password = newPassword();
@@ -59,6 +65,9 @@ export async function resetPassword(
       .where('user_type', '=', account.role)
       .where('user_id', '=', account.id)
       .executeTakeFirst();
+    const user = { type: account.role, id: account.id };
+    await forgetDevices(trx, user);
+    await forgetAccountFailures(trx, signInAccount(account.role, schoolCode, account.login));
     return Number(deleted.numDeletedRows);
   });
   return { password, revoked };

@@ -1,3 +1,4 @@
+import { hashPassword } from '../../src/auth/passwords.js';
 import type { Db } from '../../src/db/connect.js';
 import type { TestServer } from './server.js';
 
@@ -66,13 +67,61 @@ export interface Actors {
   teacherB: string;
   parentA: string;
   parentB: string;
+  /** The demo school's office (O001). */
+  office: string;
+  /** The office of a second school on the same server. */
+  otherOffice: string;
+}
+
+export const OTHER_SCHOOL = { code: 'OTHER1', staffId: 'X001', password: 'other-school-pw' };
+
+/** A second school with one office account and nothing else, as another tenant would be. */
+export async function addOtherSchool(db: Db): Promise<number> {
+  const now = new Date().toISOString();
+  const school = await db
+    .insertInto('schools')
+    .values({
+      school_code: OTHER_SCHOOL.code,
+      school_name: 'Other School',
+      timezone: 'Asia/Kolkata',
+      created_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('office_staff')
+    .values({
+      school_id: school.id,
+      staff_id: OTHER_SCHOOL.staffId,
+      name: 'Other Clerk',
+      email: null,
+      phone: null,
+      password_hash: await hashPassword(OTHER_SCHOOL.password),
+      is_active: 1,
+      created_at: now,
+    })
+    .execute();
+  return school.id;
 }
 
 export async function signInAll(server: TestServer): Promise<Actors> {
+  if (
+    !(await server.db
+      .selectFrom('schools')
+      .select('id')
+      .where('school_code', '=', OTHER_SCHOOL.code)
+      .executeTakeFirst())
+  ) {
+    await addOtherSchool(server.db);
+  }
   return {
     teacherA: (await server.signInTeacher('T001')).token,
     teacherB: (await server.signInTeacher('T002')).token,
     parentA: (await server.signInParent('9876543210')).token,
     parentB: (await server.signInParent('9876543211')).token,
+    office: (await server.signInOffice('O001')).token,
+    otherOffice: (
+      await server.signInOffice(OTHER_SCHOOL.staffId, OTHER_SCHOOL.password, OTHER_SCHOOL.code)
+    ).token,
   };
 }

@@ -7,10 +7,11 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { inject } from 'vitest';
 import { buildApp, type BuildOptions } from '../../src/app.js';
-import { hashToken } from '../../src/auth/tokens.js';
+import { hashToken, type UserType } from '../../src/auth/tokens.js';
 import { loadConfig, repoRoot, type Config } from '../../src/config.js';
 import type { Db } from '../../src/db/connect.js';
 import { dateIn } from '../../src/time/dates.js';
+import { checkReplies } from './replyChecks.js';
 
 /** Far from UTC, so a date taken in the wrong zone shows up as a failure. */
 export const TEST_TIMEZONE = 'Pacific/Kiritimati';
@@ -125,6 +126,8 @@ export class TestServer extends HttpClient {
     url: string,
     readonly config: Config,
     private readonly cleanup: () => Promise<void>,
+    /** What `checkReplies` found wrong with the replies so far. */
+    readonly replyProblems: string[] = [],
   ) {
     super(url);
   }
@@ -153,8 +156,16 @@ export class TestServer extends HttpClient {
     return reply.body.data as { id: number; school_id: number; token: string };
   }
 
+  async signInOffice(staffId: string, password = DEMO_PASSWORD, schoolCode = 'DEMO01') {
+    const reply = await this.send('POST', '/api/office/sign-in', {
+      body: { school_code: schoolCode, staff_id: staffId, password },
+    });
+    if (reply.status !== 200) throw new Error(`office sign-in failed: ${reply.body.message}`);
+    return reply.body as { token: string; account: { id: number } };
+  }
+
   /** A token of the user that expired a minute ago. */
-  async expiredToken(userType: 'teacher' | 'parent', userId: number): Promise<string> {
+  async expiredToken(userType: UserType, userId: number): Promise<string> {
     const token = `expired-${userType}-${userId}-${Date.now()}`;
     const past = new Date(Date.now() - 60_000).toISOString();
     await this.db
@@ -176,7 +187,7 @@ export class TestServer extends HttpClient {
    * connection or pool, its own memory, its own event loop. It stops when this server closes.
    */
   async twin(env: Record<string, string> = {}): Promise<HttpClient & { output: () => string }> {
-    const { sqlitePath, databaseUrl, demoTimezone, webDir } = this.config;
+    const { sqlitePath, databaseUrl, demoTimezone, webDir, officeDir } = this.config;
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
       cwd: repoRoot,
       env: {
@@ -187,6 +198,7 @@ export class TestServer extends HttpClient {
         PORT: '0',
         DEMO_TIMEZONE: demoTimezone,
         WEB_DIR: webDir,
+        OFFICE_DIR: officeDir,
         ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { SQLITE_PATH: sqlitePath }),
         ...env,
       },
@@ -215,6 +227,11 @@ export class TestServer extends HttpClient {
     for (const stop of this.stops) await stop();
     await this.app.close();
     await this.cleanup();
+    if (this.replyProblems.length > 0) {
+      throw new Error(
+        `Replies that their schemas do not describe:\n${this.replyProblems.join('\n')}`,
+      );
+    }
   }
 }
 
@@ -241,17 +258,20 @@ export async function startServer(
     LOG_LEVEL: 'error',
     DEMO_TIMEZONE: TEST_TIMEZONE,
     WEB_DIR: join(tmpdir(), 'rollwick-no-web-build'),
+    OFFICE_DIR: join(tmpdir(), 'rollwick-no-office-build'),
     ...database.env,
     ...options.env,
   });
   options.configure?.(config);
   let app: FastifyInstance;
+  let replyProblems: string[];
   try {
     app = await buildApp(config, options.build);
+    replyProblems = checkReplies(app);
     await app.listen({ host: '127.0.0.1', port: 0 });
   } catch (error) {
     await database.cleanup();
     throw error;
   }
-  return new TestServer(app, urlOf(app), config, database.cleanup);
+  return new TestServer(app, urlOf(app), config, database.cleanup, replyProblems);
 }

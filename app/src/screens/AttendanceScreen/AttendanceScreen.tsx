@@ -4,12 +4,14 @@ import {
   EmptyState,
   GradientBackground,
   RetryNotice,
+  askQuestion,
   pickDate,
   useScreenHost,
   useStillShown,
 } from '../../components';
 import { errorText } from '../../errors';
 import { useRequest, type RequestOutcome } from '../../hooks/useRequest';
+import { useSave } from '../../hooks/useSave';
 import type { SchoolTiming, Student } from '../../models';
 import type { RouteRecords } from '../../navigation/routes';
 import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
@@ -26,6 +28,7 @@ import {
   useAttendanceQueue,
 } from '../offline/useAttendanceQueue';
 import { AttendanceAppBar } from './AttendanceAppBar';
+import { AttendanceTexts } from './attendanceTexts';
 import { _entranceStyle, replayListEntrance, useAnimations } from './animations';
 import { dayText, loadClassMarks, marksOf, waitingStudents, withPresence } from './attendanceMarks';
 import { ClassHeader } from './ClassHeader';
@@ -58,11 +61,10 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const [unsaved, setUnsaved] = useState(false);
   const [selectedTiming, setSelectedTiming] = useState<SchoolTiming | null>(timings[0] ?? null);
   const [selectedDate, setSelectedDate] = useState(() => platform().clock.now());
-  const [saving, setSaving] = useState(false);
-  useConfirmLeaving(unsaved && !saving, {
-    title: 'Leave without saving?',
-    text: 'The attendance marked here has not been saved.',
-  });
+  const save = useSave();
+  const { _showSuccess, _showError } = save;
+  const saving = save.busy;
+  useConfirmLeaving(unsaved && !saving, AttendanceTexts.leaving);
   const animations = useAnimations();
   const { queue, state: queueState } = useAttendanceQueue(teacher.id);
   const waitingHere = waitingStudents(
@@ -89,7 +91,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       setUnsaved(false);
       replayListEntrance(animations);
     } else if (outcome.kind === 'failed') {
-      _showError('Error loading attendance: ' + errorText(outcome.error));
+      _showError(errorText(outcome.error));
     }
   }
 
@@ -121,37 +123,47 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     });
     // The first selection carries the time of day, so picking its day still counts as a change.
     if (!picked || !stillShown() || picked.getTime() === selectedDate.getTime()) return;
+    if (!(await _confirmSwitch())) return;
     setSelectedDate(picked);
     void _loadAttendance(picked, selectedTiming);
   }
 
-  function _selectTiming(timing: SchoolTiming): void {
+  async function _selectTiming(timing: SchoolTiming): Promise<void> {
+    if (!(await _confirmSwitch())) return;
     setSelectedTiming(timing);
     void _loadAttendance(selectedDate, timing);
   }
 
+  /**
+   * Another date or timing loads its own marks in place of the ones shown: with changes not yet
+   * saved, the teacher decides first whether to let them go.
+   */
+  async function _confirmSwitch(): Promise<boolean> {
+    if (!unsaved) return true;
+    const answer = await askQuestion(host, { ...AttendanceTexts.switching, yesColor: Palette.red });
+    return answer === true && stillShown();
+  }
+
   async function _saveAttendance(): Promise<void> {
     // While a load runs or after one failed, the statuses on screen belong to another choice.
-    if (!selectedTiming || !attendance.current || saving) return;
-    setSaving(true);
-    try {
-      const marks = marksOf(students, {
-        teacher,
-        classModel,
-        timing: selectedTiming,
-        date: selectedDate,
-        markedAt: platform().clock.now(),
-      });
-      const outcome = await queue.save(marks);
-      if (!stillShown()) return;
-      // Marks kept on the phone until the backend has them count as saved here.
-      if (outcome.refused.length === 0) setUnsaved(false);
-      _showSaveOutcome(outcome);
-    } catch (error) {
-      if (stillShown()) _showError('Error saving attendance: ' + errorText(error));
-    } finally {
-      if (stillShown()) setSaving(false);
+    const timing = selectedTiming;
+    if (!timing || !attendance.current) return;
+    const marks = marksOf(students, {
+      teacher,
+      classModel,
+      timing,
+      date: selectedDate,
+      markedAt: platform().clock.now(),
+    });
+    const outcome = await save.run(() => queue.save(marks));
+    if (outcome.kind === 'busy' || !outcome.shown) return;
+    if (outcome.kind === 'failed') {
+      _showError(errorText(outcome.error));
+      return;
     }
+    // Marks kept on the phone until the backend has them count as saved here.
+    if (outcome.value.refused.length === 0) setUnsaved(false);
+    _showSaveOutcome(outcome.value);
   }
 
   function _showSaveOutcome({ saved, refused, queued, waiting, signInNeeded }: SaveOutcome): void {
@@ -168,14 +180,6 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     }
   }
 
-  function _showSuccess(message: string): void {
-    host.showMessageBar({ message, color: Palette.successBar, icon: 'check-circle-outline' });
-  }
-
-  function _showError(message: string): void {
-    host.showMessageBar({ message, color: Palette.errorBar, icon: 'alert-circle-outline' });
-  }
-
   const _buildAppBar = () => (
     <AttendanceAppBar
       onBack={() => nav.goBack()}
@@ -189,7 +193,11 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     <DateSelector date={selectedDate} onPress={() => void _selectDate()} />
   );
   const _buildTimingSelector = () => (
-    <TimingSelector timings={timings} selected={selectedTiming} onSelect={_selectTiming} />
+    <TimingSelector
+      timings={timings}
+      selected={selectedTiming}
+      onSelect={(timing) => void _selectTiming(timing)}
+    />
   );
   const _buildControlsCard = () => (
     <ControlsCard dateSelector={_buildDateSelector()} timingSelector={_buildTimingSelector()} />

@@ -35,8 +35,9 @@ const http = () => fakePlatform().http;
 /** Every sign-in request is answered with this status and JSON body. */
 const answer = (body: unknown, status = 200) =>
   backend.serve({ 'POST /api/auth.php': { status, body } });
-const sentBodies = () =>
-  backend.requests().map((request) => request.body as Record<string, unknown>);
+/** The sign-in requests sent (the login screen also asks for the demo credentials). */
+const signIns = () => backend.requests().filter((request) => request.path === '/api/auth.php');
+const sentBodies = () => signIns().map((request) => request.body as Record<string, unknown>);
 
 /** Answers the next sign-in with this body once the test releases it. */
 function holdReply(body: unknown) {
@@ -98,34 +99,42 @@ describe('the screen', () => {
     expect(screen.queryByLabelText('Teacher ID')).toBeNull();
   });
 
-  const DEMO_SETTINGS = [
-    'EXPO_PUBLIC_DEMO_SCHOOL_CODE',
-    'EXPO_PUBLIC_DEMO_TEACHER_ID',
-    'EXPO_PUBLIC_DEMO_PARENT_PHONE',
-    'EXPO_PUBLIC_DEMO_PASSWORD',
-  ] as const;
-  const buildSettings = { ...process.env };
-  afterEach(() => {
-    for (const name of DEMO_SETTINGS) process.env[name] = buildSettings[name];
-  });
+  const demoReply = {
+    success: true,
+    message: 'Demo school',
+    data: {
+      school_code: 'S9',
+      teacher_id: 'T9',
+      parent_phone: '5550001111',
+      staff_id: 'O9',
+      password: 'pw9',
+    },
+  };
 
   test.each([
     ['teacher', ['School Code: S9', 'Teacher ID: T9', 'Password: pw9']],
     ['parent', ['School Code: S9', 'Phone: 5550001111', 'Password: pw9']],
-  ] as const)('the %s form shows the demo credentials of the build', (form, lines) => {
-    const values = ['S9', 'T9', '5550001111', 'pw9'];
-    DEMO_SETTINGS.forEach((name, i) => (process.env[name] = values[i]));
-    openLogin(form);
-    expect(screen.getByText('Demo Credentials')).toBeOnTheScreen();
-    for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
-  });
+  ] as const)(
+    'the %s form shows the demo credentials the backend tells of',
+    async (form, lines) => {
+      backend.serve({ 'GET /api/demo.php': { body: demoReply } });
+      openLogin(form);
+      await settle();
+      expect(screen.getByText('Demo Credentials')).toBeOnTheScreen();
+      for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+    },
+  );
 
-  test('without demo settings the box keeps its labelled lines', () => {
-    for (const name of DEMO_SETTINGS) delete process.env[name];
+  test.each([
+    ['has no demo school', { status: 200, body: { success: true, message: 'None', data: null } }],
+    ['does not know the question', { status: 404, body: '' }],
+    ['answers something else', { status: 200, body: { success: true, data: { school_code: 1 } } }],
+  ])('no demo credentials show when the backend %s', async (_case, reply) => {
+    backend.serve({ 'GET /api/demo.php': reply });
     openLogin();
-    for (const line of ['School Code: ', 'Teacher ID: ', 'Password: ']) {
-      expect(screen.getByText(line)).toBeOnTheScreen();
-    }
+    await settle();
+    expect(screen.queryByText('Demo Credentials')).toBeNull();
+    expect(screen.queryByText(/^Password: /)).toBeNull();
   });
 
   test('the eye button shows and hides the password', () => {
@@ -152,7 +161,7 @@ describe('checks on press', () => {
       ]) {
         expect(screen.getByText(message)).toBeOnTheScreen();
       }
-      expect(backend.requests()).toEqual([]);
+      expect(signIns()).toEqual([]);
     },
   );
 
@@ -186,7 +195,7 @@ describe('checks on press', () => {
       expect(sentBodies().map((body) => body.phone_number)).toEqual([phone]);
     } else {
       expect(message).toBeOnTheScreen();
-      expect(backend.requests()).toEqual([]);
+      expect(signIns()).toEqual([]);
     }
   });
 });
@@ -209,7 +218,7 @@ describe('what is sent', () => {
     fill(c.form, ...c.typed);
     await pressLogin(c.form);
     expect(sentBodies()).toEqual([{ ...c.sent, user_type: c.form }]);
-    expect(http().requests[0].url).toBe(BACKEND + '/api/auth.php');
+    expect(http().requests.map((r) => r.url)).toContain(BACKEND + '/api/auth.php');
   });
 
   test('blanks pass the emptiness check and are sent trimmed', async () => {
@@ -239,7 +248,7 @@ describe('what is sent', () => {
     await settle();
     fireEvent.press(button());
     await settle();
-    expect(backend.requests()).toHaveLength(1);
+    expect(signIns()).toHaveLength(1);
     // While signing in the button shows a spinner in place of its label and takes no taps.
     expect(button()).toBeDisabled();
     expect(screen.queryByText('Login as Teacher')).toBeNull();
@@ -250,7 +259,7 @@ describe('what is sent', () => {
     expect(screen.getByText('Invalid school code, teacher ID or password')).toBeOnTheScreen();
     fireEvent.press(button());
     await settle();
-    expect(backend.requests()).toHaveLength(2);
+    expect(signIns()).toHaveLength(2);
   });
 });
 
@@ -269,7 +278,12 @@ describe('refusals and failures', () => {
       shows: 'Invalid school code, phone number or password',
     },
     { form: 'parent' as const, reply: { status: 'error' }, shows: 'Login failed' },
-    { form: 'teacher' as const, status: 500, reply: {}, shows: 'Server error: 500' },
+    {
+      form: 'teacher' as const,
+      status: 500,
+      reply: {},
+      shows: 'The school server ran into a problem. Please try again later.',
+    },
   ])('$form form, reply $reply: "$shows", the typed values kept', async (c) => {
     answer(c.reply, c.status);
     openLogin(c.form);
@@ -297,12 +311,14 @@ describe('refusals and failures', () => {
       reply: { status: 'success', data: ['T001'] },
       why: 'a "data" that is not an object',
     },
-  ])('$why shows a "Network error: " bar and opens nothing', async ({ form, reply }) => {
+  ])('$why shows a red bar and opens nothing', async ({ form, reply }) => {
     answer(reply);
     const app = openLogin(form);
     fill(form, 'DEMO01', '9876543210', 'demo1234');
     await pressLogin(form);
-    expect(screen.getByText(/^Network error: /)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^The sign-in|^The school server sent an answer the app could not read/),
+    ).toBeOnTheScreen();
     expect(app.openRoutes()).toEqual(['Login']);
     expect(screen.getByRole('button', { name: forms[form].button })).toBeEnabled();
   });

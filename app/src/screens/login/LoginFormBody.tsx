@@ -21,7 +21,8 @@ export interface LoginFormBodyProps {
   buttonLabel: string;
   onLogin: () => void;
   /** The hint box's lines after its heading: label and configured value. */
-  demoLines: readonly (readonly [label: string, value: string])[];
+  /** The demo credentials box's lines; null: no box (the server has no demo school). */
+  demoLines: readonly (readonly [label: string, value: string])[] | null;
   testID: string;
 }
 
@@ -92,12 +93,12 @@ export function LoginFormBody({
         }
       />
       <AppButton label={buttonLabel} busy={form.loading} onPress={onLogin} style={styles.button} />
-      <DemoCredentialsBox lines={demoLines} />
+      {demoLines && <DemoCredentialsBox lines={demoLines} />}
     </ScrollView>
   );
 }
 
-function DemoCredentialsBox({ lines }: { lines: LoginFormBodyProps['demoLines'] }) {
+function DemoCredentialsBox({ lines }: { lines: NonNullable<LoginFormBodyProps['demoLines']> }) {
   return (
     <View style={styles.hint}>
       <View style={styles.hintHeading}>

@@ -1,9 +1,9 @@
-import { demoCredentials } from '../../demoCredentials';
 import { Parent } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
 import { SessionManager } from '../../services/SessionManager';
 import { LoginFormBody } from './LoginFormBody';
+import { useDemoCredentials } from './useDemoCredentials';
 import { useSignIn } from './useSignIn';
 import { required, tenCharacterPhone, useLoginForm } from './useLoginForm';
 
@@ -17,7 +17,7 @@ const checks = {
 export function ParentLoginForm() {
   const form = useLoginForm();
   const nav = useAppNavigation();
-  const demo = demoCredentials();
+  const demo = useDemoCredentials();
 
   const _login = useSignIn(form, checks, {
     send: (schoolCode, phone, password) => ApiService.loginParent(schoolCode, phone, password),
@@ -38,11 +38,13 @@ export function ParentLoginForm() {
       }}
       buttonLabel="Login as Parent"
       onLogin={_login}
-      demoLines={[
-        ['School Code: ', demo.schoolCode],
-        ['Phone: ', demo.parentPhone],
-        ['Password: ', demo.password],
-      ]}
+      demoLines={
+        demo && [
+          ['School Code: ', demo.schoolCode],
+          ['Phone: ', demo.parentPhone],
+          ['Password: ', demo.password],
+        ]
+      }
       testID="ParentLoginForm"
     />
   );

@@ -1,9 +1,9 @@
-import { demoCredentials } from '../../demoCredentials';
 import { Teacher } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
 import { SessionManager } from '../../services/SessionManager';
 import { LoginFormBody } from './LoginFormBody';
+import { useDemoCredentials } from './useDemoCredentials';
 import { useSignIn } from './useSignIn';
 import { required, useLoginForm } from './useLoginForm';
 
@@ -17,7 +17,7 @@ const checks = {
 export function TeacherLoginForm() {
   const form = useLoginForm();
   const nav = useAppNavigation();
-  const demo = demoCredentials();
+  const demo = useDemoCredentials();
 
   const _login = useSignIn(form, checks, {
     send: (schoolCode, teacherId, password) =>
@@ -39,11 +39,13 @@ export function TeacherLoginForm() {
       }}
       buttonLabel="Login as Teacher"
       onLogin={_login}
-      demoLines={[
-        ['School Code: ', demo.schoolCode],
-        ['Teacher ID: ', demo.teacherId],
-        ['Password: ', demo.password],
-      ]}
+      demoLines={
+        demo && [
+          ['School Code: ', demo.schoolCode],
+          ['Teacher ID: ', demo.teacherId],
+          ['Password: ', demo.password],
+        ]
+      }
       testID="TeacherLoginForm"
     />
   );

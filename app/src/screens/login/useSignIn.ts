@@ -1,8 +1,8 @@
-import { MessageBarColors, type MessageBarHost } from '../../components/MessageBar';
-import { useScreenHost } from '../../components/ScreenHost';
 import { useStillShown } from '../../components/useStillShown';
-import { errorText } from '../../errors';
+import { UNREADABLE_ANSWER, errorText } from '../../errors';
+import { useMessageBars } from '../../hooks/useMessageBars';
 import { preloadSignedInScreens } from '../../navigation/lazyScreens';
+import { logLine } from '../../platform/log';
 import type { JsonObject } from '../../models/json';
 import type { ReplyMap } from '../../services/ApiService';
 import { isSignedIn, refusalText, sessionTokenOf, signedInData } from './signInReply';
@@ -20,11 +20,6 @@ export interface SignInSteps<T> {
   open(record: T): void;
 }
 
-/** The login forms' error message: a red bar with a white error icon and the text. */
-export function _showError(host: MessageBarHost, message: string): void {
-  host.showMessageBar({ message, icon: 'alert-circle', color: MessageBarColors.error });
-}
-
 /**
  * The sign-in of a login form: the field checks, the request under the loading flag, then the
  * stored session and the dashboard, or the error message. A form closed meanwhile is left alone
@@ -35,7 +30,7 @@ export function useSignIn<T>(
   checks: Record<FieldName, FieldCheck>,
   steps: SignInSteps<T>,
 ): () => Promise<void> {
-  const host = useScreenHost();
+  const { _showError } = useMessageBars();
   const stillShown = useStillShown();
   return async () => {
     if (form.isSigningIn() || !form.runChecks(checks)) return;
@@ -49,10 +44,12 @@ export function useSignIn<T>(
         await steps.save(record, sessionTokenOf(reply));
         if (stillShown()) steps.open(record);
       } else if (stillShown()) {
-        _showError(host, refusalText(reply));
+        _showError(refusalText(reply));
       }
     } catch (error) {
-      if (stillShown()) _showError(host, 'Network error: ' + errorText(error));
+      // Only reading the user's record from the reply can fail here.
+      logLine('Sign-in reply not usable: ' + errorText(error));
+      if (stillShown()) _showError(UNREADABLE_ANSWER);
     } finally {
       if (stillShown()) form.setLoading(false);
     }

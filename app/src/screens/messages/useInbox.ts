@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useScreenHost, useStillShown, type DialogHandle } from '../../components';
-import { errorText } from '../../errors';
+import { errorText, errorWords } from '../../errors';
 import { useRequest, type RequestWork } from '../../hooks/useRequest';
 import type { Message } from '../../models';
 import { platform } from '../../platform';
@@ -105,7 +105,7 @@ export function useInbox(wording: InboxWording) {
 
   const failure = request.error
     ? {
-        text: 'The messages could not be loaded: ' + errorText(request.error),
+        text: 'The messages could not be loaded. ' + errorWords(request.error),
         onRetry: () => void request.retry(),
       }
     : null;

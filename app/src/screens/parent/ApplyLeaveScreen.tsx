@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { addDays } from 'date-fns/addDays';
@@ -15,7 +15,7 @@ import {
   CenteredProgress,
   GradientAppBar,
   InitialAvatar,
-  MessageBarColors,
+  dayCountText,
   initialOf,
   pickDate,
   startOfDay,
@@ -23,7 +23,8 @@ import {
   useStillShown,
   useTabBarRoom,
 } from '../../components';
-import { errorText } from '../../errors';
+import { errorText, errorWords } from '../../errors';
+import { useSave } from '../../hooks/useSave';
 import { LeaveBalance, type Child, type Parent } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
@@ -65,10 +66,6 @@ function reasonProblem(reason: string): string | null {
   return null;
 }
 
-function dayCountText(days: number): string {
-  return `${days} day${days >= 2 ? 's' : ''}`;
-}
-
 /**
  * The parent's leave form for one child: the child, the balance of the chosen leave type, the
  * type, the days and the reason, sent with `ApiService.applyLeave`.
@@ -89,9 +86,8 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
     () => new Map(),
   );
   const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  // Set at once on the first tap, before any redraw, so a quick second tap cannot send again.
-  const submissionUnderWay = useRef(false);
+  const save = useSave({ bottomOffset: tabBarRoom });
+  const { _showSuccess, _showError } = save;
 
   function _loadLeaveBalances() {
     setLoading(true);
@@ -126,15 +122,6 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
     return differenceInCalendarDays(endDate, startDate) + 1;
   }
 
-  function _showError(message: string) {
-    host.showMessageBar({
-      message,
-      icon: 'alert-circle',
-      color: MessageBarColors.error,
-      bottomOffset: tabBarRoom,
-    });
-  }
-
   function resetForm() {
     setReasonError(null);
     setReason('');
@@ -144,24 +131,16 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
   }
 
   async function _submitLeave() {
-    if (submissionUnderWay.current) return;
+    if (save.busy) return;
     const problem = reasonProblem(reason);
     setReasonError(problem);
     if (problem) return;
     if (startDate === null || endDate === null) {
-      host.showMessageBar({
-        message: 'Please select start and end dates',
-        color: MessageBarColors.error,
-        duration: 4000,
-        bottomOffset: tabBarRoom,
-      });
+      _showError('Please select start and end dates');
       return;
     }
-
-    submissionUnderWay.current = true;
-    setSubmitting(true);
-    try {
-      const reply = await ApiService.applyLeave(
+    const outcome = await save.run(() =>
+      ApiService.applyLeave(
         child.student_id,
         child.class_id,
         parent.id,
@@ -169,28 +148,17 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
         format(startDate, SENT_DATE),
         format(endDate, SENT_DATE),
         reason,
-      );
-      if (!stillShown()) return;
-      if (reply.success === true) {
-        host.showMessageBar({
-          message: 'Leave application submitted successfully',
-          icon: 'check-circle',
-          color: MessageBarColors.success,
-          duration: 4000,
-          bottomOffset: tabBarRoom,
-        });
-        resetForm();
-      } else {
-        const { message } = reply;
-        _showError(
-          typeof message === 'string' && message !== '' ? message : REFUSED_WITHOUT_MESSAGE,
-        );
-      }
-    } catch (error) {
-      if (stillShown()) _showError('Error: ' + errorText(error));
-    } finally {
-      submissionUnderWay.current = false;
-      if (stillShown()) setSubmitting(false);
+      ),
+    );
+    if (outcome.kind === 'busy' || !outcome.shown) return;
+    if (outcome.kind === 'failed') {
+      _showError(errorWords(outcome.error));
+    } else if (outcome.value.success === true) {
+      _showSuccess('Leave application submitted successfully');
+      resetForm();
+    } else {
+      const { message } = outcome.value;
+      _showError(typeof message === 'string' && message !== '' ? message : REFUSED_WITHOUT_MESSAGE);
     }
   }
 
@@ -366,8 +334,8 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
           {_buildLeaveForm()}
           <AppButton
             label="Submit Leave Application"
-            busy={submitting}
-            disabled={submitting}
+            busy={save.busy}
+            disabled={save.busy}
             onPress={() => void _submitLeave()}
             style={styles.submit}
           />

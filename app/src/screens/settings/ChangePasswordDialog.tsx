@@ -6,11 +6,12 @@ import {
   AppButton,
   AppText,
   AppTextInput,
-  MessageBarColors,
   useScreenHost,
   useStillShown,
   type DialogHost,
 } from '../../components';
+import { useMessageBars } from '../../hooks/useMessageBars';
+import { useSave } from '../../hooks/useSave';
 import { ApiService } from '../../services/ApiService';
 import { Palette, Space } from '../../theme';
 import {
@@ -48,13 +49,12 @@ export async function showChangePasswordDialog(
 export function useChangePassword(confirmLabel: string): () => void {
   const host = useScreenHost();
   const stillShown = useStillShown();
+  const { _showSuccess } = useMessageBars();
   return () =>
     void showChangePasswordDialog(host, {
       confirmLabel,
       changed: () => {
-        if (stillShown()) {
-          host.showMessageBar({ message: 'Password changed', color: MessageBarColors.success });
-        }
+        if (stillShown()) _showSuccess('Password changed');
       },
     });
 }
@@ -73,12 +73,12 @@ function ChangePasswordContent({
   steps: ChangePasswordSteps;
   close: () => void;
 }) {
-  const stillShown = useStillShown();
   // Fresh, empty fields every time the dialog opens; dropped when it closes.
   const [texts, setTexts] = useState<PasswordChangeTexts>({ current: '', next: '', confirmed: '' });
   const [problems, setProblems] = useState<PasswordChangeProblems>({});
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const save = useSave();
+  const busy = save.busy;
 
   async function change() {
     if (busy) return;
@@ -86,15 +86,16 @@ function ChangePasswordContent({
     setProblems(found);
     setRefusal(null);
     if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    const reply = await ApiService.changePassword(texts.current, texts.next);
+    const outcome = await save.run(() => ApiService.changePassword(texts.current, texts.next));
+    if (outcome.kind === 'busy') return;
+    // The operation answers a reply map and does not fail.
+    const reply = outcome.kind === 'done' ? outcome.value : {};
     if (reply.success === true) {
       close();
       steps.changed();
       return;
     }
-    if (!stillShown()) return;
-    setBusy(false);
+    if (!outcome.shown) return;
     setRefusal(typeof reply.message === 'string' ? reply.message : 'Password not changed');
   }
 

@@ -8,10 +8,23 @@ import {
   useStillShown,
   type DialogHost,
 } from '../../components';
+import { useSave } from '../../hooks/useSave';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { AttendanceQueue } from '../../services/AttendanceQueue';
 import { Palette, readableText } from '../../theme';
 import { marksText } from '../offline/useAttendanceQueue';
+
+/** What the sign-out dialog says. */
+const LogoutTexts = {
+  title: 'Logout',
+  question: 'Are you sure you want to logout?',
+  waitingQuestion: (count: number) =>
+    `${marksText(count)} ${count === 1 ? 'has' : 'have'} not been sent yet. Send them now, or discard them?`,
+  discardQuestion: (count: number) =>
+    count === 1
+      ? 'Logout and discard 1 mark? It has not reached the school and will be lost.'
+      : `Logout and discard ${count} marks? They have not reached the school and will be lost.`,
+};
 
 interface LogoutSteps {
   /** Ends the session on the device; a rejection stops the sign-out. */
@@ -69,26 +82,26 @@ function QuestionWithQueue({
   queue: AttendanceQueue;
   close: () => void;
 }) {
-  const stillShown = useStillShown();
   const { waiting, sending } = useSyncExternalStore(queue.subscribe, queue.current);
-  const [discarding, setDiscarding] = useState(false);
+  // "Discard" only chooses: the marks go when the sign-out really happens, not before.
+  const [discardChosen, setDiscardChosen] = useState(false);
+  // Once none wait (all sent meanwhile), the plain question follows.
   if (waiting.length === 0) return <PlainQuestion steps={steps} close={close} />;
-
-  // Once none wait (sent or discarded), the plain question follows.
-  async function discard() {
-    setDiscarding(true);
-    await queue.discard();
-    if (stillShown()) setDiscarding(false);
-  }
-
   const count = waiting.length;
+  if (discardChosen) {
+    return (
+      <PlainQuestion
+        steps={{ ...steps, signOut: () => signOutDiscarding(steps, queue) }}
+        close={close}
+        question={LogoutTexts.discardQuestion(count)}
+      />
+    );
+  }
   return (
     <>
-      <Dialog.Title>Logout</Dialog.Title>
+      <Dialog.Title>{LogoutTexts.title}</Dialog.Title>
       <Dialog.Content>
-        <AppText variant="bodyLarge">
-          {`${marksText(count)} ${count === 1 ? 'has' : 'have'} not been sent yet. Send them now, or discard them?`}
-        </AppText>
+        <AppText variant="bodyLarge">{LogoutTexts.waitingQuestion(count)}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
         <AppButton mode="text" label="Cancel" onPress={() => close()} />
@@ -97,8 +110,7 @@ function QuestionWithQueue({
           label="Discard"
           accessibilityLabel="Discard the marks"
           color={readableText(Palette.red)}
-          busy={discarding}
-          onPress={() => void discard()}
+          onPress={() => setDiscardChosen(true)}
         />
         <AppButton label="Send now" busy={sending} onPress={() => void queue.sendNow()} />
       </Dialog.Actions>
@@ -106,27 +118,39 @@ function QuestionWithQueue({
   );
 }
 
-function PlainQuestion({ steps, close }: { steps: LogoutSteps; close: () => void }) {
-  const stillShown = useStillShown();
-  const [busy, setBusy] = useState(false);
+/**
+ * Signs out, then drops the marks still waiting: a sign-out that fails keeps both the session
+ * and the marks.
+ */
+async function signOutDiscarding(steps: LogoutSteps, queue: AttendanceQueue): Promise<void> {
+  await steps.signOut();
+  await queue.discard();
+}
+
+function PlainQuestion({
+  steps,
+  close,
+  question = LogoutTexts.question,
+}: {
+  steps: LogoutSteps;
+  close: () => void;
+  question?: string;
+}) {
+  const save = useSave();
 
   async function logout() {
-    setBusy(true);
-    try {
-      await steps.signOut();
-    } catch {
-      if (stillShown()) setBusy(false);
-      return;
-    }
+    const outcome = await save.run(steps.signOut);
+    // A sign-out that failed leaves the dialog for another try or a cancel.
+    if (outcome.kind !== 'done') return;
     close();
     steps.signedOut();
   }
 
   return (
     <>
-      <Dialog.Title>Logout</Dialog.Title>
+      <Dialog.Title>{LogoutTexts.title}</Dialog.Title>
       <Dialog.Content>
-        <AppText variant="bodyLarge">Are you sure you want to logout?</AppText>
+        <AppText variant="bodyLarge">{question}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
         <AppButton mode="text" label="Cancel" onPress={() => close()} />
@@ -134,7 +158,7 @@ function PlainQuestion({ steps, close }: { steps: LogoutSteps; close: () => void
           label="Logout"
           accessibilityLabel="Confirm Logout"
           color={Palette.red}
-          busy={busy}
+          busy={save.busy}
           onPress={() => void logout()}
         />
       </Dialog.Actions>

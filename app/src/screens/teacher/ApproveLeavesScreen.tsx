@@ -15,16 +15,17 @@ import {
   GradientBackground,
   InitialAvatar,
   ListBody,
-  MessageBarColors,
   calendarDateText,
+  dayCountText,
   initialOf,
   useScreenHost,
   useStillShown,
   useTabBarRoom,
   type FilterChipOption,
 } from '../../components';
-import { errorText } from '../../errors';
+import { errorText, errorWords } from '../../errors';
 import { useRequest } from '../../hooks/useRequest';
+import { useSave } from '../../hooks/useSave';
 import type { Leave, Teacher } from '../../models';
 import { textForm } from '../../models/readingRules';
 import { logLine } from '../../platform/log';
@@ -61,6 +62,8 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   // Message bars keep the dashboard's bottom navigation bar uncovered.
   const tabBarRoom = useTabBarRoom();
   const stillShown = useStillShown();
+  const save = useSave({ bottomOffset: tabBarRoom });
+  const { _showSuccess, _showError } = save;
   const [selectedFilter, setSelectedFilter] = useState<LeaveFilter>('pending');
   const pending = useRequest<Leave[]>([], { startsLoading: true });
   const { data: leaves, loading } = pending;
@@ -74,24 +77,6 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   useEffect(() => {
     void _loadLeaves();
   }, [_loadLeaves]);
-
-  function _showSuccess(message: string) {
-    host.showMessageBar({
-      message,
-      icon: 'check-circle',
-      color: MessageBarColors.success,
-      bottomOffset: tabBarRoom,
-    });
-  }
-
-  function _showError(message: string) {
-    host.showMessageBar({
-      message,
-      icon: 'alert-circle-outline',
-      color: MessageBarColors.error,
-      bottomOffset: tabBarRoom,
-    });
-  }
 
   function _showConfirmDialog(title: string, question: string): Promise<boolean | undefined> {
     return askQuestion(host, { title, text: question, no: 'Cancel', yes: 'Confirm' });
@@ -123,20 +108,22 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
     successText: string,
     failureText: string,
   ) {
-    const progress = _showLoadingDialog();
-    try {
-      const reply = await send();
-      progress.close();
-      if (!stillShown()) return;
-      if (reply.success === true) {
-        _showSuccess(successText);
-        void _loadLeaves();
-      } else {
-        _showError(replyMessage(reply, failureText));
+    const outcome = await save.run(async () => {
+      const progress = _showLoadingDialog();
+      try {
+        return await send();
+      } finally {
+        progress.close();
       }
-    } catch (error) {
-      progress.close();
-      if (stillShown()) _showError('Error: ' + errorText(error));
+    });
+    if (outcome.kind === 'busy' || !outcome.shown) return;
+    if (outcome.kind === 'failed') {
+      _showError(errorWords(outcome.error));
+    } else if (outcome.value.success === true) {
+      _showSuccess(successText);
+      void _loadLeaves();
+    } else {
+      _showError(replyMessage(outcome.value, failureText));
     }
   }
 
@@ -210,7 +197,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   function _buildLeaveCard(leave: Leave) {
     const duration =
       `${calendarDateText(leave.start_date, SHOWN_DATE)} → ` +
-      `${calendarDateText(leave.end_date, SHOWN_DATE)} (${leave.total_days} days)`;
+      `${calendarDateText(leave.end_date, SHOWN_DATE)} (${dayCountText(leave.total_days)})`;
     return (
       <AppCard style={styles.card}>
         <View style={styles.header}>

@@ -8,10 +8,10 @@ import {
   GradientBadge,
   GradientBackground,
   ListBody,
-  useScreenHost,
   useTabBarRoom,
 } from '../../components';
 import { errorText } from '../../errors';
+import { useMessageBars } from '../../hooks/useMessageBars';
 import { useRequest } from '../../hooks/useRequest';
 import type { ClassModel, SchoolTiming, Teacher } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -45,8 +45,7 @@ export function _filteredClasses(classes: readonly ClassModel[], search: string)
 /** The teacher's classes, narrowed by a search; a tap opens attendance marking for the class. */
 export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
   const nav = useAppNavigation();
-  const host = useScreenHost();
-  const tabBarRoom = useTabBarRoom();
+  const { _showError } = useMessageBars(useTabBarRoom());
   const request = useRequest<ClassesData>(
     { classes: [], timings: [], savedAt: null },
     { startsLoading: true },
@@ -71,10 +70,6 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
 
   const onOpen = useEffectEvent(() => void _loadClasses());
   useEffect(() => onOpen(), []);
-
-  function _showError(message: string): void {
-    host.showMessageBar({ message, color: Palette.red, bottomOffset: tabBarRoom });
-  }
 
   function _buildClassCard(classModel: ClassModel): ReactElement {
     const name = className(classModel);

@@ -4,6 +4,7 @@ import { AppCard, AppText, InitialAvatar, initialOf, useScreenHost } from '../..
 import type { RouteRecords } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
 import { AttendanceQueue } from '../../services/AttendanceQueue';
+import { SavedClasses } from '../../services/SavedClasses';
 import { SessionManager } from '../../services/SessionManager';
 import { FontSize, Palette, Space } from '../../theme';
 import {
@@ -24,9 +25,11 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
 
   const _showChangePasswordDialog = useChangePassword('Confirm New Password');
 
+  // The marks still waiting stay for the teacher's next sign-in; the saved classes go.
   const _logout = useLogout(async () => {
     await SessionManager.clearSession();
     await ApiService.logout();
+    await SavedClasses.forget(teacher.id);
   }, AttendanceQueue.of(teacher.id));
 
   function _buildSectionTitle(title: string) {

@@ -36,15 +36,19 @@ describe('getTeacherClasses', () => {
     { id: 3 },
     { id: 4, teacher_id: null },
     { id: 6, teacher_id: 8 },
+    // Taught by 8 and, as a co-teacher, by 7.
+    { id: 7, teacher_id: 8, teacher_ids: [8, 7] },
   ];
   // A "teacher_id" of 7.0 is not the integer 7.
-  const body = JSON.stringify(ok(classes)).replace(']', ',{"id":5,"teacher_id":7.0}]');
+  const json = JSON.stringify(ok(classes));
+  const end = json.lastIndexOf(']');
+  const body = json.slice(0, end) + ',{"id":5,"teacher_id":7.0}' + json.slice(end);
 
   test.each([
-    [7, [1, 2]],
-    [8, [6]],
-    [0, [1, 2, 3, 4, 6, 5]],
-    [-1, [1, 2, 3, 4, 6, 5]],
+    [7, [1, 2, 7]],
+    [8, [6, 7]],
+    [0, [1, 2, 3, 4, 6, 7, 5]],
+    [-1, [1, 2, 3, 4, 6, 7, 5]],
   ])('teacher %s keeps the classes %j', async (teacherId, ids) => {
     server.current.reply(body);
     const kept = await ApiService.getTeacherClasses(teacherId);
@@ -64,41 +68,42 @@ describe('getTeacherClasses', () => {
     expect(await ApiService.getTeacherClasses(7)).toEqual([]);
   });
 
+  const UNREADABLE = 'The school server sent an answer the app could not read.';
   test.each([
-    [500, '', 'Failed to load classes: Exception: Server error: 500'],
+    [500, '', 'The school server ran into a problem. Please try again later.', 'Exception: '],
     [
-      200,
-      { success: false, message: 'Not your school' },
-      'Failed to load classes: Exception: Not your school',
+      502,
+      '<html>Bad gateway</html>',
+      'The school server is not answering. Please try again later.',
+      'Exception: ',
     ],
-    [200, { success: false }, 'Failed to load classes: Exception: Failed to load classes'],
-    [
-      200,
-      { success: 'true', data: [] },
-      'Failed to load classes: Exception: Failed to load classes',
-    ],
-    [200, '[]', 'Failed to load classes: Exception: The reply is not a JSON object'],
-    [
-      200,
-      'oops',
-      'Failed to load classes: SyntaxError: Unexpected character "o" at position 0 in JSON',
-    ],
-    [200, ok({ id: 1 }), 'Failed to load classes: Exception: "data" is not a list of objects'],
-  ])('status %s with %j fails with one outer message', async (status, reply, message) => {
-    server.current.reply(reply, status);
-    const error = await failureOf(ApiService.getTeacherClasses(7));
-    expect(error).toEqual(expect.objectContaining({ message }));
-    expect(log[2]).toBe(
-      'Error loading classes: ' + message.slice('Failed to load classes: '.length),
-    );
-    expect(log).toHaveLength(3);
-  });
+    [403, { success: false, message: 'Not your class' }, 'Not your class', 'Exception: '],
+    [200, { success: false, message: 'Not your school' }, 'Not your school', 'Exception: '],
+    [200, { success: false }, 'Failed to load classes', 'Exception: '],
+    [200, { success: 'true', data: [] }, 'Failed to load classes', 'Exception: '],
+    [200, '[]', UNREADABLE, 'Exception: '],
+    [200, 'oops', UNREADABLE, 'SyntaxError: Unexpected character "o" at position 0 in JSON'],
+    [200, ok({ id: 1 }), '"data" is not a list of objects', 'Exception: '],
+  ])(
+    'status %s with %j fails with one outer message and the words for people',
+    async (status, reply, words, logged) => {
+      server.current.reply(reply, status);
+      const error = await failureOf(ApiService.getTeacherClasses(7));
+      expect(error).toEqual(
+        expect.objectContaining({ message: 'Failed to load classes: ' + words }),
+      );
+      // The log keeps the failure's own text.
+      expect(log[2]).toBe(
+        'Error loading classes: ' + (logged === 'Exception: ' ? logged + words : logged),
+      );
+      expect(log).toHaveLength(3);
+    },
+  );
 
-  test('a screen prints the failure with the nesting intact', async () => {
-    server.current.reply('', 500);
-    const error = await failureOf(ApiService.getTeacherClasses(7));
-    expect('Error loading classes: ' + errorText(error)).toBe(
-      'Error loading classes: Exception: Failed to load classes: Exception: Server error: 500',
+  test('a screen prints the failure with one prefix and a sentence', async () => {
+    server.current.reply('', 502);
+    expect(errorText(await failureOf(ApiService.getTeacherClasses(7)))).toBe(
+      'Exception: Failed to load classes: The school server is not answering. Please try again later.',
     );
   });
 });
@@ -135,7 +140,7 @@ describe('getClassStudents', () => {
   test('fails with its own outer message', async () => {
     server.current.reply({ success: false }, 200);
     await expect(ApiService.getClassStudents(3)).rejects.toThrow(
-      'Failed to load students: Exception: Failed to load students',
+      'Failed to load students: Failed to load students',
     );
     expect(log[2]).toBe('Error loading students: Exception: Failed to load students');
   });
@@ -196,24 +201,24 @@ describe('getClassAttendance', () => {
   });
 
   test.each([
-    [answer(ok([]), 403), 'Failed to load attendance: Exception: Server error: 403'],
-    [answer({ success: false, message: 'Closed' }), 'Failed to load attendance: Exception: Closed'],
-    [answer({ success: false }), 'Failed to load attendance: Exception: Failed to load attendance'],
+    [answer(ok([]), 403), 'Failed to load attendance: Your account may not do this.'],
+    [answer({ success: false, message: 'Closed' }), 'Failed to load attendance: Closed'],
+    [answer({ success: false }), 'Failed to load attendance: Failed to load attendance'],
   ])('fails with one outer message (%#)', async (script, message) => {
     server.current.script = script;
     await expect(ApiService.getClassAttendance(3, '2025-01-06', 2)).rejects.toThrow(message);
   });
 
-  test('a failure inside getClassStudents logs two lines and nests both prefixes', async () => {
+  test('a failure inside getClassStudents logs two lines and is said once', async () => {
     server.current.reply('', 500);
     await expect(ApiService.getClassAttendance(3, '2025-01-06', 2)).rejects.toThrow(
       new Error(
-        'Failed to load attendance: Exception: Failed to load students: Exception: Server error: 500',
+        'Failed to load students: The school server ran into a problem. Please try again later.',
       ),
     );
     expect(log.slice(3)).toEqual([
-      'Error loading students: Exception: Server error: 500',
-      'Error loading attendance: Exception: Failed to load students: Exception: Server error: 500',
+      'Error loading students: Exception: The school server ran into a problem. Please try again later.',
+      'Error loading attendance: Exception: Failed to load students: The school server ran into a problem. Please try again later.',
     ]);
   });
 });
@@ -243,13 +248,21 @@ describe('saving attendance', () => {
   });
 
   test.each([
-    [500, '', { success: false, message: 'Server error: 500', failure: 'refused' }],
+    [
+      500,
+      '',
+      {
+        success: false,
+        message: 'The school server ran into a problem. Please try again later.',
+        failure: 'refused',
+      },
+    ],
     [
       200,
       '[true]',
       {
         success: false,
-        message: 'Network error: Exception: The reply is not a JSON object',
+        message: 'The school server sent an answer the app could not read.',
         failure: 'broken',
       },
     ],
@@ -288,7 +301,11 @@ describe('saving attendance', () => {
       failure: 'refused',
       results: [
         { success: true, message: 'student 1' },
-        { success: false, message: 'Server error: 500', failure: 'refused' },
+        {
+          success: false,
+          message: 'The school server ran into a problem. Please try again later.',
+          failure: 'refused',
+        },
         { success: true, message: 'student 3' },
         { success: false, message: 'student 4' },
         { success: true, message: 'student 5' },
@@ -304,10 +321,10 @@ describe('saving attendance', () => {
   });
 
   test.each([
-    [{ student_id: '2' }, 'Network error: Exception: "student_id" is not an integer: 2'],
-    [{ timing_id: 2.5 }, 'Network error: Exception: "timing_id" is not an integer: 2.5'],
-    [{ status: null }, 'Network error: Exception: "status" is not a text: null'],
-    [{ date: undefined }, 'Network error: Exception: "date" is not a text: undefined'],
+    [{ student_id: '2' }, '"student_id" is not an integer: 2'],
+    [{ timing_id: 2.5 }, '"timing_id" is not an integer: 2.5'],
+    [{ status: null }, '"status" is not a text: null'],
+    [{ date: undefined }, '"date" is not a text: undefined'],
   ])('a bad map %j stops the run; the records before it stay sent', async (change, message) => {
     server.current.reply({ success: true });
     const bad = { ...entry(2), ...change } as unknown as AttendanceMap;
@@ -490,27 +507,25 @@ describe('getStudentReport', () => {
   });
 
   test.each([
-    [404, '', 'Error fetching report: Exception: Server error: 404'],
     [
-      200,
-      { success: true, data: null },
-      'Error fetching report: Exception: Failed to fetch report',
+      404,
+      '',
+      'The school server does not know this request. The app may need an update.',
+      'Exception: ',
     ],
-    [
-      200,
-      { success: false, message: 'No such student' },
-      'Error fetching report: Exception: No such student',
-    ],
+    [200, { success: true, data: null }, 'Failed to fetch report', 'Exception: '],
+    [200, { success: false, message: 'No such student' }, 'No such student', 'Exception: '],
     [
       200,
       'nope',
-      'Error fetching report: SyntaxError: Unexpected character "n" at position 0 in JSON',
+      'The school server sent an answer the app could not read.',
+      'SyntaxError: Unexpected character "n" at position 0 in JSON',
     ],
-  ])('status %s with %j fails with %s', async (status, reply, message) => {
+  ])('status %s with %j fails with %s', async (status, reply, words, logged) => {
     server.current.reply(reply, status);
-    await expect(call()).rejects.toThrow(new Error(message));
+    await expect(call()).rejects.toThrow(new Error('Error fetching report: ' + words));
     expect(log[3]).toBe(
-      'Error fetching student report: ' + message.slice('Error fetching report: '.length),
+      'Error fetching student report: ' + (logged === 'Exception: ' ? logged + words : logged),
     );
   });
 });

@@ -89,7 +89,7 @@ describe('signing in', () => {
   test('without a sign-in the backend refuses and the lists come back empty', async () => {
     expect(await ApiService.getParentChildren(1)).toEqual([]);
     await expect(ApiService.getTeacherClasses(1)).rejects.toThrow(
-      'Failed to load classes: Exception: Server error: 401',
+      'Failed to load classes: Please sign in first',
     );
   });
 });

@@ -144,21 +144,34 @@ describe('applyLeave', () => {
       { success: 'true', message: 'Queued' },
       { success: false, message: 'Queued', data: null },
     ],
-    [500, '', { success: false, message: 'Server error: 500', failure: 'refused' }],
+    [
+      500,
+      '',
+      {
+        success: false,
+        message: 'The school server ran into a problem. Please try again later.',
+        failure: 'refused',
+      },
+    ],
+    [
+      400,
+      { success: false, message: 'Reason must be at least 10 characters' },
+      { success: false, message: 'Reason must be at least 10 characters', failure: 'refused' },
+    ],
     [
       200,
       '[]',
       {
         success: false,
-        message: 'Error: Exception: The reply is not a JSON object',
+        message: 'The school server sent an answer the app could not read.',
         failure: 'broken',
       },
     ],
   ])('answered %s %j', async (status, reply, result) => {
     server.current.reply(reply, status);
     expect(await apply()).toEqual(result);
-    const failed = String(result.message).startsWith('Error: ');
-    expect(log).toEqual(failed ? ['Error applying leave: ' + String(result.message).slice(7)] : []);
+    const broken = 'failure' in result && result.failure === 'broken';
+    expect(log).toEqual(broken ? ['Error applying leave: Exception: ' + result.message] : []);
   });
 });
 
@@ -200,14 +213,14 @@ describe('deciding a leave', () => {
       [
         403,
         { success: true },
-        { success: false, message: 'Server error: 403', failure: 'refused' },
+        { success: false, message: 'Your account may not do this.', failure: 'refused' },
       ],
       [
         200,
         'bad',
         {
           success: false,
-          message: 'Error: SyntaxError: Unexpected character "b" at position 0 in JSON',
+          message: 'The school server sent an answer the app could not read.',
           failure: 'broken',
         },
       ],

@@ -104,45 +104,47 @@ describe('a successful sign-in', () => {
 });
 
 describe('a failed sign-in', () => {
+  const UNREADABLE = 'The school server sent an answer the app could not read.';
   test.each([
     [
       'HTTP 500',
       500,
       { status: 'success', data: teacherData },
-      'Server error: 500',
+      'The school server ran into a problem. Please try again later.',
       null,
       'refused',
     ],
     [
-      'a JSON array',
-      200,
-      '[]',
-      'Network error: Exception: The reply is not a JSON object',
-      'error',
-      'broken',
+      'HTTP 429 with the backend words',
+      429,
+      { status: 'error', message: 'Too many sign-in attempts. Try again in 15 minutes.' },
+      'Too many sign-in attempts. Try again in 15 minutes.',
+      null,
+      'refused',
     ],
+    ['a JSON array', 200, '[]', UNREADABLE, 'Exception: ' + UNREADABLE, 'broken'],
     [
       'a body that is not JSON',
       200,
       '<html>',
-      'Network error: SyntaxError: Unexpected character "<" at position 0 in JSON',
-      'error',
+      UNREADABLE,
+      'SyntaxError: Unexpected character "<" at position 0 in JSON',
       'broken',
     ],
     [
       'a token that is a number',
       200,
       { status: 'success', data: { id: 7, token: 5 } },
-      'Network error: Exception: The sign-in token is not a text',
-      'error',
+      'The sign-in token is not a text',
+      'Exception: The sign-in token is not a text',
       'broken',
     ],
     [
       'success without data',
       200,
       { status: 'success' },
-      'Network error: Exception: The sign-in reply has no "data" object',
-      'error',
+      'The sign-in reply has no "data" object',
+      'Exception: The sign-in reply has no "data" object',
       'broken',
     ],
   ])(
@@ -152,7 +154,7 @@ describe('a failed sign-in', () => {
         const log = captureLog();
         server.current.reply(body, status);
         expect(await signIns[kind]()).toEqual({ status: 'error', message, failure });
-        const errorLine = `${kind === 'teacher' ? 'Teacher' : 'Parent'} login error: ${message.slice('Network error: '.length)}`;
+        const errorLine = `${kind === 'teacher' ? 'Teacher' : 'Parent'} login error: ${logged}`;
         expect(log.slice(2)).toEqual(logged ? [errorLine] : []);
       }
       expect(fakePlatform().secureStore.changes).toEqual([]);
@@ -181,23 +183,22 @@ describe('a failed sign-in', () => {
     },
   );
 
-  test('a store failure after the backend accepted turns into a network error', async () => {
+  test('a store failure after the backend accepted is said as a failure of the device', async () => {
     server.current.reply({ status: 'success', data: teacherData });
     fakePlatform().secureStore.failures.fail('write', new Error('Keystore locked'), 'token');
     expect(await signIns.teacher()).toEqual({
       status: 'error',
-      message: 'Network error: Error: Keystore locked',
+      message: 'Something went wrong on this device (Keystore locked).',
       failure: 'broken',
     });
   });
 
-  test('no answer at all is a network error in words, marked unreachable', async () => {
+  test('no answer at all is said in words, marked unreachable', async () => {
     setApiBaseUrl('http://127.0.0.1:1');
     for (const kind of ['teacher', 'parent'] as const) {
       expect(await signIns[kind]()).toEqual({
         status: 'error',
-        message:
-          'Network error: The school server could not be reached. Check your connection and try again.',
+        message: 'The school server could not be reached. Check your connection and try again.',
         failure: 'unreachable',
       });
     }

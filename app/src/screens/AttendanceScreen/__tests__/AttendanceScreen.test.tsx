@@ -91,6 +91,13 @@ async function chooseTiming(name: string) {
   await settle();
 }
 
+/** Answers the question that switching with unsaved marks asks. */
+async function answerSwitch(answer: 'Stay' | 'Switch') {
+  expect(screen.getByText('Switch without saving?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: answer }));
+  await settle();
+}
+
 async function save() {
   fireEvent.press(saveButton());
   await settle();
@@ -201,9 +208,10 @@ test('a failed load keeps the students that were shown and says why', async () =
   fireEvent.press(card('Asha'));
   fail = true;
   await chooseTiming('Afternoon');
+  await answerSwitch('Switch');
   expect(
     screen.getByText(
-      'Error loading attendance: Exception: Failed to load attendance: Exception: Server error: 500',
+      'Exception: Failed to load attendance: The school server ran into a problem. Please try again later.',
     ),
   ).toBeOnTheScreen();
   expect(['Asha', 'Bala', 'Chitra'].map(statusOf)).toEqual(['Absent', 'Present', 'Present']);
@@ -220,6 +228,7 @@ test('after a failed load of the chosen timing Save stays off until Retry loads 
   fireEvent.press(card('Asha'));
   fail = true;
   await chooseTiming('Morning');
+  await answerSwitch('Switch');
   // The Afternoon statuses still show, but they are not Morning's: nothing may save them.
   expect(statusOf('Asha')).toBe('Absent');
   expect(saveButton()).toBeDisabled();
@@ -277,6 +286,37 @@ describe('leaving with unsaved marks', () => {
   });
 });
 
+describe('switching the date or timing with unsaved marks', () => {
+  test.each([
+    ['timing', () => chooseTiming('Afternoon'), 'timing_id=2'],
+    ['date', () => pickDay(2, 5), 'date=2025-03-05&timing_id=1'],
+  ])('another %s asks first: Stay keeps the marks, Switch loads it', async (_, choose, load) => {
+    const requests = await open();
+    fireEvent.press(card('Asha'));
+    await choose();
+    await answerSwitch('Stay');
+    expect(statusOf('Asha')).toBe('Absent');
+    expect(attendanceLoads(requests)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Timing: Morning' })).toBeOnTheScreen();
+    expect(screen.getByText('Mar 07, 2025')).toBeOnTheScreen();
+
+    await choose();
+    await answerSwitch('Switch');
+    expect(attendanceLoads(requests)).toHaveLength(2);
+    expect(attendanceLoads(requests)[1].endsWith(load)).toBe(true);
+    expect(statusOf('Asha')).toBe('Present');
+  });
+
+  test('nothing is asked once the marks are saved', async () => {
+    const requests = await open();
+    fireEvent.press(card('Asha'));
+    await save();
+    await chooseTiming('Afternoon');
+    expect(screen.queryByText('Switch without saving?')).toBeNull();
+    expect(attendanceLoads(requests)).toHaveLength(2);
+  });
+});
+
 describe('the reply to a save', () => {
   test.each([
     [{ body: { success: true } }, 'Marked attendance for 3 students'],
@@ -288,7 +328,10 @@ describe('the reply to a save', () => {
       { body: { success: false, message: 'This student is no longer enrolled' } },
       'Marked attendance for 0 students, 3 failed: This student is no longer enrolled',
     ],
-    [{ status: 403, body: '' }, 'Marked attendance for 0 students, 3 failed: Server error: 403'],
+    [
+      { status: 403, body: '' },
+      'Marked attendance for 0 students, 3 failed: Your account may not do this.',
+    ],
     [
       { status: 401, body: { success: false, message: 'Your session has expired.' } },
       'Saved on this phone. Your session has expired: sign in again to send 3 marks.',
@@ -310,7 +353,7 @@ describe('the reply to a save', () => {
     const keep = jest.spyOn(AttendanceQueue.prototype, 'save');
     keep.mockRejectedValue(new AppError('disk full'));
     await save();
-    expect(screen.getByText('Error saving attendance: Exception: disk full')).toBeOnTheScreen();
+    expect(screen.getByText('Exception: disk full')).toBeOnTheScreen();
     keep.mockRestore();
   });
 

@@ -151,7 +151,9 @@ describe.each(roles)('the $role inbox', (role) => {
     server.current.script = () => ({ body: '', status: 500 });
     role.show();
     expect(
-      await screen.findByText('The messages could not be loaded: Exception: Server error: 500'),
+      await screen.findByText(
+        'The messages could not be loaded. The school server ran into a problem. Please try again later.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.queryByText('No messages yet')).toBeNull();
     serve({ messages: [named], count: 1 });

@@ -226,14 +226,55 @@ describe('signing out with marks waiting', () => {
     expect(stack.openRoutes()).toEqual(['Login']);
   });
 
-  test('"Discard" drops them from the device, then the usual question follows', async () => {
+  test('"Discard" drops nothing until the sign-out happens; Cancel keeps every mark', async () => {
     school().drop();
     await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
     await askToSignOut();
     fireEvent.press(screen.getByRole('button', { name: 'Discard the marks' }));
     await settle();
-    expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+    const discardQuestion =
+      'Logout and discard 2 marks? They have not reached the school and will be lost.';
+    expect(screen.getByText(discardQuestion)).toBeOnTheScreen();
+    expect(AttendanceQueue.of(7).current().waiting).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(screen.queryByText(discardQuestion)).toBeNull();
+    expect(AttendanceQueue.of(7).current().waiting).toHaveLength(2);
+    expect(fakePlatform().localStore.values.has('attendance_queue.teacher.7')).toBe(true);
+  });
+
+  test('"Discard" then Logout signs out and drops the marks', async () => {
+    school().drop();
+    await AttendanceQueue.of(7).keep([waitingMark(11, 'absent'), waitingMark(12, 'absent')]);
+    const stack = await askToSignOut();
+    fireEvent.press(screen.getByRole('button', { name: 'Discard the marks' }));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Confirm Logout'));
+    await settle();
+    expect(stack.openRoutes()).toEqual(['Login']);
+    expect(AttendanceQueue.of(7).current().waiting).toEqual([]);
     expect(fakePlatform().localStore.values.size).toBe(0);
+  });
+
+  test('signing out removes the saved classes and keeps the send queue for the next sign-in', async () => {
+    school();
+    const store = fakePlatform().localStore;
+    const refused = { mark: waitingMark(11, 'absent'), message: 'No longer enrolled' };
+    store.values.set(
+      'attendance_queue.teacher.7',
+      JSON.stringify({ waiting: [], refused: [refused] }),
+    );
+    store.values.set('saved_classes.teacher.7.classes', '{}');
+    store.values.set('saved_classes.teacher.7.class.4', '{}');
+    store.values.set('saved_classes.teacher.8.classes', '{}');
+    const stack = await askToSignOut();
+    fireEvent.press(screen.getByLabelText('Confirm Logout'));
+    await settle();
+    expect(stack.openRoutes()).toEqual(['Login']);
+    expect([...store.values.keys()].sort()).toEqual([
+      'attendance_queue.teacher.7',
+      'saved_classes.teacher.8.classes',
+    ]);
   });
 });
 

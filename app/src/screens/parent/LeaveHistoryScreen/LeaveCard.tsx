@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppCard, AppText } from '../../../components';
+import { AppCard, AppText, dayCountText } from '../../../components';
 import type { Leave } from '../../../models';
 import { FontSize, Palette, Radius, Space, readableText } from '../../../theme';
 import { panels } from './leavePanels';
-import { STATUS_COLORS, dayCountText, isDecided, shownDate } from './leaveTexts';
+import { STATUS_COLORS, isDecided, shownDate } from './leaveTexts';
 
 const PANEL_ICON_SIZE = 20;
 /** The emoji's line, taller than its text so it is not cut. */

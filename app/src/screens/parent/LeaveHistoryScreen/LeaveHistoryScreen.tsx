@@ -9,6 +9,7 @@ import {
   showDraggableSheet,
   useScreenHost,
   type DialogHandle,
+  dayCountText,
 } from '../../../components';
 import { errorText } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
@@ -25,7 +26,6 @@ import {
   FILTERS,
   STATUS_COLORS,
   _applyFilter,
-  dayCountText,
   namedBy,
   shownDate,
   type Filter,

@@ -16,10 +16,6 @@ export const STATUS_COLORS: Record<LeaveStatusColor, string> = {
 /** A date or date-time text as "dd MMM yyyy"; a text that is no date is shown as it came. */
 export const shownDate = (text: string) => dateOrDateTimeText(text, 'dd MMM yyyy');
 
-export function dayCountText(days: number): string {
-  return `${days} ${days < 2 ? 'day' : 'days'}`;
-}
-
 export function isDecided(leave: Leave): boolean {
   const status = leave.status.toLowerCase();
   return status === 'approved' || status === 'rejected';

@@ -277,7 +277,7 @@ describe('submitting', () => {
     await submit();
     expect(shownBar()).toEqual({
       message: 'Please select start and end dates',
-      icon: null,
+      icon: 'alert-circle-outline',
       color: Palette.red,
     });
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(4000);
@@ -312,7 +312,7 @@ describe('submitting', () => {
     await apply({ type: 'Casual Leave', start: 5, end: 7, reason: 'Family wedding upstate' });
     expect(shownBar()).toEqual({
       message: 'Leave application submitted successfully',
-      icon: 'check-circle',
+      icon: 'check-circle-outline',
       color: Palette.green,
     });
     expect(shownType()).toBe('Sick Leave');
@@ -335,18 +335,23 @@ describe('submitting', () => {
       body: { success: false },
       bar: 'Failed to submit leave application',
     },
-    { refusal: 'as a server error', status: 500, body: '', bar: 'Server error: 500' },
+    {
+      refusal: 'as a server error',
+      status: 500,
+      body: '',
+      bar: 'The school server ran into a problem. Please try again later.',
+    },
     {
       refusal: 'as a body that is no JSON',
       status: 200,
       body: '<html>',
-      bar: expect.stringMatching(/^Error: /),
+      bar: 'The school server sent an answer the app could not read.',
     },
   ])('a refusal $refusal shows a red bar and keeps the form', async ({ status, body, bar }) => {
     answer(body, status);
     open();
     await apply({ type: 'Casual Leave', start: 5, end: 7, reason: 'Family wedding upstate' });
-    expect(shownBar()).toEqual({ message: bar, icon: 'alert-circle', color: Palette.red });
+    expect(shownBar()).toEqual({ message: bar, icon: 'alert-circle-outline', color: Palette.red });
     expect(shownType()).toBe('Casual Leave');
     expect(shownDates()).toEqual(['05 Mar 2025', '07 Mar 2025']);
     expect(screen.getByLabelText('Reason').props.value).toBe('Family wedding upstate');

@@ -222,7 +222,7 @@ describe('leave cards', () => {
         'Emergency Leave',
         'Rejected',
         '05 Mar 2025 → 05 Mar 2025',
-        '0 day',
+        '0 days',
         'Applied on: 01 Mar 2025',
         'Rejected by: Teacher',
       ],
@@ -315,7 +315,7 @@ describe('the details sheet', () => {
     {
       kind: 'rejected without a reason',
       id: 3,
-      rows: { 'Total Days': '0 day', Status: 'Rejected', 'Rejected By': null },
+      rows: { 'Total Days': '0 days', Status: 'Rejected', 'Rejected By': null },
       statusColor: Palette.red,
       rejection: null,
     },

@@ -3,6 +3,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { AppTextInput, MessageBarColors } from '../../../components';
 import { Parent, Teacher } from '../../../models';
+import { NoAnswer } from '../../../platform';
 import { fakePlatform } from '../../../platform/fakes';
 import { ApiService, LOGOUT_WAIT_MS } from '../../../services/ApiService';
 import { SessionManager } from '../../../services/SessionManager';
@@ -139,9 +140,7 @@ function holdChange() {
     [CHANGE]: () =>
       new Promise((resolve, reject) => {
         answer = (status, body) =>
-          status === 0
-            ? reject(new TypeError('Network request failed'))
-            : resolve({ status, body });
+          status === 0 ? reject(new NoAnswer('unreachable')) : resolve({ status, body });
       }),
   });
   return (status: number, body: unknown) => act(async () => answer(status, body));
@@ -288,8 +287,13 @@ describe.each(roles)('$role settings', (role) => {
       { success: false, message: 'Current password is incorrect' },
       'Current password is incorrect',
     ],
-    ['a server error', 500, '', 'Server error: 500'],
-    ['no answer', 0, null, /^Network error: /],
+    ['a server error', 500, '', 'The school server ran into a problem. Please try again later.'],
+    [
+      'no answer',
+      0,
+      null,
+      'The school server could not be reached. Check your connection and try again.',
+    ],
   ])(
     'while the change runs the dialog waits, spinning; %s is shown in it',
     async (_name, status, body, shown) => {
@@ -372,7 +376,7 @@ describe.each(roles)('$role settings', (role) => {
     expect(stack()).toEqual(['Splash', role.route]);
   });
 
-  test('signing out revokes the token on the backend, then empties the store and leaves the login screen alone', async () => {
+  test('signing out empties the store, revokes the token on the backend and leaves the login screen alone', async () => {
     await role.signIn();
     store().values.set('token', 'tk-9');
     store().changes.length = 0;
@@ -391,8 +395,8 @@ describe.each(roles)('$role settings', (role) => {
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(backend.lines()).toEqual([LOGOUT]);
     expect(fakePlatform().http.requests[0].headers.Authorization).toBe('Bearer tk-9');
-    // Sent while the token was still stored: the store is emptied after it.
-    expect(heldAtRequest).toEqual(['tk-9']);
+    // The store is emptied first: no other request can set out with the token meanwhile.
+    expect(heldAtRequest).toEqual([undefined]);
     expect(store().changes).toEqual(role.signOutChanges);
     expect(store().values.size).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppText } from '../../../components';
+import { AppText, dayCountText } from '../../../components';
 import { Palette, Radius, Space, contentLabel } from '../../../theme';
 import { rangeDayCount, shownDate } from './reportFigures';
 import { TintedBox } from './TintedBox';
@@ -27,7 +27,7 @@ export function DateSelector({ startDate, endDate, onPickStart, onPickEnd }: Dat
       <TintedBox style={styles.rangeLine}>
         <Icon source="information-outline" size={INFO_ICON_SIZE} color={Palette.brandOrange} />
         <AppText style={styles.rangeText}>
-          {`Report will include data for ${rangeDayCount(startDate, endDate)} days`}
+          {`Report will include data for ${dayCountText(rangeDayCount(startDate, endDate))}`}
         </AppText>
       </TintedBox>
     </View>

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import {
   GradientBackground,
-  MessageBarColors,
   pickDate,
   type PickDateOptions,
   useScreenHost,
   useStillShown,
 } from '../../../components';
 import { errorText } from '../../../errors';
+import { useMessageBars } from '../../../hooks/useMessageBars';
 import { useRequest, type RequestOutcome } from '../../../hooks/useRequest';
 import type { ClassModel, Student } from '../../../models';
 import type { JsonObject } from '../../../models/json';
@@ -57,16 +57,11 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
   );
   const [endDate, setEndDate] = useState(() => platform().clock.now());
 
-  const _showErrorSnackBar = useCallback(
-    (message: string) => {
-      host.showMessageBar({ message, icon: 'alert-circle-outline', color: MessageBarColors.error });
-    },
-    [host],
-  );
+  const { _showError: _showErrorSnackBar } = useMessageBars();
 
   const _showFailure = useCallback(
-    (prefix: string, outcome: RequestOutcome<unknown>) => {
-      if (outcome.kind === 'failed') _showErrorSnackBar(prefix + errorText(outcome.error));
+    (outcome: RequestOutcome<unknown>) => {
+      if (outcome.kind === 'failed') _showErrorSnackBar(errorText(outcome.error));
     },
     [_showErrorSnackBar],
   );
@@ -83,7 +78,7 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
       _selectionChanged();
       const outcome = await runStudents(() => ApiService.getClassStudents(classModel.id));
       if (outcome.kind === 'done' && outcome.data.length > 0) setSelectedStudent(outcome.data[0]);
-      _showFailure('Error loading students: ', outcome);
+      _showFailure(outcome);
     },
     [runStudents, setStudents, _selectionChanged, _showFailure],
   );
@@ -95,7 +90,7 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
       setSelectedClass(outcome.data[0]);
       void _loadStudents(outcome.data[0]);
     }
-    _showFailure('Error loading classes: ', outcome);
+    _showFailure(outcome);
   }, [teacher.id, runClasses, _loadStudents, _showFailure]);
 
   useEffect(() => {
@@ -140,7 +135,7 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
     const outcome = await report.run(() =>
       ApiService.getStudentReport(studentId, classId, start, end),
     );
-    _showFailure('Error generating report: ', outcome);
+    _showFailure(outcome);
   }
 
   // Drawing

@@ -88,7 +88,7 @@ describe('the leave card', () => {
     {
       missing: 'one day',
       changes: { end_date: '2025-03-05', total_days: 1 },
-      shows: ['05 Mar 2025 → 05 Mar 2025 (1 days)'],
+      shows: ['05 Mar 2025 → 05 Mar 2025 (1 day)'],
     },
     {
       missing: 'dates that are not calendar dates',
@@ -279,8 +279,16 @@ describe('deciding', () => {
       reply: { body: { success: false, message: 'Already decided' } },
       shows: 'Already decided',
     },
-    { button: 'Reject', reply: { status: 500, body: '' }, shows: 'Server error: 500' },
-    { button: 'Approve', reply: { body: 'not json' }, shows: /^Error: / },
+    {
+      button: 'Reject',
+      reply: { status: 500, body: '' },
+      shows: 'The school server ran into a problem. Please try again later.',
+    },
+    {
+      button: 'Approve',
+      reply: { body: 'not json' },
+      shows: 'The school server sent an answer the app could not read.',
+    },
   ])('$button refused with $reply.body shows $shows in red', async ({ button, reply, shows }) => {
     await open([leave()], { [APPROVE]: reply, [REJECT]: reply });
     press(button);

@@ -79,7 +79,8 @@ async function pickStartDay(day: number) {
   await settle();
 }
 
-const rangeLine = (days: number) => `Report will include data for ${days} days`;
+const rangeLine = (days: number) =>
+  `Report will include data for ${days === 1 ? '1 day' : `${days} days`}`;
 const reportShown = () => screen.queryByText('Attendance Report') !== null;
 const circleColor = () => screen.UNSAFE_getByProps({ testID: 'attendance-circle' }).props.colors[0];
 
@@ -161,9 +162,7 @@ describe('the report card', () => {
     reply = { body: { success: false, message: 'Student not in class' } };
     await generate();
     expect(
-      screen.getByText(
-        'Error generating report: Exception: Error fetching report: Exception: Student not in class',
-      ),
+      screen.getByText('Exception: Error fetching report: Student not in class'),
     ).toBeOnTheScreen();
     expect(screen.getByText('75.0%')).toBeOnTheScreen();
   });
@@ -277,7 +276,7 @@ describe('nothing to report on', () => {
     {
       case: 'a failed class fetch',
       classes: { status: 500, body: '' },
-      bar: 'Error loading classes: Exception: Failed to load classes: Exception: Server error: 500',
+      bar: 'Exception: Failed to load classes: The school server ran into a problem. Please try again later.',
     },
   ])('$case: no students, a disabled button, no further request', async ({ classes, bar }) => {
     serve({ classes });

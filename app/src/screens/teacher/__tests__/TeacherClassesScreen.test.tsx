@@ -92,7 +92,7 @@ test('a failed first load: the red bar, the log line and Retry, not "No classes 
   let reply: FakeReply = { status: 500, body: '' };
   await open(() => reply);
   expect(log).toContain(
-    'Error loading classes: Exception: Failed to load classes: Exception: Server error: 500',
+    'Error loading classes: Exception: Failed to load classes: The school server ran into a problem. Please try again later.',
   );
   expect(screen.getByText('Failed to load classes')).toBeOnTheScreen();
   expect(screen.queryByText('No classes assigned')).toBeNull();

@@ -299,7 +299,7 @@ describe('loading', () => {
       new Date(2025, 2, 7, 9, 0),
     );
     expect(log).toContain(
-      'Error loading dashboard: Exception: Failed to load classes: Exception: Server error: 500',
+      'Error loading dashboard: Exception: Failed to load classes: The school server ran into a problem. Please try again later.',
     );
     expect(['Classes', 'Students'].map(figure)).toEqual(['Classes: 0', 'Students: 0']);
     expect(chip()).toBeNull();

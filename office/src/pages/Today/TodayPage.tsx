@@ -1,0 +1,57 @@
+import { Alert, Button, Group, Stack, Text, TextInput, Title } from '@mantine/core';
+import { useState } from 'react';
+import { PageState } from '../../components/PageState';
+import { schoolTime } from './schoolTime';
+import { TEXTS } from './texts';
+import { TodayTable } from './TodayTable';
+import { TodayTotals } from './TodayTotals';
+import { useToday } from './useToday';
+
+/** Every class × timing of a day, refreshed while the page is open. */
+export default function TodayPage() {
+  const [date, setDate] = useState<string | null>(null);
+  const today = useToday(date);
+  const day = today.data;
+
+  return (
+    <Stack>
+      <Group justify="space-between" align="flex-end">
+        <Title order={2}>{TEXTS.title}</Title>
+        <Group align="flex-end" gap="xs">
+          <TextInput
+            type="date"
+            label={TEXTS.date}
+            value={date ?? day?.date ?? ''}
+            onChange={(event) => setDate(event.currentTarget.value || null)}
+          />
+          <Button variant="default" onClick={() => setDate(null)} disabled={date === null}>
+            {TEXTS.showToday}
+          </Button>
+        </Group>
+      </Group>
+      <PageState query={today} failure={TEXTS.loadFailed} retry={TEXTS.retry}>
+        {day && (
+          <>
+            <Text size="sm" c="dimmed" aria-live="polite">
+              {today.isFetching
+                ? TEXTS.refreshing
+                : TEXTS.updatedAt(
+                    schoolTime(new Date(today.dataUpdatedAt).toISOString(), day.timezone),
+                  )}
+            </Text>
+            <TodayTotals totals={day.totals} />
+            {day.timings.length === 0 && <Alert color="yellow">{TEXTS.noTimings}</Alert>}
+            {day.classes.length === 0 ? (
+              <Alert color="yellow">{TEXTS.noClasses}</Alert>
+            ) : (
+              <TodayTable day={day} />
+            )}
+            <Text size="sm" c="dimmed">
+              {TEXTS.overdueNote(day.overdue_after_minutes)}
+            </Text>
+          </>
+        )}
+      </PageState>
+    </Stack>
+  );
+}

@@ -1,0 +1,17 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export interface Page {
+  /** The path under /office/. */
+  path: string;
+  /** The name in the navigation and the page's heading. */
+  label: string;
+  component: LazyExoticComponent<ComponentType>;
+}
+
+/**
+ * The console's pages, in the order of the navigation. Each is loaded when first opened, so the
+ * first visit brings only the sign-in page and the page it opens on.
+ */
+export const PAGES: Page[] = [
+  { path: '/', label: 'Today', component: lazy(() => import('./Today/TodayPage')) },
+];

@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { officeSessionRoutes } from './session.js';
+import { officeTodayRoutes } from './today.js';
+
+/** The office console's API: every route under /api/office/, for office accounts only. */
+export function officeRoutes(ctx: AppContext) {
+  return async (app: FastifyInstance) => {
+    await app.register(officeSessionRoutes(ctx));
+    await app.register(officeTodayRoutes(ctx));
+  };
+}

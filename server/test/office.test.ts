@@ -1,0 +1,253 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { isOverdue } from '../src/office/today.js';
+import { parseCsv } from '../src/roster/csv.js';
+import { school } from './helpers/cli.js';
+import { backends, DEMO_PASSWORD, startServer, type TestServer } from './helpers/server.js';
+
+describe('a class unmarked for a timing stands out 15 minutes after the timing starts', () => {
+  const zone = 'Asia/Kolkata';
+  // 08:00 in Kolkata on 2027-03-01 is 02:30 UTC.
+  test.each([
+    ['14 minutes after the start', '2027-03-01', '2027-03-01T02:44:00Z', false, false],
+    ['16 minutes after the start', '2027-03-01', '2027-03-01T02:46:00Z', false, true],
+    ['16 minutes after, but marked', '2027-03-01', '2027-03-01T02:46:00Z', true, false],
+    ['a day gone by', '2027-02-28', '2027-03-01T00:00:00Z', false, true],
+    ['a day to come', '2027-03-02', '2027-03-01T12:00:00Z', false, false],
+  ])('%s', (_case, date, now, marked, overdue) => {
+    expect(
+      isOverdue({ date, startTime: '08:00', marked }, { timezone: zone, now: new Date(now) }),
+    ).toBe(overdue);
+  });
+});
+
+describe.each(backends)('office accounts (%s)', (backend) => {
+  let server: TestServer;
+  const folder = mkdtempSync(join(tmpdir(), 'rollwick-office-'));
+
+  beforeAll(async () => {
+    server = await startServer(backend, {
+      configure: (config) => {
+        config.loginLimits.pair.maxFailures = 3;
+      },
+    });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const signIn = (body: Record<string, string>) =>
+    server.send('POST', '/api/office/sign-in', { body });
+
+  test('`office add` makes an account whose password is in a 0600 file, and it signs in', async () => {
+    const file = join(folder, 'office.csv');
+    const run = await school(server.config, [
+      'office',
+      'add',
+      '--school',
+      'demo01',
+      '--staff-id',
+      'clerk-2',
+      '--name',
+      'Meena Iyer',
+      '--credentials',
+      file,
+    ]);
+    expect(run).toMatchObject({ code: 0, err: '' });
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const [row] = parseCsv(file, readFileSync(file, 'utf8')).records;
+    expect(row.fields.slice(0, 4)).toEqual(['office', 'DEMO01', 'CLERK-2', 'Meena Iyer']);
+    expect(run.out).not.toContain(row.fields[4]);
+
+    const reply = await signIn({
+      school_code: ' demo01 ',
+      staff_id: 'Clerk-2',
+      password: row.fields[4],
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({
+      token: expect.any(String),
+      account: {
+        id: expect.any(Number),
+        staff_id: 'CLERK-2',
+        name: 'Meena Iyer',
+        school: {
+          code: 'DEMO01',
+          name: 'Rollwick Demo School',
+          timezone: server.config.demoTimezone,
+        },
+      },
+    });
+    const signedIn = await server.db
+      .selectFrom('sign_ins')
+      .select('last_at')
+      .where('user_type', '=', 'office')
+      .where('user_id', '=', reply.body.account.id)
+      .executeTakeFirst();
+    expect(signedIn).toBeDefined();
+
+    const again = await school(server.config, [
+      'office',
+      'add',
+      '--school',
+      'DEMO01',
+      '--staff-id',
+      'CLERK-2',
+      '--name',
+      'Someone',
+    ]);
+    expect(again).toMatchObject({ code: 1, err: expect.stringContaining('already') });
+    const bad = await school(server.config, [
+      'office',
+      'add',
+      '--school',
+      'DEMO01',
+      '--staff-id',
+      'a b',
+      '--name',
+      'Someone',
+    ]);
+    expect(bad).toMatchObject({ code: 2, err: expect.stringContaining('staff ID') });
+  });
+
+  test('wrong passwords count towards the sign-in limits, and an inactive account is refused', async () => {
+    const wrong = { school_code: 'DEMO01', staff_id: 'O001', password: 'not-it' };
+    const from = '127.0.0.9';
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const reply = await server.send('POST', '/api/office/sign-in', { body: wrong, from });
+      expect(reply).toMatchObject({
+        status: 422,
+        body: { message: 'Invalid school code, staff ID or password' },
+      });
+    }
+    const locked = await server.send('POST', '/api/office/sign-in', {
+      body: { ...wrong, password: DEMO_PASSWORD },
+      from,
+    });
+    expect(locked.body.message).toMatch(/^Too many sign-in attempts/);
+
+    await server.db
+      .updateTable('office_staff')
+      .set({ is_active: 0 })
+      .where('staff_id', '=', 'CLERK-2')
+      .execute();
+    const inactive = await signIn({
+      school_code: 'DEMO01',
+      staff_id: 'CLERK-2',
+      password: 'x'.repeat(14),
+    });
+    expect(inactive.status).toBe(422);
+  });
+
+  test('a password change keeps this session, ends the others, and is in the activity record', async () => {
+    const first = await server.signInOffice('O001');
+    const second = await server.signInOffice('O001');
+    const next = 'office-new-pw-1';
+    const change = (token: string, current: string, newPassword: string) =>
+      server.send('POST', '/api/office/password', {
+        token,
+        body: { current_password: current, new_password: newPassword },
+      });
+    expect(await change(first.token, 'not-it', next)).toMatchObject({
+      status: 422,
+      body: { message: 'Current password is incorrect' },
+    });
+    expect(await change(first.token, DEMO_PASSWORD, next)).toMatchObject({
+      status: 200,
+      body: { message: 'Password changed' },
+    });
+    expect((await server.get('/api/office/account', first.token)).status).toBe(200);
+    expect((await server.get('/api/office/account', second.token)).status).toBe(401);
+    const activity = await server.db
+      .selectFrom('office_activity')
+      .select(['action', 'actor_id'])
+      .execute();
+    expect(activity).toEqual([{ action: 'own_password_changed', actor_id: first.account.id }]);
+
+    // Back to the demo password, so the other tests of the file sign in as before.
+    expect((await change(first.token, next, DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  test('sign-out ends the session', async () => {
+    const { token } = await server.signInOffice('O001');
+    expect((await server.send('POST', '/api/office/sign-out', { token })).body).toEqual({
+      message: 'Signed out',
+    });
+    expect((await server.get('/api/office/account', token)).body).toEqual({
+      message: 'Your session is not valid. Please sign in again.',
+    });
+  });
+
+  test("today's day shows a class marked by its teacher, with counts and who marked it", async () => {
+    const teacher = await server.signInTeacher('T002');
+    const { token } = await server.signInOffice('O001');
+    const before = (await server.get('/api/office/today', token)).body;
+    const nineA = before.classes.find((c: { name: string }) => c.name === '9-A');
+    const timing = before.timings[1];
+    const students = await server.db
+      .selectFrom('students')
+      .select('id')
+      .where('class_id', '=', nineA.id)
+      .where('status', '=', 'active')
+      .execute();
+    for (const [index, student] of students.entries()) {
+      await server.send('POST', '/api/attendance.php', {
+        token: teacher.token,
+        body: {
+          student_id: student.id,
+          class_id: nineA.id,
+          teacher_id: teacher.id,
+          timing_id: timing.id,
+          status: index < 2 ? 'absent' : 'present',
+        },
+      });
+    }
+    const after = (await server.get('/api/office/today', token)).body;
+    const slot = after.classes
+      .find((c: { id: number }) => c.id === nineA.id)
+      .slots.find((s: { timing_id: number }) => s.timing_id === timing.id);
+    expect(slot).toMatchObject({
+      marked: true,
+      marks: students.length,
+      present: students.length - 2,
+      absent: 2,
+      marked_by: 'Rahul Verma',
+      overdue: false,
+    });
+    expect(after.totals.marked).toBe(before.totals.marked + 1);
+    expect(after.totals.absent).toBe(before.totals.absent + 2);
+    expect(after.classes.map((c: { name: string }) => c.name).slice(0, 3)).toEqual([
+      '9-A',
+      '10-A',
+      '10-B',
+    ]);
+  });
+});
+
+describe.each(backends)('demo credentials (%s)', (backend) => {
+  test.each([
+    ['with the demo school', {}, true],
+    ['without it', { DEMO_SEED: 'off' }, false],
+  ])('the sign-in pages are told of them only %s', async (_case, env, present) => {
+    const server = await startServer(backend, { env });
+    try {
+      const reply = await server.get('/api/demo.php');
+      expect(reply.body.data).toEqual(
+        present
+          ? {
+              school_code: 'DEMO01',
+              teacher_id: 'T001',
+              parent_phone: '9876543210',
+              staff_id: 'O001',
+              password: DEMO_PASSWORD,
+            }
+          : null,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
