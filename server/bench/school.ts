@@ -1,20 +1,26 @@
 /**
- * Two costs a school setting up Rollwick meets, on SQLite at the settings it runs:
+ * Three costs a school setting up Rollwick meets, on SQLite at the settings it runs:
  * - importing a generated OneRoster 1.1 bundle of 10,000 students (5,000 parents with two
  *   children each, 334 classes, 167 teachers) into an empty database, then the same bundle
  *   again (nothing to change), in students per second;
+ * - giving new accounts passwords (--credentials): hashing them on every core beside hashing
+ *   them as sign-ins do (two at a time), and a whole import of a bundle of 1,000 students with
+ *   passwords, in accounts per second;
  * - saving attendance marks one after another over HTTP with synchronous=FULL (the default)
  *   beside synchronous=NORMAL, in four rounds taken in turn, in saves per second.
  * BENCH_SECONDS sets the length of each save round (default 3).
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { connect } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrations.js';
+import { hashMany } from '../src/accounts/hashPool.js';
+import { newPassword } from '../src/accounts/initialPasswords.js';
+import { hashPassword } from '../src/auth/passwords.js';
 import { importRoster } from '../src/roster/apply.js';
 import { csvLine } from '../src/roster/csv.js';
 import { readRoster } from '../src/roster/source.js';
@@ -25,9 +31,10 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = 4;
 const folder = mkdtempSync(join(tmpdir(), 'rollwick-bench-school-'));
 
-function writeBundle(dir: string): void {
+function writeBundle(dir: string, students = STUDENTS): void {
   mkdirSync(dir);
-  const classes = Math.ceil(STUDENTS / PER_CLASS);
+  const STUDENTS_HERE = students;
+  const classes = Math.ceil(STUDENTS_HERE / PER_CLASS);
   const teachers = Math.ceil(classes / 2);
   const user = (fields: (string | number)[]) => csvLine(fields.map(String));
   let orgs = csvLine(['sourcedId', 'status', 'name', 'type', 'identifier']);
@@ -62,7 +69,7 @@ function writeBundle(dir: string): void {
       '',
     ]);
   }
-  for (let s = 1; s <= STUDENTS; s += 1) {
+  for (let s = 1; s <= STUDENTS_HERE; s += 1) {
     const parent = `p${Math.ceil(s / 2)}`;
     users += user([
       `s${s}`,
@@ -79,7 +86,7 @@ function writeBundle(dir: string): void {
       parent,
     ]);
   }
-  for (let p = 1; p <= STUDENTS / 2; p += 1) {
+  for (let p = 1; p <= STUDENTS_HERE / 2; p += 1) {
     const phone = `9${String(p).padStart(9, '0')}`;
     users += user([
       `p${p}`,
@@ -118,7 +125,7 @@ function writeBundle(dir: string): void {
       'true',
     ]);
   }
-  for (let s = 1; s <= STUDENTS; s += 1) {
+  for (let s = 1; s <= STUDENTS_HERE; s += 1) {
     enrollments += csvLine([
       `e-s${s}`,
       'active',
@@ -156,6 +163,46 @@ async function benchImport(): Promise<void> {
         `writing ${Math.round(done - read)} ms, ${result.changes.length} changes)`,
     );
   }
+  await db.destroy();
+}
+
+async function benchPasswords(): Promise<void> {
+  const passwords = Array.from({ length: 240 }, newPassword);
+  const timed = async (hash: () => Promise<unknown>) => {
+    const started = performance.now();
+    await hash();
+    return passwords.length / ((performance.now() - started) / 1000);
+  };
+  const asSignIns = await timed(() => Promise.all(passwords.map(hashPassword)));
+  const onEveryCore = await timed(() => hashMany(passwords));
+  console.log(
+    `hashing as sign-ins do (two at a time)  ${asSignIns.toFixed(1)}/s\n` +
+      `hashing on every core (${availableParallelism()} threads)   ${onEveryCore.toFixed(1)}/s\n` +
+      `every core / two at a time              ${(onEveryCore / asSignIns).toFixed(2)}`,
+  );
+
+  const bundle = join(folder, 'small');
+  writeBundle(bundle, 1000);
+  const { db, dialect } = connect({
+    sqlitePath: join(folder, 'accounts.db'),
+    databaseUrl: undefined,
+  });
+  await migrateToLatest(db, dialect);
+  const started = performance.now();
+  let accounts = 0;
+  await importRoster(db, readRoster(bundle), {
+    dryRun: false,
+    timezone: 'Asia/Kolkata',
+    withPasswords: true,
+    beforeCommit: async (credentials) => {
+      accounts = credentials.length;
+    },
+  });
+  const seconds = (performance.now() - started) / 1000;
+  console.log(
+    `import of 1,000 students with passwords  ${accounts} new accounts in ${seconds.toFixed(1)} s: ` +
+      `${Math.round(accounts / seconds)} accounts/s`,
+  );
   await db.destroy();
 }
 
@@ -241,6 +288,8 @@ async function benchSaves(): Promise<void> {
 try {
   console.log(`Import of a OneRoster bundle of ${STUDENTS} students on SQLite:`);
   await benchImport();
+  console.log('\nPasswords of new accounts (scrypt at the stored cost):');
+  await benchPasswords();
   console.log(
     `\nAttendance saves one after another over HTTP, ${ROUNDS} rounds of ${SECONDS} s each:`,
   );

@@ -39,6 +39,7 @@ import { leaveRoutes } from './routes/leave.js';
 import { messagesRoutes } from './routes/messages.js';
 import { officeRoutes } from './routes/office/index.js';
 import { parentsRoutes } from './routes/parents.js';
+import { schoolCalendarRoutes } from './routes/schoolCalendar.js';
 import { studentsRoutes } from './routes/students.js';
 import { timingsRoutes } from './routes/timings.js';
 import { registerWebBuild } from './web/static.js';
@@ -177,6 +178,7 @@ export async function buildApp(
   await app.register(timingsRoutes(ctx));
   await app.register(parentsRoutes(ctx));
   await app.register(leaveRoutes(ctx));
+  await app.register(schoolCalendarRoutes(ctx));
   await app.register(messagesRoutes(ctx));
   await app.register(appUpdatesRoutes(ctx));
   await app.register(demoRoutes(ctx));

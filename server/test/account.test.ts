@@ -73,7 +73,7 @@ describe.each(backends)('password change and sign-out (%s)', (backend) => {
       .orderBy('id')
       .limit(8)
       .execute();
-    phones = rows.map((row) => row.phone_number);
+    phones = rows.map((row) => row.phone_number!);
   });
   afterAll(() => server?.close());
 

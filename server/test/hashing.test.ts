@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { hashMany } from '../src/accounts/hashPool.js';
+import { isOutdated, verifyPassword } from '../src/auth/passwords.js';
 import { startServer, type TestServer } from './helpers/server.js';
 
 describe('a burst of sign-ins', () => {
@@ -42,5 +44,24 @@ describe('a burst of sign-ins', () => {
     expect(await page).toBe(200);
     await Promise.all(signIns);
     expect(finished.indexOf('page')).toBeLessThan(8);
+  });
+});
+
+describe("an import's passwords", () => {
+  test('hashed on every core at the stored cost, each one its own salt, all signing in', async () => {
+    // The third as a phone may send it, its letters and accents apart.
+    const passwords = ['first pass', 'second pass', 'ÅNGSTRÖM pass'.normalize('NFD'), 'first pass'];
+    const seen: number[] = [];
+    const hashes = await hashMany(passwords, (done) => seen.push(done));
+    expect(seen).toEqual([1, 2, 3, 4]);
+    expect(new Set(hashes).size).toBe(4);
+    for (const [index, hash] of hashes.entries()) {
+      expect(hash).toMatch(/^scrypt\$16384\$8\$5\$/);
+      expect(isOutdated(hash)).toBe(false);
+      expect(await verifyPassword(passwords[index], hash)).toBe(true);
+      // Typed another way (accents composed), the same password.
+      expect(await verifyPassword(passwords[index].normalize('NFC'), hash)).toBe(true);
+      expect(await verifyPassword('wrong pass', hash)).toBe(false);
+    }
   });
 });

@@ -1,7 +1,31 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { demoFacts, type DemoFacts } from './helpers/demo.js';
-import { backends, startServer, type TestServer } from './helpers/server.js';
+import { backends, startServer, type BackendName, type TestServer } from './helpers/server.js';
+
+/** Makes every insert into the history fail, and lets it work again (without renaming tables). */
+const refuseHistory: Record<BackendName, (server: TestServer, on: 'on' | 'off') => Promise<void>> =
+  {
+    sqlite: async (server, on) => {
+      await sql
+        .raw(
+          on === 'on'
+            ? "create trigger refuse_history before insert on attendance_changes begin select raise(abort, 'refused'); end"
+            : 'drop trigger refuse_history',
+        )
+        .execute(server.db);
+    },
+    postgres: async (server, on) => {
+      await sql
+        .raw(
+          on === 'on'
+            ? "create function refuse_history() returns trigger language plpgsql as $$ begin raise exception 'refused'; end $$; " +
+                'create trigger refuse_history before insert on attendance_changes for each row execute function refuse_history()'
+            : 'drop function refuse_history() cascade',
+        )
+        .execute(server.db);
+    },
+  };
 
 describe.each(backends)('the history of every mark (%s)', (backend) => {
   let server: TestServer;
@@ -83,13 +107,12 @@ describe.each(backends)('the history of every mark (%s)', (backend) => {
       .where('timing_id', '=', f.afternoon)
       .where('attendance_date', '=', server.today())
       .executeTakeFirstOrThrow();
-    await sql`alter table attendance_changes rename to attendance_changes_away`.execute(server.db);
+    // The history's insert fails (a trigger refuses it), as a full disk would fail it.
+    await refuseHistory[backend](server, 'on');
     try {
       expect((await mark('present')).status).toBe(500);
     } finally {
-      await sql`alter table attendance_changes_away rename to attendance_changes`.execute(
-        server.db,
-      );
+      await refuseHistory[backend](server, 'off');
     }
     const after = await server.db
       .selectFrom('attendance')

@@ -46,4 +46,15 @@ describe('the OpenAPI description', () => {
     );
     expect(apply.security).toEqual([{ bearer: [] }]);
   });
+
+  test("describes the reply of every operation, the app's and the office's", () => {
+    const undescribed = Object.entries(document.paths).flatMap(([path, operations]) =>
+      Object.entries(operations as Record<string, Json>)
+        .filter(([, operation]) => !operation.responses?.['200']?.content?.['application/json'])
+        .map(([method]) => `${method.toUpperCase()} ${path}`),
+    );
+    expect(undescribed).toEqual([]);
+    const inbox = document.paths['/api/messages.php?action=inbox'].get.responses['200'];
+    expect(JSON.stringify(inbox)).toContain('sender_name');
+  });
 });

@@ -39,6 +39,13 @@ describe.each(backends)('requests at the same moment (%s)', (backend) => {
 
   test('two saves of one mark: the notices follow the stored mark, first time before last', async () => {
     const faults: string[] = [];
+    // Approved leave brings no absence notice: the parent asked for the day off.
+    const leaves = await server.db
+      .selectFrom('leave_applications')
+      .select(['start_date', 'end_date'])
+      .where('student_id', '=', f.aarav.id)
+      .where('status', '=', 'approved')
+      .execute();
     for (let round = 0; round < 40; round += 1) {
       const date = addDays(server.today(), -Math.floor(round / 2));
       const timingId = round % 2 === 0 ? f.morning : f.afternoon;
@@ -65,13 +72,15 @@ describe.each(backends)('requests at the same moment (%s)', (backend) => {
         .where('attendance_id', '=', row.id)
         .execute();
       const saysAbsent = notices.filter((notice) => !notice.message.startsWith('Correction:'));
+      const onLeave = leaves.some((span) => span.start_date <= date && date <= span.end_date);
       if (
         row.status === 'absent' &&
+        !onLeave &&
         (notices.length === 0 || saysAbsent.length !== notices.length)
       ) {
         faults.push(`${where}: stored absent, notices ${JSON.stringify(notices)}`);
       }
-      if (row.status === 'present' && saysAbsent.length > 0) {
+      if ((row.status === 'present' || onLeave) && saysAbsent.length > 0) {
         faults.push(`${where}: stored present, notices ${JSON.stringify(notices)}`);
       }
       if (row.first_marked_at > row.last_marked_at) {

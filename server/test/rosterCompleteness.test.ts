@@ -78,8 +78,8 @@ describe.each(backends)('what a OneRoster bundle leaves out (%s)', (backend) => 
     const dry = await school(server.config, ['import', bulk, '--dry-run']);
     expect(dry.err).toBe('');
     const leaving = [
-      'teacher VIKRAM.SINGH (Vikram Singh) of GVS01, no longer in users.csv',
-      'student GVS1005 (Tara Bose) of GVS01, no longer in users.csv',
+      'teacher VIKRAM.SINGH (Vikram Singh) of GVS01: no longer in users.csv',
+      'student GVS1005 (Tara Bose) of GVS01: no longer in users.csv',
     ];
     for (const line of leaving) expect(dry.out).toContain(`would deactivate ${line}\n`);
     const run = await school(server.config, ['import', bulk]);

@@ -52,8 +52,15 @@ describe.each(backends)('school commands (%s)', (backend) => {
       ]);
       expect(run.err).toBe('');
       const table = parseCsv(out, readFileSync(out, 'utf8'));
-      const days = table.header.slice(3, -5);
-      expect(table.header.slice(-5)).toEqual(['present', 'absent', 'leave', 'total', 'percentage']);
+      const days = table.header.slice(3, -6);
+      expect(table.header.slice(-6)).toEqual([
+        'present',
+        'absent',
+        'leave',
+        'total',
+        'percentage',
+        'late',
+      ]);
       expect(table.records.length).toBeGreaterThan(20);
       const { first, last } = monthBounds(`${month}-01`);
       for (const { fields } of table.records) {
@@ -67,18 +74,23 @@ describe.each(backends)('school commands (%s)', (backend) => {
             `&start_date=${first}&end_date=${last}`,
           teacher.token,
         );
-        const figures = fields.slice(-5).map(Number);
+        const figures = fields.slice(-6).map(Number);
         expect(figures, fields[2]).toEqual([
           report.body.data.present_days,
           report.body.data.absent_days,
           report.body.data.leave_days,
           report.body.data.total_days,
           report.body.data.attendance_percentage,
+          report.body.data.late_days,
         ]);
         const cells = fields.slice(3, 3 + days.length);
-        expect(['P', 'A', 'L'].map((letter) => cells.filter((c) => c === letter).length)).toEqual(
-          figures.slice(0, 3),
-        );
+        const count = (...codes: string[]) => cells.filter((c) => codes.includes(c)).length;
+        expect([count('P', 'LT'), count('A'), count('L'), count('LT')]).toEqual([
+          figures[0],
+          figures[1],
+          figures[2],
+          figures[5],
+        ]);
         leaveDays += figures[2];
         absentDays += figures[1];
       }
@@ -116,6 +128,10 @@ describe.each(backends)('school commands (%s)', (backend) => {
       'first_marked_at',
       'last_marked_by',
       'last_marked_at',
+      'code',
+      'code_name',
+      'counts_as',
+      'arrival_time',
     ]);
     const stored = await server.db
       .selectFrom('attendance')
@@ -188,7 +204,7 @@ describe.each(backends)('school commands (%s)', (backend) => {
     expect(table.header).toContain(date);
     const student = table.records.find(({ fields }) => fields[2] === `'${name}`);
     // The figures stay numbers.
-    expect(student?.fields.slice(-5).join(',')).toMatch(/^\d+,\d+,\d+,\d+,\d+(\.\d+)?$/);
+    expect(student?.fields.slice(-6).join(',')).toMatch(/^\d+,\d+,\d+,\d+,\d+(\.\d+)?,\d+$/);
   });
 
   test('timings set keeps the id and history of a timing whose name stays', async () => {

@@ -244,7 +244,7 @@ describe.each(backends)('school import (%s)', (backend) => {
       expect.arrayContaining([
         'users.csv:15: phone "12345" is not a ten-digit number',
         'enrollments.csv:12: the enrollment names unknown class "class-9z"',
-        'enrollments.csv:13: student GVS1001 is in two classes (also enrollments.csv:6)',
+        'enrollments.csv:13: student GVS1001 is in 2 homeroom classes (6-A, 6B)',
         'users.csv:14: teacher ID GT01 is also users.csv:2',
       ]),
     );

@@ -48,7 +48,7 @@ describe.each(backends)('sign-in bursts (%s)', (backend) => {
       .orderBy('id')
       .limit(4)
       .execute();
-    phones = rows.map((row) => row.phone_number);
+    phones = rows.map((row) => row.phone_number!);
   });
   afterAll(() => server?.close());
 

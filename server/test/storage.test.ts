@@ -169,7 +169,20 @@ describe.each(backends)('a database that stops storing changes (%s)', (backend) 
         (row) => row.attendance_date === failed!.date && row.timing_id === failed!.timingId,
       ),
     ).toEqual([]);
-    expect(rows.filter((row) => row.status === 'absent' && row.notice === null)).toEqual([]);
+    // Approved leave brings no notice.
+    const leaves = await server.db
+      .selectFrom('leave_applications')
+      .select(['start_date', 'end_date'])
+      .where('student_id', '=', f.aarav.id)
+      .where('status', '=', 'approved')
+      .execute();
+    const onLeave = (date: string) =>
+      leaves.some((span) => span.start_date <= date && date <= span.end_date);
+    expect(
+      rows.filter(
+        (row) => row.status === 'absent' && row.notice === null && !onLeave(row.attendance_date),
+      ),
+    ).toEqual([]);
 
     await disk[backend].free(server);
     expect((await server.get('/api/health')).status).toBe(200);

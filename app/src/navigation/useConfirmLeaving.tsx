@@ -2,6 +2,7 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 
 import { askQuestion, useScreenHost } from '../components';
 import { Palette } from '../theme';
+import { sessionEndedState } from './sessionEndedState';
 import { useBeforeUnload } from './useBeforeUnload';
 
 export interface LeavingQuestion {
@@ -17,6 +18,11 @@ export function useConfirmLeaving(unsaved: boolean, { title, text }: LeavingQues
   const navigation = useNavigation();
   const host = useScreenHost();
   usePreventRemove(unsaved, ({ data }) => {
+    // An ended session cannot save: the screen's marks were handed to the send queue.
+    if (sessionEndedState.isEnding()) {
+      navigation.dispatch(data.action);
+      return;
+    }
     void askQuestion(host, { title, text, no: 'Stay', yes: 'Leave', yesColor: Palette.red }).then(
       (leave) => {
         if (leave === true) navigation.dispatch(data.action);

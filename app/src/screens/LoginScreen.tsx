@@ -10,6 +10,7 @@ import { AppText } from '../components/AppText';
 import { GradientBackground } from '../components/GradientBackground';
 import { PagerPage } from '../components/PagerPage';
 import { Palette, Radius, Space, brandGlow, brandGradient, elevationShadow } from '../theme';
+import { SESSION_ENDED_TEXT, sessionEndedState } from '../navigation/sessionEndedState';
 import { ParentLoginForm } from './login/ParentLoginForm';
 import { TeacherLoginForm } from './login/TeacherLoginForm';
 
@@ -27,6 +28,8 @@ const TABS: LoginTab[] = [
 /** Sign-in: the app's header and one form per kind of user, in two tabs (tap or swipe). */
 export function LoginScreen() {
   const [index, setIndex] = useState(0);
+  // Said once, on the login the ended session led to.
+  const [sessionEnded] = useState(() => sessionEndedState.takeNotice());
   const { width } = useWindowDimensions();
 
   function _buildHeader() {
@@ -46,6 +49,12 @@ export function LoginScreen() {
         <AppText variant="bodyLarge" style={styles.tagline}>
           Track. Manage. Excel.
         </AppText>
+        {sessionEnded ? (
+          <View style={styles.ended} accessibilityRole="alert">
+            <Icon source="account-clock-outline" size={20} color={Palette.textDark} />
+            <AppText style={styles.endedText}>{SESSION_ENDED_TEXT}</AppText>
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -134,6 +143,17 @@ const styles = StyleSheet.create({
   },
   title: { color: Palette.textDark, fontWeight: '700' },
   tagline: { color: Palette.grey, marginTop: Space.xxs },
+  ended: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    marginTop: Space.lg,
+    marginHorizontal: Space.xxl,
+    padding: Space.md,
+    borderRadius: Radius.lg,
+    backgroundColor: Palette.white,
+  },
+  endedText: { flexShrink: 1, color: Palette.textDark },
   tabBar: {
     flexDirection: 'row',
     marginHorizontal: Space.xxl,

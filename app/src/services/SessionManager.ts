@@ -66,6 +66,40 @@ export const SessionManager = {
     }
   },
 
+  /**
+   * Who is signed in, as stored: the user type and the id of that user's record; null when
+   * nobody is.
+   */
+  async signedInUser(): Promise<{ userType: UserType; id: number } | null> {
+    const userType = await SessionManager.getUserType();
+    if (userType === 'teacher') {
+      const teacher = await SessionManager.getTeacherSession();
+      return teacher ? { userType, id: teacher.id } : null;
+    }
+    if (userType === 'parent') {
+      const parent = await SessionManager.getParentSession();
+      return parent ? { userType, id: parent.id } : null;
+    }
+    return null;
+  },
+
+  /**
+   * Forgets a session the backend no longer takes: the session keys and the bearer token go;
+   * the device's other keys stay. Never fails; answers whether everything went.
+   */
+  async forgetEndedSession(): Promise<boolean> {
+    const cleared = await SessionManager.clearSession();
+    try {
+      const store = platform().secureStore;
+      await store.remove(SessionKeys.token);
+      await store.remove(SessionKeys.userData);
+      return cleared;
+    } catch (error) {
+      logLine('Error clearing session: ' + errorText(error));
+      return false;
+    }
+  },
+
   async clearSession(): Promise<boolean> {
     try {
       const store = platform().secureStore;

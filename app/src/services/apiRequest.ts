@@ -21,6 +21,7 @@ import {
 } from '../platform';
 import { logLine } from '../platform/log';
 import { SessionKeys } from './sessionKeys';
+import { SessionEnd } from './sessionEnd';
 import { statusWords } from './statusWords';
 
 /** A map from text keys to JSON values, as operations hand replies back. */
@@ -54,7 +55,9 @@ export function apiUrl(pathAndQuery: string): string {
 
 /**
  * Sends one request to the backend; rejects only when no answer arrives. `token` sends the
- * common headers with that bearer token instead of the stored one.
+ * common headers with that bearer token instead of the stored one (a sign-out's, whose refusal
+ * says nothing about the session). A request with the stored token that the backend answers
+ * with 401 ends the session for the whole app (`SessionEnd`).
  */
 export async function send(
   method: 'GET' | 'POST' | 'PUT',
@@ -62,14 +65,22 @@ export async function send(
   options: { body?: JsonObject; headers?: HeaderSet; token?: string } = {},
 ): Promise<HttpResponse> {
   const url = apiUrl(pathAndQuery);
-  const headers =
-    options.token === undefined
-      ? await headersOf[options.headers ?? 'common']()
-      : { ...JSON_HEADERS, Authorization: 'Bearer ' + options.token };
+  const stored = options.token === undefined;
+  const headers = stored
+    ? await headersOf[options.headers ?? 'common']()
+    : { ...JSON_HEADERS, Authorization: 'Bearer ' + options.token };
   const http = platform().http;
-  if (method === 'GET') return http.get(url, headers);
   const body = encodeJson(options.body ?? {});
-  return method === 'POST' ? http.post(url, headers, body) : http.put(url, headers, body);
+  const answer = await (method === 'GET'
+    ? http.get(url, headers)
+    : method === 'POST'
+      ? http.post(url, headers, body)
+      : http.put(url, headers, body));
+  const bearer = headers.Authorization;
+  if (answer.status === 401 && stored && bearer !== undefined) {
+    SessionEnd.report(bearer.slice('Bearer '.length));
+  }
+  return answer;
 }
 
 /**

@@ -21,27 +21,3 @@ export function newPassword(): string {
 export function unusableHash(): Promise<string> {
   return hashPassword(randomBytes(32).toString('base64url'));
 }
-
-/**
- * Hashes many passwords, keeping the hashing that the password module allows at once busy;
- * `onHashed` hears of each one done, for the progress of a large import.
- */
-export async function hashAll(
-  passwords: readonly string[],
-  onHashed: (done: number) => void = () => {},
-): Promise<string[]> {
-  const hashes: string[] = new Array(passwords.length);
-  let next = 0;
-  let done = 0;
-  const worker = async () => {
-    while (next < passwords.length) {
-      const index = next;
-      next += 1;
-      hashes[index] = await hashPassword(passwords[index]);
-      done += 1;
-      onHashed(done);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(4, passwords.length) }, worker));
-  return hashes;
-}

@@ -28,3 +28,11 @@ export function correctionText({ studentName, timingName, date }: NoticeSubject)
     'Please disregard the earlier absence notice.'
   );
 }
+
+/** The correction when an absent mark becomes one of the school's other codes (leave, medical). */
+export function recordedAsText({ studentName, timingName, date }: NoticeSubject, codeName: string) {
+  return (
+    `Correction: ${studentName} is recorded as "${codeName}" for ${timingName} on ${spokenDate(date)}, ` +
+    'not absent. Please disregard the earlier absence notice.'
+  );
+}

@@ -2,7 +2,7 @@ import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { teachesFlag } from '../data/classes.js';
 import { serializedForStudent } from '../db/serialized.js';
-import { NOTICE_SUBJECT, absenceText, correctionText } from './notice.js';
+import { NOTICE_SUBJECT } from './notice.js';
 
 /** What a save names: a student, a timing of the user's school and a date; and who marks. */
 export interface MarkTarget {
@@ -19,11 +19,17 @@ export interface MarkTarget {
 /** The mark to save, decided from the target's context. */
 export interface MarkInput {
   teacherId: number;
-  studentName: string;
   classId: number;
-  timingName: string;
   status: 'present' | 'absent';
+  /** The code's key; null for the plain code of the status. */
+  code: string | null;
+  arrivalTime: string | null;
   remarks: string | null;
+  /**
+   * What the linked parents are told: an absence notice, a correction of the notice sent
+   * earlier (rewritten in place), or nothing.
+   */
+  notice: { kind: 'absence' | 'correction'; text: string } | null;
 }
 
 /**
@@ -63,9 +69,23 @@ const markContext = prepared(
         't.is_active as timing_active',
         'a.id as saved_id',
         'a.status as saved_status',
+        'a.code as saved_code',
+        'a.arrival_time as saved_arrival_time',
         'a.remarks as saved_remarks',
         'a.class_id as saved_class_id',
         'a.last_marked_at as saved_last_marked_at',
+        (eb) =>
+          eb
+            .exists(
+              eb
+                .selectFrom('leave_applications as l')
+                .select('l.id')
+                .whereRef('l.student_id', '=', 's.id')
+                .where('l.status', '=', 'approved')
+                .where('l.start_date', '<=', date)
+                .where('l.end_date', '>=', date),
+            )
+            .as('on_approved_leave'),
       ])
       .where('s.id', '=', studentId),
 );
@@ -79,6 +99,8 @@ const SAVED_COLUMNS = [
   'timing_id',
   'attendance_date as date',
   'status',
+  'code',
+  'arrival_time',
   'remarks',
   'first_marked_by',
   'first_marked_at',
@@ -106,6 +128,8 @@ const upsertMark = prepared(
     timingId: number,
     date: string,
     status: string,
+    code: string | null,
+    arrivalTime: string | null,
     remarks: string | null,
     teacherId: number,
     now: string,
@@ -119,6 +143,8 @@ const upsertMark = prepared(
         timing_id: timingId,
         attendance_date: date,
         status,
+        code,
+        arrival_time: arrivalTime,
         remarks,
         first_marked_by: teacherId,
         first_marked_at: now,
@@ -130,6 +156,8 @@ const upsertMark = prepared(
       .onConflict((oc) =>
         oc.columns(['student_id', 'attendance_date', 'timing_id']).doUpdateSet((eb) => ({
           status: eb.ref('excluded.status'),
+          code: eb.ref('excluded.code'),
+          arrival_time: eb.ref('excluded.arrival_time'),
           remarks: eb.ref('excluded.remarks'),
           last_marked_by: eb.ref('excluded.last_marked_by'),
           last_marked_at: eb.ref('excluded.last_marked_at'),
@@ -175,6 +203,8 @@ const recordChange = prepared(
     newStatus: string,
     oldRemarks: string | null,
     newRemarks: string | null,
+    oldCode: string | null,
+    newCode: string | null,
     teacherId: number,
     now: string,
     markedAt: string,
@@ -189,6 +219,8 @@ const recordChange = prepared(
       new_status: newStatus,
       old_remarks: oldRemarks,
       new_remarks: newRemarks,
+      old_code: oldCode,
+      new_code: newCode,
       changed_by_type: 'teacher',
       changed_by_id: teacherId,
       changed_at: now,
@@ -252,10 +284,10 @@ const rewriteNotices = prepared(
  * saved row is read and written in one step serialized per student, in every process on the
  * database, so the notice always follows the mark that stays stored, and the save's time,
  * taken inside that step, never comes before an earlier save's.
- * When the save turns the row absent, every linked parent gets (or has rewritten) one absence
- * notice for that row; a correction to present rewrites that notice to say so and marks it
- * unread again. A rewritten notice takes the time of the rewrite, so it comes back to the top of
- * the inbox as news.
+ * The notice `decide` answers reaches every linked parent: an absence notice, one per parent and
+ * row, sent (or rewritten) when the row turns absent; a correction rewrites that notice to say so
+ * and marks it unread again. A rewritten notice takes the time of the rewrite, so it comes back
+ * to the top of the inbox as news.
  * A mark carries the time it was made (`markedAt`, else the save's own): of two marks for a row,
  * the one made later decides it, whichever arrives first; one made earlier than the stored mark
  * changes nothing but the first marker, when it is older than that. `superseded` then says so.
@@ -294,6 +326,8 @@ export async function saveMark(
         timingId,
         date,
         input.status,
+        input.code,
+        input.arrivalTime,
         input.remarks,
         input.teacherId,
         at,
@@ -303,7 +337,8 @@ export async function saveMark(
     // one that repeats the stored mark changes nothing and leaves nothing.
     const oldStatus = context?.saved_id == null ? null : context.saved_status;
     const oldRemarks = context?.saved_remarks ?? null;
-    if (oldStatus !== input.status || oldRemarks !== input.remarks) {
+    const oldCode = context?.saved_code ?? null;
+    if (oldStatus !== input.status || oldRemarks !== input.remarks || oldCode !== input.code) {
       await recordChange(
         trx,
         schoolId,
@@ -315,21 +350,21 @@ export async function saveMark(
         input.status,
         oldRemarks,
         input.remarks,
+        oldCode,
+        input.code,
         input.teacherId,
         now,
         at,
       );
     }
 
-    const wasAbsent = context?.saved_status === 'absent';
-    const subject = { studentName: input.studentName, timingName: input.timingName, date };
-    if (input.status === 'absent' && !wasAbsent) {
-      const text = absenceText(subject);
+    const { notice } = input;
+    if (notice?.kind === 'absence') {
       for (const { parent_id } of (await linkedParents(trx, studentId)).rows) {
-        await upsertNotice(trx, schoolId, input.teacherId, parent_id, text, now, row.id);
+        await upsertNotice(trx, schoolId, input.teacherId, parent_id, notice.text, now, row.id);
       }
-    } else if (input.status === 'present' && wasAbsent) {
-      await rewriteNotices(trx, input.teacherId, correctionText(subject), now, row.id);
+    } else if (notice?.kind === 'correction') {
+      await rewriteNotices(trx, input.teacherId, notice.text, now, row.id);
     }
     return { row, superseded: false };
   });

@@ -44,7 +44,10 @@ export async function accountOf(db: Db, user: SessionUser): Promise<AccountFacts
     .select(['p.phone_number as login', 's.school_code', 'p.password_hash'])
     .where('p.id', '=', user.id)
     .executeTakeFirst();
-  return row && { login: row.login, schoolCode: row.school_code, passwordHash: row.password_hash };
+  // A parent without a phone never signs in, so a signed-in parent always has one.
+  return (
+    row && { login: row.login ?? '', schoolCode: row.school_code, passwordHash: row.password_hash }
+  );
 }
 
 /**

@@ -3,8 +3,8 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
 // Stored form: scrypt$N$r$p$salt$hash (salt and hash base64url), so the cost can rise later
 // without breaking the hashes already stored. N=2^14, r=8 takes 16 MiB; p=5 is OWASP's minimum
 // at that memory.
-const COST = { N: 16384, r: 8, p: 5 };
-const KEY_LENGTH = 32;
+export const COST = { N: 16384, r: 8, p: 5 };
+export const KEY_LENGTH = 32;
 
 /**
  * Hashes running at once. Each holds a thread of libuv's pool (four by default), which file
@@ -44,9 +44,8 @@ export function isOutdated(stored: string): boolean {
   return Number(n) < COST.N || Number(r) < COST.r || Number(p) < COST.p;
 }
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, COST);
+/** The stored form of a key derived at `COST`. */
+export function storedHash(salt: Buffer, key: Buffer): string {
   return [
     'scrypt',
     COST.N,
@@ -55,6 +54,11 @@ export async function hashPassword(password: string): Promise<string> {
     salt.toString('base64url'),
     key.toString('base64url'),
   ].join('$');
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return storedHash(salt, await derive(password, salt, COST));
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {

@@ -1,6 +1,12 @@
 import { ConfigError } from '../config.js';
 import { CommandError, UsageError, type Command, type CommandIo } from './command.js';
 import { backupCommand, restoreCommand } from './backupCommands.js';
+import {
+  calendarImportCommand,
+  calendarShowCommand,
+  calendarWeekdaysCommand,
+} from './calendarCommands.js';
+import { codesListCommand, codesRetireCommand, codesSetCommand } from './codesCommands.js';
 import { exportAttendanceCommand, exportRegisterCommand } from './exportCommands.js';
 import { importCommand } from './importCommand.js';
 import { officeCommand } from './officeCommand.js';
@@ -10,6 +16,12 @@ import { timingsCommand } from './timingsCommand.js';
 export const COMMANDS: Command[] = [
   importCommand,
   timingsCommand,
+  codesListCommand,
+  codesSetCommand,
+  codesRetireCommand,
+  calendarImportCommand,
+  calendarWeekdaysCommand,
+  calendarShowCommand,
   passwordCommand,
   officeCommand,
   exportRegisterCommand,

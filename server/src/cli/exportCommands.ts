@@ -1,8 +1,9 @@
 import { exportAttendance } from '../exports/attendance.js';
-import { registerLines } from '../exports/register.js';
+import { classRegister, registerCsv } from '../exports/register.js';
 import { classAndSection } from '../roster/values.js';
 import { schoolByCode } from '../setup/school.js';
 import { isCalendarDate } from '../time/dates.js';
+import { noSchoolText } from '../setup/calendar.js';
 import {
   CommandError,
   openOutput,
@@ -19,8 +20,11 @@ export const exportRegisterCommand: Command = {
   summary: "a class's monthly register as CSV",
   help: `Usage: npm run school -- export register --school CODE --class 10-A --month 2026-11 [--timing NAME] [--out FILE]
 
-One row per student (roll number, student ID, name), a column per school day with P, A or L
-(leave) as the app's report counts them, then present, absent, leave, total and percentage.
+One row per student (roll number, student ID, name), a column per school day with the short
+code the day counts as (P, LT for late, A, L for leave, and the school's own codes), as the
+app's report counts them, then present, absent, leave, total, percentage and late (late days
+count as present too). Days that are not school days (holidays, days outside the terms,
+weekdays the school does not teach) count nowhere: their marks are named on standard error.
 --timing counts one timing only. Without --out the CSV goes to standard output.
 `,
   async run(args, io) {
@@ -63,7 +67,13 @@ One row per student (roll number, student ID, name), a column per school day wit
           throw new CommandError(`${school.school_code} has no timing "${values.timing}"`);
         timingId = timing.id;
       }
-      const lines = await registerLines(db, { classId: cls.id, month, timingId });
+      const register = await classRegister(db, {
+        schoolId: school.id,
+        classId: cls.id,
+        month,
+        timingId,
+      });
+      const lines = registerCsv(register);
       const output = openOutput(io, values.out);
       try {
         for (const line of lines) output.write(line);
@@ -74,6 +84,9 @@ One row per student (roll number, student ID, name), a column per school day wit
       }
       if (output.file)
         io.out.write(`Register of ${lines.length - 1} student(s) written to ${output.file}\n`);
+      for (const day of register.notCounted) {
+        io.err.write(`Not counted: ${day.marks} mark(s) on ${day.date}, ${noSchoolText(day)}\n`);
+      }
       return 0;
     });
   },

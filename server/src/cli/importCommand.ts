@@ -1,7 +1,13 @@
 import { closeSync, existsSync, fsyncSync, openSync, rmSync, writeSync } from 'node:fs';
 import { machineTimeZone, isTimeZone } from '../config.js';
 import { csvLine } from '../roster/csv.js';
-import { importRoster, KINDS, type Credential, type ImportResult } from '../roster/apply.js';
+import {
+  importRoster,
+  KINDS,
+  type Change,
+  type Credential,
+  type ImportResult,
+} from '../roster/apply.js';
 import { RosterError } from '../roster/model.js';
 import { readRoster } from '../roster/source.js';
 import {
@@ -37,6 +43,9 @@ const PLURAL: Record<string, string> = {
   parent: 'parents',
 };
 
+const line = (change: Change) =>
+  `${change.label}${change.details.length ? `: ${change.details.join(', ')}` : ''}`;
+
 function summary(result: ImportResult, dryRun: boolean): string {
   const lines = [`${dryRun ? 'Would import' : 'Imported'} ${result.source}:`];
   for (const kind of KINDS) {
@@ -45,6 +54,35 @@ function summary(result: ImportResult, dryRun: boolean): string {
     lines.push(
       `  ${PLURAL[kind].padEnd(9)} ${of('create')} created, ${of('update')} updated, ` +
         `${of('deactivate')} deactivated, ${result.unchanged[kind]} unchanged`,
+    );
+  }
+  const { sections, sectionEnrollments, otherRoles } = result.skipped;
+  if (sections > 0 || sectionEnrollments > 0) {
+    lines.push(
+      `Left out: ${sections} subject section(s) and ${sectionEnrollments} enrollment(s) in them; ` +
+        'each student is marked in their homeroom class.',
+    );
+  }
+  if (otherRoles > 0) {
+    lines.push(
+      `Left out: ${otherRoles} user(s) of roles without an account here (aides and others).`,
+    );
+  }
+  if (result.withoutSignIn.length > 0) {
+    lines.push(
+      `${result.withoutSignIn.length} parent(s) have no phone and cannot sign in until one is added:`,
+      ...result.withoutSignIn.map((label) => `  ${label}`),
+    );
+  }
+  if (result.office.inRoster > result.office.imported) {
+    lines.push(
+      `${result.office.inRoster} member(s) of the school office in the roster: office accounts are not imported yet.`,
+    );
+  }
+  for (const code of result.withoutTimings) {
+    lines.push(
+      `Still missing: ${code} has no attendance timings, so no class can be marked yet. Set them with\n` +
+        `  npm run school -- timings set --school ${code} "Morning Attendance=08:00-08:30"`,
     );
   }
   return lines.join('\n') + '\n';
@@ -106,8 +144,8 @@ Any problem and nothing is written; every problem is listed as file:line.
       bar.done();
       // A dry run lists every change; an import, the people and classes it switched off.
       for (const change of result.changes) {
-        if (dryRun) io.out.write(`would ${change.action} ${change.label}\n`);
-        else if (change.action === 'deactivate') io.out.write(`deactivated ${change.label}\n`);
+        if (dryRun) io.out.write(`would ${change.action} ${line(change)}\n`);
+        else if (change.action === 'deactivate') io.out.write(`deactivated ${line(change)}\n`);
       }
       io.out.write(summary(result, dryRun));
       if (credentialsFile && !dryRun) {

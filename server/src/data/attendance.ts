@@ -17,6 +17,8 @@ function markRows(db: Db) {
       't.timing_name',
       'a.attendance_date as date',
       'a.status',
+      'a.code',
+      'a.arrival_time',
       'a.remarks',
       'a.first_marked_by',
       'first.teacher_name as first_marked_by_name',
@@ -51,14 +53,14 @@ export function classMarks(
   return rows.orderBy('a.student_id').orderBy('a.timing_id').execute();
 }
 
-/** One student's statuses between two dates, in every class or in one. */
+/** One student's marks between two dates, in every class or in one, as the counting reads them. */
 export function studentStatuses(
   db: Db,
   query: { studentId: number; from: string; to: string; classId?: number },
 ) {
   let rows = db
     .selectFrom('attendance')
-    .select(['student_id', 'attendance_date as date', 'status'])
+    .select(['student_id', 'attendance_date as date', 'timing_id', 'status', 'code'])
     .where('student_id', '=', query.studentId)
     .where('attendance_date', '>=', query.from)
     .where('attendance_date', '<=', query.to);

@@ -26,7 +26,7 @@ export async function enrolledIn(db: Db, classIds: number[]): Promise<number> {
 export function statusesOfDay(db: Db, classIds: number[], date: string) {
   return db
     .selectFrom('attendance')
-    .select('status')
+    .select(['status', 'code'])
     .where('class_id', 'in', classIds)
     .where('attendance_date', '=', date)
     .execute();
@@ -43,10 +43,7 @@ export async function pendingCount(db: Db, classIds: number[]): Promise<number> 
   return pending;
 }
 
-/**
- * The latest marked class/date/timing groups since `since`, newest save first, each with the
- * number of students marked in it and how many of them present.
- */
+/** The latest marked class/date/timing groups since `since`, newest save first. */
 export function markedGroups(db: Db, classIds: number[], since: string, limit: number) {
   return db
     .selectFrom('attendance as a')
@@ -56,10 +53,6 @@ export function markedGroups(db: Db, classIds: number[], since: string, limit: n
       'a.attendance_date',
       'a.timing_id',
       't.timing_name',
-      sql<number>`cast(count(*) as integer)`.as('total_students'),
-      sql<number>`cast(sum(case when a.status = 'present' then 1 else 0 end) as integer)`.as(
-        'present_count',
-      ),
       sql<string>`max(a.last_marked_at)`.as('marked_at'),
     ])
     .where('a.class_id', 'in', classIds)
@@ -67,6 +60,37 @@ export function markedGroups(db: Db, classIds: number[], since: string, limit: n
     .groupBy(['a.class_id', 'a.attendance_date', 'a.timing_id', 't.timing_name'])
     .orderBy('marked_at', 'desc')
     .limit(limit)
+    .execute();
+}
+
+/** How many marks of each status and code the groups have, for the counting to tally. */
+export async function codesOfGroups(
+  db: Db,
+  groups: readonly { class_id: number; attendance_date: string; timing_id: number }[],
+) {
+  if (groups.length === 0) return [];
+  return db
+    .selectFrom('attendance')
+    .select([
+      'class_id',
+      'attendance_date',
+      'timing_id',
+      'status',
+      'code',
+      sql<number>`cast(count(*) as integer)`.as('marks'),
+    ])
+    .where((eb) =>
+      eb.or(
+        groups.map((group) =>
+          eb.and([
+            eb('class_id', '=', group.class_id),
+            eb('attendance_date', '=', group.attendance_date),
+            eb('timing_id', '=', group.timing_id),
+          ]),
+        ),
+      ),
+    )
+    .groupBy(['class_id', 'attendance_date', 'timing_id', 'status', 'code'])
     .execute();
 }
 

@@ -160,3 +160,18 @@ export async function applicationsOverlapping(
     .execute();
   return rows.length;
 }
+
+/** The approved leaves covering a date of the students now in a class: who is on leave then. */
+export function approvedLeavesOn(db: Db, classId: number, date: string) {
+  return db
+    .selectFrom('leave_applications as l')
+    .innerJoin('students as s', 's.id', 'l.student_id')
+    .select(['l.student_id', 'l.id as leave_id', 'l.leave_type', 'l.start_date', 'l.end_date'])
+    .where('s.class_id', '=', classId)
+    .where('l.status', '=', 'approved')
+    .where('l.start_date', '<=', date)
+    .where('l.end_date', '>=', date)
+    .orderBy('l.student_id')
+    .orderBy('l.id')
+    .execute();
+}

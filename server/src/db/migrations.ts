@@ -425,8 +425,104 @@ function signInReservations(dialect: DialectName): Migration {
       await db.schema
         .createIndex('device_tokens_user')
         .on('device_tokens')
-        .columns(['user_type', 'user_id'])
+        .columns(['user_type', 'user_id']);
+    },
+  };
+}
+
+/**
+ * The school's own attendance codes beside the built-in ones (which need no row), the code and
+ * arrival time of a mark and of its changes (null: the plain code of its status, as every mark
+ * before codes), and
+ * the school calendar: its terms, holidays and extra school days, and the weekdays it teaches
+ * (null until the school sets them: every day counts, as before).
+ */
+function codesAndCalendar(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('attendance_codes'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('code', 'text', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('short_code', 'text', (col) => col.notNull())
+        .addColumn('color', 'text', (col) => col.notNull())
+        .addColumn('counts_as', 'text', (col) => col.notNull())
+        .addColumn('takes_time', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('position', 'integer', (col) => col.notNull())
+        .addColumn('is_active', 'integer', (col) => col.notNull().defaultTo(1))
+        .addUniqueConstraint('attendance_codes_school_code', ['school_id', 'code'])
         .execute();
+      await db.schema.alterTable('attendance').addColumn('code', 'text').execute();
+      await db.schema.alterTable('attendance').addColumn('arrival_time', 'text').execute();
+      await db.schema.alterTable('schools').addColumn('school_weekdays', 'text').execute();
+      // The history of a mark follows its code too.
+      await db.schema.alterTable('attendance_changes').addColumn('old_code', 'text').execute();
+      await db.schema.alterTable('attendance_changes').addColumn('new_code', 'text').execute();
+      await withId(db.schema.createTable('school_calendar'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('kind', 'text', (col) => col.notNull())
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('start_date', 'text', (col) => col.notNull())
+        .addColumn('end_date', 'text', (col) => col.notNull())
+        .addColumn('source', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('school_calendar_school')
+        .on('school_calendar')
+        .columns(['school_id', 'start_date'])
+        .execute();
+    },
+  };
+}
+
+/**
+ * A guardian without a phone is kept (linked to their children) without a way to sign in: their
+ * phone is null, which the school's unique phones let any number of parents share.
+ */
+function parentsWithoutPhone(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') {
+        await sql`alter table parents alter column phone_number drop not null`.execute(db);
+        return;
+      }
+      // SQLite changes a column's constraints only by building the table anew (its own
+      // documented procedure), with the references to it left unchecked meanwhile.
+      const rows = async (query: ReturnType<typeof sql<{ sql: string }>>) =>
+        (await query.execute(db)).rows.map((row) => row.sql);
+      const [table] = await rows(
+        sql<{
+          sql: string;
+        }>`select sql from sqlite_master where type = 'table' and name = 'parents'`,
+      );
+      const indexes = await rows(
+        sql<{
+          sql: string;
+        }>`select sql from sqlite_master where type = 'index' and tbl_name = 'parents' and sql is not null`,
+      );
+      const rebuilt = table
+        .replace(/^create table "parents"/i, 'create table "parents_rebuilt"')
+        .replace(/"phone_number" text not null/i, '"phone_number" text');
+      if (rebuilt === table || !rebuilt.includes('parents_rebuilt')) {
+        throw new Error('the parents table is not as expected');
+      }
+      await sql`pragma foreign_keys = off`.execute(db);
+      try {
+        await sql`begin`.execute(db);
+        await sql.raw(rebuilt).execute(db);
+        await sql`insert into parents_rebuilt select * from parents`.execute(db);
+        await sql`drop table parents`.execute(db);
+        await sql`alter table parents_rebuilt rename to parents`.execute(db);
+        for (const index of indexes) await sql.raw(index).execute(db);
+        const broken = await sql`pragma foreign_key_check`.execute(db);
+        if (broken.rows.length > 0) throw new Error('the rebuilt parents table breaks references');
+        await sql`commit`.execute(db);
+      } catch (error) {
+        await sql`rollback`.execute(db).catch(() => {});
+        throw error;
+      } finally {
+        await sql`pragma foreign_keys = on`.execute(db);
+      }
     },
   };
 }
@@ -442,6 +538,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0006_class_teachers': classTeachers(),
     '0007_office_accounts': officeAccounts(dialect),
     '0008_sign_in_reservations': signInReservations(dialect),
+    '0009_parents_without_phone': parentsWithoutPhone(dialect),
+    '0010_codes_and_calendar': codesAndCalendar(dialect),
   };
 }
 

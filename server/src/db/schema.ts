@@ -12,6 +12,8 @@ export interface SchoolTable {
   source_id: Generated<string | null>;
   /** 1 for the demo school the server seeds; its credentials may be shown on sign-in pages. */
   is_demo: Generated<number>;
+  /** The weekdays the school teaches, as ISO digits ("123456": Monday to Saturday); null: unset. */
+  school_weekdays: Generated<string | null>;
 }
 
 export interface TeacherTable {
@@ -32,7 +34,8 @@ export interface ParentTable {
   school_id: number;
   parent_id: string;
   name: string;
-  phone_number: string;
+  /** The number the parent signs in with; null for a guardian imported without one. */
+  phone_number: string | null;
   email: string | null;
   address: string | null;
   occupation: string | null;
@@ -121,6 +124,9 @@ export interface AttendanceChangeTable {
   new_status: string;
   old_remarks: string | null;
   new_remarks: string | null;
+  /** The mark's code before and after (null: the plain code of its status). */
+  old_code: Generated<string | null>;
+  new_code: Generated<string | null>;
   /** "teacher" or "office", and that account's id. */
   changed_by_type: string;
   changed_by_id: number;
@@ -153,10 +159,45 @@ export interface AttendanceTable {
   attendance_date: string;
   status: string;
   remarks: string | null;
+  /** The attendance code's key; null for the plain code of the status ("present", "absent"). */
+  code: Generated<string | null>;
+  /** "HH:MM", for a code that takes the arrival time (late). */
+  arrival_time: Generated<string | null>;
   first_marked_by: number;
   first_marked_at: string;
   last_marked_by: number;
   last_marked_at: string;
+}
+
+/** A code a school added, or a built-in one it renamed or recoloured. */
+export interface AttendanceCodeTable {
+  id: Generated<number>;
+  school_id: number;
+  /** The code's key, which marks store and the app sends: "late", "half_day". */
+  code: string;
+  name: string;
+  /** What registers print: "LT". */
+  short_code: string;
+  /** "#RRGGBB" */
+  color: string;
+  /** "present", "absent", "leave" or "none" (not counted). */
+  counts_as: string;
+  takes_time: Generated<number>;
+  position: number;
+  is_active: Generated<number>;
+}
+
+/** A named range of the school calendar: a term, a holiday or an extra school day. */
+export interface SchoolCalendarTable {
+  id: Generated<number>;
+  school_id: number;
+  /** "term", "holiday" or "school_day". */
+  kind: string;
+  name: string;
+  start_date: string;
+  end_date: string;
+  /** "roster" (terms of the roster's academic sessions) or "calendar" (the calendar command). */
+  source: string;
 }
 
 export interface LeaveTable {
@@ -274,6 +315,8 @@ export interface Database {
   parent_students: ParentStudentTable;
   school_timings: TimingTable;
   attendance: AttendanceTable;
+  attendance_codes: AttendanceCodeTable;
+  school_calendar: SchoolCalendarTable;
   leave_applications: LeaveTable;
   messages: MessageTable;
   auth_tokens: TokenTable;

@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Insertable, Kysely, Transaction } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import { NOTICE_SUBJECT, absenceText } from '../attendance/notice.js';
 import { leaveLength } from '../counting/attendance.js';
@@ -585,7 +585,9 @@ export async function seedDemoSchool(
         .execute(),
     );
 
-    type MarkRow = Omit<Database['attendance'], 'id'>;
+    type MarkRow = Insertable<Database['attendance']>;
+    // Lateness has a generator of its own, so the rest of the history is drawn as before.
+    const lateness = new Random(20261201);
     // Converting a wall-clock time to an instant is slow; each date and timing is converted once.
     const starts = new Map<string, number>();
     const timingStart = (date: string, time: string) => {
@@ -611,6 +613,7 @@ export async function seedDemoSchool(
           const absent = wholeDayAbsent || (afternoonOnly && timingIndex === 1);
           const first = timingStart(date, timing.start) + random.int(3, 20) * 60_000;
           const corrected = random.chance(0.01);
+          const late = !absent && timingIndex === 0 && lateness.chance(0.03);
           markRows.push({
             school_id: schoolId,
             student_id: studentIds.get(student.admissionNo)!,
@@ -618,6 +621,9 @@ export async function seedDemoSchool(
             timing_id: timingIds[timingIndex],
             attendance_date: date,
             status: absent ? 'absent' : 'present',
+            // Approved leave is marked as leave, as the marking screen proposes it.
+            code: leaveDay ? 'leave' : late ? 'late' : null,
+            arrival_time: late ? `08:${String(lateness.int(10, 45))}` : null,
             remarks:
               absent && random.chance(0.3)
                 ? random.pick(['Unwell', 'Informed by parent', 'No information'])
@@ -651,6 +657,8 @@ export async function seedDemoSchool(
       ])
       .where('a.school_id', '=', schoolId)
       .where('a.status', '=', 'absent')
+      // Approved leave brings no absence notice: the parent asked for it.
+      .where('a.code', 'is', null)
       .execute();
     const readBefore = new Date(now.getTime() - 3 * 86_400_000).toISOString();
     const notices = absences.map((row) => {

@@ -1,4 +1,6 @@
+import { coversDate, markCountsAs } from '../counting/attendance.js';
 import type { Db } from '../db/connect.js';
+import { countingRulesOf } from '../data/schoolRules.js';
 import { csvLine } from '../roster/csv.js';
 import { addDays } from '../time/dates.js';
 
@@ -15,11 +17,17 @@ export const ATTENDANCE_COLUMNS = [
   'first_marked_at',
   'last_marked_by',
   'last_marked_at',
+  'code',
+  'code_name',
+  'counts_as',
+  'arrival_time',
 ];
 
 /**
  * Every mark of a school from one date to another, a day at a time so that a year of a large
- * school never sits in memory at once. `write` gets the CSV text of each day.
+ * school never sits in memory at once. `write` gets the CSV text of each day. Each mark says how
+ * it counts, as the report counts it: by its code, an absence approved leave covers as leave,
+ * and "none" on a day that is not a school day or for a code that is not counted.
  */
 export async function exportAttendance(
   db: Db,
@@ -30,6 +38,7 @@ export async function exportAttendance(
   onDay?: (date: string) => void,
 ): Promise<number> {
   write(csvLine(ATTENDANCE_COLUMNS));
+  const rules = await countingRulesOf(db, schoolId);
   let count = 0;
   for (let date = from; date <= to; date = addDays(date, 1)) {
     onDay?.(date);
@@ -48,7 +57,10 @@ export async function exportAttendance(
         's.roll_number',
         's.admission_no',
         's.student_name',
+        'a.student_id',
         'a.status',
+        'a.code',
+        'a.arrival_time',
         'a.remarks',
         'first.teacher_id as first_by',
         'a.first_marked_at',
@@ -67,8 +79,24 @@ export async function exportAttendance(
         a.section.localeCompare(b.section) ||
         a.roll_number.localeCompare(b.roll_number, undefined, { numeric: true }),
     );
+    const leaves =
+      rows.length === 0
+        ? []
+        : await db
+            .selectFrom('leave_applications')
+            .select(['student_id', 'start_date', 'end_date'])
+            .where('school_id', '=', schoolId)
+            .where('status', '=', 'approved')
+            .where('start_date', '<=', date)
+            .where('end_date', '>=', date)
+            .execute();
     let text = '';
     for (const row of rows) {
+      const code = rules.codes.codeOf(row);
+      const onLeave = leaves.some(
+        (span) => span.student_id === row.student_id && coversDate(span, date),
+      );
+      const mark = { date, status: row.status, code: row.code };
       text += csvLine([
         row.attendance_date,
         row.timing_name,
@@ -82,6 +110,10 @@ export async function exportAttendance(
         row.first_marked_at,
         row.last_by,
         row.last_marked_at,
+        code.short_code,
+        code.name,
+        markCountsAs(mark, onLeave, rules),
+        row.arrival_time,
       ]);
     }
     if (text) write(text);

@@ -1,41 +1,76 @@
 import {
   attendancePercentage,
   countDays,
-  coversDate,
-  dayStatus,
+  dayOf,
+  type CountingRules,
+  type DayCounts,
   type LeaveSpan,
   type Mark,
 } from '../counting/attendance.js';
+import type { AttendanceCode } from '../counting/codes.js';
+import type { NoSchoolDay } from '../counting/schoolDays.js';
 import type { Db } from '../db/connect.js';
+import { approvedLeaves } from '../data/leaves.js';
+import { countingRulesOf } from '../data/schoolRules.js';
 import { csvLine } from '../roster/csv.js';
 import { monthBounds } from '../time/dates.js';
 
 export interface RegisterQuery {
+  schoolId: number;
   classId: number;
   /** "yyyy-MM" */
   month: string;
   timingId?: number;
 }
 
-const LETTER = { present: 'P', absent: 'A', leave: 'L' } as const;
+export interface RegisterRow {
+  roll_number: string;
+  /** The student's ID at the school (admission number). */
+  student_id: string;
+  student_name: string;
+  /** One per school day: the short code the day is shown with, or '' without a mark. */
+  cells: string[];
+  counts: DayCounts;
+  percentage: number;
+}
+
+/** A class's monthly register, counted as the report counts. */
+export interface Register {
+  /** The school days of the month that have a mark in the class. */
+  days: string[];
+  rows: RegisterRow[];
+  /** Days of the month with marks that are not school days: kept, counted nowhere. */
+  notCounted: (NoSchoolDay & { marks: number })[];
+  codes: AttendanceCode[];
+}
+
+/** The short code a student's day shows: the counted day's code, else its first mark's. */
+function cellOf(day: Mark[], leaves: readonly LeaveSpan[], rules: CountingRules): string {
+  if (day.length === 0) return '';
+  const counted = dayOf(day, leaves, rules);
+  const code = counted
+    ? rules.codes.find(counted.code)
+    : rules.codes.codeOf([...day].sort((a, b) => a.timing_id - b.timing_id)[0]);
+  return code?.short_code ?? '';
+}
 
 /**
- * A class's monthly register as CSV lines: a row per student (roll, ID, name), a column per
- * school day (a day with any mark in the class), each day's P, A or L by the same rules as the
- * report, then the student's figures for the month, counted as the report counts them.
+ * A class's register for a month: a row per student (the class's students now, and anyone marked
+ * in it that month who has moved on since), a cell per school day with a mark in the class, and
+ * each student's figures for the month by the same counting as the report.
  */
-export async function registerLines(db: Db, query: RegisterQuery): Promise<string[]> {
+export async function classRegister(db: Db, query: RegisterQuery): Promise<Register> {
   const { first, last } = monthBounds(`${query.month}-01`);
+  const rules = await countingRulesOf(db, query.schoolId);
   let marksQuery = db
     .selectFrom('attendance')
-    .select(['student_id', 'attendance_date as date', 'status'])
+    .select(['student_id', 'attendance_date as date', 'timing_id', 'status', 'code'])
     .where('class_id', '=', query.classId)
     .where('attendance_date', '>=', first)
     .where('attendance_date', '<=', last);
   if (query.timingId !== undefined) marksQuery = marksQuery.where('timing_id', '=', query.timingId);
   const marks: Mark[] = await marksQuery.execute();
 
-  // The class's students now, and anyone marked in it this month who has moved on since.
   const marked = [...new Set(marks.map((mark) => mark.student_id))];
   const students = await db
     .selectFrom('students')
@@ -52,67 +87,79 @@ export async function registerLines(db: Db, query: RegisterQuery): Promise<strin
       a.roll_number.localeCompare(b.roll_number) ||
       a.student_name.localeCompare(b.student_name),
   );
-  const leaves: LeaveSpan[] =
-    students.length === 0
-      ? []
-      : await db
-          .selectFrom('leave_applications')
-          .select(['student_id', 'start_date', 'end_date'])
-          .where(
-            'student_id',
-            'in',
-            students.map((s) => s.id),
-          )
-          .where('status', '=', 'approved')
-          .where('start_date', '<=', last)
-          .where('end_date', '>=', first)
-          .execute();
+  const leaves = await approvedLeaves(
+    db,
+    students.map((s) => s.id),
+    first,
+    last,
+  );
 
-  const days = [...new Set(marks.map((mark) => mark.date))].sort();
+  const markedDays = [...new Set(marks.map((mark) => mark.date))].sort();
+  const days = markedDays.filter((date) => rules.calendar.isSchoolDay(date));
+  const notCounted = markedDays.flatMap((date) => {
+    const day = rules.calendar.dayOf(date);
+    if (day.school_day) return [];
+    const count = marks.filter((mark) => mark.date === date).length;
+    return [{ date, reason: day.reason, name: day.name, marks: count }];
+  });
+
   const byStudent = new Map<number, Mark[]>();
   for (const mark of marks) {
     const list = byStudent.get(mark.student_id) ?? [];
     list.push(mark);
     byStudent.set(mark.student_id, list);
   }
+  const rows = students.map((student): RegisterRow => {
+    const own = byStudent.get(student.id) ?? [];
+    const ownLeaves = leaves.filter((span) => span.student_id === student.id);
+    const counts = countDays(own, ownLeaves, rules);
+    return {
+      roll_number: student.roll_number,
+      student_id: student.admission_no,
+      student_name: student.student_name,
+      cells: days.map((date) =>
+        cellOf(
+          own.filter((mark) => mark.date === date),
+          ownLeaves,
+          rules,
+        ),
+      ),
+      counts,
+      percentage: attendancePercentage(counts.present_days, counts.total_days),
+    };
+  });
+  return { days, rows, notCounted, codes: rules.codes.all() };
+}
+
+/** The register as CSV lines: roll, ID, name, the days, then the month's figures. */
+export function registerCsv(register: Register): string[] {
   const lines = [
     csvLine([
       'roll_number',
       'student_id',
       'student_name',
-      ...days,
+      ...register.days,
       'present',
       'absent',
       'leave',
       'total',
       'percentage',
+      'late',
     ]),
   ];
-  for (const student of students) {
-    const own = byStudent.get(student.id) ?? [];
-    const ownLeaves = leaves.filter((span) => span.student_id === student.id);
-    const cells = days.map((date) => {
-      const statuses = own.filter((mark) => mark.date === date).map((mark) => mark.status);
-      if (statuses.length === 0) return '';
-      return LETTER[
-        dayStatus(
-          statuses,
-          ownLeaves.some((span) => coversDate(span, date)),
-        )
-      ];
-    });
-    const counts = countDays(own, ownLeaves);
+  for (const row of register.rows) {
     lines.push(
       csvLine([
-        student.roll_number,
-        student.admission_no,
-        student.student_name,
-        ...cells,
-        counts.present_days,
-        counts.absent_days,
-        counts.leave_days,
-        counts.total_days,
-        attendancePercentage(counts.present_days, counts.total_days),
+        row.roll_number,
+        row.student_id,
+        row.student_name,
+        ...row.cells,
+        row.counts.present_days,
+        row.counts.absent_days,
+        row.counts.leave_days,
+        row.counts.total_days,
+        row.percentage,
+        row.counts.late_days,
       ]),
     );
   }

@@ -91,3 +91,7 @@ export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpP
  * so no member is dropped, reordered or converted on the way.
  */
 export const serializerCompiler = () => (data: unknown) => JSON.stringify(data);
+/** A time of day "HH:MM", 00:00 to 23:59. */
+export const timeOfDay = z
+  .string({ error: 'must be a time text HH:MM' })
+  .regex(/^([01]\d|2[0-3]):[0-5]\d$/, { error: 'must be a time HH:MM (00:00-23:59)' });

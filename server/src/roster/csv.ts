@@ -1,3 +1,5 @@
+import type { Problems } from './model.js';
+
 /** A record of a CSV file: its fields by lower-cased header name, and where it starts. */
 export interface CsvRecord {
   line: number;
@@ -68,6 +70,27 @@ export function parseCsv(file: string, text: string): CsvTable {
     header: head ? head.fields.map((name) => name.trim().toLowerCase()) : [],
     records,
   };
+}
+
+/**
+ * Header names as people write them: "School Code", "school_code" and "SCHOOL CODE" alike
+ * read as "school_code".
+ */
+export function headerKey(name: string): string {
+  return name
+    .trim()
+    .toLowerCase()
+    .replace(/[\s_]+/g, '_');
+}
+
+/**
+ * Names each required column the table lacks, one problem per column at its header line;
+ * true when all are there.
+ */
+export function hasColumns(table: CsvTable, names: readonly string[], problems: Problems): boolean {
+  const missing = names.filter((name) => !table.header.includes(name.toLowerCase()));
+  for (const name of missing) problems.add(`${table.file}:1`, `the column ${name} is missing`);
+  return missing.length === 0;
 }
 
 /** Reads one named column of a table's records; a missing column reads as empty. */

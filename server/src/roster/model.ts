@@ -1,6 +1,9 @@
 /**
  * A roster as read from a school's files, before it meets the database. Records name each other
- * by their source ids (`key`); `where` is the "file:line" a problem with the record points at.
+ * by their keys (unique in the roster); `sourceId` is the record's id in the school's system,
+ * which the database keeps to find it again. `where` is the "file:line" a problem with the
+ * record points at. A record with `named` false is one the files only refer to (a delta file's
+ * enrollment of someone imported before): it is found in the database, never changed there.
  */
 export interface SchoolRecord {
   key: string;
@@ -11,6 +14,8 @@ export interface SchoolRecord {
 
 export interface TeacherRecord {
   key: string;
+  sourceId: string;
+  named: boolean;
   school: string;
   teacherId: string;
   name: string;
@@ -20,30 +25,42 @@ export interface TeacherRecord {
   where: string;
 }
 
+/**
+ * How the roster gives a class's teachers: all of them (a bulk enrollments file), changes to
+ * those the database holds (a delta file), or none (the class's teachers stay).
+ */
+export type TeachersGiven = 'all' | 'changes' | 'none';
+
 export interface ClassRecord {
   key: string;
+  sourceId: string;
+  named: boolean;
   school: string;
   className: string;
   section: string;
-  /** The key of the class teacher; null when the roster names none. */
+  teachersGiven: TeachersGiven;
+  /** The key of the class teacher (the primary one); null when the roster names none. */
   teacher: string | null;
-  /**
-   * Keys of the class's further teachers (co-teachers), when the roster names the class's
-   * teachers at all (`teacher` not null).
-   */
+  /** Keys of the class's further teachers (co-teachers) the roster names. */
   coTeachers: string[];
+  /** Keys of teachers a delta file takes off the class. */
+  teachersLeaving: string[];
+  /** Source ids of the academic sessions (terms) the class runs in. */
+  terms: string[];
   active: boolean;
   where: string;
 }
 
 export interface StudentRecord {
   key: string;
+  sourceId: string;
+  named: boolean;
   school: string;
   admissionNo: string;
   name: string;
   /** The roll number the roster gives; null lets the import number the student. */
   roll: string | null;
-  /** The key of the student's class; null when the roster enrols the student nowhere. */
+  /** The key of the student's class; null when the roster does not say (the class stays). */
   classKey: string | null;
   /** Source ids of the parents this student's own row names (agentSourcedIds). */
   listed: string[];
@@ -53,15 +70,59 @@ export interface StudentRecord {
 
 export interface ParentRecord {
   key: string;
+  /** The account's source id: of one of the guardians who share it, the same every import. */
+  sourceId: string;
+  /** The other guardians of the school's system that share this account (one phone). */
+  alsoSources: string[];
   school: string;
   parentId: string;
   name: string;
-  phone: string;
+  /** The ten-digit number the parent signs in with; null for a guardian without a phone. */
+  phone: string | null;
   relation: string;
-  /** Source ids of the children this parent's own row names. */
+  /** Source ids of the children the rows of this account's guardians name. */
   listed: string[];
   active: boolean;
   where: string;
+}
+
+/** A member of the school office (OneRoster's administrators). */
+export interface OfficeRecord {
+  key: string;
+  sourceId: string;
+  school: string;
+  /** What they would sign in with: the username, else the identifier, else the email. */
+  login: string;
+  name: string;
+  email: string;
+  phone: string;
+  active: boolean;
+  where: string;
+}
+
+/** A school year, term or other academic session, with its dates ("yyyy-MM-dd"). */
+export interface TermRecord {
+  sourceId: string;
+  title: string;
+  /** "schoolYear", "term", "semester", "gradingPeriod" … as the roster says. */
+  type: string;
+  startDate: string;
+  endDate: string;
+  /** The source id of the session it is part of (a term's school year); null when none. */
+  parent: string | null;
+  schoolYear: string;
+  active: boolean;
+  where: string;
+}
+
+/** What the files hold that the import does not bring in, counted for the summary. */
+export interface Skipped {
+  /** Classes of subject sections: no student has them as the class of their attendance. */
+  sections: number;
+  /** Enrollments of students in those sections. */
+  sectionEnrollments: number;
+  /** Users of roles Rollwick has no account for (aides, proctors …). */
+  otherRoles: number;
 }
 
 export interface Roster {
@@ -72,6 +133,9 @@ export interface Roster {
   classes: ClassRecord[];
   students: StudentRecord[];
   parents: ParentRecord[];
+  office: OfficeRecord[];
+  terms: TermRecord[];
+  skipped: Skipped;
   /**
    * Which files hold every record of their kind (a bulk file): a person or class of the
    * roster's schools that came from a roster and is missing there has left. Otherwise (a delta
@@ -83,6 +147,22 @@ export interface Roster {
    * roster that does not say leaves every link as it is.
    */
   linksGiven: boolean;
+}
+
+export function emptyRoster(source: string): Roster {
+  return {
+    source,
+    schools: [],
+    teachers: [],
+    classes: [],
+    students: [],
+    parents: [],
+    office: [],
+    terms: [],
+    skipped: { sections: 0, sectionEnrollments: 0, otherRoles: 0 },
+    complete: { people: false, classes: false },
+    linksGiven: true,
+  };
 }
 
 /** Problems are collected, not thrown, so one run names all of them. */

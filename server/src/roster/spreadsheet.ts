@@ -1,5 +1,6 @@
-import { parseCsv } from './csv.js';
+import { hasColumns, headerKey, parseCsv } from './csv.js';
 import {
+  emptyRoster,
   Problems,
   type ClassRecord,
   type ParentRecord,
@@ -25,7 +26,7 @@ const REQUIRED = [
 
 /** `parent_name`, repeated or numbered (`parent_name_2`), and the same for `parent_phone`. */
 function columnsOf(header: string[], base: string): number[] {
-  const pattern = new RegExp(`^${base}(?:[ _]?\\d+)?$`);
+  const pattern = new RegExp(`^${base}(?:_?\\d+)?$`);
   return header.flatMap((name, index) => (pattern.test(name) ? [index] : []));
 }
 
@@ -51,20 +52,10 @@ function agree<T extends { where: string }>(
  * sheet imported again finds its records.
  */
 export function readSpreadsheet(file: string, text: string, problems: Problems): Roster {
-  const table = parseCsv(file, text);
-  const missing = REQUIRED.filter((name) => !table.header.includes(name));
-  for (const name of missing) problems.add(`${file}:1`, `the column ${name} is missing`);
-  const roster: Roster = {
-    source: `roster spreadsheet (${file})`,
-    schools: [],
-    teachers: [],
-    classes: [],
-    students: [],
-    parents: [],
-    complete: { people: false, classes: false },
-    linksGiven: true,
-  };
-  if (missing.length > 0) return roster;
+  const parsed = parseCsv(file, text);
+  const table = { ...parsed, header: parsed.header.map(headerKey) };
+  const roster = emptyRoster(`roster spreadsheet (${file})`);
+  if (!hasColumns(table, REQUIRED, problems)) return roster;
 
   const at = (name: string) => table.header.indexOf(name);
   const names = columnsOf(table.header, 'parent_name');
@@ -112,6 +103,8 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
       if (!get('teacher_name')) problems.add(where, 'teacher_name is empty');
       teachers.set(teacherKey, {
         key: teacherKey,
+        sourceId: teacherKey,
+        named: true,
         school: schoolCode,
         teacherId,
         name: get('teacher_name'),
@@ -137,10 +130,15 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
     if (!known) {
       classes.set(classKey, {
         key: classKey,
+        sourceId: classKey,
+        named: true,
         school: schoolCode,
         ...named,
+        teachersGiven: 'all',
         teacher: teacherKey,
         coTeachers: [],
+        teachersLeaving: [],
+        terms: [],
         active: true,
         where,
       });
@@ -158,6 +156,8 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
     const studentKey = `${schoolCode}/${admissionNo}`;
     const student: StudentRecord = {
       key: studentKey,
+      sourceId: studentKey,
+      named: true,
       school: schoolCode,
       admissionNo,
       name: get('student_name'),
@@ -178,24 +178,23 @@ export function readSpreadsheet(file: string, text: string, problems: Problems):
       const name = (record.fields[nameAt] ?? '').trim();
       const phoneText = (record.fields[phones[index]] ?? '').trim();
       if (!name && !phoneText) return;
-      const phone = nationalPhone(phoneText);
-      if (!phone) {
-        problems.add(
-          where,
-          phoneText
-            ? `phone "${phoneText}" is not a ten-digit number`
-            : `parent ${name} has no phone`,
-        );
+      const phone = phoneText ? nationalPhone(phoneText) : null;
+      if (phoneText && !phone) {
+        problems.add(where, `phone "${phoneText}" is not a ten-digit number`);
         return;
       }
-      const parentKey = `${schoolCode}/${phone}`;
+      // A parent without a phone is the student's own: without the number, two parents of one
+      // name are not known to be one person.
+      const parentKey = phone ? `${schoolCode}/${phone}` : `${studentKey}/parent:${name}`;
       const parent = parents.get(parentKey);
       if (!parent) {
         if (!name) problems.add(where, `parent with phone ${phone} has no name`);
         parents.set(parentKey, {
           key: parentKey,
+          sourceId: parentKey,
+          alsoSources: [],
           school: schoolCode,
-          parentId: phone,
+          parentId: phone ?? parentKey,
           name,
           phone,
           relation: 'parent',

@@ -8,6 +8,7 @@ import { unauthorized } from '../http/replies.js';
 import { text } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
+import { doneReplies } from './appReplies.js';
 
 const URL = '/api/auth.php';
 
@@ -25,7 +26,7 @@ export function accountRoutes({ db, throttle }: AppContext) {
     const script = new ActionScript(URL);
     app.withTypeProvider<ZodTypeProvider>().route({
       ...script.action('change_password', 'POST'),
-      schema: { body: changeSchema },
+      schema: { body: changeSchema, response: doneReplies },
       handler: async (request) => {
         await changeOwnPassword({ db, throttle }, request, signedIn(request), request.body);
         return { success: true, message: 'Password changed' };
@@ -36,6 +37,7 @@ export function accountRoutes({ db, throttle }: AppContext) {
     // success too, so the app may repeat a sign-out whose reply it never saw.
     app.route({
       ...script.action('logout', 'POST', { public: true }),
+      schema: { response: doneReplies },
       handler: async (request) => {
         const token = bearerToken(request.headers.authorization);
         if (token === undefined) throw unauthorized('Please sign in first');

@@ -4,15 +4,19 @@ import { z } from 'zod';
 import { requireClass, requireSelf, requireStudent, requireTeacher } from '../access/access.js';
 import type { SessionUser } from '../auth/tokens.js';
 import { attendancePercentage, countDays, orderForCalendar } from '../counting/attendance.js';
+import { markCode } from '../counting/codes.js';
 import { classMarks, classTimingMarks, studentStatuses } from '../data/attendance.js';
-import { applicationsOverlapping, approvedLeaves } from '../data/leaves.js';
-import { forbidden, refuseIf, success } from '../http/replies.js';
+import { applicationsOverlapping, approvedLeaves, approvedLeavesOn } from '../data/leaves.js';
+import { codeBookOf, countingRulesOf } from '../data/schoolRules.js';
+import { forbidden, refusal, refuseIf, success } from '../http/replies.js';
 import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
-import { calendarDate, instant, queryId, recordId, text } from '../http/validation.js';
+import { calendarDate, instant, queryId, recordId, text, timeOfDay } from '../http/validation.js';
 import { dateIn, monthBounds } from '../time/dates.js';
 import {
+  decideCode,
   markPlaceRefusal,
   markRefusal,
+  noticeFor,
   rangeRefusal,
   studentClassRefusal,
   type MarkStatus,
@@ -20,6 +24,15 @@ import {
 import { saveMark } from '../attendance/save.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
+import {
+  attendanceReport,
+  attendanceStats,
+  calendarMark,
+  keptReplies,
+  markRecord,
+  savedMark,
+  successReplies,
+} from './appReplies.js';
 
 const saveSchema = z.object({
   student_id: recordId,
@@ -30,6 +43,8 @@ const saveSchema = z.object({
   remarks: text(500).nullable().optional(),
   date: calendarDate.optional(),
   marked_at: instant.optional(),
+  code: text(24).optional(),
+  arrival_time: timeOfDay.nullable().optional(),
 });
 
 const classDayQuery = z.object({
@@ -44,6 +59,12 @@ const rangeQuery = z.object({
 });
 const reportQuery = rangeQuery.extend({ class_id: queryId });
 const monthQuery = z.object({ class_id: queryId, date: calendarDate });
+const dayQuery = z.object({ class_id: queryId, date: calendarDate });
+
+/** A stored mark as replies carry it: with its code's key, the plain one when it has none. */
+function withCode<T extends { status: string; code: string | null }>(row: T): T & { code: string } {
+  return { ...row, code: markCode(row) };
+}
 
 /** For a parent, only the rows of their own children. */
 function childrenOnly(user: SessionUser) {
@@ -55,7 +76,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     await requireClass(db, user, query.class_id);
     if (user.type === 'teacher' && query.timing_id !== undefined) {
       const { rows } = await classTimingMarks(db, query.class_id, query.date, query.timing_id);
-      return success('Attendance loaded', rows);
+      return success('Attendance loaded', rows.map(withCode));
     }
     const records = await classMarks(db, {
       classId: query.class_id,
@@ -64,7 +85,24 @@ export function attendanceRoutes({ db, replies }: AppContext) {
       timingId: query.timing_id,
       parentId: childrenOnly(user),
     });
-    return success('Attendance loaded', records);
+    return success('Attendance loaded', records.map(withCode));
+  }
+
+  /**
+   * What the marking screen shows of a class's date beside the marks: whether it is a school day
+   * (and if not why), who is on approved leave that day (with which leave), and the school's
+   * codes.
+   */
+  async function day(user: SessionUser, query: z.output<typeof dayQuery>) {
+    requireTeacher(user);
+    await requireClass(db, user, query.class_id);
+    const rules = await countingRulesOf(db, user.schoolId);
+    return success('Attendance day loaded', {
+      date: query.date,
+      day: rules.calendar.dayOf(query.date),
+      on_leave: await approvedLeavesOn(db, query.class_id, query.date),
+      codes: rules.codes.all(),
+    });
   }
 
   async function stats(user: SessionUser, query: z.output<typeof rangeQuery>) {
@@ -76,7 +114,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
       to: query.end_date,
     });
     const leaves = await approvedLeaves(db, [query.student_id], query.start_date, query.end_date);
-    const counts = countDays(marks, leaves);
+    const counts = countDays(marks, leaves, await countingRulesOf(db, user.schoolId));
     return success('Attendance statistics loaded', {
       student_id: query.student_id,
       start_date: query.start_date,
@@ -98,7 +136,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
       classId: query.class_id,
     });
     const leaves = await approvedLeaves(db, [query.student_id], query.start_date, query.end_date);
-    const counts = countDays(marks, leaves);
+    const counts = countDays(marks, leaves, await countingRulesOf(db, user.schoolId));
     const applications = await applicationsOverlapping(
       db,
       query.student_id,
@@ -127,7 +165,8 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     });
     const studentIds = [...new Set(marks.map((mark) => mark.student_id))];
     const leaves = await approvedLeaves(db, studentIds, first, last);
-    return success('Attendance loaded', orderForCalendar(marks, leaves));
+    const rules = await countingRulesOf(db, user.schoolId);
+    return success('Attendance loaded', orderForCalendar(marks, leaves, rules));
   }
 
   return async (app: FastifyInstance) => {
@@ -136,7 +175,10 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.plain('GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: classDayQuery },
+      schema: {
+        querystring: classDayQuery,
+        response: keptReplies(successReplies(z.array(markRecord))),
+      },
       handler: async (request, reply) => {
         const user = signedIn(request);
         // Every read here depends on the stored data alone (no clock), and the URL decides the
@@ -149,7 +191,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('stats', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: rangeQuery },
+      schema: { querystring: rangeQuery, response: keptReplies(successReplies(attendanceStats)) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
@@ -160,7 +202,10 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('get', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: monthQuery },
+      schema: {
+        querystring: monthQuery,
+        response: keptReplies(successReplies(z.array(calendarMark))),
+      },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
@@ -169,9 +214,20 @@ export function attendanceRoutes({ db, replies }: AppContext) {
       },
     });
     api.route({
+      ...script.action('day', 'GET'),
+      ...KEPT_REPLY_ROUTE,
+      schema: { querystring: dayQuery },
+      handler: async (request, reply) => {
+        const user = signedIn(request);
+        return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
+          day(user, request.query),
+        );
+      },
+    });
+    api.route({
       ...script.action('report', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: reportQuery },
+      schema: { querystring: reportQuery, response: keptReplies(successReplies(attendanceReport)) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
@@ -182,7 +238,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
 
     api.route({
       ...script.plain('POST'),
-      schema: { body: saveSchema },
+      schema: { body: saveSchema, response: successReplies(savedMark) },
       handler: async (request) => {
         const { body } = request;
         const user = signedIn(request);
@@ -201,6 +257,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
         // markRefusal has refused every other status.
         const status = body.status as MarkStatus;
 
+        const codes = await codeBookOf(db, user.schoolId);
         const target = {
           studentId: body.student_id,
           teacherId: user.id,
@@ -214,17 +271,40 @@ export function attendanceRoutes({ db, replies }: AppContext) {
             throw forbidden('You do not have access to this student');
           }
           refuseIf(markPlaceRefusal(context, body.class_id));
+          const saved =
+            context.saved_status === null
+              ? null
+              : {
+                  status: context.saved_status,
+                  code: context.saved_code,
+                  arrival_time: context.saved_arrival_time,
+                };
+          const decided = decideCode(
+            { status, code: body.code, arrivalTime: body.arrival_time },
+            saved,
+            codes,
+          );
+          if ('refusal' in decided) throw refusal(decided.refusal);
           return {
             teacherId: user.id,
-            studentName: context.student_name,
             classId: context.class_id,
-            // markPlaceRefusal has refused a timing that is not the school's.
-            timingName: context.timing_name!,
             status,
+            code: decided.code,
+            arrivalTime: decided.arrivalTime,
             remarks: body.remarks ? body.remarks : null,
+            notice: noticeFor(
+              saved ? codes.categoryOf(saved) : null,
+              decided,
+              Boolean(context.on_approved_leave),
+              // markPlaceRefusal has refused a timing that is not the school's.
+              { studentName: context.student_name, timingName: context.timing_name!, date },
+            ),
           };
         });
-        return success(superseded ? 'A mark made later is kept' : 'Attendance saved', row);
+        return success(
+          superseded ? 'A mark made later is kept' : 'Attendance saved',
+          withCode(row),
+        );
       },
     });
     script.refuseOthers(app);

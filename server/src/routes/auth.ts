@@ -7,6 +7,7 @@ import { statusSuccess } from '../http/replies.js';
 import { text } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
 import type { AppContext } from './context.js';
+import { parentSignIn, statusReplies, teacherSignIn } from './appReplies.js';
 
 /** The token the device was given at an earlier sign-in of the account; older apps send none. */
 const deviceToken = text(200).nullish();
@@ -41,7 +42,10 @@ export function authRoutes(ctx: AppContext) {
     const script = new ActionScript('/api/auth.php', 'status');
     app.withTypeProvider<ZodTypeProvider>().route({
       ...script.plain('POST', { public: true }),
-      schema: { body: signInSchema },
+      schema: {
+        body: signInSchema,
+        response: statusReplies(z.union([teacherSignIn, parentSignIn])),
+      },
       handler: async (request) => {
         const { body } = request;
         const device = { token: body.device_token };

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { classIdsOf, requireSelf, requireTeacher } from '../access/access.js';
-import { markPercentage } from '../counting/attendance.js';
+import { markPercentage, tallyMarks } from '../counting/attendance.js';
 import {
   classNamesOf,
+  codesOfGroups,
   enrolledIn,
   latestLeaves,
   markedGroups,
@@ -12,12 +13,14 @@ import {
   statusesOfDay,
 } from '../data/dashboard.js';
 import { receivedWithSender } from '../data/messages.js';
+import { countingRulesOf } from '../data/schoolRules.js';
 import { statusSuccess } from '../http/replies.js';
 import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { queryId } from '../http/validation.js';
 import { addDays, ageText, dateIn } from '../time/dates.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
+import { keptReplies, statusReplies, teacherDashboard } from './appReplies.js';
 
 const querySchema = z.object({ teacher_id: queryId });
 
@@ -38,7 +41,7 @@ export function dashboardRoutes({ db, replies }: AppContext) {
     app.withTypeProvider<ZodTypeProvider>().route({
       ...script.action('teacher', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: querySchema },
+      schema: { querystring: querySchema, response: keptReplies(statusReplies(teacherDashboard)) },
       handler: async (request, reply) => {
         const query = request.query;
         const user = signedIn(request);
@@ -59,24 +62,38 @@ export function dashboardRoutes({ db, replies }: AppContext) {
           const total = await enrolledIn(db, ids);
 
           const todayMarks = await statusesOfDay(db, ids, today);
+          const rules = await countingRulesOf(db, user.schoolId);
 
           // "pending_leaves": applications of the teacher's classes that wait for a decision.
           const pending = await pendingCount(db, ids);
 
           // "recent_attendance": the latest marked class/date/timing groups, newest save first;
-          // total_students is the number of students marked in the group.
+          // total_students is the number of students marked in the group with a counted code,
+          // present_count those of them whose code counts as present.
           const groups = await markedGroups(db, ids, addDays(today, -RECENT_DAYS), RECENT_GROUPS);
-          const recentAttendance = groups.map((group) => ({
-            class_id: group.class_id,
-            class_name: className.get(group.class_id)?.class_name ?? '',
-            section: className.get(group.class_id)?.section ?? '',
-            attendance_date: group.attendance_date,
-            timing_id: group.timing_id,
-            timing_name: group.timing_name,
-            total_students: group.total_students,
-            present_count: group.present_count,
-            marked_at: group.marked_at,
-          }));
+          const codeCounts = await codesOfGroups(db, groups);
+          const recentAttendance = groups.map((group) => {
+            const tally = tallyMarks(
+              codeCounts.filter(
+                (row) =>
+                  row.class_id === group.class_id &&
+                  row.attendance_date === group.attendance_date &&
+                  row.timing_id === group.timing_id,
+              ),
+              rules.codes,
+            );
+            return {
+              class_id: group.class_id,
+              class_name: className.get(group.class_id)?.class_name ?? '',
+              section: className.get(group.class_id)?.section ?? '',
+              attendance_date: group.attendance_date,
+              timing_id: group.timing_id,
+              timing_name: group.timing_name,
+              total_students: tally.counted,
+              present_count: tally.present,
+              marked_at: group.marked_at,
+            };
+          });
 
           const leaves = await latestLeaves(db, ids, ACTIVITY_ITEMS);
           const messages = await receivedWithSender(db, user)
@@ -116,8 +133,10 @@ export function dashboardRoutes({ db, replies }: AppContext) {
           return {
             total_classes: classIds.length,
             total_students: total,
-            // "today_attendance_percentage": present marks among all of today's marks.
-            today_attendance_percentage: markPercentage(todayMarks.map((mark) => mark.status)),
+            // "today_attendance_percentage": present marks among today's counted marks.
+            today_attendance_percentage: markPercentage(todayMarks, today, rules),
+            // Whether today is a school day, and if not why (a holiday and its name).
+            today: rules.calendar.dayOf(today),
             today_marked: todayMarks.length,
             pending_leaves: pending,
             recent_attendance: recentAttendance,

@@ -5,6 +5,7 @@ import type { Db, DialectName } from '../db/connect.js';
 import { lackingPrivileges } from '../db/storage.js';
 import { workerStatus } from '../workers.js';
 import type { AppContext } from './context.js';
+import { healthReply, successReplies } from './appReplies.js';
 
 /**
  * What a session opened now may not store, worked out without writing: on PostgreSQL whether it
@@ -27,7 +28,8 @@ async function storageRefusal(db: Db, dialect: DialectName): Promise<string | nu
 
 export function healthRoutes({ db, dialect, storage, backups }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/api/health', { config: { public: true } }, async (request) => {
+    const options = { config: { public: true }, schema: { response: successReplies(healthReply) } };
+    app.get('/api/health', options, async (request) => {
       let refusal;
       try {
         refusal = await storageRefusal(db, dialect);

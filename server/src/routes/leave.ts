@@ -30,6 +30,7 @@ import {
 import { dateIn } from '../time/dates.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
+import { leaveDecision, leaveRecord, successReplies } from './appReplies.js';
 
 const applySchema = z.object({
   student_id: recordId,
@@ -149,26 +150,27 @@ export function leaveRoutes({ db }: AppContext) {
     const script = new ActionScript('/api/leave.php');
     api.route({
       ...script.action('list', 'GET'),
-      schema: { querystring: listQuery },
+      schema: { querystring: listQuery, response: successReplies(z.array(leaveRecord)) },
       handler: async (request) => list(signedIn(request), request.query),
     });
     api.route({
       ...script.action('pending', 'GET'),
+      schema: { response: successReplies(z.array(leaveRecord)) },
       handler: async (request) => pending(signedIn(request)),
     });
     api.route({
       ...script.action('apply', 'POST'),
-      schema: { body: applySchema },
+      schema: { body: applySchema, response: successReplies(leaveRecord) },
       handler: async (request) => apply(signedIn(request), request.body),
     });
     api.route({
       ...script.action('approve', 'PUT'),
-      schema: { body: approveSchema },
+      schema: { body: approveSchema, response: successReplies(leaveDecision) },
       handler: async (request) => approve(signedIn(request), request.body),
     });
     api.route({
       ...script.action('reject', 'PUT'),
-      schema: { body: rejectSchema },
+      schema: { body: rejectSchema, response: successReplies(leaveDecision) },
       handler: async (request) => reject(signedIn(request), request.body),
     });
     script.refuseOthers(app);

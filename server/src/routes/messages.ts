@@ -7,6 +7,7 @@ import { forbidden, success } from '../http/replies.js';
 import { queryId, recordId } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
+import { messageRecord, successReplies } from './appReplies.js';
 
 const INBOX_LIMIT = 200;
 
@@ -36,7 +37,7 @@ export function messagesRoutes({ db }: AppContext) {
     const script = new ActionScript('/api/messages.php');
     api.route({
       ...script.action('inbox', 'GET'),
-      schema: { querystring: ownerQuery },
+      schema: { querystring: ownerQuery, response: successReplies(z.array(messageRecord)) },
       handler: async (request) => {
         const user = signedIn(request);
         requireOwner(user, request.query);
@@ -45,7 +46,10 @@ export function messagesRoutes({ db }: AppContext) {
     });
     api.route({
       ...script.action('unread_count', 'GET'),
-      schema: { querystring: ownerQuery },
+      schema: {
+        querystring: ownerQuery,
+        response: successReplies(z.object({ count: z.number() })),
+      },
       handler: async (request) => {
         const user = signedIn(request);
         requireOwner(user, request.query);
@@ -54,7 +58,12 @@ export function messagesRoutes({ db }: AppContext) {
     });
     api.route({
       ...script.action('mark_read', 'PUT'),
-      schema: { body: markSchema },
+      schema: {
+        body: markSchema,
+        response: successReplies(
+          z.object({ id: z.number(), is_read: z.number(), read_at: z.string().nullable() }),
+        ),
+      },
       handler: async (request) => markOne(signedIn(request), request.body.message_id),
     });
     script.refuseOthers(app);

@@ -7,6 +7,7 @@ import { success } from '../http/replies.js';
 import { queryId } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
+import { childRecord, successReplies } from './appReplies.js';
 
 const querySchema = z.object({ parent_id: queryId });
 
@@ -16,7 +17,7 @@ export function parentsRoutes({ db }: AppContext) {
     const script = new ActionScript('/api/parents.php');
     app.withTypeProvider<ZodTypeProvider>().route({
       ...script.action('children', 'GET'),
-      schema: { querystring: querySchema },
+      schema: { querystring: querySchema, response: successReplies(z.array(childRecord)) },
       handler: async (request) => {
         const query = request.query;
         const user = signedIn(request);

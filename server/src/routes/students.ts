@@ -1,8 +1,10 @@
+import { z } from 'zod';
 import type { FastifyInstance } from 'fastify';
 import { childrenOfParent, studentsOfTeacher } from '../data/students.js';
 import { success } from '../http/replies.js';
 import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { signedIn, type AppContext } from './context.js';
+import { studentRecord, successReplies } from './appReplies.js';
 
 /**
  * The students of the classes a teacher teaches (a parent: their own children); "status" is
@@ -12,7 +14,11 @@ import { signedIn, type AppContext } from './context.js';
  */
 export function studentsRoutes({ db, replies }: AppContext) {
   return async (app: FastifyInstance) => {
-    app.get('/api/students.php', KEPT_REPLY_ROUTE, async (request, reply) => {
+    const options = {
+      ...KEPT_REPLY_ROUTE,
+      schema: { response: successReplies(z.array(studentRecord)) },
+    };
+    app.get('/api/students.php', options, async (request, reply) => {
       const user = signedIn(request);
       return replies.send(reply, `${userKey(user)}|${request.routeOptions.url}`, async () => {
         const { rows } =

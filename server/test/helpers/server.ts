@@ -97,7 +97,12 @@ export class HttpClient {
   constructor(readonly url: string) {}
 
   async send<T = Json>(method: string, path: string, options: SendOptions = {}): Promise<Reply<T>> {
-    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    // Uncompressed unless a test asks otherwise, so each reply can be read against its schema.
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Accept-Encoding': 'identity',
+      ...options.headers,
+    };
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     let body: string | undefined = options.rawBody;
     if (options.body !== undefined) body = JSON.stringify(options.body);

@@ -14,6 +14,7 @@ import { useRequest, type RequestOutcome } from '../../hooks/useRequest';
 import { useSave } from '../../hooks/useSave';
 import type { SchoolTiming, Student } from '../../models';
 import type { RouteRecords } from '../../navigation/routes';
+import { sessionEndedState } from '../../navigation/sessionEndedState';
 import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { platform } from '../../platform';
@@ -98,6 +99,14 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const onOpen = useEffectEvent(() => void _loadAttendance(selectedDate, selectedTiming));
   useEffect(() => onOpen(), []);
 
+  // A session the backend ends cannot save: the marks changed here wait on the device for the
+  // teacher's next sign-in, like marks that could not be sent.
+  const onSessionEnd = useEffectEvent(() => {
+    if (!unsaved || !selectedTiming || !attendance.current) return;
+    void queue.keep(_marksShown(selectedTiming));
+  });
+  useEffect(() => sessionEndedState.whenEnding(() => onSessionEnd()), []);
+
   function _toggleAttendance(index: number): void {
     setUnsaved(true);
     setStudents((current) =>
@@ -144,17 +153,22 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     return answer === true && stillShown();
   }
 
-  async function _saveAttendance(): Promise<void> {
-    // While a load runs or after one failed, the statuses on screen belong to another choice.
-    const timing = selectedTiming;
-    if (!timing || !attendance.current) return;
-    const marks = marksOf(students, {
+  /** The statuses on screen as marks made now, one per student. */
+  function _marksShown(timing: SchoolTiming) {
+    return marksOf(students, {
       teacher,
       classModel,
       timing,
       date: selectedDate,
       markedAt: platform().clock.now(),
     });
+  }
+
+  async function _saveAttendance(): Promise<void> {
+    // While a load runs or after one failed, the statuses on screen belong to another choice.
+    const timing = selectedTiming;
+    if (!timing || !attendance.current) return;
+    const marks = _marksShown(timing);
     const outcome = await save.run(() => queue.save(marks));
     if (outcome.kind === 'busy' || !outcome.shown) return;
     if (outcome.kind === 'failed') {

@@ -23,7 +23,7 @@ export function ParentLoginForm() {
     send: (schoolCode, phone, password) => ApiService.loginParent(schoolCode, phone, password),
     read: (data) => Parent.fromJson(data),
     save: (parent, token) => SessionManager.saveParentSession(parent, token),
-    open: (parent) => nav.replace('ParentDashboard', { parent }),
+    open: (parent) => nav.openSignedIn({ userType: 'parent', parent }),
   });
 
   return (

@@ -24,7 +24,7 @@ export function TeacherLoginForm() {
       ApiService.loginTeacher(schoolCode, teacherId, password),
     read: (data) => Teacher.fromJson(data),
     save: (teacher, token) => SessionManager.saveTeacherSession(teacher, token),
-    open: (teacher) => nav.replace('TeacherDashboard', { teacher }),
+    open: (teacher) => nav.openSignedIn({ userType: 'teacher', teacher }),
   });
 
   return (

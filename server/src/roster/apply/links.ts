@@ -1,19 +1,18 @@
-import type { Transaction } from 'kysely';
-import type { Database } from '../db/schema.js';
-import type { Problems, Roster } from './model.js';
-
-type Trx = Transaction<Database>;
-
-const BATCH = 400;
+import type { Problems, Roster } from '../model.js';
+import type { Trx } from './context.js';
+import { BATCH } from './rows.js';
 
 /** Ids of the rows of the roster's schools, by `${schoolId}|${sourceId}`. */
 export type IdsBySource = Map<string, number>;
 
+export interface Link {
+  parent_id: number;
+  student_id: number;
+}
+
 export interface LinkChanges {
-  /** Parents whose children changed. */
-  parents: Set<number>;
-  /** Students whose parents changed. */
-  students: Set<number>;
+  added: Link[];
+  removed: Link[];
 }
 
 function add(map: Map<number, Set<number>>, key: number, value: number): void {
@@ -26,7 +25,7 @@ async function linksOf(
   trx: Trx,
   column: 'parent_id' | 'student_id',
   ids: number[],
-): Promise<{ parent_id: number; student_id: number }[]> {
+): Promise<Link[]> {
   const rows = [];
   for (let index = 0; index < ids.length; index += BATCH) {
     rows.push(
@@ -56,11 +55,10 @@ export async function applyLinks(
   studentIds: IdsBySource,
   problems: Problems,
 ): Promise<LinkChanges> {
-  const changes: LinkChanges = { parents: new Set(), students: new Set() };
-  if (!roster.linksGiven) return changes;
-  const rosterKeys = new Set([
-    ...roster.parents.map((p) => p.key),
-    ...roster.students.map((s) => s.key),
+  if (!roster.linksGiven) return { added: [], removed: [] };
+  const rosterSources = new Set([
+    ...roster.parents.flatMap((p) => [p.sourceId, ...p.alsoSources]),
+    ...roster.students.map((s) => s.sourceId),
   ]);
   const byParent = new Map<number, Set<number>>();
   const byStudent = new Map<number, Set<number>>();
@@ -75,7 +73,7 @@ export async function applyLinks(
     const id = ids.get(`${schoolId}|${source}`);
     // A person of this roster without a row (one switched off before ever being imported) has
     // no links to make; anyone else must be in the database from an earlier import.
-    if (id === undefined && !rosterKeys.has(source)) {
+    if (id === undefined && !rosterSources.has(source)) {
       problems.add(where, `agentSourcedIds names unknown user "${source}"`);
     }
     return id;
@@ -83,7 +81,7 @@ export async function applyLinks(
 
   for (const parent of roster.parents) {
     const schoolId = schoolIds.get(parent.school)!;
-    const id = parentIds.get(`${schoolId}|${parent.key}`);
+    const id = parentIds.get(`${schoolId}|${parent.sourceId}`);
     if (!parent.active || id === undefined) continue;
     byParent.set(id, new Set());
     for (const source of parent.listed) {
@@ -93,9 +91,11 @@ export async function applyLinks(
       wanted.add(`${id}|${child}`);
     }
   }
+  // Students only referred to (a delta file's enrollment) say nothing of their parents.
   for (const student of roster.students) {
+    if (!student.named) continue;
     const schoolId = schoolIds.get(student.school)!;
-    const id = studentIds.get(`${schoolId}|${student.key}`);
+    const id = studentIds.get(`${schoolId}|${student.sourceId}`);
     if (!student.active || id === undefined) continue;
     byStudent.set(id, new Set());
     for (const source of student.listed) {
@@ -106,7 +106,7 @@ export async function applyLinks(
     }
   }
 
-  const existing = new Map<string, { parent_id: number; student_id: number }>();
+  const existing = new Map<string, Link>();
   for (const link of [
     ...(await linksOf(trx, 'parent_id', [...byParent.keys()])),
     ...(await linksOf(trx, 'student_id', [...byStudent.keys()])),
@@ -143,9 +143,5 @@ export async function applyLinks(
       .values(fresh.slice(index, index + BATCH))
       .execute();
   }
-  for (const link of [...gone.map(([, link]) => link), ...fresh]) {
-    changes.parents.add(link.parent_id);
-    changes.students.add(link.student_id);
-  }
-  return changes;
+  return { added: fresh, removed: gone.map(([, link]) => link) };
 }
