@@ -533,6 +533,8 @@ export interface paths {
                                 timing_name: string | null;
                                 date: string;
                                 status: string;
+                                code: string;
+                                arrival_time: string | null;
                                 remarks: string | null;
                                 first_marked_by: number;
                                 first_marked_by_name: string | null;
@@ -618,6 +620,8 @@ export interface paths {
                                 timing_id: number;
                                 date: string;
                                 status: string;
+                                code: string;
+                                arrival_time: string | null;
                                 remarks: string | null;
                                 first_marked_by: number;
                                 first_marked_at: string;
@@ -703,6 +707,10 @@ export interface paths {
                                 present_days: number;
                                 absent_days: number;
                                 leave_days: number;
+                                late_days: number;
+                                code_days: {
+                                    [key: string]: number;
+                                };
                                 attendance_percentage: number;
                             };
                         } | {
@@ -785,6 +793,8 @@ export interface paths {
                                 timing_name: string | null;
                                 date: string;
                                 status: string;
+                                code: string;
+                                arrival_time: string | null;
                                 remarks: string | null;
                                 first_marked_by: number;
                                 first_marked_by_name: string | null;
@@ -793,7 +803,8 @@ export interface paths {
                                 last_marked_by_name: string | null;
                                 last_marked_at: string;
                                 /** @enum {string} */
-                                day_status: "present" | "absent" | "leave";
+                                day_status: "present" | "absent" | "leave" | "not_counted";
+                                day_code: string;
                             }[];
                         } | {
                             /** @enum {boolean} */
@@ -862,7 +873,75 @@ export interface paths {
                     headers: {
                         [name: string]: unknown;
                     };
-                    content?: never;
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: true;
+                            message: string;
+                            data: {
+                                date: string;
+                                day: {
+                                    /** @enum {boolean} */
+                                    school_day: true;
+                                } | {
+                                    /** @enum {boolean} */
+                                    school_day: false;
+                                    /** @enum {string} */
+                                    reason: "holiday" | "outside_term" | "weekday";
+                                    name: string | null;
+                                };
+                                on_leave: {
+                                    student_id: number;
+                                    leave_id: number;
+                                    leave_type: string;
+                                    start_date: string;
+                                    end_date: string;
+                                }[];
+                                codes: {
+                                    code: string;
+                                    name: string;
+                                    short_code: string;
+                                    color: string;
+                                    /** @enum {string} */
+                                    counts_as: "present" | "absent" | "leave" | "none";
+                                    takes_time: boolean;
+                                    position: number;
+                                    is_active: boolean;
+                                    built_in: boolean;
+                                }[];
+                            };
+                        } | {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "4XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "5XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
                 };
             };
         };
@@ -914,6 +993,10 @@ export interface paths {
                                 present_days: number;
                                 absent_days: number;
                                 leave_days: number;
+                                late_days: number;
+                                code_days: {
+                                    [key: string]: number;
+                                };
                                 leave_applications: number;
                                 attendance_percentage: number;
                             };
@@ -993,6 +1076,16 @@ export interface paths {
                                 total_students: number;
                                 today_attendance_percentage: number;
                                 today_marked: number;
+                                today: {
+                                    /** @enum {boolean} */
+                                    school_day: true;
+                                } | {
+                                    /** @enum {boolean} */
+                                    school_day: false;
+                                    /** @enum {string} */
+                                    reason: "holiday" | "outside_term" | "weekday";
+                                    name: string | null;
+                                };
                                 pending_leaves: number;
                                 recent_attendance: {
                                     class_id: number;
@@ -1408,6 +1501,99 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/leave.php?action=decided": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get: {
+            parameters: {
+                query?: never;
+                header?: never;
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description Default Response */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: true;
+                            message: string;
+                            data: {
+                                id: number;
+                                student_id: number;
+                                class_id: number;
+                                applied_by: string;
+                                applied_by_id: number;
+                                leave_type: string;
+                                start_date: string;
+                                end_date: string;
+                                total_days: number;
+                                reason: string;
+                                attachment: string | null;
+                                status: string;
+                                approved_by: string | null;
+                                approved_by_id: number | null;
+                                approved_at: string | null;
+                                rejection_reason: string | null;
+                                created_at: string;
+                                student_name: string;
+                                roll_number: string;
+                                class_name: string;
+                                section: string;
+                                applied_by_name: string | null;
+                            }[];
+                        } | {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "4XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "5XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+            };
+        };
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/leave.php?action=apply": {
         parameters: {
             query?: never;
@@ -1696,7 +1882,55 @@ export interface paths {
                     headers: {
                         [name: string]: unknown;
                     };
-                    content?: never;
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: true;
+                            message: string;
+                            data: {
+                                code: string;
+                                name: string;
+                                short_code: string;
+                                color: string;
+                                /** @enum {string} */
+                                counts_as: "present" | "absent" | "leave" | "none";
+                                takes_time: boolean;
+                                position: number;
+                                is_active: boolean;
+                                built_in: boolean;
+                            }[];
+                        } | {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "4XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "5XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
                 };
             };
         };
@@ -1732,7 +1966,61 @@ export interface paths {
                     headers: {
                         [name: string]: unknown;
                     };
-                    content?: never;
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: true;
+                            message: string;
+                            data: {
+                                start_date: string;
+                                end_date: string;
+                                school_weekdays: number[] | null;
+                                no_school_days: {
+                                    date: string;
+                                    /** @enum {string} */
+                                    reason: "holiday" | "outside_term" | "weekday";
+                                    name: string | null;
+                                }[];
+                                entries: {
+                                    /** @enum {string} */
+                                    kind: "term" | "holiday" | "school_day";
+                                    name: string;
+                                    start_date: string;
+                                    end_date: string;
+                                }[];
+                            };
+                        } | {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "4XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
+                };
+                /** @description Default Response */
+                "5XX": {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            /** @enum {boolean} */
+                            success: false;
+                            message: string;
+                        };
+                    };
                 };
             };
         };

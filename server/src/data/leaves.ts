@@ -55,6 +55,19 @@ export function pendingLeavesOf(db: Db, classIds: number[]) {
     .execute();
 }
 
+/** How many decided applications the teacher's lists show, the latest decisions first. */
+const DECIDED_SHOWN = 200;
+
+export function decidedLeavesOf(db: Db, classIds: number[]) {
+  return leaveRows(db)
+    .where('l.class_id', 'in', classIds)
+    .where('l.status', 'in', ['approved', 'rejected'])
+    .orderBy('l.approved_at', 'desc')
+    .orderBy('l.id', 'desc')
+    .limit(DECIDED_SHOWN)
+    .execute();
+}
+
 export function leaveById(db: Db, id: number) {
   return leaveRows(db).where('l.id', '=', id).executeTakeFirstOrThrow();
 }

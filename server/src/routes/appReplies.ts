@@ -93,6 +93,10 @@ export const markRecord = z.object({
   timing_name: z.string().nullable(),
   date: day,
   status: z.string(),
+  /** The attendance code's key: the plain "present" or "absent" for a mark without one. */
+  code: z.string(),
+  /** "HH:MM" for a code that takes the arrival time (late). */
+  arrival_time: z.string().nullable(),
   remarks: z.string().nullable(),
   first_marked_by: z.number(),
   first_marked_by_name: z.string().nullable(),
@@ -110,6 +114,8 @@ export const savedMark = z.object({
   timing_id: z.number(),
   date: day,
   status: z.string(),
+  code: z.string(),
+  arrival_time: z.string().nullable(),
   remarks: z.string().nullable(),
   first_marked_by: z.number(),
   first_marked_at: instant,
@@ -122,6 +128,10 @@ const dayCounts = {
   present_days: z.number(),
   absent_days: z.number(),
   leave_days: z.number(),
+  /** Present days with a late timing, counted among the present days too. */
+  late_days: z.number(),
+  /** Counted days by the code each is shown with. */
+  code_days: z.record(z.string(), z.number()),
 };
 
 export const attendanceStats = z.object({
@@ -144,7 +154,71 @@ export const attendanceReport = z.object({
 });
 
 export const calendarMark = markRecord.extend({
-  day_status: z.enum(['present', 'absent', 'leave']),
+  /** How the student's day counts; "not_counted" on a day without school. */
+  day_status: z.enum(['present', 'absent', 'leave', 'not_counted']),
+  /** The code the day is shown with. */
+  day_code: z.string(),
+});
+
+/** Whether a date is a school day, and if not why ("holiday" with its name). */
+export const schoolDay = z.union([
+  z.object({ school_day: z.literal(true) }),
+  z.object({
+    school_day: z.literal(false),
+    reason: z.enum(['holiday', 'outside_term', 'weekday']),
+    name: z.string().nullable(),
+  }),
+]);
+
+export const attendanceCode = z.object({
+  code: z.string(),
+  name: z.string(),
+  short_code: z.string(),
+  /** "#RRGGBB" */
+  color: z.string(),
+  counts_as: z.enum(['present', 'absent', 'leave', 'none']),
+  takes_time: z.boolean(),
+  position: z.number(),
+  is_active: z.boolean(),
+  built_in: z.boolean(),
+});
+
+/** The marking screen's day beside its marks. */
+export const attendanceDay = z.object({
+  date: day,
+  day: schoolDay,
+  on_leave: z.array(
+    z.object({
+      student_id: z.number(),
+      leave_id: z.number(),
+      leave_type: z.string(),
+      start_date: day,
+      end_date: day,
+    }),
+  ),
+  codes: z.array(attendanceCode),
+});
+
+export const schoolCalendar = z.object({
+  start_date: day,
+  end_date: day,
+  /** ISO weekdays (1 = Monday); null while the school has not set them. */
+  school_weekdays: z.array(z.number()).nullable(),
+  no_school_days: z.array(
+    z.object({
+      date: day,
+      reason: z.enum(['holiday', 'outside_term', 'weekday']),
+      name: z.string().nullable(),
+    }),
+  ),
+  entries: z.array(
+    z.object({
+      kind: z.enum(['term', 'holiday', 'school_day']),
+      name: z.string(),
+      start_date: day,
+      end_date: day,
+    }),
+  ),
 });
 
 export const teacherDashboard = z.object({
@@ -152,6 +226,8 @@ export const teacherDashboard = z.object({
   total_students: z.number(),
   today_attendance_percentage: z.number(),
   today_marked: z.number(),
+  /** Whether today is a school day. */
+  today: schoolDay,
   pending_leaves: z.number(),
   recent_attendance: z.array(
     z.object({

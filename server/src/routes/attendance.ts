@@ -25,6 +25,7 @@ import { saveMark } from '../attendance/save.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
 import {
+  attendanceDay,
   attendanceReport,
   attendanceStats,
   calendarMark,
@@ -216,7 +217,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     api.route({
       ...script.action('day', 'GET'),
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: dayQuery },
+      schema: { querystring: dayQuery, response: keptReplies(successReplies(attendanceDay)) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|${request.url}`, () =>

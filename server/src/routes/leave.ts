@@ -11,7 +11,7 @@ import {
 import type { SessionUser } from '../auth/tokens.js';
 import { leaveLength } from '../counting/attendance.js';
 import {
-  decidePending,
+  decidedLeavesOf,
   insertUnlessOverlapping,
   leaveById,
   leaveOfSchool,
@@ -28,6 +28,7 @@ import {
   rejectionRefusal,
 } from '../leave/rules.js';
 import { dateIn } from '../time/dates.js';
+import { decideLeave } from '../leave/decide.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
 import { leaveDecision, leaveRecord, successReplies } from './appReplies.js';
@@ -61,6 +62,13 @@ export function leaveRoutes({ db }: AppContext) {
     const classIds = await classIdsOf(db, user);
     if (classIds.length === 0) return success('No pending leave applications', []);
     return success('Pending leave applications loaded', await pendingLeavesOf(db, classIds));
+  }
+
+  async function decided(user: SessionUser) {
+    requireTeacher(user);
+    const classIds = await classIdsOf(db, user);
+    if (classIds.length === 0) return success('No decided leave applications', []);
+    return success('Decided leave applications loaded', await decidedLeavesOf(db, classIds));
   }
 
   async function apply(user: SessionUser, body: z.output<typeof applySchema>) {
@@ -119,12 +127,8 @@ export function leaveRoutes({ db }: AppContext) {
     status: 'approved' | 'rejected',
     rejectionReason: string | null,
   ) {
-    const decided = await decidePending(db, leaveId, {
-      status,
-      teacherName: user.name,
-      teacherId: user.id,
-      rejectionReason,
-    });
+    const decider = { type: 'teacher', id: user.id, name: user.name };
+    const decided = await decideLeave(db, leaveId, decider, { status, rejectionReason });
     if (!decided) throw refusal('This leave application has already been decided');
   }
 
@@ -157,6 +161,11 @@ export function leaveRoutes({ db }: AppContext) {
       ...script.action('pending', 'GET'),
       schema: { response: successReplies(z.array(leaveRecord)) },
       handler: async (request) => pending(signedIn(request)),
+    });
+    api.route({
+      ...script.action('decided', 'GET'),
+      schema: { response: successReplies(z.array(leaveRecord)) },
+      handler: async (request) => decided(signedIn(request)),
     });
     api.route({
       ...script.action('apply', 'POST'),

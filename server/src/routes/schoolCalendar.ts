@@ -6,6 +6,7 @@ import { refusal, success } from '../http/replies.js';
 import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { calendarDate } from '../http/validation.js';
 import { daysBetween } from '../time/dates.js';
+import { attendanceCode, keptReplies, schoolCalendar, successReplies } from './appReplies.js';
 import { signedIn, type AppContext } from './context.js';
 
 const rangeQuery = z.object({ start_date: calendarDate, end_date: calendarDate });
@@ -24,6 +25,7 @@ export function schoolCalendarRoutes({ db, replies }: AppContext) {
       method: 'GET',
       url: '/api/codes.php',
       ...KEPT_REPLY_ROUTE,
+      schema: { response: keptReplies(successReplies(z.array(attendanceCode))) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         return replies.send(reply, `${userKey(user)}|codes`, async () =>
@@ -35,7 +37,7 @@ export function schoolCalendarRoutes({ db, replies }: AppContext) {
       method: 'GET',
       url: '/api/calendar.php',
       ...KEPT_REPLY_ROUTE,
-      schema: { querystring: rangeQuery },
+      schema: { querystring: rangeQuery, response: keptReplies(successReplies(schoolCalendar)) },
       handler: async (request, reply) => {
         const user = signedIn(request);
         const { start_date, end_date } = request.query;

@@ -29,7 +29,7 @@ import { useSave } from '../../hooks/useSave';
 import type { Leave, Teacher } from '../../models';
 import { textForm } from '../../models/readingRules';
 import { logLine } from '../../platform/log';
-import { ApiService, type ReplyMap } from '../../services/ApiService';
+import { ApiService, failureOf, type ReplyMap } from '../../services/ApiService';
 import { Palette, Radius, Space, readableText, withAlpha } from '../../theme';
 
 type LeaveFilter = 'pending' | 'approved' | 'rejected';
@@ -39,6 +39,13 @@ const FILTERS: readonly FilterChipOption<LeaveFilter>[] = [
   { label: 'Approved', value: 'approved' },
   { label: 'Rejected', value: 'rejected' },
 ];
+
+/** What each filter says when it has no application to show. */
+const EMPTY_TEXTS: Record<LeaveFilter, string> = {
+  pending: 'No pending leave applications',
+  approved: 'No approved leave applications',
+  rejected: 'No rejected leave applications',
+};
 
 const BADGES: Record<string, { text: string; color: string }> = {
   approved: { text: 'Approved', color: Palette.green },
@@ -70,7 +77,14 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
 
   const { run } = pending;
   const _loadLeaves = useCallback(async () => {
-    const outcome = await run(() => ApiService.getPendingLeaves());
+    // The decided ones fill the Approved and Rejected filters.
+    const outcome = await run(async () => {
+      const [waiting, decided] = await Promise.all([
+        ApiService.getPendingLeaves(),
+        ApiService.getDecidedLeaves(),
+      ]);
+      return [...waiting, ...decided];
+    });
     if (outcome.kind === 'failed') logLine('Error loading leaves: ' + errorText(outcome.error));
   }, [run]);
 
@@ -124,6 +138,8 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
       void _loadLeaves();
     } else {
       _showError(replyMessage(outcome.value, failureText));
+      // The backend said no (such as "already been approved"): the card shows what is stored now.
+      if (failureOf(outcome.value) === 'refused') void _loadLeaves();
     }
   }
 
@@ -264,7 +280,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
           items={shownLeaves}
           renderItem={_buildLeaveCard}
           keyExtractor={(leave) => String(leave.id)}
-          empty={{ icon: 'check-circle-outline', text: 'No pending leave applications' }}
+          empty={{ icon: 'check-circle-outline', text: EMPTY_TEXTS[selectedFilter] }}
           onRefresh={_loadLeaves}
           contentContainerStyle={styles.list}
         />

@@ -153,6 +153,21 @@ test('with no children: the notice, no quick actions, empty child tabs and the i
   expect(requests().filter((url) => url.includes('attendance.php'))).toEqual([]);
 });
 
+test('children that could not be loaded are not "No children registered": the failure and Retry', async () => {
+  backend.serve({
+    'GET /api/parents.php?action=children&parent_id=3': () => ({ status: 503, body: '' }),
+  });
+  await open();
+  expect(screen.queryByText('No children registered')).toBeNull();
+  expect(
+    screen.getByText('The school server is not answering. Please try again later.'),
+  ).toBeOnTheScreen();
+  backend.serve({ 'GET /api/parents.php?action=children&parent_id=3': () => ok(children) });
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await act(async () => {});
+  expect(await screen.findByText('Asha')).toBeOnTheScreen();
+});
+
 test('every page exists from the start and is handed its records', async () => {
   await open();
   expect(screen.UNSAFE_getByType(ChildAttendanceScreen).props.child.student_id).toBe(4);

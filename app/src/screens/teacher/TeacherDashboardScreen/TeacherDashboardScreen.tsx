@@ -2,12 +2,13 @@ import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 
 import {
   BottomTabHost,
+  RetryNotice,
   useScreenHost,
   useStillShown,
   useTabBarHeight,
   type BottomTab,
 } from '../../../components';
-import { errorText } from '../../../errors';
+import { errorText, errorWords } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
 import type { SchoolTiming } from '../../../models';
 import type { JsonObject } from '../../../models/json';
@@ -113,7 +114,14 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
     return <StatCard key={card.label} card={card} />;
   }
 
-  function _buildStatsGrid(): ReactElement {
+  function _buildStatsGrid(): ReactElement | null {
+    // Figures that could not be loaded are not shown as zeros: the failure is, with Retry.
+    if (!data.figures) {
+      const failure = dashboard.error ?? data.figuresFailure;
+      return failure ? (
+        <RetryNotice text={errorWords(failure)} onRetry={() => void _loadDashboardData()} />
+      ) : null;
+    }
     return (
       <StatsGrid>{statCards(data.figures, data.classes.length).map(_buildStatCard)}</StatsGrid>
     );
@@ -140,12 +148,14 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   }
 
   function _buildTodaysClasses(): ReactElement {
-    const cards = entriesOf(data.figures, 'recent_attendance').map(_buildRecentAttendanceCard);
+    const cards = entriesOf(data.figures ?? {}, 'recent_attendance').map(
+      _buildRecentAttendanceCard,
+    );
     return <TodaysClasses cards={cards} onViewAll={() => setSelectedTab(Tab.Classes)} />;
   }
 
   function _buildRecentActivity(): ReactElement | null {
-    const activity = entriesOf(data.figures, 'recent_activity');
+    const activity = entriesOf(data.figures ?? {}, 'recent_activity');
     if (activity.length === 0) return null;
     return <RecentActivity entries={activity.slice(0, RECENT_ACTIVITY_SHOWN)} />;
   }
@@ -159,6 +169,7 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
         onRefresh={_loadDashboardData}
         loading={loading}
         savedAt={data.savedAt}
+        offline={data.offline}
       >
         {_buildStatsGrid()}
         {_buildQuickActions()}

@@ -5,29 +5,43 @@ import { SavedClasses } from '../../../services/SavedClasses';
 
 /** What one successful load gives; kept whole so a failed load leaves all of it as it was. */
 export interface DashboardData {
-  figures: JsonObject;
+  /** The day's figures; null when they could not be loaded (never shown as zeros). */
+  figures: JsonObject | null;
+  /** Why the figures could not be loaded. */
+  figuresFailure: unknown;
   classes: ClassModel[];
   timings: SchoolTiming[];
   /** When the classes and timings are the copy saved on the device: the time of its load. */
   savedAt: Date | null;
+  offline?: boolean;
 }
 
 export const NOTHING_LOADED: DashboardData = {
-  figures: {},
+  figures: null,
+  figuresFailure: null,
   classes: [],
   timings: [],
   savedAt: null,
 };
 
-/** The day's figures, the teacher's classes and the school's timings, fetched together. */
+/**
+ * The day's figures, the teacher's classes and the school's timings, fetched together. The
+ * classes decide the load (without them nothing can be marked); figures that could not be
+ * loaded are left out with their failure.
+ */
 export async function fetchDashboardData(teacher: Teacher): Promise<DashboardData> {
-  const loads = [
-    ApiService.getTeacherDashboard(teacher.id),
+  const [figures, classes] = await Promise.allSettled([
+    ApiService.fetchTeacherDashboard(teacher.id),
     // Without signal the classes and timings of the last load stand in, so marking works.
     SavedClasses.classesAndTimings(teacher.id, teacher.school_id),
-  ] as const;
-  // All three finish before anything is decided; then the first failure fails the load.
-  await Promise.allSettled(loads);
-  const [figures, { data: classesAndTimings, savedAt }] = await Promise.all(loads);
-  return { figures, ...classesAndTimings, savedAt };
+  ]);
+  if (classes.status === 'rejected') throw classes.reason;
+  const { data: classesAndTimings, savedAt, offline } = classes.value;
+  return {
+    figures: figures.status === 'fulfilled' ? figures.value : null,
+    figuresFailure: figures.status === 'rejected' ? figures.reason : null,
+    ...classesAndTimings,
+    savedAt,
+    offline,
+  };
 }

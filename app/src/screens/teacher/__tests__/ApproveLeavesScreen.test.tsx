@@ -30,6 +30,7 @@ const leave = (changes: Record<string, unknown> = {}) => ({ ...LEAVE, ...changes
 const PENDING = 'GET /api/leave.php?action=pending';
 const APPROVE = 'PUT /api/leave.php?action=approve';
 const REJECT = 'PUT /api/leave.php?action=reject';
+const DECIDED = 'GET /api/leave.php?action=decided';
 
 function serve(leaves: unknown[], decisions: Partial<Record<string, FakeRoute>> = {}) {
   backend.serve({ [PENDING]: ok(leaves), ...decisions } as Record<string, FakeRoute>);
@@ -137,12 +138,29 @@ describe('filters and badges', () => {
     },
   );
 
-  test('a status no chip names is shown under none; an empty filter keeps the pending text', async () => {
+  test('a status no chip names is shown under none; each empty filter says so', async () => {
     await open([leave({ status: 'cancelled' })]);
     for (const chip of ['Pending', 'Approved', 'Rejected']) {
       press(chip);
-      expect(screen.getByText('No pending leave applications')).toBeOnTheScreen();
+      expect(screen.getByText(`No ${chip.toLowerCase()} leave applications`)).toBeOnTheScreen();
     }
+  });
+
+  test('Approved and Rejected list the decided applications the backend keeps apart', async () => {
+    backend.serve({
+      [PENDING]: ok([leave({ id: 1, student_name: 'Asha' })]),
+      [DECIDED]: ok([
+        leave({ id: 3, student_name: 'Kiran', status: 'approved' }),
+        leave({ id: 4, student_name: 'Mira', status: 'rejected', rejection_reason: 'Exams' }),
+      ]),
+    });
+    renderInApp(<ApproveLeavesScreen teacher={teacher} />);
+    await settle();
+    expect(shownText(['Asha', 'Kiran', 'Mira'])).toEqual(['Asha']);
+    press('Approved');
+    expect(shownText(['Asha', 'Kiran', 'Mira'])).toEqual(['Kiran']);
+    press('Rejected');
+    expect(shownText(['Asha', 'Kiran', 'Mira'])).toEqual(['Mira']);
   });
 
   test('a new but equal teacher record keeps the list and the filter without a fetch', async () => {
@@ -187,6 +205,29 @@ describe('the list', () => {
 });
 
 describe('deciding', () => {
+  test('a decision refused as already made shows the stored state instead of the buttons', async () => {
+    let stored = 'pending';
+    backend.serve({
+      [PENDING]: () => ok(stored === 'pending' ? [leave({ id: 1 })] : []),
+      [DECIDED]: () => ok(stored === 'pending' ? [] : [leave({ id: 1, status: stored })]),
+      [APPROVE]: () => {
+        stored = 'approved';
+        return {
+          body: { success: false, message: 'This leave application has already been approved' },
+        };
+      },
+    });
+    renderInApp(<ApproveLeavesScreen teacher={teacher} />);
+    await settle();
+    press('Approve');
+    press('Confirm');
+    await settle();
+    expect(screen.getByText('This leave application has already been approved')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    press('Approved');
+    expect(screen.getByLabelText('Status: Approved')).toBeOnTheScreen();
+  });
+
   test('an approval is sent under the progress dialog, then confirmed in green and reloaded', async () => {
     const held = backend.hold(APPROVE);
     await open([leave()], {
@@ -272,39 +313,56 @@ describe('deciding', () => {
   });
 
   test.each([
-    { button: 'Approve', reply: { body: { success: false } }, shows: 'Failed to approve leave' },
-    { button: 'Reject', reply: { body: { success: false } }, shows: 'Failed to reject leave' },
+    {
+      button: 'Approve',
+      reply: { body: { success: false } },
+      shows: 'Failed to approve leave',
+      loads: 2,
+    },
+    {
+      button: 'Reject',
+      reply: { body: { success: false } },
+      shows: 'Failed to reject leave',
+      loads: 2,
+    },
     {
       button: 'Approve',
       reply: { body: { success: false, message: 'Already decided' } },
       shows: 'Already decided',
+      loads: 2,
     },
     {
       button: 'Reject',
       reply: { status: 500, body: '' },
       shows: 'The school server ran into a problem. Please try again later.',
+      loads: 2,
     },
     {
       button: 'Approve',
       reply: { body: 'not json' },
       shows: 'The school server sent an answer the app could not read.',
+      // Not the backend's answer: nothing to learn from loading again.
+      loads: 1,
     },
-  ])('$button refused with $reply.body shows $shows in red', async ({ button, reply, shows }) => {
-    await open([leave()], { [APPROVE]: reply, [REJECT]: reply });
-    press(button);
-    if (button === 'Reject') {
-      fireEvent.changeText(screen.getByLabelText('Reason for rejection'), 'No');
-      pressInDialog('Reject');
-    } else {
-      press('Confirm');
-    }
-    await settle();
-    expect(screen.queryByLabelText('Sending decision')).toBeNull();
-    const bar = screen.getByText(shows);
-    expect(hasColor(barOf(bar), Palette.red)).toBe(true);
-    expect(loads()).toBe(1);
-    expect(screen.getByText('asha')).toBeOnTheScreen();
-  });
+  ])(
+    '$button refused with $reply.body shows $shows in red',
+    async ({ button, reply, shows, loads: loadCount }) => {
+      await open([leave()], { [APPROVE]: reply, [REJECT]: reply });
+      press(button);
+      if (button === 'Reject') {
+        fireEvent.changeText(screen.getByLabelText('Reason for rejection'), 'No');
+        pressInDialog('Reject');
+      } else {
+        press('Confirm');
+      }
+      await settle();
+      expect(screen.queryByLabelText('Sending decision')).toBeNull();
+      const bar = screen.getByText(shows);
+      expect(hasColor(barOf(bar), Palette.red)).toBe(true);
+      expect(loads()).toBe(loadCount);
+      expect(screen.getByText('asha')).toBeOnTheScreen();
+    },
+  );
 });
 
 function pressOutside() {

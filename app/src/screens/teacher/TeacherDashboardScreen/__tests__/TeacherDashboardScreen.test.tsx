@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Teacher } from '../../../../models';
 import { captureLog } from '../../../../platform/log';
-import { ok, settle, startFakeBackend, type FakeRoute } from '../../../../testing/fakeBackend';
+import {
+  ok,
+  settle,
+  startFakeBackend,
+  type FakeReply,
+  type FakeRoute,
+} from '../../../../testing/fakeBackend';
 import { pendingLeave } from '../../../../testing/pendingLeave';
 import { renderInStack } from '../../../../testing/renderScreen';
 import { roomUnderMessageBar } from '../../../../testing/screenQueries';
@@ -38,6 +44,7 @@ interface Served {
   classes?: object[];
   timings?: object[];
   classesReply?: FakeRoute;
+  figuresReply?: FakeRoute;
 }
 
 function serve({
@@ -45,9 +52,10 @@ function serve({
   classes: shownClasses = classes,
   timings = [],
   classesReply,
+  figuresReply,
 }: Served) {
   backend.serve({
-    'GET /api/dashboard.php': { body: { status: 'success', data: figures } },
+    'GET /api/dashboard.php': figuresReply ?? { body: { status: 'success', data: figures } },
     'GET /api/classes.php': classesReply ?? ok(shownClasses),
     'POST /api/timings.php': ok(timings),
   });
@@ -288,7 +296,7 @@ describe('loading', () => {
     expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
   });
 
-  test('a class fetch failing on the first load: zeros, no chip, and no class to mark', async () => {
+  test('a class fetch failing on the first load: no zeros but the failure with Retry, no chip, and no class to mark', async () => {
     const log = captureLog();
     await open(
       {
@@ -301,10 +309,31 @@ describe('loading', () => {
     expect(log).toContain(
       'Error loading dashboard: Exception: Failed to load classes: The school server ran into a problem. Please try again later.',
     );
-    expect(['Classes', 'Students'].map(figure)).toEqual(['Classes: 0', 'Students: 0']);
+    expect(screen.queryByLabelText(/^Students: /)).toBeNull();
+    expect(
+      screen.getByText(
+        'Failed to load classes: The school server ran into a problem. Please try again later.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(chip()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Mark Attendance' }));
     expect(screen.getByText('No classes assigned')).toBeOnTheScreen();
+  });
+
+  test('figures the server does not give are not zeros: the failure shows with Retry, which loads them', async () => {
+    let figuresReply: FakeReply = { status: 503, body: '' };
+    await open({ figuresReply: () => figuresReply });
+    expect(screen.queryByLabelText(/^(Students|Attendance|Leaves): /)).toBeNull();
+    expect(
+      screen.getByText(
+        "The day's figures could not be loaded: The school server is not answering. Please try again later.",
+      ),
+    ).toBeOnTheScreen();
+    figuresReply = { body: { status: 'success', data: { total_students: 58 } } };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(['Classes', 'Students'].map(figure)).toEqual(['Classes: 2', 'Students: 58']);
   });
 
   test('a failed refresh keeps what the last load showed', async () => {
