@@ -12,15 +12,19 @@ describe('password hashes', () => {
   });
 
   test.each([
-    ['the hash as stored', (hash: string) => hash, true],
+    ['the hash as stored verifies it', (hash: string) => hash, true],
     [
-      'another scheme with the same numbers and key',
+      'a hash of another scheme with the same numbers and key verifies nothing',
       (hash: string) => hash.replace(/^scrypt/, 'pbkdf2'),
       false,
     ],
-    ['no salt', (hash: string) => hash.split('$').slice(0, 4).join('$'), false],
-    ['nothing', () => '', false],
-  ])('against %s the password verifies: %s', async (_name, change, verifies) => {
+    [
+      'a hash without its salt verifies nothing',
+      (hash: string) => hash.split('$').slice(0, 4).join('$'),
+      false,
+    ],
+    ['an empty hash verifies nothing', () => '', false],
+  ])('%s', async (_name, change, verifies) => {
     expect(await verifyPassword(PASSWORD, change(stored))).toBe(verifies);
   });
 });
