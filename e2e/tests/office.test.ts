@@ -18,7 +18,7 @@ const CREDENTIALS = {
 };
 
 test.for(OFFICE_WIDTHS)(
-  'at %i wide the office signs in with the keyboard alone, and both pages pass axe',
+  'at %i wide the office signs in with the keyboard alone, and every page passes axe',
   async (width, { browser, backend }) => {
     const page = await newOfficePage(browser, width);
     const office = new OfficeDriver(page, backend);
@@ -40,6 +40,14 @@ test.for(OFFICE_WIDTHS)(
     expect(await keyboardProblems(page)).toEqual([]);
     const shot = await office.screenshot(`office-today-${width}`);
     if (width === 1280) copyFileSync(shot, join(repoRoot, 'docs', 'office-today.png'));
+
+    // Every page of the navigation, opened with the keyboard, passes axe too.
+    for (const name of await office.pageNames()) {
+      await office.openPageWithKeyboard(name);
+      expect(await severeViolations(page), name).toEqual([]);
+      expect(await keyboardProblems(page), name).toEqual([]);
+      await office.screenshot(`office-${name.toLowerCase()}-${width}`);
+    }
 
     // Signing out with the keyboard: Tab reaches the button in the header.
     await page.getByRole('button', { name: 'Sign out' }).focus();

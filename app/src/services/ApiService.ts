@@ -29,6 +29,7 @@ import {
   type ReplyMap,
 } from './apiRequest';
 import { NoAnswer } from '../platform';
+import { deviceAccount, KnownDevice } from './KnownDevice';
 import { SessionKeys, type UserType } from './sessionKeys';
 import { statusWords } from './statusWords';
 
@@ -79,14 +80,21 @@ export const ApiService = {
   async loginTeacher(schoolCode: string, teacherId: string, password: string): Promise<ReplyMap> {
     logLine(`Teacher login attempt: ${schoolCode} / ${teacherId}`);
     try {
+      const account = deviceAccount('teacher', schoolCode, teacherId);
       const { status, body } = await send('POST', '/api/auth.php', {
         headers: 'signIn',
-        body: { school_code: schoolCode, teacher_id: teacherId, password, user_type: 'teacher' },
+        body: {
+          school_code: schoolCode,
+          teacher_id: teacherId,
+          password,
+          user_type: 'teacher',
+          ...(await presentedDevice(account)),
+        },
       });
       logLine('Response status: ' + status);
       if (status !== 200) return serverError('status', status, body);
       const reply = replyObject(body);
-      if (reply.status === 'success') await keepSignIn(reply, 'teacher');
+      if (reply.status === 'success') await keepSignIn(reply, 'teacher', account);
       return reply;
     } catch (error) {
       logLine('Teacher login error: ' + errorText(error));
@@ -97,6 +105,7 @@ export const ApiService = {
   async loginParent(schoolCode: string, phoneNumber: string, password: string): Promise<ReplyMap> {
     logLine(`Parent login attempt: ${schoolCode} / ${phoneNumber}`);
     try {
+      const account = deviceAccount('parent', schoolCode, phoneNumber);
       const { status, body } = await send('POST', '/api/auth.php', {
         headers: 'signIn',
         body: {
@@ -104,6 +113,7 @@ export const ApiService = {
           phone_number: phoneNumber,
           password,
           user_type: 'parent',
+          ...(await presentedDevice(account)),
         },
       });
       logLine('Response status: ' + status);
@@ -112,7 +122,7 @@ export const ApiService = {
       if (reply.status !== 'success') {
         return { status: 'error', message: reply.message ?? 'Login failed' };
       }
-      await keepSignIn(reply, 'parent');
+      await keepSignIn(reply, 'parent', account);
       return { status: 'success', message: reply.message ?? null, data: reply.data ?? null };
     } catch (error) {
       logLine('Parent login error: ' + errorText(error));
@@ -121,7 +131,8 @@ export const ApiService = {
   },
 
   /**
-   * Signs out: empties the encrypted store, then asks the backend to revoke the bearer token,
+   * Signs out: empties the encrypted store (the device tokens, kept apart, stay, so the device
+   * is still known at the next sign-in), then asks the backend to revoke the bearer token,
    * waiting for it at most `LOGOUT_WAIT_MS`. The store goes first, so no other request sets out
    * with the token while it is being revoked. The request is best effort, so a phone without a
    * connection is signed out all the same; a store failure is passed on (nothing is revoked).
@@ -613,16 +624,28 @@ function networkError(envelope: Envelope, error: unknown): ReplyMap {
 const inboxPath = (userId: number, userType: UserType) =>
   `/api/messages.php?action=inbox&user_id=${userId}&user_type=${userType}`;
 
-/** Keeps the sign-in reply's data and bearer token beside the session (all checked before writing). */
-async function keepSignIn(reply: ReplyMap, userType: UserType): Promise<void> {
+/** The sign-in body's "device_token": the one this device was given for the account, if any. */
+async function presentedDevice(account: string): Promise<{ device_token?: string }> {
+  const token = await KnownDevice.tokenFor(account);
+  return token === null ? {} : { device_token: token };
+}
+
+/**
+ * Keeps the sign-in reply's data and bearer token beside the session (all checked before
+ * writing), and the device token apart from them, where signing out keeps it.
+ */
+async function keepSignIn(reply: ReplyMap, userType: UserType, account: string): Promise<void> {
   const data = reply.data;
   if (!isJsonObject(data)) throw new AppError('The sign-in reply has no "data" object');
+  const { device_token: deviceToken, ...userData } = data;
   const token = data.token;
   if (token !== undefined && token !== null && typeof token !== 'string') {
     throw new AppError('The sign-in token is not a text');
   }
+  // The device proved the password even if the session cannot be stored below.
+  if (typeof deviceToken === 'string') await KnownDevice.keep(account, deviceToken);
   const store = platform().secureStore;
-  await store.write(SessionKeys.userData, encodeJson(data));
+  await store.write(SessionKeys.userData, encodeJson(userData));
   await store.write(SessionKeys.userType, userType);
   await store.write(SessionKeys.token, token ?? '');
 }

@@ -14,4 +14,9 @@ export interface Page {
  */
 export const PAGES: Page[] = [
   { path: '/', label: 'Today', component: lazy(() => import('./Today/TodayPage')) },
+  {
+    path: '/absentees',
+    label: 'Absentees',
+    component: lazy(() => import('./Absentees/AbsenteesPage')),
+  },
 ];

@@ -48,6 +48,7 @@ class KeptBody {
  */
 export const BOOKKEEPING_TABLES = [
   'server_presence',
+  'backup_runs',
   'storage_probe',
   'sign_in_failures',
   'device_tokens',

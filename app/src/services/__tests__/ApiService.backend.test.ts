@@ -4,6 +4,7 @@
  * 9876543210 with Aarav in 10-A and Diya in 9-A).
  */
 import { format, subDays } from 'date-fns';
+import { request as httpRequest } from 'node:http';
 
 import { Parent, Teacher } from '../../models';
 import { fakePlatform } from '../../platform/fakes';
@@ -329,6 +330,60 @@ describe("the account's password and sign-out", () => {
     await ApiService.logout();
     expect(fakePlatform().secureStore.values.size).toBe(0);
     expect(await backendTakes(token)).toBe(false);
+  });
+});
+
+describe('a phone the account has signed in on before', () => {
+  /** A wrong password as a stranger sends it, from another loopback address than the phone's. */
+  function strangersGuess(from: string, password: string): Promise<number> {
+    const body = JSON.stringify({
+      school_code: 'DEMO01',
+      phone_number: STRANGERS_TARGET,
+      password,
+      user_type: 'parent',
+    });
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        apiUrl('/api/auth.php'),
+        {
+          method: 'POST',
+          localAddress: from,
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(body),
+          },
+        },
+        (reply) => reply.resume().on('end', () => resolve(reply.statusCode ?? 0)),
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+  /** The second demo parent, whom no other test here signs in as. */
+  const STRANGERS_TARGET = '9876543211';
+
+  test("signs in after signing out while a stranger's guesses lock the account everywhere else", async () => {
+    expect((await ApiService.loginParent('DEMO01', STRANGERS_TARGET, PASSWORD)).status).toBe(
+      'success',
+    );
+    await ApiService.logout();
+    // Ten addresses, five wrong passwords each: the account's limit of fifty.
+    await Promise.all(
+      Array.from({ length: 10 }, async (_, address) => {
+        for (let guess = 0; guess < 5; guess += 1) {
+          await strangersGuess(`127.0.33.${address + 1}`, `guess-${guess}`);
+        }
+      }),
+    );
+    expect((await ApiService.loginParent('DEMO01', STRANGERS_TARGET, PASSWORD)).status).toBe(
+      'success',
+    );
+    // The same phone without its device token is a stranger too.
+    fakePlatform().keptSecrets.values.clear();
+    expect(await ApiService.loginParent('DEMO01', STRANGERS_TARGET, PASSWORD)).toEqual({
+      status: 'error',
+      message: 'Too many sign-in attempts. Please wait 60 minutes and try again.',
+    });
   });
 });
 
