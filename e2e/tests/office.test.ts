@@ -49,6 +49,20 @@ test.for(OFFICE_WIDTHS)(
       await office.screenshot(`office-${name.toLowerCase()}-${width}`);
     }
 
+    // A student found and opened with the keyboard; their page passes axe too.
+    await office.openPageWithKeyboard('Students');
+    await page.getByLabel('Name, roll number or admission code').focus();
+    await page.keyboard.type('Mehta');
+    await page.keyboard.press('Enter');
+    const found = page.getByRole('link', { name: 'Aarav Mehta' });
+    await found.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Aarav Mehta', level: 2 }).waitFor();
+    await page.getByRole('list', { name: /^Attendance in / }).waitFor();
+    expect(await severeViolations(page)).toEqual([]);
+    expect(await keyboardProblems(page)).toEqual([]);
+    await office.screenshot(`office-student-${width}`);
+
     // Signing out with the keyboard: Tab reaches the button in the header.
     await page.getByRole('button', { name: 'Sign out' }).focus();
     await page.keyboard.press('Enter');

@@ -16,7 +16,7 @@ import {
   type DemoSeedOptions,
   type DemoSummary,
 } from './db/seed.js';
-import { AccessLog, loggerOptions } from './http/accessLog.js';
+import { logging } from './http/accessLog.js';
 import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
 import { registerOpenApi } from './http/openapi.js';
@@ -95,8 +95,7 @@ export async function buildApp(
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: loggerOptions(config.logLevel),
-    logController: new AccessLog(),
+    ...logging(config.logLevel),
     trustProxy: proxyTrust(config.trustProxy),
     serverFactory: serverWithLimits(config),
   });

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { preloadSignedInScreens } from '../../navigation/lazyScreens';
+
 /** The three inputs of a login form; `identifier` is the teacher ID or the phone number. */
 export interface LoginFields {
   schoolCode: string;
@@ -54,8 +56,11 @@ export function useLoginForm() {
   }, []);
 
   const change = useMemo(() => {
-    const setter = (name: FieldName) => (text: string) =>
+    const setter = (name: FieldName) => (text: string) => {
+      // Someone is signing in: the screens behind the sign-in come in while they type.
+      preloadSignedInScreens();
       setFields((current) => ({ ...current, [name]: text }));
+    };
     return {
       schoolCode: setter('schoolCode'),
       identifier: setter('identifier'),
