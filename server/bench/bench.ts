@@ -267,6 +267,16 @@ async function requestsOn(url: string) {
       })
     ).body,
   ).data[0] as { student_id: number };
+  const officeSignIn = JSON.parse(
+    (
+      await call(real.url, '/api/office/sign-in', {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ school_code: 'DEMO01', staff_id: 'O001', password: 'demo1234' }),
+      })
+    ).body,
+  );
+  const office = { ...browser, Authorization: `Bearer ${officeSignIn.token}` };
   const active = students.filter((s) => s.status === 'active');
   const classId = active[0].class_id;
   const today = new Date().toISOString().slice(0, 10);
@@ -316,6 +326,9 @@ async function requestsOn(url: string) {
         headers: auth,
       },
     ],
+    // The office's Today: every class × timing of the school (the demo grown to 2,000 students
+    // has over 60 classes), worked out anew on every request.
+    ["office's today", { path: '/api/office/today', headers: office }],
   ];
 
   // Saves walk over the teacher's students, both timings and the last 30 days; one in ten is

@@ -20,7 +20,7 @@ import { repoRoot } from '../src/config.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { dateIn } from '../src/time/dates.js';
 import { decoded, rawGet } from './helpers/rawHttp.js';
-import type { Json } from './helpers/server.js';
+import { clockEnv, type Json } from './helpers/server.js';
 
 // Launched the way production runs it: npm, whose script execs the compiled server.
 const serve = ['run', '--silent', 'serve'];
@@ -28,6 +28,7 @@ const serve = ['run', '--silent', 'serve'];
 const productionInstall = {
   PATH: process.env.PATH!,
   HOME: process.env.HOME!,
+  ...clockEnv,
   NODE_OPTIONS: `--import=${pathToFileURL(join(repoRoot, 'server/test/helpers/withoutDevDependencies.mjs'))}`,
 };
 
