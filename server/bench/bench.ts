@@ -269,7 +269,7 @@ async function requestsOn(url: string) {
   ).data[0] as { student_id: number };
   const officeSignIn = JSON.parse(
     (
-      await call(real.url, '/api/office/sign-in', {
+      await call(url, '/api/office/sign-in', {
         method: 'POST',
         headers: json,
         body: JSON.stringify({ school_code: 'DEMO01', staff_id: 'O001', password: 'demo1234' }),
