@@ -1,7 +1,7 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { BackupSchedule } from './backup/schedule.js';
+import { BackupSchedule, checkBackupFolder } from './backup/schedule.js';
 import { announcePresence } from './backup/presence.js';
 import { registerAuthHook } from './auth/hook.js';
 import { SignInLimits } from './auth/throttle.js';
@@ -78,6 +78,7 @@ export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  checkBackupFolder(config);
   let connection: Connection | undefined;
   let demo: DemoSummary | null = null;
   try {

@@ -195,7 +195,10 @@ export function loadConfig(env: Env = process.env): Config {
   const tokenTtlDays = wholeNumber('TOKEN_TTL_DAYS', setting(env, 'TOKEN_TTL_DAYS', '30'), 1, 3650);
   const webDir = fromRoot(setting(env, 'WEB_DIR', 'app/dist'));
   const officeDir = fromRoot(setting(env, 'OFFICE_DIR', 'office/dist'));
-  const corsOrigins = setting(env, 'CORS_ORIGINS', 'http://localhost:8081')
+  // The Expo development server's page calls the API from its own origin; a production server
+  // has no such page, and allows only the origins it is told.
+  const devOrigin = env.NODE_ENV === 'production' ? '' : 'http://localhost:8081';
+  const corsOrigins = setting(env, 'CORS_ORIGINS', devOrigin)
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '')

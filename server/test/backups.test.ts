@@ -1,4 +1,15 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -252,6 +263,7 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
       await server.app.backups.tick();
       const today = server.app.backups.status.lastFile;
       expect(today).toMatch(new RegExp(`rollwick-\\d{4}-\\d{2}-\\d{2}\\.${extension}$`));
+      expect(statSync(today!).mode & 0o777).toBe(0o600);
       expect(readdirSync(dir).sort()).toEqual(
         ['notes.txt', ...older.slice(-2), today!.slice(dir.length + 1)].sort(),
       );
@@ -279,12 +291,14 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
   });
 
   test('a failed backup is logged as an error and health shows degraded', async () => {
-    const blocker = join(folder(), 'not-a-folder');
-    writeFileSync(blocker, 'a file where the backups folder should be');
+    const dir = join(folder(), 'backups');
     const lines: string[] = [];
     const server = await startServer(backend, {
-      env: { BACKUP_DIR: join(blocker, 'backups'), BACKUP_TIME: '00:00', LOG_LEVEL: 'silent' },
+      env: { BACKUP_DIR: dir, BACKUP_TIME: '00:00', LOG_LEVEL: 'silent' },
     });
+    // The folder, good at start, is replaced by a file before the backup is due.
+    rmSync(dir, { recursive: true });
+    writeFileSync(dir, 'a file where the backups folder should be');
     try {
       server.app.log.error = ((entry: unknown) => void lines.push(JSON.stringify(entry))) as never;
       await server.app.backups.tick();
@@ -297,5 +311,86 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('files of the database and its backups', () => {
+  const modeOf = (path: string) => statSync(path).mode & 0o777;
+
+  test("are this user's alone whatever the umask: database, its folder, backups, restores", async () => {
+    const before = process.umask(0);
+    try {
+      const work = folder();
+      const sqlitePath = join(work, 'state', 'rollwick.db');
+      const backups = join(work, 'backups', 'daily');
+      const server = await startServer('sqlite', {
+        env: { SQLITE_PATH: sqlitePath, BACKUP_DIR: backups, BACKUP_TIME: '00:00' },
+      });
+      const copy = join(work, 'copies', 'now.db');
+      try {
+        await server.signInTeacher('T001');
+        expect(modeOf(join(work, 'state'))).toBe(0o700);
+        for (const file of [sqlitePath, `${sqlitePath}-wal`, `${sqlitePath}-shm`]) {
+          expect(modeOf(file), file).toBe(0o600);
+        }
+        expect(modeOf(backups)).toBe(0o700);
+        await server.app.backups.tick();
+        expect(modeOf(server.app.backups.status.lastFile!)).toBe(0o600);
+        expect((await school(server.config, ['backup', copy])).err).toBe('');
+        expect(modeOf(copy)).toBe(0o600);
+        expect(modeOf(join(work, 'copies'))).toBe(0o700);
+      } finally {
+        await server.close();
+      }
+
+      // A backup of before, readable by anyone, restored: the live database is private again.
+      const old = join(work, 'old.db');
+      copyFileSync(copy, old);
+      chmodSync(old, 0o644);
+      const elsewhere = join(work, 'elsewhere', 'rollwick.db');
+      const restored = await school({ sqlitePath: elsewhere } as never, ['restore', old]);
+      expect(restored.err).toBe('');
+      expect(modeOf(elsewhere)).toBe(0o600);
+
+      // A database file made before, readable by anyone, is withheld from others at start.
+      chmodSync(sqlitePath, 0o644);
+      const again = await startServer('sqlite', { env: { SQLITE_PATH: sqlitePath } });
+      await again.close();
+      expect(modeOf(sqlitePath)).toBe(0o640);
+    } finally {
+      process.umask(before);
+    }
+  });
+
+  test('a BACKUP_DIR that cannot be a folder of backups stops the start, naming it', async () => {
+    const file = join(folder(), 'not-a-folder');
+    writeFileSync(file, 'x');
+    await expect(startServer('sqlite', { env: { BACKUP_DIR: file } })).rejects.toThrow(
+      `BACKUP_DIR ${file} is a file, not a folder`,
+    );
+    await expect(
+      startServer('sqlite', { env: { BACKUP_DIR: join(file, 'daily') } }),
+    ).rejects.toThrow(`BACKUP_DIR ${join(file, 'daily')} cannot be written by this user (ENOTDIR)`);
+  });
+
+  test('a restore file cut short is refused with its name, and nothing is replaced', async () => {
+    const work = folder();
+    const whole = join(work, 'whole.db');
+    const server = await startServer('sqlite', { env: { SQLITE_PATH: join(work, 'live.db') } });
+    try {
+      expect((await school(server.config, ['backup', whole])).err).toBe('');
+    } finally {
+      await server.close();
+    }
+    const bytes = readFileSync(whole);
+    const cut = join(work, 'cut.db');
+    writeFileSync(cut, bytes.subarray(0, Math.floor(bytes.length / 3)));
+    const live = join(work, 'untouched', 'rollwick.db');
+    const run = await school({ sqlitePath: live } as never, ['restore', cut]);
+    expect(run.code).toBe(1);
+    expect(run.err).toMatch(
+      new RegExp(`^${cut.replaceAll('.', '\\.')} is damaged or incomplete: `),
+    );
+    expect(existsSync(live)).toBe(false);
   });
 });

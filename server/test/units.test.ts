@@ -119,6 +119,14 @@ describe('settings', () => {
     expect(loadConfig({ TRUST_PROXY: '2' }).trustProxy).toBe(2);
   });
 
+  test('the Expo development server is allowed to call the API in development only', () => {
+    expect(loadConfig({ NODE_ENV: 'production' }).corsOrigins).toEqual([]);
+    expect(
+      loadConfig({ NODE_ENV: 'production', CORS_ORIGINS: 'https://office.example' }).corsOrigins,
+    ).toEqual(['https://office.example']);
+    expect(loadConfig({ NODE_ENV: 'development' }).corsOrigins).toEqual(['http://localhost:8081']);
+  });
+
   test.each([
     [{ PORT: 'eighty' }, /PORT.*whole number/],
     [{ PORT: '70000' }, /PORT/],

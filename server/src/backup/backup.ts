@@ -1,11 +1,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import type { Config } from '../config.js';
 import type { Db } from '../db/connect.js';
+import { createPrivateFile, privateFolder } from '../files/privateFiles.js';
 import { BackupError, inspectSqlite, syncToDisk, type TableCount } from './sqliteFile.js';
 
 export interface BackupResult {
@@ -23,7 +24,7 @@ function checkTarget(target: string, force: boolean): void {
   if (existsSync(target) && !force) {
     throw new BackupError(`${target} exists already (add --force to replace it)`);
   }
-  mkdirSync(dirname(target), { recursive: true });
+  privateFolder(dirname(target));
 }
 
 /**
@@ -36,6 +37,8 @@ function checkTarget(target: string, force: boolean): void {
 async function backupSqlite(config: Config, target: string): Promise<BackupResult> {
   if (!existsSync(config.sqlitePath)) throw new BackupError(`${config.sqlitePath} does not exist`);
   const temporary = temporaryBeside(target);
+  // Made first, for this user only: the copy takes the mode of the file it is written into.
+  createPrivateFile(temporary);
   const source = new SQLite(config.sqlitePath, { fileMustExist: true });
   try {
     source.pragma('busy_timeout = 5000');
@@ -113,6 +116,8 @@ async function backupPostgres(config: Config, db: Db, target: string): Promise<B
   if (!hasPgDump()) throw new BackupError(`pg_dump is not installed. ${PG_DUMP_ADVICE}`);
   const { env, schema } = libpqEnvironment(config.databaseUrl!);
   const temporary = temporaryBeside(target);
+  // pg_dump writes into the file as it finds it, keeping its mode.
+  createPrivateFile(temporary);
   const schemaArgs = schema ? [`--schema=${schema}`] : [];
   const dump = await run('pg_dump', ['--format=custom', `--file=${temporary}`, ...schemaArgs], env);
   if (dump.code !== 0) {

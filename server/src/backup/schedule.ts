@@ -1,7 +1,17 @@
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  closeSync,
+  constants,
+  existsSync,
+  openSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
-import { machineTimeZone, type Config } from '../config.js';
+import { ConfigError, machineTimeZone, type Config } from '../config.js';
+import { privateFolder } from '../files/privateFiles.js';
 import type { Db } from '../db/connect.js';
 import { dateIn, instantAt } from '../time/dates.js';
 import { takeBackup } from './backup.js';
@@ -38,6 +48,28 @@ function claim(path: string): (() => void) | null {
     }
   }
   return null;
+}
+
+/**
+ * BACKUP_DIR at start: a folder this user can write (made for them alone when missing), so that
+ * a wrong setting stops the server now instead of failing the first backup tonight.
+ */
+export function checkBackupFolder(config: Config): void {
+  const dir = config.backups.dir;
+  if (dir === undefined) return;
+  try {
+    const stats = statSync(dir, { throwIfNoEntry: false });
+    if (stats && !stats.isDirectory()) {
+      throw new ConfigError(`BACKUP_DIR ${dir} is a file, not a folder`);
+    }
+    if (!stats) privateFolder(dir);
+    accessSync(dir, constants.W_OK | constants.X_OK);
+  } catch (error) {
+    if (error instanceof ConfigError) throw error;
+    throw new ConfigError(
+      `BACKUP_DIR ${dir} cannot be written by this user (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`,
+    );
+  }
 }
 
 /**
@@ -111,7 +143,7 @@ export class BackupSchedule {
     const file = join(dir, `rollwick-${dateIn(machineTimeZone(), now)}.${extension}`);
     try {
       if (existsSync(file) || now < (await this.dueAt(now))) return;
-      mkdirSync(dir, { recursive: true });
+      privateFolder(dir);
       const release = claim(`${file}.taking`);
       if (!release) return;
       let result;

@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync } from 'node:fs';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { createPrivateFile, withholdFromOthers } from '../files/privateFiles.js';
 import { ResilientPool, type FaultLog } from './pool.js';
 import { SqliteVersions, type DataVersions } from './dataVersion.js';
 import { PostgresVersions } from './postgresVersions.js';
@@ -70,7 +70,12 @@ export function connect(options: ConnectOptions): Connection {
       logFaultsTo: (log) => (pool.log = log),
     };
   }
-  mkdirSync(dirname(options.sqlitePath), { recursive: true });
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  if (existsSync(options.sqlitePath)) {
+    for (const suffix of ['', '-wal', '-shm']) withholdFromOthers(options.sqlitePath + suffix);
+  } else {
+    createPrivateFile(options.sqlitePath);
+  }
   const database = new SQLite(options.sqlitePath);
   database.pragma('journal_mode = WAL');
   // WAL with FULL syncs the log at every commit: an acknowledged save survives a power cut.

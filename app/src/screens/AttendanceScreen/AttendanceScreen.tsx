@@ -242,13 +242,16 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       entrance={_entranceStyle(animations._listAnimationController, index)}
     />
   );
-  const _buildEmptyState = () => (
-    <EmptyState
-      icon="account-group"
-      title="No Students Found"
-      text="No students found for this class. Please add students first."
-    />
-  );
+  const _buildEmptyState = () => {
+    const { title, text } = selectedTiming ? AttendanceTexts.noStudents : AttendanceTexts.noTimings;
+    return (
+      <EmptyState
+        icon={selectedTiming ? 'account-group' : 'clock-alert-outline'}
+        title={title}
+        text={text}
+      />
+    );
+  };
 
   function _buildLoadFailure(): ReactElement | null {
     if (!attendance.error) return null;

@@ -44,11 +44,12 @@ interface Served {
   /** Attendance records already kept, by "date timing". */
   recorded?: Record<string, object[]>;
   attendanceReply?: FakeRoute;
+  students?: object[];
 }
 
-function serve({ recorded = {}, attendanceReply }: Served = {}) {
+function serve({ recorded = {}, attendanceReply, students = classStudents }: Served = {}) {
   backend.serve({
-    'GET /api/students.php': ok(classStudents),
+    'GET /api/students.php': ok(students),
     'GET /api/attendance.php':
       attendanceReply ??
       ((request) => {
@@ -119,17 +120,30 @@ async function pickDay(month: number, date: number) {
   await settle();
 }
 
-test('with no timings nothing is loaded: the empty state, no figures, menu or save button', async () => {
+test('with no timings nothing is loaded: the timings are missing, no figures, menu or save button', async () => {
   const requests = await open({}, []);
   expect(requests()).toEqual([]);
-  expect(screen.getByText('No Students Found')).toBeOnTheScreen();
+  // The class may well have students: what is missing is a timing to mark them in.
+  expect(screen.getByText('No Timings Set')).toBeOnTheScreen();
   expect(
-    screen.getByText('No students found for this class. Please add students first.'),
+    screen.getByText(
+      "The school's attendance timings are not set yet, so attendance cannot be marked. Ask the school office to set them.",
+    ),
   ).toBeOnTheScreen();
+  expect(screen.queryByText('No Students Found')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Save Attendance' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Mark all' })).toBeNull();
   expect(screen.queryByLabelText(/^Present: /)).toBeNull();
   expect(screen.getByRole('button', { name: 'Timing: ' })).toBeDisabled();
+});
+
+test('a class without students, its timings set: no students found', async () => {
+  await open({ students: [] });
+  expect(screen.getByText('No Students Found')).toBeOnTheScreen();
+  expect(
+    screen.getByText('No students found for this class. Please add students first.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('No Timings Set')).toBeNull();
 });
 
 test('opening loads today for the first timing; without records everyone is present', async () => {
