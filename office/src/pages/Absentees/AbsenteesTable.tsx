@@ -1,10 +1,6 @@
-import { Badge, Box, Table, Text, VisuallyHidden } from '@mantine/core';
-import {
-  createColumnHelper,
-  flexRender,
-  getCoreRowModel,
-  useReactTable,
-} from '@tanstack/react-table';
+import { Badge, Text } from '@mantine/core';
+import { createColumnHelper } from '@tanstack/react-table';
+import { DataTable } from '../../components/DataTable';
 import { TEXTS } from './texts';
 import type { paths } from '../../api/schema';
 
@@ -59,34 +55,5 @@ const columns = [
 ];
 
 export function AbsenteesTable({ date, rows }: { date: string; rows: Absentee[] }) {
-  const table = useReactTable({ data: rows, columns, getCoreRowModel: getCoreRowModel() });
-  return (
-    <Box style={{ overflowX: 'auto' }} tabIndex={0} role="region" aria-label={TEXTS.caption(date)}>
-      <Table striped withTableBorder verticalSpacing="xs">
-        <VisuallyHidden component="caption">{TEXTS.caption(date)}</VisuallyHidden>
-        <Table.Thead>
-          {table.getHeaderGroups().map((group) => (
-            <Table.Tr key={group.id}>
-              {group.headers.map((header) => (
-                <Table.Th key={header.id} scope="col">
-                  {flexRender(header.column.columnDef.header, header.getContext())}
-                </Table.Th>
-              ))}
-            </Table.Tr>
-          ))}
-        </Table.Thead>
-        <Table.Tbody>
-          {table.getRowModel().rows.map((row) => (
-            <Table.Tr key={row.id}>
-              {row.getVisibleCells().map((cell) => (
-                <Table.Td key={cell.id}>
-                  {flexRender(cell.column.columnDef.cell, cell.getContext())}
-                </Table.Td>
-              ))}
-            </Table.Tr>
-          ))}
-        </Table.Tbody>
-      </Table>
-    </Box>
-  );
+  return <DataTable caption={TEXTS.caption(date)} rows={rows} columns={columns} />;
 }
