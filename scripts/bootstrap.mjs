@@ -20,6 +20,7 @@ export const BUILDS = {
     sources: [
       'app/src',
       'app/public',
+      'app/web',
       'app/index.ts',
       'app/app.json',
       'app/package.json',

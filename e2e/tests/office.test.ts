@@ -18,7 +18,7 @@ const CREDENTIALS = {
 };
 
 test.for(OFFICE_WIDTHS)(
-  'at %i wide the office signs in with the keyboard alone, and both pages pass axe',
+  'at %i wide the office signs in with the keyboard alone, and every page passes axe',
   async (width, { browser, backend }) => {
     const page = await newOfficePage(browser, width);
     const office = new OfficeDriver(page, backend);
@@ -40,6 +40,28 @@ test.for(OFFICE_WIDTHS)(
     expect(await keyboardProblems(page)).toEqual([]);
     const shot = await office.screenshot(`office-today-${width}`);
     if (width === 1280) copyFileSync(shot, join(repoRoot, 'docs', 'office-today.png'));
+
+    // Every page of the navigation, opened with the keyboard, passes axe too.
+    for (const name of await office.pageNames()) {
+      await office.openPageWithKeyboard(name);
+      expect(await severeViolations(page), name).toEqual([]);
+      expect(await keyboardProblems(page), name).toEqual([]);
+      await office.screenshot(`office-${name.toLowerCase()}-${width}`);
+    }
+
+    // A student found and opened with the keyboard; their page passes axe too.
+    await office.openPageWithKeyboard('Students');
+    await page.getByLabel('Name, roll number or admission code').focus();
+    await page.keyboard.type('Mehta');
+    await page.keyboard.press('Enter');
+    const found = page.getByRole('link', { name: 'Aarav Mehta' });
+    await found.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Aarav Mehta', level: 2 }).waitFor();
+    await page.getByRole('list', { name: /^Attendance in / }).waitFor();
+    expect(await severeViolations(page)).toEqual([]);
+    expect(await keyboardProblems(page)).toEqual([]);
+    await office.screenshot(`office-student-${width}`);
 
     // Signing out with the keyboard: Tab reaches the button in the header.
     await page.getByRole('button', { name: 'Sign out' }).focus();

@@ -160,6 +160,13 @@ export function machineTimeZone(): string {
 }
 
 /** Reads the settings from the environment; an invalid value throws a ConfigError. */
+/** Where the data lives, in words for an operator: the file, or the database and its server. */
+export function databaseName(config: Config): string {
+  if (!config.databaseUrl) return config.sqlitePath;
+  const url = new URL(config.databaseUrl);
+  return `${decodeURIComponent(url.pathname.slice(1))} on ${url.host}`;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const host = setting(env, 'HOST', '127.0.0.1');
   const port = wholeNumber('PORT', setting(env, 'PORT', '8080'), 0, 65535);

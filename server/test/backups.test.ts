@@ -17,7 +17,7 @@ import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 import { afterAll, describe, expect, test } from 'vitest';
 import { machineTimeZone } from '../src/config.js';
 import { migrationsFor } from '../src/db/migrations.js';
-import { dateIn } from '../src/time/dates.js';
+import { dateIn, instantAt } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
 
@@ -247,6 +247,63 @@ describe('backup and restore (sqlite)', () => {
   });
 });
 
+describe.runIf(backends.includes('postgres'))('backup and restore (postgres)', () => {
+  test('restore refuses while a server uses the database, then restores and keeps the replaced data', async () => {
+    const work = folder();
+    const backupFile = join(work, 'rollwick.dump');
+    const server = await startServer('postgres');
+    const { config } = server;
+    const markWith = async (token: string, teacherId: number, target: Target, remarks: string) => {
+      const reply = await server.send('POST', '/api/attendance.php', {
+        token,
+        body: { ...target, teacher_id: teacherId, status: 'absent', remarks },
+      });
+      expect(reply.body.success).toBe(true);
+    };
+    try {
+      const teacher = await server.signInTeacher('T001');
+      const [first, second] = await targetsOf(server, teacher.id);
+      await markWith(teacher.token, teacher.id, first, 'before the backup');
+      const backedUp = await school(config, ['backup', backupFile]);
+      expect(backedUp.code).toBe(0);
+      await markWith(teacher.token, teacher.id, second, 'after the backup');
+
+      const refused = await school(config, ['restore', backupFile]);
+      expect(refused.code).toBe(1);
+      expect(refused.err).toMatch(/A Rollwick server is using .* on .* \(pid \d+ on /);
+    } finally {
+      await server.close();
+    }
+
+    const notADump = join(work, 'notes.dump');
+    writeFileSync(notADump, 'these are not attendance records');
+    const wrong = await school(config, ['restore', notADump]);
+    expect(wrong.err).toMatch(/is not a pg_dump backup in custom format/);
+
+    const restored = await school(config, ['restore', backupFile]);
+    expect(restored.err).toBe('');
+    expect(restored.out).toMatch(/attendance\s+\d+/);
+    expect(restored.out).toMatch(
+      /The replaced database is kept as .*rollwick\.replaced-\d{8}-\d{6}\.dump/,
+    );
+
+    const after = await startServer('postgres', { env: { DATABASE_URL: config.databaseUrl! } });
+    try {
+      const remarks = await after.db
+        .selectFrom('attendance')
+        .select('remarks')
+        .where('remarks', 'in', ['before the backup', 'after the backup'])
+        .execute();
+      expect(remarks).toEqual([{ remarks: 'before the backup' }]);
+      await after.signInTeacher('T001');
+      // The data changes counted as before: a save reaches the kept replies.
+      expect((await after.get('/api/health')).status).toBe(200);
+    } finally {
+      await after.close();
+    }
+  });
+});
+
 describe.each(backends)('scheduled backups (%s)', (backend) => {
   test('a due backup is written and rotation keeps exactly BACKUP_KEEP', async () => {
     const dir = join(folder(), 'backups');
@@ -274,17 +331,40 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
     }
   });
 
-  test("another process's claim on the day's backup is left to it", async () => {
+  test("another process's claim on the day's backup is left to it, unless it is stale", async () => {
     const dir = join(folder(), 'backups');
     mkdirSync(dir);
-    const extension = backend === 'sqlite' ? 'db' : 'dump';
-    const day = `rollwick-${dateIn(machineTimeZone())}.${extension}`;
-    writeFileSync(join(dir, `${day}.taking`), '');
-    const server = await startServer(backend, { env: { BACKUP_DIR: dir, BACKUP_TIME: '00:00' } });
+    // Due a minute before midnight: not at start, so the claim can be made first.
+    const zone = machineTimeZone();
+    const day = dateIn(zone);
+    const due = instantAt(day, '23:59', zone);
+    const server = await startServer(backend, { env: { BACKUP_DIR: dir, BACKUP_TIME: '23:59' } });
+    const claimed = (minutesAgo: number) =>
+      server.db
+        .insertInto('backup_runs')
+        .values({
+          day,
+          state: 'taking',
+          host: 'another-machine',
+          pid: 1,
+          claimed_at: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+          file: null,
+          failure: null,
+        })
+        .onConflict((conflict) =>
+          conflict.column('day').doUpdateSet({ claimed_at: (eb) => eb.ref('excluded.claimed_at') }),
+        )
+        .execute();
     try {
-      await server.app.backups.tick();
-      expect(readdirSync(dir)).toEqual([`${day}.taking`]);
+      await claimed(1);
+      await server.app.backups.tick(due);
+      expect(readdirSync(dir)).toEqual([]);
       expect(server.app.backups.status.failure).toBeNull();
+
+      // A taker that died while at it: its claim lapses after half an hour.
+      await claimed(31);
+      await server.app.backups.tick(due);
+      expect(readdirSync(dir)).toHaveLength(1);
     } finally {
       await server.close();
     }

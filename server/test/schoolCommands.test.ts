@@ -8,6 +8,7 @@ import { repoRoot } from '../src/config.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { addDays, dateIn, monthBounds } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
+import { demoFacts, makeLeaveDay } from './helpers/demo.js';
 import {
   backends,
   DEMO_PASSWORD,
@@ -30,14 +31,11 @@ describe.each(backends)('school commands (%s)', (backend) => {
 
   test("the register's figures equal the report's for every student, this month and last", async () => {
     const teacher = await server.signInTeacher('T001');
-    const classId = (
-      await server.db
-        .selectFrom('classes')
-        .select('id')
-        .where('class_name', '=', '10')
-        .where('section', '=', 'A')
-        .executeTakeFirstOrThrow()
-    ).id;
+    const f = await demoFacts(server.db);
+    const classId = f.class10A;
+    // A leave day in 10-A, this month or last, whatever weekday the demo's own leave fell on.
+    const parent = await server.signInParent('9876543210');
+    await makeLeaveDay(server, f, { teacherA: teacher.token, parentA: parent.token });
     const thisMonth = server.today().slice(0, 7);
     const lastMonth = addDays(`${thisMonth}-01`, -1).slice(0, 7);
     let leaveDays = 0;

@@ -24,6 +24,7 @@ import {
   orError,
   replyObject,
   send,
+  sharedWhenStartedTogether,
   succeeded,
   type ReplyMap,
 } from './apiRequest';
@@ -333,13 +334,15 @@ export const ApiService = {
     }
   },
 
+  /** A child's figures over a range; callers asking for it at the same moment share one request. */
   getAttendanceStats(studentId: number, startDate: string, endDate: string): Promise<JsonObject> {
-    return orEmpty('Error getting attendance stats: ', {}, async () => {
-      const reply = await getReply(
-        `/api/attendance.php?action=stats&student_id=${studentId}&start_date=${startDate}&end_date=${endDate}`,
-      );
-      return reply && succeeded(reply) ? objectMember(reply.data) : {};
-    });
+    const path = `/api/attendance.php?action=stats&student_id=${studentId}&start_date=${startDate}&end_date=${endDate}`;
+    return sharedWhenStartedTogether(path, () =>
+      orEmpty('Error getting attendance stats: ', {}, async () => {
+        const reply = await getReply(path);
+        return reply && succeeded(reply) ? objectMember(reply.data) : {};
+      }),
+    );
   },
 
   getAttendance(classId: number, date: string): Promise<JsonObject[]> {

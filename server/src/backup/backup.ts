@@ -68,7 +68,7 @@ async function backupSqlite(config: Config, target: string): Promise<BackupResul
 }
 
 /** libpq's settings from the address, so no password shows in the process list. */
-function libpqEnvironment(databaseUrl: string): {
+export function libpqEnvironment(databaseUrl: string): {
   env: NodeJS.ProcessEnv;
   schema: string | undefined;
 } {
@@ -87,17 +87,20 @@ function libpqEnvironment(databaseUrl: string): {
   return { env, schema };
 }
 
-function run(
+/** Runs a PostgreSQL client tool to its end; answers its exit code and what it wrote. */
+export function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv,
-): Promise<{ code: number | null; stderr: string }> {
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
     let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stderr }));
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
   });
 }
 
@@ -110,6 +113,22 @@ export const PG_DUMP_ADVICE =
   "postgresql-client, of the server's version or newer), or run it yourself: " +
   'pg_dump --format=custom --file=rollwick.dump "$DATABASE_URL"; restore with ' +
   'pg_restore --clean --if-exists --dbname="$DATABASE_URL" rollwick.dump';
+
+/** Rows of every Rollwick table in the server's PostgreSQL schema. */
+export async function countRowsPostgres(db: Db): Promise<TableCount[]> {
+  const names = await sql<{ name: string }>`
+    select table_name as name from information_schema.tables
+    where table_schema = current_schema() and table_type = 'BASE TABLE' and table_name not like 'kysely_%'
+    order by table_name`.execute(db);
+  const tables: TableCount[] = [];
+  for (const { name } of names.rows) {
+    const count = await sql<{
+      n: number;
+    }>`select cast(count(*) as integer) as n from ${sql.table(name)}`.execute(db);
+    tables.push({ table: name, rows: count.rows[0].n });
+  }
+  return tables;
+}
 
 /** pg_dump's custom format (a consistent snapshot of its own), listed back to check it reads. */
 async function backupPostgres(config: Config, db: Db, target: string): Promise<BackupResult> {
@@ -129,17 +148,7 @@ async function backupPostgres(config: Config, db: Db, target: string): Promise<B
     rmSync(temporary, { force: true });
     throw new BackupError(`the dump does not read back: ${list.stderr.trim()}`);
   }
-  const names = await sql<{ name: string }>`
-    select table_name as name from information_schema.tables
-    where table_schema = current_schema() and table_type = 'BASE TABLE' and table_name not like 'kysely_%'
-    order by table_name`.execute(db);
-  const tables: TableCount[] = [];
-  for (const { name } of names.rows) {
-    const count = await sql<{
-      n: number;
-    }>`select cast(count(*) as integer) as n from ${sql.table(name)}`.execute(db);
-    tables.push({ table: name, rows: count.rows[0].n });
-  }
+  const tables = await countRowsPostgres(db);
   syncToDisk(temporary);
   renameSync(temporary, target);
   syncToDisk(target);

@@ -33,6 +33,9 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 const STATEMENT_CACHE_SIZE = 500;
 
+/** How long a write on SQLite waits for another process's write to end before it fails. */
+export const BUSY_TIMEOUT_MS = 5000;
+
 /**
  * Kysely prepares every query anew; preparing costs more than running most of ours, so prepared
  * statements are kept by their SQL text. Kysely runs one query at a time on the connection and
@@ -82,7 +85,7 @@ export function connect(options: ConnectOptions): Connection {
   // NORMAL skips that sync and survives a crash of the process only.
   database.pragma(`synchronous = ${options.sqliteSynchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  database.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return {
     db: new Kysely<Database>({
       dialect: new SqliteDialect({ database: withStatementCache(database) }),

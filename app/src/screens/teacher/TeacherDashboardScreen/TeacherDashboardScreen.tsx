@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 
 import {
   BottomTabHost,
@@ -16,6 +16,7 @@ import type { RouteRecords } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
+import { useAttendanceQueue } from '../../offline/useAttendanceQueue';
 import { ApproveLeavesScreen } from '../ApproveLeavesScreen';
 import { TeacherClassesScreen } from '../TeacherClassesScreen';
 import { TeacherMessagesScreen } from '../TeacherMessagesScreen';
@@ -83,6 +84,17 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
     onOpen();
     return _startCountdownTimer(() => onTick());
   }, []);
+
+  // Marks the backend took since (saved on the marking screen, or sent from the phone) change
+  // the day's figures: they are loaded again, so the teacher comes back to them up to date.
+  const { delivered } = useAttendanceQueue(teacher.id).state;
+  const deliveredAtLoad = useRef(delivered);
+  const onDelivered = useEffectEvent(() => void _loadDashboardData());
+  useEffect(() => {
+    if (delivered === deliveredAtLoad.current) return;
+    deliveredAtLoad.current = delivered;
+    onDelivered();
+  }, [delivered]);
 
   function _showMessage(message: string, duration?: number): void {
     host.showMessageBar({ message, duration, bottomOffset: tabBarHeight });

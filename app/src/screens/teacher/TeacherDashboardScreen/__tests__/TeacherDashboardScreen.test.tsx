@@ -10,6 +10,8 @@ import {
   type FakeRoute,
 } from '../../../../testing/fakeBackend';
 import { pendingLeave } from '../../../../testing/pendingLeave';
+import { queuedMark } from '../../../../testing/queuedMark';
+import { AttendanceQueue } from '../../../../services/AttendanceQueue';
 import { renderInStack } from '../../../../testing/renderScreen';
 import { roomUnderMessageBar } from '../../../../testing/screenQueries';
 import { TeacherDashboardScreen, _formatCountdown, _getDisplayName } from '..';
@@ -334,6 +336,34 @@ describe('loading', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await settle();
     expect(['Classes', 'Students'].map(figure)).toEqual(['Classes: 2', 'Students: 58']);
+  });
+
+  test('marks the backend takes (a save on the marking screen) load the figures again', async () => {
+    let present = 20;
+    backend.serve({
+      'GET /api/dashboard.php': () => ({
+        body: {
+          status: 'success',
+          data: { total_students: 58, today_attendance_percentage: present },
+        },
+      }),
+      'GET /api/classes.php': ok(classes),
+      'POST /api/timings.php': ok([]),
+      'POST /api/attendance.php': ok({}),
+    });
+    showDashboard();
+    await settle();
+    expect(figure('Attendance')).toBe('Attendance: 20%');
+    const figureLoads = () =>
+      backend.lines().filter((l) => l.startsWith('GET /api/dashboard.php')).length;
+    const before = figureLoads();
+    present = 55;
+    await act(async () => {
+      await AttendanceQueue.of(ravi.id).save([queuedMark(11, 'present', { teacher_id: ravi.id })]);
+    });
+    await settle();
+    expect(figureLoads()).toBe(before + 1);
+    expect(figure('Attendance')).toBe('Attendance: 55%');
   });
 
   test('a failed refresh keeps what the last load showed', async () => {
