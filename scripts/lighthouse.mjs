@@ -83,14 +83,28 @@ async function emptyCaches(browser, url) {
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
+/**
+ * Lighthouse ends a load a second after the network and the processor go quiet, which here is
+ * during the app's two-second splash: waiting three seconds measures the screen after it too
+ * (the sign-in form, or the dashboard and the script it comes in).
+ */
+const LOAD_PAST_SPLASH = {
+  extends: 'lighthouse:default',
+  settings: { pauseAfterLoadMs: 3000, networkQuietThresholdMs: 3000, cpuQuietThresholdMs: 3000 },
+};
+
 async function measure(port, url, keepStorage) {
-  const { lhr } = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance', 'accessibility'],
-    disableStorageReset: keepStorage,
-  });
+  const { lhr } = await lighthouse(
+    url,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      disableStorageReset: keepStorage,
+    },
+    LOAD_PAST_SPLASH,
+  );
   if (process.env.LIGHTHOUSE_OUT) {
     const name = `${new URL(url).pathname.replaceAll('/', '') || 'app'}-${Date.now()}.json`;
     writeFileSync(join(process.env.LIGHTHOUSE_OUT, name), JSON.stringify(lhr));

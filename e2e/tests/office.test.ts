@@ -131,3 +131,25 @@ test("a real school's server shows no demo credentials, in the app or the consol
     await server.stop();
   }
 });
+
+test("the console's first visit, signing in and Today included, brings at most 300 KB", async ({
+  browser,
+  backend,
+}) => {
+  const page = await newOfficePage(browser, 1280);
+  const requests: import('playwright-core').Request[] = [];
+  page.on('requestfinished', (request) => requests.push(request));
+  const office = new OfficeDriver(page, backend);
+  await office.open();
+  await office.signInWithKeyboard(CREDENTIALS);
+  await office.todayShown();
+  await page.waitForLoadState('networkidle');
+  let bytes = 0;
+  for (const request of requests) {
+    const sizes = await request.sizes();
+    bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+  }
+  console.log(`The office console's first visit: ${requests.length} requests, ${bytes} bytes`);
+  expect(bytes).toBeLessThanOrEqual(300 * 1024);
+  await page.context().close();
+});

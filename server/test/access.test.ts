@@ -192,6 +192,13 @@ const cases: Case[] = [
     expect: { office: 200, otherOffice: 200 },
   },
   {
+    name: "the office's activity record",
+    method: 'GET',
+    path: () => '/api/office/activity',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
     name: "the office's own password",
     method: 'POST',
     path: () => '/api/office/password',

@@ -173,6 +173,19 @@ describe.each(backends)('office accounts (%s)', (backend) => {
       .select(['action', 'actor_id'])
       .execute();
     expect(activity).toEqual([{ action: 'own_password_changed', actor_id: first.account.id }]);
+    const record = (await server.get('/api/office/activity', first.token)).body;
+    expect(record.entries).toMatchObject([
+      { action: 'own_password_changed', actor_staff_id: 'O001', actor_name: 'Anita Desai' },
+    ]);
+    const today = server.today();
+    for (const [filter, count] of [
+      [`action=own_password_changed&from=${today}&to=${today}`, 1],
+      ['action=password_reset', 0],
+      [`actor_id=${first.account.id}&to=2020-01-01`, 0],
+    ] as const) {
+      const narrowed = await server.get(`/api/office/activity?${filter}`, first.token);
+      expect(narrowed.body.entries, filter).toHaveLength(count);
+    }
 
     // Back to the demo password, so the other tests of the file sign in as before.
     expect((await change(first.token, next, DEMO_PASSWORD)).status).toBe(200);

@@ -32,4 +32,9 @@ export const PAGES: Page[] = [
     inner: true,
     component: lazy(() => import('./Students/StudentPage')),
   },
+  {
+    path: '/activity',
+    label: 'Activity',
+    component: lazy(() => import('./Activity/ActivityPage')),
+  },
 ];

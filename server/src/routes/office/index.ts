@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { officeAbsenteesRoutes } from './absentees.js';
+import { officeActivityRoutes } from './activity.js';
 import { officeSessionRoutes } from './session.js';
 import { officeStudentsRoutes } from './students.js';
 import { officeTodayRoutes } from './today.js';
@@ -12,5 +13,6 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeTodayRoutes(ctx));
     await app.register(officeAbsenteesRoutes(ctx));
     await app.register(officeStudentsRoutes(ctx));
+    await app.register(officeActivityRoutes(ctx));
   };
 }
