@@ -47,8 +47,10 @@ describe("a child's balances", () => {
     status = 'approved',
     leave_type = 'sick',
   ): BalanceApplication => ({ leave_type, status, start_date, end_date });
-  const sickOf = (applications: BalanceApplication[], isSchoolDay = everyDay) =>
-    countBalances(DEFAULT_ALLOWANCES, applications, YEAR, isSchoolDay)[0];
+  const sickOf = (
+    applications: BalanceApplication[],
+    isSchoolDay: (date: string) => boolean = everyDay,
+  ) => countBalances(DEFAULT_ALLOWANCES, applications, YEAR, isSchoolDay)[0];
 
   test('each type with an allowance, in the words of the form, defaults as before', () => {
     expect(countBalances(DEFAULT_ALLOWANCES, [], YEAR, everyDay)).toEqual([
