@@ -1,5 +1,4 @@
-import { request as httpRequest } from 'node:http';
-
+import { postFrom } from '../../app/src/testing/postFrom.js';
 import { newPhonePage } from '../support/browser.js';
 import { AppDriver, DEMO, test } from '../support/fixtures.js';
 
@@ -9,27 +8,13 @@ import { AppDriver, DEMO, test } from '../support/fixtures.js';
 const STRANGERS = Array.from({ length: 10 }, (_, index) => `127.0.34.${index + 1}`);
 
 /** A wrong password for the demo teacher, sent from another address than the browser's. */
-function strangersGuess(url: string, from: string, password: string): Promise<void> {
-  const body = JSON.stringify({
+const strangersGuess = (url: string, from: string, password: string) =>
+  postFrom(`${url}/api/auth.php`, from, {
     school_code: DEMO.schoolCode,
     teacher_id: DEMO.teacherId,
     password,
     user_type: 'teacher',
   });
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      `${url}/api/auth.php`,
-      {
-        method: 'POST',
-        localAddress: from,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
-      },
-      (reply) => reply.resume().on('end', () => resolve()),
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
-}
 
 test("the browser a teacher signed in on stays theirs while a stranger's guesses lock the account", async ({
   app,

@@ -7,8 +7,10 @@
  * get them. It prints requests per second and p99 of the students list, a class's day, the
  * teacher dashboard, a class's month, a parent's month of a child, a student's report over the
  * term, attendance saves, and cold reads (each right after a save, which makes every kept reply
- * stale); then the access log's cost (the default level beside LOG_LEVEL=warn), and the reads at
- * WORKERS=4 beside WORKERS=1. BENCH_SECONDS sets how long each server is loaded on each path
+ * stale); then the access log's cost (the default level beside LOG_LEVEL=warn), the reads and
+ * saves at WORKERS=4 beside WORKERS=1, and the same paths on PostgreSQL beside SQLite, on the
+ * same school seeded in a schema of the run's own in BENCH_DATABASE_URL (else TEST_DATABASE_URL;
+ * without either that part is left out). BENCH_SECONDS sets how long each server is loaded on each path
  * (default 8), in four rounds taken in turn with the other server. Reads are sent from several
  * client threads: one thread tops out at about 1 GB/s of month replies, which capped bare
  * node:http, WORKERS=1 and WORKERS=4 at the same rate.
@@ -20,6 +22,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import pg from 'pg';
 import { ensureBuilt } from '../../scripts/bootstrap.mjs';
 import { buildApp } from '../src/app.js';
 import { loadConfig, repoRoot } from '../src/config.js';
@@ -44,12 +47,13 @@ const folder = mkdtempSync(join(tmpdir(), 'rollwick-bench-'));
 const sqlitePath = join(folder, 'bench.db');
 const children: ChildProcess[] = [];
 
+let started = 0;
 /** `npm run serve` as `npm start` ends in: npm execs the compiled server. */
 async function startBackend(
   workers: number,
   settings: Record<string, string> = {},
 ): Promise<Target> {
-  const logPath = join(folder, `server-${workers}-${Object.values(settings).join('-')}.log`);
+  const logPath = join(folder, `server-${(started += 1)}.log`);
   const log = openSync(logPath, 'a');
   const child = spawn('npm', ['run', '--silent', 'serve'], {
     cwd: repoRoot,
@@ -62,6 +66,7 @@ async function startBackend(
       SQLITE_PATH: sqlitePath,
       DEMO_TIMEZONE: 'UTC',
       WORKERS: String(workers),
+      // DATABASE_URL among them runs it on PostgreSQL.
       ...settings,
     },
   });
@@ -181,11 +186,12 @@ async function measure(url: string, load: Load): Promise<Measured> {
  * The servers take turns in short rounds, so that a change in the machine's load during the
  * run falls on all alike; requests/s over all rounds, p99 of the worst round.
  */
-async function compare(urls: string[], load: Load) {
+async function compare(urls: string[], ...loads: Load[]) {
   const totals = urls.map(() => ({ requests: 0, seconds: 0, p99: 0 }));
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [index, url] of urls.entries()) {
-      const result = await measure(url, load);
+      // A server of another database takes its own requests (its own session).
+      const result = await measure(url, loads[index] ?? loads[0]);
       totals[index].requests += result.requests;
       totals[index].seconds += result.seconds;
       totals[index].p99 = Math.max(totals[index].p99, result.p99);
@@ -204,21 +210,11 @@ function printTable(header: string[], rows: string[][]): void {
   for (const row of rows) console.log(line(row));
 }
 
-try {
-  ensureBuilt(['server']);
-  console.log(
-    `Seeding a demo school of ${STUDENTS} students with ${HISTORY_DAYS} days of history ...`,
-  );
-  const seeding = await buildApp(
-    loadConfig({ SQLITE_PATH: sqlitePath, LOG_LEVEL: 'warn', DEMO_TIMEZONE: 'UTC' }),
-    { demo: { totalStudents: STUDENTS, historyDays: HISTORY_DAYS } },
-  );
-  await seeding.close();
-
-  const real = await startBackend(1);
+/** What the benchmark sends one backend: signed in there, so its tokens are its database's. */
+async function requestsOn(url: string) {
   const signIn = JSON.parse(
     (
-      await call(real.url, '/api/auth.php', {
+      await call(url, '/api/auth.php', {
         method: 'POST',
         headers: json,
         body: JSON.stringify({
@@ -235,14 +231,14 @@ try {
   const auth = { ...browser, Authorization: `Bearer ${signIn.token}` };
   const students = JSON.parse(
     (
-      await call(real.url, '/api/students.php', {
+      await call(url, '/api/students.php', {
         headers: { ...json, Authorization: auth.Authorization },
       })
     ).body,
   ).data as { id: number; class_id: number; status: string }[];
   const timings = JSON.parse(
     (
-      await call(real.url, '/api/timings.php', {
+      await call(url, '/api/timings.php', {
         method: 'POST',
         headers: json,
         body: '{"school_id":1}',
@@ -251,7 +247,7 @@ try {
   ).data as { id: number }[];
   const parentSignIn = JSON.parse(
     (
-      await call(real.url, '/api/auth.php', {
+      await call(url, '/api/auth.php', {
         method: 'POST',
         headers: json,
         body: JSON.stringify({
@@ -266,14 +262,14 @@ try {
   const parent = { ...browser, Authorization: `Bearer ${parentSignIn.token}` };
   const child = JSON.parse(
     (
-      await call(real.url, `/api/parents.php?action=children&parent_id=${parentSignIn.id}`, {
+      await call(url, `/api/parents.php?action=children&parent_id=${parentSignIn.id}`, {
         headers: { ...json, Authorization: parent.Authorization },
       })
     ).body,
   ).data[0] as { student_id: number };
   const officeSignIn = JSON.parse(
     (
-      await call(real.url, '/api/office/sign-in', {
+      await call(url, '/api/office/sign-in', {
         method: 'POST',
         headers: json,
         body: JSON.stringify({ school_code: 'DEMO01', staff_id: 'O001', password: 'demo1234' }),
@@ -365,9 +361,57 @@ try {
   });
   const coldReads: [string, Load][] = [
     ['class day after a save', afterSave(reads[1][1])],
+    ['class month after a save', afterSave(reads[3][1])],
     ["parent's month after a save", afterSave(reads[4][1])],
   ];
 
+  return { reads, save, coldReads };
+}
+
+/** A PostgreSQL schema of the run's own, in BENCH_DATABASE_URL (else TEST_DATABASE_URL). */
+async function postgresSchema(): Promise<{ url: string; drop: () => Promise<void> } | null> {
+  const server = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  if (!server) return null;
+  const schema = `rollwick_bench_${process.pid}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: server });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
+  const scoped = new URL(server);
+  scoped.searchParams.set('options', `-c search_path=${schema}`);
+  return { url: scoped.toString(), drop: () => run(`DROP SCHEMA IF EXISTS ${schema} CASCADE`) };
+}
+
+async function seed(settings: Record<string, string>): Promise<void> {
+  const seeding = await buildApp(
+    loadConfig({ SQLITE_PATH: sqlitePath, LOG_LEVEL: 'warn', DEMO_TIMEZONE: 'UTC', ...settings }),
+    { demo: { totalStudents: STUDENTS, historyDays: HISTORY_DAYS } },
+  );
+  await seeding.close();
+}
+
+const rate = (measured: { rps: number; p99: number }) => [
+  measured.rps.toFixed(0),
+  `${measured.p99.toFixed(1)} ms`,
+];
+
+let dropSchema: (() => Promise<void>) | undefined;
+try {
+  ensureBuilt(['server']);
+  console.log(
+    `Seeding a demo school of ${STUDENTS} students with ${HISTORY_DAYS} days of history ...`,
+  );
+  await seed({});
+
+  const real = await startBackend(1);
+  const { reads, save, coldReads } = await requestsOn(real.url);
+  const auth = save.headers;
   const recorded: Record<string, Recorded> = {};
   for (const [, load] of reads) {
     recorded[replyKey(load.path, load.headers['Accept-Encoding'])] = await call(
@@ -379,7 +423,7 @@ try {
   const saveReply = await call(real.url, save.path, {
     method: 'POST',
     headers: auth,
-    body: saveBodies[0],
+    body: save.bodies![0],
   });
   const bare = await startBare({ kind: 'recorded', replies: recorded, save: saveReply });
 
@@ -426,18 +470,43 @@ try {
 
   const four = await startBackend(4);
   const workerRows: string[][] = [];
-  for (const [name, load] of reads) {
+  for (const [name, load] of [...reads, ['save', save] as [string, Load]]) {
     const [one, many] = await compare([real.url, four.url], load);
-    workerRows.push([
-      name,
-      one.rps.toFixed(0),
-      `${one.p99.toFixed(1)} ms`,
-      many.rps.toFixed(0),
-      `${many.p99.toFixed(1)} ms`,
-      (many.rps / one.rps).toFixed(2),
-    ]);
+    workerRows.push([name, ...rate(one), ...rate(many), (many.rps / one.rps).toFixed(2)]);
   }
-  printTable(['read', 'WORKERS=1 req/s', 'p99', 'WORKERS=4 req/s', 'p99', 'ratio'], workerRows);
+  printTable(['path', 'WORKERS=1 req/s', 'p99', 'WORKERS=4 req/s', 'p99', 'ratio'], workerRows);
+  four.child.kill('SIGTERM');
+
+  const postgres = await postgresSchema();
+  if (!postgres) {
+    console.log(
+      '\nNo PostgreSQL run: BENCH_DATABASE_URL names none (a schema of its own is made).',
+    );
+  } else {
+    dropSchema = postgres.drop;
+    console.log('\nSeeding the same school on PostgreSQL ...');
+    await seed({ DATABASE_URL: postgres.url });
+    const onPostgres = await startBackend(1, { DATABASE_URL: postgres.url });
+    const there = await requestsOn(onPostgres.url);
+    const pgRows: string[][] = [];
+    const paths: [string, Load, Load][] = [
+      ...[...reads, ['save', save] as [string, Load], ...coldReads].map(
+        ([name, load], index): [string, Load, Load] => [
+          name,
+          load,
+          [...there.reads, ['save', there.save] as [string, Load], ...there.coldReads][index][1],
+        ],
+      ),
+    ];
+    for (const [name, load, pgLoad] of paths) {
+      const [lite, onPg] = await compare([real.url, onPostgres.url], load, pgLoad);
+      pgRows.push([name, ...rate(lite), ...rate(onPg), (onPg.rps / lite.rps).toFixed(2)]);
+    }
+    printTable(
+      ['path (WORKERS=1)', 'SQLite req/s', 'p99', 'PostgreSQL req/s', 'p99', 'ratio'],
+      pgRows,
+    );
+  }
 } finally {
   for (const child of children) child.kill('SIGTERM');
   await Promise.all(
@@ -445,5 +514,6 @@ try {
       child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : null,
     ),
   );
+  await dropSchema?.();
   rmSync(folder, { recursive: true, force: true });
 }

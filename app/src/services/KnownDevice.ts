@@ -5,7 +5,7 @@ import { logLine } from '../platform/log';
 import type { UserType } from './sessionKeys';
 
 /** Where the device tokens are kept (the kept part of the encrypted store). */
-export const DEVICE_TOKENS_KEY = 'device_tokens';
+const DEVICE_TOKENS_KEY = 'device_tokens';
 
 /** Accounts whose tokens one device keeps: a family's phone signs in as a few people at most. */
 const MOST_ACCOUNTS = 5;

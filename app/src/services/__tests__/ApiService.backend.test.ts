@@ -4,10 +4,10 @@
  * 9876543210 with Aarav in 10-A and Diya in 9-A).
  */
 import { format, subDays } from 'date-fns';
-import { request as httpRequest } from 'node:http';
 
 import { Parent, Teacher } from '../../models';
 import { fakePlatform } from '../../platform/fakes';
+import { postFrom } from '../../testing/postFrom';
 import { startRealBackend } from '../../testing/realBackend';
 import { apiUrl } from '../apiRequest';
 import { ApiService, type AttendanceMap } from '../ApiService';
@@ -335,30 +335,13 @@ describe("the account's password and sign-out", () => {
 
 describe('a phone the account has signed in on before', () => {
   /** A wrong password as a stranger sends it, from another loopback address than the phone's. */
-  function strangersGuess(from: string, password: string): Promise<number> {
-    const body = JSON.stringify({
+  const strangersGuess = (from: string, password: string) =>
+    postFrom(apiUrl('/api/auth.php'), from, {
       school_code: 'DEMO01',
       phone_number: STRANGERS_TARGET,
       password,
       user_type: 'parent',
     });
-    return new Promise((resolve, reject) => {
-      const request = httpRequest(
-        apiUrl('/api/auth.php'),
-        {
-          method: 'POST',
-          localAddress: from,
-          headers: {
-            'Content-Type': 'application/json',
-            'Content-Length': Buffer.byteLength(body),
-          },
-        },
-        (reply) => reply.resume().on('end', () => resolve(reply.statusCode ?? 0)),
-      );
-      request.on('error', reject);
-      request.end(body);
-    });
-  }
   /** The second demo parent, whom no other test here signs in as. */
   const STRANGERS_TARGET = '9876543211';
 
