@@ -112,6 +112,14 @@ export class ResilientPool implements PostgresPool {
     pooled.client.release(destroy || pooled.readOnly || failure !== undefined);
   }
 
+  /**
+   * Runs a query of fixed text as a statement each connection prepares once under `name`: for
+   * the one read on every request, whose parsing and planning would cost as much as its work.
+   */
+  async preparedRows<Row extends pg.QueryResultRow>(name: string, text: string): Promise<Row[]> {
+    return (await this.pool.query<Row>({ name, text })).rows;
+  }
+
   end(): Promise<void> {
     return this.pool.end();
   }

@@ -110,6 +110,7 @@ export const RECOVERY_PROBE_MS = 1000;
 export class StorageState {
   private failing = false;
   private retrying: NodeJS.Timeout | undefined;
+  private probing: Promise<string | null> | undefined;
 
   constructor(private readonly db: Db) {}
 
@@ -123,6 +124,13 @@ export class StorageState {
   /** Null when changes can be stored; else why not. */
   async problem(): Promise<string | null> {
     if (!this.failing) return null;
+    // One probe at a time: against a database that does not answer, each would hold a pooled
+    // connection while it waits, and the requests would wait behind them.
+    this.probing ??= this.probe().finally(() => (this.probing = undefined));
+    return this.probing;
+  }
+
+  private async probe(): Promise<string | null> {
     try {
       await probeWrite(this.db);
     } catch (error) {
