@@ -92,6 +92,12 @@ const cases: Case[] = [
     expect: { parentA: 200, parentB: 403, teacherA: 200, teacherB: 403 },
   },
   {
+    name: "Aarav's leave balances",
+    method: 'GET',
+    path: (f) => `/api/leave.php?action=balance&student_id=${f.aarav.id}`,
+    expect: { parentA: 200, parentB: 403, teacherA: 200, teacherB: 403 },
+  },
+  {
     name: 'pending leaves',
     method: 'GET',
     path: () => '/api/leave.php?action=pending',
@@ -183,6 +189,28 @@ const cases: Case[] = [
     path: (f) => `/api/office/students/${f.diya.id}`,
     api: 'office',
     expect: { office: 200, otherOffice: 404 },
+  },
+  ...(['registers', 'registers.csv', 'registers.xlsx'] as const).map((file) => ({
+    name: `the ${file} of 10-A`,
+    method: 'GET' as const,
+    path: (f: Facts) => `/api/office/${file}?class_id=${f.class10A}`,
+    api: 'office' as const,
+    expect: { office: 200, otherOffice: 404 },
+  })),
+  {
+    name: 'the classes and timings',
+    method: 'GET',
+    path: () => '/api/office/classes',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: 'setting the timings (refused: none given)',
+    method: 'PUT',
+    path: () => '/api/office/timings',
+    body: () => ({ timings: [] }),
+    api: 'office',
+    expect: { office: 422, otherOffice: 422 },
   },
   {
     name: "the day's absentees",
