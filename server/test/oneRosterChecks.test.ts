@@ -77,6 +77,14 @@ describe('what a OneRoster bundle must hold', () => {
       ['users.csv:14: user user-s7 has no name'],
     ],
     [
+      'a student without an identifier',
+      {
+        'users.csv': append(user('user-s7', { role: 'student' })),
+        'enrollments.csv': append(enrollment('enr-11', 'class-6a', 'user-s7', 'student')),
+      },
+      ['users.csv:14: student user-s7 has no identifier'],
+    ],
+    [
       'a student in no class',
       { 'users.csv': append(user('user-s7', { role: 'student' }, { identifier: 'GVS1007' })) },
       ['users.csv:14: student GVS1007 is in no class'],
