@@ -175,6 +175,39 @@ describe('what a OneRoster bundle must hold', () => {
       ['users.csv:14: user user-p9 belongs to no school of orgs.csv'],
     ],
     [
+      'a user without a sourcedId',
+      { 'users.csv': append(user('', { username: 't3' })) },
+      ['users.csv:14: the user has no sourcedId'],
+    ],
+    [
+      'a user listed twice',
+      { 'users.csv': append(user('user-t2', { username: 't3' })) },
+      ['users.csv:14: user user-t2 is listed twice'],
+    ],
+    [
+      'a session with a date that is not one',
+      {
+        'academicSessions.csv': append(
+          'term-1,active,,Term 1,term,1 June 2026,2026-09-30,term-2026,2027\n',
+        ),
+      },
+      ['academicSessions.csv:3: "1 June 2026" is not a date (yyyy-mm-dd)'],
+    ],
+    [
+      'a session that ends before it starts',
+      {
+        'academicSessions.csv': append(
+          'term-1,active,,Term 1,term,2026-09-01,2026-08-31,term-2026,2027\n',
+        ),
+      },
+      ['academicSessions.csv:3: session term-1 ends (2026-08-31) before it starts'],
+    ],
+    [
+      'a manifest that gives a file neither bulk, delta nor absent',
+      { 'manifest.csv': (text) => text.replace('file.users,bulk', 'file.users,sometimes') },
+      ['manifest.csv:16: file.users is "sometimes", not bulk, delta or absent'],
+    ],
+    [
       'a school without a name',
       { 'orgs.csv': (text) => text.replace('Green Valley School,school', ',school') },
       ['orgs.csv:3: the school has no name'],
