@@ -58,7 +58,12 @@ export function markedGroups(db: Db, classIds: number[], since: string, limit: n
     .where('a.class_id', 'in', classIds)
     .where('a.attendance_date', '>=', since)
     .groupBy(['a.class_id', 'a.attendance_date', 'a.timing_id', 't.timing_name'])
+    // Groups last saved at the same moment come in a fixed order: otherwise which of them make
+    // the list could change from one ask, or one process, to the next.
     .orderBy('marked_at', 'desc')
+    .orderBy('a.attendance_date', 'desc')
+    .orderBy('a.class_id')
+    .orderBy('a.timing_id')
     .limit(limit)
     .execute();
 }
@@ -101,6 +106,7 @@ export function latestLeaves(db: Db, classIds: number[], limit: number) {
     .select(['l.class_id', 'l.status', 'l.created_at', 'l.approved_at', 's.student_name'])
     .where('l.class_id', 'in', classIds)
     .orderBy('l.created_at', 'desc')
+    .orderBy('l.id', 'desc')
     .limit(limit)
     .execute();
 }

@@ -16,7 +16,8 @@ export function receivedWithSender(db: Db, receiver: { type: UserType; id: numbe
     .where('m.receiver_type', '=', receiver.type)
     .where('m.receiver_id', '=', receiver.id)
     .where('m.is_archived', '=', 0)
-    .orderBy('m.created_at', 'desc');
+    .orderBy('m.created_at', 'desc')
+    .orderBy('m.id', 'desc');
 }
 
 export function inboxOf(db: Db, receiver: { type: UserType; id: number }, limit: number) {
@@ -34,7 +35,6 @@ export function inboxOf(db: Db, receiver: { type: UserType; id: number }, limit:
       'm.is_archived',
       'm.created_at',
     ])
-    .orderBy('m.id', 'desc')
     .limit(limit)
     .execute();
 }
