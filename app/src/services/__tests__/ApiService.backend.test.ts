@@ -228,6 +228,7 @@ describe("a teacher's day", () => {
       'absent_days',
       'leave_applications',
       'attendance_percentage',
+      'late_days',
     ]);
     expect(report.total_days).toBeGreaterThan(0);
   });
