@@ -19,11 +19,12 @@ export { SchoolTiming } from './schoolTimingModel';
 export {
   attendanceDayJson,
   readAttendanceDay,
-  readNoSchoolDays,
+  readSchoolCalendar,
   type AttendanceDay,
   type NoSchoolDay,
   type NoSchoolReason,
   type OnLeave,
+  type SchoolCalendarRange,
 } from './schoolDayModel';
 export { Student } from './studentModel';
 export { Teacher } from './teacherModel';

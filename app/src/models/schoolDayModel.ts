@@ -67,11 +67,23 @@ export function attendanceDayJson(day: AttendanceDay): JsonObject {
   };
 }
 
-/** The dates of a range that are no school days, from the school calendar's reply. */
-export function readNoSchoolDays(json: JsonObject): NoSchoolDay[] {
-  return objects(json.no_school_days).flatMap((entry) => {
-    const date = optionalText(entry, 'date');
-    const day = date === null ? null : readNoSchoolDay({ ...entry, school_day: false }, date);
-    return day ? [day] : [];
-  });
+/** A range of the school calendar: the weekdays the school teaches and the days without school. */
+export interface SchoolCalendarRange {
+  /** ISO weekdays (1 = Monday); null while the school has not said. */
+  weekdays: number[] | null;
+  noSchool: NoSchoolDay[];
+}
+
+export function readSchoolCalendar(json: JsonObject): SchoolCalendarRange {
+  const weekdays = Array.isArray(json.school_weekdays)
+    ? json.school_weekdays.map((day) => readInt(day)).filter((day) => day !== null)
+    : null;
+  return {
+    weekdays,
+    noSchool: objects(json.no_school_days).flatMap((entry) => {
+      const date = optionalText(entry, 'date');
+      const day = date === null ? null : readNoSchoolDay({ ...entry, school_day: false }, date);
+      return day ? [day] : [];
+    }),
+  };
 }

@@ -9,9 +9,9 @@ import { AttendanceCode } from '../models/attendanceCodeModel';
 import { numericFlag, optionalText, readDecimal, readInt, textForm } from '../models/readingRules';
 import {
   readAttendanceDay,
-  readNoSchoolDays,
+  readSchoolCalendar,
   type AttendanceDay,
-  type NoSchoolDay,
+  type SchoolCalendarRange,
 } from '../models/schoolDayModel';
 import { SchoolTiming } from '../models/schoolTimingModel';
 import { Student } from '../models/studentModel';
@@ -380,13 +380,16 @@ export const ApiService = {
     });
   },
 
-  /** The dates from one day to another that are no school days; none when unknown. */
-  getNoSchoolDays(startDate: string, endDate: string): Promise<NoSchoolDay[]> {
-    return orEmpty('Error getting the school calendar: ', [], async () => {
+  /**
+   * The school calendar from one day to another: its weekdays and the days without school;
+   * null when it cannot be loaded (a backend from before the calendar).
+   */
+  getSchoolCalendar(startDate: string, endDate: string): Promise<SchoolCalendarRange | null> {
+    return orEmpty('Error getting the school calendar: ', null, async () => {
       const reply = await getReply(`/api/calendar.php?start_date=${startDate}&end_date=${endDate}`);
       return reply && succeeded(reply) && isJsonObject(reply.data)
-        ? readNoSchoolDays(reply.data)
-        : [];
+        ? readSchoolCalendar(reply.data)
+        : null;
     });
   },
 
