@@ -419,6 +419,7 @@ export const ApiService = {
         leave_applications: readInt(data.leave_applications) ?? 0,
         attendance_percentage: readDecimal(data.attendance_percentage) ?? 0,
         late_days: readInt(data.late_days) ?? 0,
+        leave_days: readInt(data.leave_days) ?? 0,
       };
     });
   },

@@ -488,6 +488,7 @@ describe('getStudentReport', () => {
       leave_applications: 0,
       attendance_percentage: 87.5,
       late_days: 2,
+      leave_days: 0,
     });
     const url = `/api/attendance.php?action=report&student_id=4&class_id=3&start_date=2025-01-01&end_date=2025-01-31`;
     expect(server.current.requests[0].url).toBe(url);

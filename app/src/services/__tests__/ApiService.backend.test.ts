@@ -229,6 +229,7 @@ describe("a teacher's day", () => {
       'leave_applications',
       'attendance_percentage',
       'late_days',
+      'leave_days',
     ]);
     expect(report.total_days).toBeGreaterThan(0);
   });
