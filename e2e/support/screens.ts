@@ -89,3 +89,21 @@ export function leaveHistoryCard(
   const pattern = `${leaveTypeLabel(type)} Status ${status} ${start} → ${end} `;
   return page.getByRole('button', { name: new RegExp(escaped(pattern)) });
 }
+
+/** "December 2026", as the date picker names the month it shows. */
+const monthLabel = (day: Date) =>
+  `${day.toLocaleString('en-US', { month: 'long' })} ${day.getFullYear()}`;
+
+/** Picks a day in the open date picker, paging on to its month first, and confirms it. */
+export async function pickInDatePicker(page: Page, day: Date) {
+  const dialog = page.getByRole('dialog');
+  const month = dialog.getByRole('button', { name: monthLabel(day), exact: true });
+  await dialog.getByRole('button', { name: 'Save' }).waitFor();
+  if (!(await month.isVisible())) {
+    await dialog.getByRole('button', { name: 'Next', exact: true }).click();
+    await month.waitFor();
+  }
+  await dialog.getByRole('button', { name: String(day.getDate()), exact: true }).click();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
