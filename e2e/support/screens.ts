@@ -55,10 +55,10 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * A student's card on the attendance screen in that state. The card is named by what it shows:
- * the name, the roll number and the PRESENT or ABSENT pill.
+ * the name, the roll number, any note, and the pill of its code (PRESENT, ABSENT, LATE, ...).
  */
-export function studentCard(page: Page, name: string, status: 'Present' | 'Absent'): Locator {
-  const pattern = new RegExp(`^${escaped(name)} .*${status.toUpperCase()}$`);
+export function studentCard(page: Page, name: string, code: string): Locator {
+  const pattern = new RegExp(`^${escaped(name)} .*${escaped(code.toUpperCase())}$`);
   return page.getByRole('button', { name: pattern });
 }
 

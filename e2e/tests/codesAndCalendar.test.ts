@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { firstClassOfTeacher, listShown, statusOf } from '../support/attendance.js';
 import { severeViolations } from '../support/axe.js';
@@ -17,12 +17,6 @@ import {
 const SECOND_PARENT_PHONE = '9876543211';
 const KABIR = 'Kabir Nair';
 const REASON = 'High fever since last night; the doctor advised rest today.';
-
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** A student's card on the marking screen, whatever its code: named by what it shows. */
-const cardOf = (page: Page, name: string, pill: string): Locator =>
-  page.getByRole('button', { name: new RegExp(`^${escaped(name)} .*${escaped(pill)}$`) });
 
 /** Runs `steps` in a page of its own (fresh storage), failing on the page's uncaught errors. */
 async function inOwnPage(
@@ -86,7 +80,7 @@ test('leave applied for and approved is shown on leave, saved as leave, and coun
   await page.getByRole('tab', { name: 'Classes', exact: true }).click();
   await page.getByText('10-B', { exact: true }).filter({ visible: true }).click();
   await page.getByText('Loading attendance...').waitFor({ state: 'hidden' });
-  const kabirCard = cardOf(page, KABIR, 'LEAVE');
+  const kabirCard = studentCard(page, KABIR, 'Leave');
   await settled(kabirCard);
   expect(await kabirCard.innerText()).toContain('On leave: 🤒 Sick Leave');
   await app.screenshot('marking-on-leave');
@@ -210,7 +204,7 @@ test('a code made from the command line is offered in its colour; a holiday asks
   await page.getByRole('menuitem', { name: 'Half day' }).click();
   await settled(page.getByText('Mark attendance anyway?'));
   await page.getByRole('button', { name: 'Mark anyway' }).click();
-  const card = cardOf(page, first, 'HALF DAY');
+  const card = studentCard(page, first, 'Half day');
   await settled(card);
   const pill = card.getByText('HALF DAY', { exact: true });
   // The pill's fill is the view around the text, fading into the code's colour.
