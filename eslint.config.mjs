@@ -73,6 +73,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    files: ['app/web/service-worker.js'],
+    languageOptions: { globals: { ...globals.serviceworker, SHELL: 'readonly' } },
+  },
+  {
     files: ['**/*.cjs', 'app/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

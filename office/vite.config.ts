@@ -14,6 +14,8 @@ export default defineConfig({
     environment: 'jsdom',
     globalSetup: ['./src/testing/backend.ts'],
     setupFiles: ['./src/testing/setup.ts'],
+    // The files share one backend and its demo office account (one changes its password).
+    fileParallelism: false,
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },

@@ -4,10 +4,19 @@
 // and no debug key in release builds, the version, the brand colour) and the Hermes bundle. Needs nothing beyond the installed
 // node_modules; prints one line per check and exits with 1 when any fails.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { missingGlyphs } from './icon-subset.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDir = join(root, 'app');
@@ -197,6 +206,13 @@ async function prebuildProblems(main) {
   return problems;
 }
 
+await check("the app's icon font holds every icon its code names", () =>
+  missingGlyphs().map((name) => `"${name}" is missing: run node scripts/icon-subset.mjs`),
+);
+
+/** Under this the Hermes bundle leaves room for what comes next (translations, screens). */
+const BUNDLE_GOAL_BYTES = 4_500_000;
+
 await check('expo export: the Hermes bundle compiles, with only the date code in use', () => {
   const out = mkdtempSync(join(appDir, '.expo', 'android-export-'));
   try {
@@ -217,7 +233,16 @@ await check('expo export: the Hermes bundle compiles, with only the date code in
     if (sources.some((source) => source.endsWith('/date-fns/index.js'))) {
       problems.push('the whole of date-fns is bundled (an import from its index)');
     }
-    console.log(`      Hermes bundle: ${(bytes.length / 1e6).toFixed(2)} MB`);
+    // The icon font goes as the app's subset: the full one is 1.3 MB of the package.
+    const fonts = readdirSync(join(out, 'assets')).filter(
+      (name) => statSync(join(out, 'assets', name)).size > 1_000_000,
+    );
+    if (fonts.length > 0) problems.push(`assets over 1 MB (the full icon font?): ${fonts}`);
+    const goal = bytes.length < BUNDLE_GOAL_BYTES ? 'under' : 'OVER';
+    console.log(
+      `      Hermes bundle: ${bytes.length} bytes (${(bytes.length / 1e6).toFixed(2)} MB), ` +
+        `${goal} the goal of ${(BUNDLE_GOAL_BYTES / 1e6).toFixed(1)} MB`,
+    );
     return problems;
   } finally {
     rmSync(out, { recursive: true, force: true });

@@ -20,6 +20,7 @@ export const BUILDS = {
     sources: [
       'app/src',
       'app/public',
+      'app/web',
       'app/index.ts',
       'app/app.json',
       'app/package.json',
@@ -93,7 +94,7 @@ function reporter(toStderr) {
 /**
  * Runs `npm ci` unless the locked dependencies are installed. Building needs the development
  * tools too; running the built server needs only what a production install (`npm ci
- * --omit=dev`, or any install with NODE_ENV=production) brings.
+ * --omit=dev --workspace=server`, or any install with NODE_ENV=production) brings.
  */
 export function ensureInstalled({ forBuilding = true, toStderr = false } = {}) {
   const hash = lockHash();
@@ -110,8 +111,11 @@ export function ensureInstalled({ forBuilding = true, toStderr = false } = {}) {
   }
   const production = !forBuilding && process.env.NODE_ENV === 'production';
   const { say, stdio } = reporter(toStderr);
-  say(`Installing dependencies (npm ci${production ? ' --omit=dev' : ''})...`);
-  execFileSync('npm', ['ci', '--no-audit', '--no-fund', ...(production ? ['--omit=dev'] : [])], {
+  // A production install runs the built backend alone: the other workspaces' dependencies (the
+  // app's React Native among them) stay out.
+  const only = production ? ['--omit=dev', '--workspace=server'] : [];
+  say(`Installing dependencies (npm ci${only.map((flag) => ` ${flag}`).join('')})...`);
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund', ...only], {
     cwd: repoRoot,
     stdio,
   });

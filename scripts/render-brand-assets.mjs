@@ -1,4 +1,5 @@
-// Renders the app's launcher icons, splash image and favicon into app/assets: the graduation cap
+// Renders the app's launcher icons, splash image and favicon into app/assets, and the installed
+// web app's icons into app/public/icons: the graduation cap
 // the app shows on its splash and login screens (MaterialCommunityIcons "school", the icon font
 // the app already ships) in white, on the brand orange or on a transparent ground. Run it after
 // changing the brand: `node scripts/render-brand-assets.mjs` (needs Chromium, as the browser
@@ -26,10 +27,14 @@ const cap = String.fromCodePoint(glyphs.school);
  * image serves as the monochrome (themed) icon.
  */
 const assets = [
-  { file: 'icon.png', size: 1024, cap: 0.62, ground: BRAND_ORANGE },
-  { file: 'adaptive-icon.png', size: 1024, cap: 0.46, ground: 'transparent' },
-  { file: 'splash-icon.png', size: 1024, cap: 1, ground: 'transparent' },
-  { file: 'favicon.png', size: 48, cap: 0.72, ground: BRAND_ORANGE, radius: 0.2 },
+  { file: 'assets/icon.png', size: 1024, cap: 0.62, ground: BRAND_ORANGE },
+  { file: 'assets/adaptive-icon.png', size: 1024, cap: 0.46, ground: 'transparent' },
+  { file: 'assets/splash-icon.png', size: 1024, cap: 1, ground: 'transparent' },
+  { file: 'assets/favicon.png', size: 48, cap: 0.72, ground: BRAND_ORANGE, radius: 0.2 },
+  // The web app's: a maskable icon keeps its cap inside the middle 80 % circle browsers keep.
+  { file: 'public/icons/icon-192.png', size: 192, cap: 0.62, ground: BRAND_ORANGE },
+  { file: 'public/icons/icon-512.png', size: 512, cap: 0.62, ground: BRAND_ORANGE },
+  { file: 'public/icons/maskable-512.png', size: 512, cap: 0.5, ground: BRAND_ORANGE },
 ];
 
 const page = ({ size, cap: share, ground, radius = 0 }) => `<!doctype html>
@@ -52,16 +57,16 @@ const scratch = mkdtempSync(join(tmpdir(), 'rollwick-brand-'));
 try {
   for (const asset of assets) {
     const tab = await browser.newPage({ viewport: { width: asset.size, height: asset.size } });
-    const html = join(scratch, `${asset.file}.html`);
+    const html = join(scratch, `${asset.file.replaceAll('/', '-')}.html`);
     writeFileSync(html, page(asset));
     await tab.goto(pathToFileURL(html).href);
     await tab.evaluate(() => globalThis.document.fonts.ready);
     await tab.locator('div').screenshot({
-      path: join(root, 'app/assets', asset.file),
+      path: join(root, 'app', asset.file),
       omitBackground: true,
     });
     await tab.close();
-    console.log(`app/assets/${asset.file}`);
+    console.log(`app/${asset.file}`);
   }
 } finally {
   await browser.close();

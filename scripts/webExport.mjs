@@ -1,11 +1,14 @@
 // Finishes the web export for serving (run by the app's build:web after `expo export`):
-// the icon fonts shrink to the glyphs the app's code names, and every file that gains from it
+// the icon fonts shrink to the glyphs the app's code names, the page names the one its splash
+// draws with, the service worker is written with
+// the list of the build's files it keeps for opening offline, and every file that gains from it
 // gets brotli and gzip twins, so the server sends compressed bytes without compressing them
 // on each request.
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 import { filesUnder, precompress } from './precompress.mjs';
 
@@ -78,6 +81,46 @@ async function shrinkIconFonts(dist, files) {
   }
 }
 
+/**
+ * Names the icon font's file in index.html, where the splash painted before the script runs
+ * draws the app's cap with it (and the page starts loading it at once).
+ */
+function linkIconFont(dist, files) {
+  const font = files.find((file) => basename(file).startsWith('MaterialCommunityIcons.'));
+  if (!font) throw new Error('The web export has no MaterialCommunityIcons font');
+  const page = join(dist, 'index.html');
+  const path = relative(dist, font).split(sep).join('/');
+  writeFileSync(page, readFileSync(page, 'utf8').replaceAll('/ICON_FONT', `/${path}`));
+}
+
+/** Files of the export the service worker keeps (see app/web/service-worker.js). */
+const NOT_KEPT = /(\.(br|gz|map)|^metadata\.json|^service-worker\.js)$/;
+const SERVICE_WORKER = fileURLToPath(new URL('../app/web/service-worker.js', import.meta.url));
+
+/**
+ * Writes service-worker.js into the export: the worker's code with the build's version (a digest
+ * of every kept file, so any change of the build is a new version) and the kept paths in front.
+ */
+function writeServiceWorker(dist, files) {
+  const kept = files
+    .map((file) => relative(dist, file).split(sep).join('/'))
+    .filter((path) => !NOT_KEPT.test(path))
+    .sort();
+  const digest = createHash('sha256');
+  for (const path of kept) digest.update(path).update(readFileSync(join(dist, path)));
+  const shell = {
+    version: digest.digest('hex').slice(0, 16),
+    files: kept.map((path) => `/${path}`),
+  };
+  const worker = join(dist, 'service-worker.js');
+  writeFileSync(
+    worker,
+    `const SHELL = ${JSON.stringify(shell)};\n${readFileSync(SERVICE_WORKER, 'utf8')}`,
+  );
+  files.push(worker);
+  console.log(`service-worker.js: keeps ${kept.length} files, version ${shell.version}`);
+}
+
 const dist = process.argv[2];
 if (!dist) {
   console.error('usage: node scripts/webExport.mjs <export folder>');
@@ -85,5 +128,7 @@ if (!dist) {
 }
 const files = filesUnder(dist).filter((file) => !/\.(br|gz)$/.test(file));
 await shrinkIconFonts(dist, files);
+linkIconFont(dist, files);
+writeServiceWorker(dist, files);
 const { plain, brotli } = precompress(files);
 console.log(`Compressed the web export: ${plain} bytes, ${brotli} with brotli`);

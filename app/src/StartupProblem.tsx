@@ -1,12 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { AppProviders } from './AppProviders';
-import { AppText } from './components';
+import { AppText } from './components/AppText';
+import { handOverBootSplash } from './platform/bootSplash';
 import { Palette } from './theme';
 
 /** Shown instead of the app when a build setting makes it unusable, with the reason. */
 export function StartupProblem({ message }: { message: string }) {
+  useEffect(handOverBootSplash, []);
   return (
     <AppProviders>
       <View style={styles.page}>

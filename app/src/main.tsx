@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { checkApiBaseUrl } from './config';
 import { errorText } from './errors';
 import { MyApp } from './MyApp';
+import { keepAppShell } from './platform/appShell';
 import { registerPlatformServices } from './platform/register';
 import { StartupProblem } from './StartupProblem';
 
@@ -24,4 +25,5 @@ export function startupRoot(): ComponentType {
 export function main(): void {
   registerPlatformServices();
   registerRootComponent(startupRoot());
+  keepAppShell();
 }

@@ -43,7 +43,9 @@ export class AppDriver {
   /** Loads the app at `path` (the splash screen comes first). */
   async open(path = '/'): Promise<void> {
     await this.page.goto(this.origin + path);
+    // The app's own screen: the page paints a copy of the splash before the app is in (#root).
     await this.page
+      .locator('#root')
       .getByText('Rollwick', { exact: true })
       .first()
       .waitFor({ timeout: APP_START_MS });

@@ -44,6 +44,28 @@ export class OfficeDriver {
     await this.page.getByRole('table').waitFor();
   }
 
+  /** The names of the pages in the navigation. */
+  async pageNames(): Promise<string[]> {
+    const nav = this.page.getByRole('navigation', { name: 'Pages' });
+    return nav.getByRole('link').allInnerTexts();
+  }
+
+  /**
+   * Opens a page of the navigation with the keyboard: the focus goes to its link (as Tab would
+   * bring it there) and Enter follows it; then its heading shows.
+   */
+  async openPageWithKeyboard(name: string): Promise<void> {
+    const link = this.page.getByRole('navigation', { name: 'Pages' }).getByRole('link', { name });
+    if ((await link.count()) === 0 || !(await link.isVisible())) {
+      await this.page.getByRole('button', { name: 'Show the pages' }).focus();
+      await this.page.keyboard.press('Enter');
+    }
+    await link.focus();
+    await this.page.keyboard.press('Enter');
+    await this.page.getByRole('heading', { name, level: 2 }).waitFor();
+    await this.page.waitForLoadState('networkidle');
+  }
+
   screenshot(name: string): Promise<string> {
     return saveScreenshot(this.page, name);
   }

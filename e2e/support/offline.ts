@@ -45,13 +45,24 @@ const isApi = (path: string) => new URL(path, 'http://phone').pathname.startsWit
  */
 export class PhoneNetwork {
   private down = false;
+  /** Down for the page's own files too, as when the phone has no signal at all. */
+  private allDown = false;
+  /** Paths answered with other bytes than the backend's (a newer build's file). */
+  private readonly replaced = new Map<string, string>();
   private readonly server: Server;
 
   private constructor(private readonly backend: URL) {
     this.server = createServer((incoming, reply) => {
-      if (this.down && isApi(incoming.url ?? '/')) {
+      const path = incoming.url ?? '/';
+      if (this.allDown || (this.down && isApi(path))) {
         // As on a dead network: the connection goes without an answer.
         incoming.socket.destroy();
+        return;
+      }
+      const replacement = this.replaced.get(new URL(path, 'http://phone').pathname);
+      if (replacement !== undefined) {
+        reply.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+        reply.end(replacement);
         return;
       }
       const onward = request(
@@ -100,10 +111,25 @@ export class PhoneNetwork {
       );
   }
 
+  /**
+   * No signal at all: the browser goes offline and nothing reaches the backend, the page's own
+   * files neither; what the page gets then, it gets from what the browser keeps.
+   */
+  async cutAll(page: Page): Promise<void> {
+    this.allDown = true;
+    await page.context().setOffline(true);
+  }
+
+  /** From now on `path` is answered with `body` (as after a new build was installed). */
+  replace(path: string, body: string): void {
+    this.replaced.set(path, body);
+  }
+
   /** The signal returns: requests reach the backend again and the page hears "online". */
   async restore(page: Page): Promise<void> {
     await page.context().unrouteAll({ behavior: 'wait' });
     this.down = false;
+    this.allDown = false;
     await page.context().setOffline(false);
   }
 

@@ -59,7 +59,7 @@ test.for(WIDTHS)('every teacher screen passes axe at %i wide', async (width, { a
   await phoneWidth(page, width);
   const tour = new Tour(app, width);
   await app.open();
-  await tour.check('splash', page.getByText('Teacher Portal', { exact: true }));
+  await tour.check('splash', page.locator('#root').getByText('Teacher Portal', { exact: true }));
   await app.loginForm('parent');
   await tour.check('login-parent', page.getByRole('button', { name: 'Login as Parent' }));
   await app.loginForm('teacher');

@@ -4,8 +4,7 @@ import { newPhonePage } from '../support/browser.js';
 import { AppDriver, DEMO, expect, test, type Backend, type UserKind } from '../support/fixtures.js';
 import { attendanceDateShown, studentCard } from '../support/screens.js';
 
-// Sign-ins of this file: six through the login form and three over the API, well below the
-// backend's limit of 30 a minute.
+// Sign-ins of this file: six through the login form and three over the API, none of them wrong.
 
 /** What follows the unread count in each inbox's pill. */
 const PILL_WORD = { teacher: 'new', parent: 'unread' } as const;

@@ -39,7 +39,7 @@ test('a wrong password shows the backend message and keeps the form', async ({ a
 test('the session survives a page reload', async ({ app, page }) => {
   await app.signInAsParent();
   await page.reload();
-  await page.getByText('Teacher Portal').waitFor();
+  await page.locator('#root').getByText('Teacher Portal').waitFor();
   await app.dashboard('parent').waitFor({ timeout: APP_START_MS });
   expect(await page.getByRole('tab', { name: 'Teacher' }).count()).toBe(0);
   await app.screenshot('parent-dashboard-after-reload');

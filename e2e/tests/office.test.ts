@@ -18,7 +18,7 @@ const CREDENTIALS = {
 };
 
 test.for(OFFICE_WIDTHS)(
-  'at %i wide the office signs in with the keyboard alone, and both pages pass axe',
+  'at %i wide the office signs in with the keyboard alone, and every page passes axe',
   async (width, { browser, backend }) => {
     const page = await newOfficePage(browser, width);
     const office = new OfficeDriver(page, backend);
@@ -40,6 +40,28 @@ test.for(OFFICE_WIDTHS)(
     expect(await keyboardProblems(page)).toEqual([]);
     const shot = await office.screenshot(`office-today-${width}`);
     if (width === 1280) copyFileSync(shot, join(repoRoot, 'docs', 'office-today.png'));
+
+    // Every page of the navigation, opened with the keyboard, passes axe too.
+    for (const name of await office.pageNames()) {
+      await office.openPageWithKeyboard(name);
+      expect(await severeViolations(page), name).toEqual([]);
+      expect(await keyboardProblems(page), name).toEqual([]);
+      await office.screenshot(`office-${name.toLowerCase()}-${width}`);
+    }
+
+    // A student found and opened with the keyboard; their page passes axe too.
+    await office.openPageWithKeyboard('Students');
+    await page.getByLabel('Name, roll number or admission code').focus();
+    await page.keyboard.type('Mehta');
+    await page.keyboard.press('Enter');
+    const found = page.getByRole('link', { name: 'Aarav Mehta' });
+    await found.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Aarav Mehta', level: 2 }).waitFor();
+    await page.getByRole('list', { name: /^Attendance in / }).waitFor();
+    expect(await severeViolations(page)).toEqual([]);
+    expect(await keyboardProblems(page)).toEqual([]);
+    await office.screenshot(`office-student-${width}`);
 
     // Signing out with the keyboard: Tab reaches the button in the header.
     await page.getByRole('button', { name: 'Sign out' }).focus();
@@ -108,4 +130,26 @@ test("a real school's server shows no demo credentials, in the app or the consol
   } finally {
     await server.stop();
   }
+});
+
+test("the console's first visit, signing in and Today included, brings at most 300 KB", async ({
+  browser,
+  backend,
+}) => {
+  const page = await newOfficePage(browser, 1280);
+  const requests: import('playwright-core').Request[] = [];
+  page.on('requestfinished', (request) => requests.push(request));
+  const office = new OfficeDriver(page, backend);
+  await office.open();
+  await office.signInWithKeyboard(CREDENTIALS);
+  await office.todayShown();
+  await page.waitForLoadState('networkidle');
+  let bytes = 0;
+  for (const request of requests) {
+    const sizes = await request.sizes();
+    bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+  }
+  console.log(`The office console's first visit: ${requests.length} requests, ${bytes} bytes`);
+  expect(bytes).toBeLessThanOrEqual(300 * 1024);
+  await page.context().close();
 });

@@ -5,16 +5,16 @@ test('the splash screen shows the app name, then gives way to the login screen',
   page,
 }) => {
   await app.open();
-  await page.getByText('Teacher Portal').waitFor();
+  await page.locator('#root').getByText('Teacher Portal').waitFor();
   expect(await page.title()).toBe('Rollwick');
   await app.screenshot('splash');
 
   await app.loginForm('teacher');
-  expect(await page.getByText('Teacher Portal').count()).toBe(0);
+  expect(await page.locator('#root').getByText('Teacher Portal').count()).toBe(0);
   await app.screenshot('login');
 });
 
-test('a first visit of the login page moves at most 900 KB: compressed files, trimmed icon font', async ({
+test('a first visit of the login page moves at most 450 KB: its own script alone (the screens behind the sign-in come later), compressed files, trimmed icon font', async ({
   app,
   page,
 }) => {
@@ -32,5 +32,5 @@ test('a first visit of the login page moves at most 900 KB: compressed files, tr
   await page.waitForLoadState('networkidle');
   console.log(`First visit of the login page: ${moved} bytes`);
   expect(fonts.length).toBeGreaterThan(0);
-  expect(moved).toBeLessThanOrEqual(900_000);
+  expect(moved).toBeLessThanOrEqual(450_000);
 });

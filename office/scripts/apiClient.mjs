@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import openapiTS, { astToString } from 'openapi-typescript';
+import prettier from 'prettier';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const target = join(here, '..', 'src', 'api', 'schema.ts');
@@ -22,7 +23,11 @@ const document = execFileSync(process.execPath, ['--import', 'tsx', join(here, '
   encoding: 'utf8',
   maxBuffer: 64 * 1024 * 1024,
 });
-const types = HEADER + astToString(await openapiTS(JSON.parse(document)));
+// Written as the repository formats its code, so formatting the tree leaves it as it is.
+const types = await prettier.format(HEADER + astToString(await openapiTS(JSON.parse(document))), {
+  ...(await prettier.resolveConfig(target)),
+  filepath: target,
+});
 
 if (mode === '--write') {
   writeFileSync(target, types);

@@ -2,10 +2,15 @@
  * The backend at the settings it ships with, beside a bare node:http server answering with the
  * same bytes (headers included): the server is started the way `npm start` runs it (npm, then
  * the compiled server, its default log level writing to a log file), on the demo school scaled
- * to 2,000 students with a term of attendance history, under 32 connections. It prints
- * requests per second and p99 of the students list, a class's day, the teacher dashboard, a
- * month of a class's attendance (also compressed), and attendance saves; then the reads at
- * WORKERS=4 beside WORKERS=1. BENCH_SECONDS sets how long each server is loaded on each path
+ * to 2,000 students with a term of attendance history, under 32 connections. Every request says
+ * it accepts what a browser accepts (`Accept-Encoding`), so replies come compressed as phones
+ * get them. It prints requests per second and p99 of the students list, a class's day, the
+ * teacher dashboard, a class's month, a parent's month of a child, a student's report over the
+ * term, attendance saves, and cold reads (each right after a save, which makes every kept reply
+ * stale); then the access log's cost (the default level beside LOG_LEVEL=warn), the reads and
+ * saves at WORKERS=4 beside WORKERS=1, and the same paths on PostgreSQL beside SQLite, on the
+ * same school seeded in a schema of the run's own in BENCH_DATABASE_URL (else TEST_DATABASE_URL;
+ * without either that part is left out). BENCH_SECONDS sets how long each server is loaded on each path
  * (default 8), in four rounds taken in turn with the other server. Reads are sent from several
  * client threads: one thread tops out at about 1 GB/s of month replies, which capped bare
  * node:http, WORKERS=1 and WORKERS=4 at the same rate.
@@ -13,10 +18,11 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import pg from 'pg';
 import { ensureBuilt } from '../../scripts/bootstrap.mjs';
 import { buildApp } from '../src/app.js';
 import { loadConfig, repoRoot } from '../src/config.js';
@@ -41,9 +47,13 @@ const folder = mkdtempSync(join(tmpdir(), 'rollwick-bench-'));
 const sqlitePath = join(folder, 'bench.db');
 const children: ChildProcess[] = [];
 
+let started = 0;
 /** `npm run serve` as `npm start` ends in: npm execs the compiled server. */
-async function startBackend(workers: number): Promise<Target> {
-  const logPath = join(folder, `server-${workers}.log`);
+async function startBackend(
+  workers: number,
+  settings: Record<string, string> = {},
+): Promise<Target> {
+  const logPath = join(folder, `server-${(started += 1)}.log`);
   const log = openSync(logPath, 'a');
   const child = spawn('npm', ['run', '--silent', 'serve'], {
     cwd: repoRoot,
@@ -56,6 +66,8 @@ async function startBackend(workers: number): Promise<Target> {
       SQLITE_PATH: sqlitePath,
       DEMO_TIMEZONE: 'UTC',
       WORKERS: String(workers),
+      // DATABASE_URL among them runs it on PostgreSQL.
+      ...settings,
     },
   });
   closeSync(log);
@@ -129,52 +141,57 @@ interface Load {
   headers: Record<string, string>;
   /** Bodies to post one after another (walking on from round to round), or none for a GET. */
   bodies?: string[];
+  /** With bodies: each save is followed by the read of `path`, and the reads are counted. */
+  readAfter?: boolean;
+  /** The saves' headers (the teacher's), when the read is someone else's. */
+  saveHeaders?: Record<string, string>;
 }
 
 const nextBody = new Map<string, number>();
 async function measure(url: string, load: Load): Promise<Measured> {
   let refused = 0;
+  const get = { method: 'GET' as const, path: load.path, headers: load.headers };
+  const post = load.bodies && {
+    method: 'POST' as const,
+    path: '/api/attendance.php',
+    headers: load.saveHeaders ?? load.headers,
+    setupRequest: (request: object) => {
+      const next = nextBody.get(url) ?? 0;
+      nextBody.set(url, next + 1);
+      return { ...request, body: load.bodies![next % load.bodies!.length] };
+    },
+    onResponse: (_status: number, body: string) => {
+      if (!body.startsWith('{"success":true')) refused += 1;
+    },
+  };
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
     pipelining: 1,
     duration: SECONDS / ROUNDS,
-    requests: [
-      load.bodies
-        ? {
-            method: 'POST',
-            path: load.path,
-            headers: load.headers,
-            setupRequest: (request) => {
-              const next = nextBody.get(url) ?? 0;
-              nextBody.set(url, next + 1);
-              return { ...request, body: load.bodies![next % load.bodies!.length] };
-            },
-            onResponse: (_status, body) => {
-              if (!body.startsWith('{"success":true')) refused += 1;
-            },
-          }
-        : { method: 'GET', path: load.path, headers: load.headers },
-    ],
-    workers: load.bodies ? undefined : CLIENT_THREADS,
+    requests: post ? (load.readAfter ? [post, get] : [post]) : [get],
+    workers: post ? undefined : CLIENT_THREADS,
   });
   if (result.non2xx || result.errors || refused) {
     throw new Error(
       `${load.path}: ${result.non2xx} non-2xx, ${result.errors} errors, ${refused} refused`,
     );
   }
-  return { requests: result.requests.total, seconds: result.duration, p99: result.latency.p99 };
+  // After a save, the reads alone count: one request in two.
+  const requests = load.readAfter ? result.requests.total / 2 : result.requests.total;
+  return { requests, seconds: result.duration, p99: result.latency.p99 };
 }
 
 /**
  * The servers take turns in short rounds, so that a change in the machine's load during the
  * run falls on all alike; requests/s over all rounds, p99 of the worst round.
  */
-async function compare(urls: string[], load: Load) {
+async function compare(urls: string[], ...loads: Load[]) {
   const totals = urls.map(() => ({ requests: 0, seconds: 0, p99: 0 }));
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [index, url] of urls.entries()) {
-      const result = await measure(url, load);
+      // A server of another database takes its own requests (its own session).
+      const result = await measure(url, loads[index] ?? loads[0]);
       totals[index].requests += result.requests;
       totals[index].seconds += result.seconds;
       totals[index].p99 = Math.max(totals[index].p99, result.p99);
@@ -193,21 +210,11 @@ function printTable(header: string[], rows: string[][]): void {
   for (const row of rows) console.log(line(row));
 }
 
-try {
-  ensureBuilt(['server']);
-  console.log(
-    `Seeding a demo school of ${STUDENTS} students with ${HISTORY_DAYS} days of history ...`,
-  );
-  const seeding = await buildApp(
-    loadConfig({ SQLITE_PATH: sqlitePath, LOG_LEVEL: 'warn', DEMO_TIMEZONE: 'UTC' }),
-    { demo: { totalStudents: STUDENTS, historyDays: HISTORY_DAYS } },
-  );
-  await seeding.close();
-
-  const real = await startBackend(1);
+/** What the benchmark sends one backend: signed in there, so its tokens are its database's. */
+async function requestsOn(url: string) {
   const signIn = JSON.parse(
     (
-      await call(real.url, '/api/auth.php', {
+      await call(url, '/api/auth.php', {
         method: 'POST',
         headers: json,
         body: JSON.stringify({
@@ -219,18 +226,57 @@ try {
       })
     ).body,
   ).data;
-  const auth = { ...json, Authorization: `Bearer ${signIn.token}` };
-  const students = JSON.parse((await call(real.url, '/api/students.php', { headers: auth })).body)
-    .data as { id: number; class_id: number; status: string }[];
+  // What a browser (and so the web app) says it accepts, on every request.
+  const browser = { ...json, 'Accept-Encoding': 'gzip, deflate, br, zstd' };
+  const auth = { ...browser, Authorization: `Bearer ${signIn.token}` };
+  const students = JSON.parse(
+    (
+      await call(url, '/api/students.php', {
+        headers: { ...json, Authorization: auth.Authorization },
+      })
+    ).body,
+  ).data as { id: number; class_id: number; status: string }[];
   const timings = JSON.parse(
     (
-      await call(real.url, '/api/timings.php', {
+      await call(url, '/api/timings.php', {
         method: 'POST',
         headers: json,
         body: '{"school_id":1}',
       })
     ).body,
   ).data as { id: number }[];
+  const parentSignIn = JSON.parse(
+    (
+      await call(url, '/api/auth.php', {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({
+          school_code: 'DEMO01',
+          phone_number: '9876543210',
+          password: 'demo1234',
+          user_type: 'parent',
+        }),
+      })
+    ).body,
+  ).data;
+  const parent = { ...browser, Authorization: `Bearer ${parentSignIn.token}` };
+  const child = JSON.parse(
+    (
+      await call(url, `/api/parents.php?action=children&parent_id=${parentSignIn.id}`, {
+        headers: { ...json, Authorization: parent.Authorization },
+      })
+    ).body,
+  ).data[0] as { student_id: number };
+  const officeSignIn = JSON.parse(
+    (
+      await call(url, '/api/office/sign-in', {
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify({ school_code: 'DEMO01', staff_id: 'O001', password: 'demo1234' }),
+      })
+    ).body,
+  );
+  const office = { ...browser, Authorization: `Bearer ${officeSignIn.token}` };
   const active = students.filter((s) => s.status === 'active');
   const classId = active[0].class_id;
   const today = new Date().toISOString().slice(0, 10);
@@ -238,14 +284,20 @@ try {
     new Date(Date.parse(today) - offset * 86_400_000).toISOString().slice(0, 10);
   let lastSchoolDay = 1;
   while ([0, 6].includes(new Date(day(lastSchoolDay)).getUTCDay())) lastSchoolDay += 1;
+  const schoolDay = day(lastSchoolDay);
+  const monthStart = `${schoolDay.slice(0, 8)}01`;
+  const monthEnd = new Date(
+    Date.UTC(Number(schoolDay.slice(0, 4)), Number(schoolDay.slice(5, 7)), 0),
+  )
+    .toISOString()
+    .slice(0, 10);
 
-  const brotli = { ...auth, 'Accept-Encoding': 'br' };
   const reads: [string, Load][] = [
     ['students', { path: '/api/students.php', headers: auth }],
     [
       'class day',
       {
-        path: `/api/attendance.php?class_id=${classId}&date=${day(lastSchoolDay)}&timing_id=${timings[0].id}`,
+        path: `/api/attendance.php?class_id=${classId}&date=${schoolDay}&timing_id=${timings[0].id}`,
         headers: auth,
       },
     ],
@@ -254,14 +306,30 @@ try {
       { path: `/api/dashboard.php?action=teacher&teacher_id=${signIn.id}`, headers: auth },
     ],
     [
-      'month',
+      'class month',
       {
-        path: `/api/attendance.php?action=get&class_id=${classId}&date=${day(lastSchoolDay)}`,
+        path: `/api/attendance.php?action=get&class_id=${classId}&date=${schoolDay}`,
         headers: auth,
       },
     ],
+    [
+      "parent's month",
+      {
+        path: `/api/attendance.php?action=stats&student_id=${child.student_id}&start_date=${monthStart}&end_date=${monthEnd}`,
+        headers: parent,
+      },
+    ],
+    [
+      'report, 91 days',
+      {
+        path: `/api/attendance.php?action=report&student_id=${active[0].id}&class_id=${classId}&start_date=${day(HISTORY_DAYS)}&end_date=${today}`,
+        headers: auth,
+      },
+    ],
+    // The office's Today: every class × timing of the school (the demo grown to 2,000 students
+    // has over 60 classes), worked out anew on every request.
+    ["office's today", { path: '/api/office/today', headers: office }],
   ];
-  reads.push(['month (brotli)', { ...reads[3][1], headers: brotli }]);
 
   // Saves walk over the teacher's students, both timings and the last 30 days; one in ten is
   // an absence, so absence notices are written and corrected along the way.
@@ -284,33 +352,94 @@ try {
     }
   }
   const save: Load = { path: '/api/attendance.php', headers: auth, bodies: saveBodies };
+  // Cold reads: each connection saves, then reads what the save made stale (every kept reply).
+  const afterSave = (load: Load): Load => ({
+    ...load,
+    bodies: saveBodies,
+    readAfter: true,
+    saveHeaders: auth,
+  });
+  const coldReads: [string, Load][] = [
+    ['class day after a save', afterSave(reads[1][1])],
+    ['class month after a save', afterSave(reads[3][1])],
+    ["parent's month after a save", afterSave(reads[4][1])],
+  ];
 
+  return { reads, save, coldReads };
+}
+
+/** A PostgreSQL schema of the run's own, in BENCH_DATABASE_URL (else TEST_DATABASE_URL). */
+async function postgresSchema(): Promise<{ url: string; drop: () => Promise<void> } | null> {
+  const server = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  if (!server) return null;
+  const schema = `rollwick_bench_${process.pid}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: server });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`DROP SCHEMA IF EXISTS ${schema} CASCADE; CREATE SCHEMA ${schema}`);
+  const scoped = new URL(server);
+  scoped.searchParams.set('options', `-c search_path=${schema}`);
+  return { url: scoped.toString(), drop: () => run(`DROP SCHEMA IF EXISTS ${schema} CASCADE`) };
+}
+
+async function seed(settings: Record<string, string>): Promise<void> {
+  const seeding = await buildApp(
+    loadConfig({ SQLITE_PATH: sqlitePath, LOG_LEVEL: 'warn', DEMO_TIMEZONE: 'UTC', ...settings }),
+    { demo: { totalStudents: STUDENTS, historyDays: HISTORY_DAYS } },
+  );
+  await seeding.close();
+}
+
+const rate = (measured: { rps: number; p99: number }) => [
+  measured.rps.toFixed(0),
+  `${measured.p99.toFixed(1)} ms`,
+];
+
+let dropSchema: (() => Promise<void>) | undefined;
+try {
+  ensureBuilt(['server']);
+  console.log(
+    `Seeding a demo school of ${STUDENTS} students with ${HISTORY_DAYS} days of history ...`,
+  );
+  await seed({});
+
+  const real = await startBackend(1);
+  const { reads, save, coldReads } = await requestsOn(real.url);
+  const auth = save.headers;
   const recorded: Record<string, Recorded> = {};
   for (const [, load] of reads) {
     recorded[replyKey(load.path, load.headers['Accept-Encoding'])] = await call(
       real.url,
       load.path,
-      {
-        headers: load.headers,
-      },
+      { headers: load.headers },
     );
   }
   const saveReply = await call(real.url, save.path, {
     method: 'POST',
     headers: auth,
-    body: saveBodies[0],
+    body: save.bodies![0],
   });
   const bare = await startBare({ kind: 'recorded', replies: recorded, save: saveReply });
 
   console.log(
-    `Rollwick at its shipped settings beside bare node:http, ${CONNECTIONS} connections:`,
+    `Rollwick at its shipped settings beside bare node:http, ${CONNECTIONS} connections, ` +
+      `load average ${loadavg()
+        .map((load) => load.toFixed(1))
+        .join(' ')}:`,
   );
   const rows: string[][] = [];
-  for (const [name, load] of [...reads, ['save', save] as [string, Load]]) {
+  for (const [name, load] of [...reads, ['save', save] as [string, Load], ...coldReads]) {
     const [ours, base] = await compare([real.url, bare.url], load);
-    const reply = load.bodies
-      ? saveReply
-      : recorded[replyKey(load.path, load.headers['Accept-Encoding'])];
+    const reply =
+      load.bodies && !load.readAfter
+        ? saveReply
+        : recorded[replyKey(load.path, load.headers['Accept-Encoding'])];
     const size = Buffer.byteLength(reply.body, reply.binary ? 'base64' : 'utf8');
     rows.push([
       name,
@@ -324,20 +453,60 @@ try {
   }
   printTable(['path', 'reply', 'rollwick req/s', 'p99', 'bare req/s', 'p99', 'ratio'], rows);
 
-  const four = await startBackend(4);
-  const workerRows: string[][] = [];
-  for (const [name, load] of reads.slice(0, 4)) {
-    const [one, many] = await compare([real.url, four.url], load);
-    workerRows.push([
+  // The access log's cost: the default level (a line per request) beside warn (none).
+  const quiet = await startBackend(1, { LOG_LEVEL: 'warn' });
+  const logRows: string[][] = [];
+  for (const [name, load] of [reads[0], reads[4]]) {
+    const [logged, unlogged] = await compare([real.url, quiet.url], load);
+    logRows.push([
       name,
-      one.rps.toFixed(0),
-      `${one.p99.toFixed(1)} ms`,
-      many.rps.toFixed(0),
-      `${many.p99.toFixed(1)} ms`,
-      (many.rps / one.rps).toFixed(2),
+      logged.rps.toFixed(0),
+      unlogged.rps.toFixed(0),
+      `${((1 - logged.rps / unlogged.rps) * 100).toFixed(1)}%`,
     ]);
   }
-  printTable(['read', 'WORKERS=1 req/s', 'p99', 'WORKERS=4 req/s', 'p99', 'ratio'], workerRows);
+  printTable(['read', 'LOG_LEVEL=info req/s', 'LOG_LEVEL=warn req/s', 'cost'], logRows);
+  quiet.child.kill('SIGTERM');
+
+  const four = await startBackend(4);
+  const workerRows: string[][] = [];
+  for (const [name, load] of [...reads, ['save', save] as [string, Load]]) {
+    const [one, many] = await compare([real.url, four.url], load);
+    workerRows.push([name, ...rate(one), ...rate(many), (many.rps / one.rps).toFixed(2)]);
+  }
+  printTable(['path', 'WORKERS=1 req/s', 'p99', 'WORKERS=4 req/s', 'p99', 'ratio'], workerRows);
+  four.child.kill('SIGTERM');
+
+  const postgres = await postgresSchema();
+  if (!postgres) {
+    console.log(
+      '\nNo PostgreSQL run: BENCH_DATABASE_URL names none (a schema of its own is made).',
+    );
+  } else {
+    dropSchema = postgres.drop;
+    console.log('\nSeeding the same school on PostgreSQL ...');
+    await seed({ DATABASE_URL: postgres.url });
+    const onPostgres = await startBackend(1, { DATABASE_URL: postgres.url });
+    const there = await requestsOn(onPostgres.url);
+    const pgRows: string[][] = [];
+    const paths: [string, Load, Load][] = [
+      ...[...reads, ['save', save] as [string, Load], ...coldReads].map(
+        ([name, load], index): [string, Load, Load] => [
+          name,
+          load,
+          [...there.reads, ['save', there.save] as [string, Load], ...there.coldReads][index][1],
+        ],
+      ),
+    ];
+    for (const [name, load, pgLoad] of paths) {
+      const [lite, onPg] = await compare([real.url, onPostgres.url], load, pgLoad);
+      pgRows.push([name, ...rate(lite), ...rate(onPg), (onPg.rps / lite.rps).toFixed(2)]);
+    }
+    printTable(
+      ['path (WORKERS=1)', 'SQLite req/s', 'p99', 'PostgreSQL req/s', 'p99', 'ratio'],
+      pgRows,
+    );
+  }
 } finally {
   for (const child of children) child.kill('SIGTERM');
   await Promise.all(
@@ -345,5 +514,6 @@ try {
       child.exitCode === null ? new Promise((resolve) => child.once('exit', resolve)) : null,
     ),
   );
+  await dropSchema?.();
   rmSync(folder, { recursive: true, force: true });
 }

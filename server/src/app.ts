@@ -1,12 +1,12 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { BackupSchedule } from './backup/schedule.js';
+import { BackupSchedule, checkBackupFolder } from './backup/schedule.js';
 import { announcePresence } from './backup/presence.js';
 import { registerAuthHook } from './auth/hook.js';
 import { SignInLimits } from './auth/throttle.js';
 import { SESSION_TABLES, tokenResolver } from './auth/tokens.js';
-import type { Config } from './config.js';
+import { databaseName, type Config } from './config.js';
 import { connect, type Connection, type Db, type DialectName } from './db/connect.js';
 import { migrateToLatest } from './db/migrations.js';
 import { isStorageFault, probeWrite, StorageState } from './db/storage.js';
@@ -16,7 +16,7 @@ import {
   type DemoSeedOptions,
   type DemoSummary,
 } from './db/seed.js';
-import { AccessLog, loggerOptions } from './http/accessLog.js';
+import { logging } from './http/accessLog.js';
 import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
 import { registerOpenApi } from './http/openapi.js';
@@ -61,13 +61,6 @@ export interface BuildOptions {
   demo?: Partial<Omit<DemoSeedOptions, 'password' | 'timezone'>>;
 }
 
-/** Where the data lives, in words for an operator: the file, or the database and its server. */
-export function databaseName(config: Config): string {
-  if (!config.databaseUrl) return config.sqlitePath;
-  const url = new URL(config.databaseUrl);
-  return `${decodeURIComponent(url.pathname.slice(1))} on ${url.host}`;
-}
-
 function unusableDatabase(config: Config, error: unknown): Error {
   const reason = error instanceof Error ? error.message : String(error);
   const what = isStorageFault(error) ? 'cannot be written' : 'cannot be used';
@@ -78,6 +71,7 @@ export async function buildApp(
   config: Config,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  checkBackupFolder(config);
   let connection: Connection | undefined;
   let demo: DemoSummary | null = null;
   try {
@@ -101,8 +95,7 @@ export async function buildApp(
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    logger: loggerOptions(config.logLevel),
-    logController: new AccessLog(),
+    ...logging(config.logLevel),
     trustProxy: proxyTrust(config.trustProxy),
     serverFactory: serverWithLimits(config),
   });

@@ -160,6 +160,13 @@ export function machineTimeZone(): string {
 }
 
 /** Reads the settings from the environment; an invalid value throws a ConfigError. */
+/** Where the data lives, in words for an operator: the file, or the database and its server. */
+export function databaseName(config: Config): string {
+  if (!config.databaseUrl) return config.sqlitePath;
+  const url = new URL(config.databaseUrl);
+  return `${decodeURIComponent(url.pathname.slice(1))} on ${url.host}`;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const host = setting(env, 'HOST', '127.0.0.1');
   const port = wholeNumber('PORT', setting(env, 'PORT', '8080'), 0, 65535);
@@ -195,7 +202,10 @@ export function loadConfig(env: Env = process.env): Config {
   const tokenTtlDays = wholeNumber('TOKEN_TTL_DAYS', setting(env, 'TOKEN_TTL_DAYS', '30'), 1, 3650);
   const webDir = fromRoot(setting(env, 'WEB_DIR', 'app/dist'));
   const officeDir = fromRoot(setting(env, 'OFFICE_DIR', 'office/dist'));
-  const corsOrigins = setting(env, 'CORS_ORIGINS', 'http://localhost:8081')
+  // The Expo development server's page calls the API from its own origin; a production server
+  // has no such page, and allows only the origins it is told.
+  const devOrigin = env.NODE_ENV === 'production' ? '' : 'http://localhost:8081';
+  const corsOrigins = setting(env, 'CORS_ORIGINS', devOrigin)
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '')

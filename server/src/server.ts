@@ -1,6 +1,7 @@
 import cluster, { type Worker } from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
+import { checkBackupFolder } from './backup/schedule.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import {
   isStartFailed,
@@ -213,6 +214,7 @@ async function main(): Promise<void> {
   let config;
   try {
     config = loadConfig(process.env);
+    checkBackupFolder(config);
   } catch (error) {
     if (error instanceof ConfigError) {
       console.error(`Rollwick backend cannot start: ${error.message}`);

@@ -178,6 +178,27 @@ const cases: Case[] = [
     expect: { office: 200, otherOffice: 200 },
   })),
   {
+    name: "a student's page in the office",
+    method: 'GET',
+    path: (f) => `/api/office/students/${f.diya.id}`,
+    api: 'office',
+    expect: { office: 200, otherOffice: 404 },
+  },
+  {
+    name: "the day's absentees",
+    method: 'GET',
+    path: () => '/api/office/absentees',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: "the office's activity record",
+    method: 'GET',
+    path: () => '/api/office/activity',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
     name: "the office's own password",
     method: 'POST',
     path: () => '/api/office/password',

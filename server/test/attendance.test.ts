@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addDays } from '../src/time/dates.js';
-import { demoFacts, type DemoFacts } from './helpers/demo.js';
+import { clearMarks, demoFacts, type DemoFacts } from './helpers/demo.js';
 import { backends, startServer, type TestServer, type Json } from './helpers/server.js';
 
 describe.each(backends)('saving attendance (%s)', (backend) => {
@@ -55,10 +55,13 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
 
   test('saving again updates the one row and keeps who marked it first and last', async () => {
     const student = f.kabir;
-    const first = await mark(student, 'present');
+    const { today, first } = await server.onOneDay(async (today) => ({
+      today,
+      first: await mark(student, 'present'),
+    }));
     expect(first.body).toMatchObject({ success: true, message: 'Attendance saved' });
     expect(first.body.data).toMatchObject({
-      date: server.today(),
+      date: today,
       status: 'present',
       first_marked_by: f.teacherA,
     });
@@ -79,7 +82,7 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
         .where('id', '=', student.class_id)
         .execute();
     }
-    const rows = await rowsOf(student.id, server.today());
+    const rows = await rowsOf(student.id, today);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
       status: 'absent',
@@ -121,6 +124,8 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
   test('an absence notice is sent once, corrected to present, and never duplicated', async () => {
     const date = addDays(server.today(), -1);
     const student = f.aarav;
+    // Whatever the demo history drew for that day, the test starts from no mark.
+    await clearMarks(server.db, student.id, date);
     await mark(student, 'present', { date });
     const [row] = await rowsOf(student.id, date);
     expect(await noticesOf(row.id)).toHaveLength(0);
@@ -184,16 +189,20 @@ describe.each(backends)('saving attendance (%s)', (backend) => {
     ['status "late"', { status: 'late' }, /"present" or "absent"/],
     ['a student of another class id', { class_id: 'other' }, /not in that class/],
   ])('%s is refused in words', async (_name, change, message) => {
-    const body: Record<string, unknown> = {};
-    if ('date' in change) body.date = addDays(server.today(), change.date as number);
-    if ('class_id' in change) body.class_id = f.class10B;
-    const reply = await mark(f.aarav, (change as { status?: string }).status ?? 'present', body);
+    const reply = await server.onOneDay((today) => {
+      const body: Record<string, unknown> = {};
+      if ('date' in change) body.date = addDays(today, change.date as number);
+      if ('class_id' in change) body.class_id = f.class10B;
+      return mark(f.aarav, (change as { status?: string }).status ?? 'present', body);
+    });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ success: false, message: expect.stringMatching(message) });
   });
 
   test('30 days back is still accepted', async () => {
-    const reply = await mark(f.aarav, 'present', { date: addDays(server.today(), -30) });
+    const reply = await server.onOneDay((today) =>
+      mark(f.aarav, 'present', { date: addDays(today, -30) }),
+    );
     expect(reply.body.success).toBe(true);
   });
 

@@ -63,6 +63,15 @@ describe.each(backends)('sign-in (%s)', (backend) => {
     expect(reply.body.status).toBe('success');
   });
 
+  test.each([' 9876543210', '+91 98765 43210', '09876543210', '98765-43210'])(
+    'a parent phone typed as "%s" signs in as the ten digits stored',
+    async (typed) => {
+      const reply = await signIn(parent(typed, 'demo1234'));
+      expect(reply.body.status).toBe('success');
+      expect(reply.body.data.phone_number).toBe('9876543210');
+    },
+  );
+
   test.each([
     [
       'no user type',

@@ -1,4 +1,15 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -6,7 +17,7 @@ import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 import { afterAll, describe, expect, test } from 'vitest';
 import { machineTimeZone } from '../src/config.js';
 import { migrationsFor } from '../src/db/migrations.js';
-import { dateIn } from '../src/time/dates.js';
+import { dateIn, instantAt } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
 
@@ -236,6 +247,63 @@ describe('backup and restore (sqlite)', () => {
   });
 });
 
+describe.runIf(backends.includes('postgres'))('backup and restore (postgres)', () => {
+  test('restore refuses while a server uses the database, then restores and keeps the replaced data', async () => {
+    const work = folder();
+    const backupFile = join(work, 'rollwick.dump');
+    const server = await startServer('postgres');
+    const { config } = server;
+    const markWith = async (token: string, teacherId: number, target: Target, remarks: string) => {
+      const reply = await server.send('POST', '/api/attendance.php', {
+        token,
+        body: { ...target, teacher_id: teacherId, status: 'absent', remarks },
+      });
+      expect(reply.body.success).toBe(true);
+    };
+    try {
+      const teacher = await server.signInTeacher('T001');
+      const [first, second] = await targetsOf(server, teacher.id);
+      await markWith(teacher.token, teacher.id, first, 'before the backup');
+      const backedUp = await school(config, ['backup', backupFile]);
+      expect(backedUp.code).toBe(0);
+      await markWith(teacher.token, teacher.id, second, 'after the backup');
+
+      const refused = await school(config, ['restore', backupFile]);
+      expect(refused.code).toBe(1);
+      expect(refused.err).toMatch(/A Rollwick server is using .* on .* \(pid \d+ on /);
+    } finally {
+      await server.close();
+    }
+
+    const notADump = join(work, 'notes.dump');
+    writeFileSync(notADump, 'these are not attendance records');
+    const wrong = await school(config, ['restore', notADump]);
+    expect(wrong.err).toMatch(/is not a pg_dump backup in custom format/);
+
+    const restored = await school(config, ['restore', backupFile]);
+    expect(restored.err).toBe('');
+    expect(restored.out).toMatch(/attendance\s+\d+/);
+    expect(restored.out).toMatch(
+      /The replaced database is kept as .*rollwick\.replaced-\d{8}-\d{6}\.dump/,
+    );
+
+    const after = await startServer('postgres', { env: { DATABASE_URL: config.databaseUrl! } });
+    try {
+      const remarks = await after.db
+        .selectFrom('attendance')
+        .select('remarks')
+        .where('remarks', 'in', ['before the backup', 'after the backup'])
+        .execute();
+      expect(remarks).toEqual([{ remarks: 'before the backup' }]);
+      await after.signInTeacher('T001');
+      // The data changes counted as before: a save reaches the kept replies.
+      expect((await after.get('/api/health')).status).toBe(200);
+    } finally {
+      await after.close();
+    }
+  });
+});
+
 describe.each(backends)('scheduled backups (%s)', (backend) => {
   test('a due backup is written and rotation keeps exactly BACKUP_KEEP', async () => {
     const dir = join(folder(), 'backups');
@@ -252,6 +320,7 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
       await server.app.backups.tick();
       const today = server.app.backups.status.lastFile;
       expect(today).toMatch(new RegExp(`rollwick-\\d{4}-\\d{2}-\\d{2}\\.${extension}$`));
+      expect(statSync(today!).mode & 0o777).toBe(0o600);
       expect(readdirSync(dir).sort()).toEqual(
         ['notes.txt', ...older.slice(-2), today!.slice(dir.length + 1)].sort(),
       );
@@ -262,29 +331,54 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
     }
   });
 
-  test("another process's claim on the day's backup is left to it", async () => {
+  test("another process's claim on the day's backup is left to it, unless it is stale", async () => {
     const dir = join(folder(), 'backups');
     mkdirSync(dir);
-    const extension = backend === 'sqlite' ? 'db' : 'dump';
-    const day = `rollwick-${dateIn(machineTimeZone())}.${extension}`;
-    writeFileSync(join(dir, `${day}.taking`), '');
-    const server = await startServer(backend, { env: { BACKUP_DIR: dir, BACKUP_TIME: '00:00' } });
+    // Due a minute before midnight: not at start, so the claim can be made first.
+    const zone = machineTimeZone();
+    const day = dateIn(zone);
+    const due = instantAt(day, '23:59', zone);
+    const server = await startServer(backend, { env: { BACKUP_DIR: dir, BACKUP_TIME: '23:59' } });
+    const claimed = (minutesAgo: number) =>
+      server.db
+        .insertInto('backup_runs')
+        .values({
+          day,
+          state: 'taking',
+          host: 'another-machine',
+          pid: 1,
+          claimed_at: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+          file: null,
+          failure: null,
+        })
+        .onConflict((conflict) =>
+          conflict.column('day').doUpdateSet({ claimed_at: (eb) => eb.ref('excluded.claimed_at') }),
+        )
+        .execute();
     try {
-      await server.app.backups.tick();
-      expect(readdirSync(dir)).toEqual([`${day}.taking`]);
+      await claimed(1);
+      await server.app.backups.tick(due);
+      expect(readdirSync(dir)).toEqual([]);
       expect(server.app.backups.status.failure).toBeNull();
+
+      // A taker that died while at it: its claim lapses after half an hour.
+      await claimed(31);
+      await server.app.backups.tick(due);
+      expect(readdirSync(dir)).toHaveLength(1);
     } finally {
       await server.close();
     }
   });
 
   test('a failed backup is logged as an error and health shows degraded', async () => {
-    const blocker = join(folder(), 'not-a-folder');
-    writeFileSync(blocker, 'a file where the backups folder should be');
+    const dir = join(folder(), 'backups');
     const lines: string[] = [];
     const server = await startServer(backend, {
-      env: { BACKUP_DIR: join(blocker, 'backups'), BACKUP_TIME: '00:00', LOG_LEVEL: 'silent' },
+      env: { BACKUP_DIR: dir, BACKUP_TIME: '00:00', LOG_LEVEL: 'silent' },
     });
+    // The folder, good at start, is replaced by a file before the backup is due.
+    rmSync(dir, { recursive: true });
+    writeFileSync(dir, 'a file where the backups folder should be');
     try {
       server.app.log.error = ((entry: unknown) => void lines.push(JSON.stringify(entry))) as never;
       await server.app.backups.tick();
@@ -297,5 +391,86 @@ describe.each(backends)('scheduled backups (%s)', (backend) => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('files of the database and its backups', () => {
+  const modeOf = (path: string) => statSync(path).mode & 0o777;
+
+  test("are this user's alone whatever the umask: database, its folder, backups, restores", async () => {
+    const before = process.umask(0);
+    try {
+      const work = folder();
+      const sqlitePath = join(work, 'state', 'rollwick.db');
+      const backups = join(work, 'backups', 'daily');
+      const server = await startServer('sqlite', {
+        env: { SQLITE_PATH: sqlitePath, BACKUP_DIR: backups, BACKUP_TIME: '00:00' },
+      });
+      const copy = join(work, 'copies', 'now.db');
+      try {
+        await server.signInTeacher('T001');
+        expect(modeOf(join(work, 'state'))).toBe(0o700);
+        for (const file of [sqlitePath, `${sqlitePath}-wal`, `${sqlitePath}-shm`]) {
+          expect(modeOf(file), file).toBe(0o600);
+        }
+        expect(modeOf(backups)).toBe(0o700);
+        await server.app.backups.tick();
+        expect(modeOf(server.app.backups.status.lastFile!)).toBe(0o600);
+        expect((await school(server.config, ['backup', copy])).err).toBe('');
+        expect(modeOf(copy)).toBe(0o600);
+        expect(modeOf(join(work, 'copies'))).toBe(0o700);
+      } finally {
+        await server.close();
+      }
+
+      // A backup of before, readable by anyone, restored: the live database is private again.
+      const old = join(work, 'old.db');
+      copyFileSync(copy, old);
+      chmodSync(old, 0o644);
+      const elsewhere = join(work, 'elsewhere', 'rollwick.db');
+      const restored = await school({ sqlitePath: elsewhere } as never, ['restore', old]);
+      expect(restored.err).toBe('');
+      expect(modeOf(elsewhere)).toBe(0o600);
+
+      // A database file made before, readable by anyone, is withheld from others at start.
+      chmodSync(sqlitePath, 0o644);
+      const again = await startServer('sqlite', { env: { SQLITE_PATH: sqlitePath } });
+      await again.close();
+      expect(modeOf(sqlitePath)).toBe(0o640);
+    } finally {
+      process.umask(before);
+    }
+  });
+
+  test('a BACKUP_DIR that cannot be a folder of backups stops the start, naming it', async () => {
+    const file = join(folder(), 'not-a-folder');
+    writeFileSync(file, 'x');
+    await expect(startServer('sqlite', { env: { BACKUP_DIR: file } })).rejects.toThrow(
+      `BACKUP_DIR ${file} is a file, not a folder`,
+    );
+    await expect(
+      startServer('sqlite', { env: { BACKUP_DIR: join(file, 'daily') } }),
+    ).rejects.toThrow(`BACKUP_DIR ${join(file, 'daily')} cannot be written by this user (ENOTDIR)`);
+  });
+
+  test('a restore file cut short is refused with its name, and nothing is replaced', async () => {
+    const work = folder();
+    const whole = join(work, 'whole.db');
+    const server = await startServer('sqlite', { env: { SQLITE_PATH: join(work, 'live.db') } });
+    try {
+      expect((await school(server.config, ['backup', whole])).err).toBe('');
+    } finally {
+      await server.close();
+    }
+    const bytes = readFileSync(whole);
+    const cut = join(work, 'cut.db');
+    writeFileSync(cut, bytes.subarray(0, Math.floor(bytes.length / 3)));
+    const live = join(work, 'untouched', 'rollwick.db');
+    const run = await school({ sqlitePath: live } as never, ['restore', cut]);
+    expect(run.code).toBe(1);
+    expect(run.err).toMatch(
+      new RegExp(`^${cut.replaceAll('.', '\\.')} is damaged or incomplete: `),
+    );
+    expect(existsSync(live)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addDays } from '../src/time/dates.js';
-import { demoFacts, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
+import { demoFacts, makeLeaveDay, signInAll, type Actors, type DemoFacts } from './helpers/demo.js';
 import { backends, startServer, type TestServer, type Json } from './helpers/server.js';
 
 const keysOf = (value: object) => Object.keys(value).sort();
@@ -154,20 +154,22 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
   });
 
   test('stats, month records and report of a child', async () => {
-    const today = server.today();
-    const start = addDays(today, -60);
+    await makeLeaveDay(server, facts, as);
+    // Up to yesterday: the demo's pending application, seeded to start the next day, starts
+    // today once the run has passed midnight.
+    const end = addDays(server.today(), -1);
+    const start = addDays(end, -60);
     const stats = await server.get(
-      `/api/attendance.php?action=stats&student_id=${facts.aarav.id}&start_date=${start}&end_date=${today}`,
+      `/api/attendance.php?action=stats&student_id=${facts.aarav.id}&start_date=${start}&end_date=${end}`,
       as.parentA,
     );
     const counts = stats.body.data;
     expect(counts.total_days).toBeGreaterThan(30);
     expect(counts.present_days + counts.absent_days + counts.leave_days).toBe(counts.total_days);
-    // The demo's approved sick leave of Aarav covers two days 20 and 19 days back.
     expect(counts.leave_days).toBeGreaterThanOrEqual(1);
 
     const report = await server.get(
-      `/api/attendance.php?action=report&student_id=${facts.aarav.id}&class_id=${facts.class10A}&start_date=${start}&end_date=${today}`,
+      `/api/attendance.php?action=report&student_id=${facts.aarav.id}&class_id=${facts.class10A}&start_date=${start}&end_date=${end}`,
       as.teacherA,
     );
     expect(report.body.data).toMatchObject({
@@ -177,11 +179,12 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       leave_days: counts.leave_days,
       attendance_percentage: Math.round((counts.present_days / counts.total_days) * 1000) / 10,
     });
-    // Pending, approved and rejected applications of Aarav in the range; not the future ones.
-    expect(report.body.data.leave_applications).toBe(2);
+    // The demo's approved and rejected applications of Aarav in the range and the one made
+    // here; not the demo's pending one ahead.
+    expect(report.body.data.leave_applications).toBe(3);
 
     const month = await server.get(
-      `/api/attendance.php?action=get&date=${addDays(today, -20)}&class_id=${facts.class9A}`,
+      `/api/attendance.php?action=get&date=${addDays(end, -19)}&class_id=${facts.class9A}`,
       as.parentA,
     );
     expect(month.body.success).toBe(true);

@@ -14,7 +14,7 @@ import {
   type CuttableLink,
   type OwnDatabase,
   type ServerProcess,
-} from './helpers/ownDatabase.js';
+} from './helpers/deployment.js';
 import { backends, DEMO_PASSWORD, TEST_TIMEZONE, type Json } from './helpers/server.js';
 
 /** Long enough for every process to have noticed and recovered, with room for a busy machine. */

@@ -1,11 +1,14 @@
+import { execFileSync } from 'node:child_process';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { SESSION_TABLES } from '../src/auth/tokens.js';
+import { repoRoot } from '../src/config.js';
 import { connect, type Connection } from '../src/db/connect.js';
 import type { DataVersion } from '../src/db/dataVersion.js';
 import { migrateToLatest } from '../src/db/migrations.js';
 import { BOOKKEEPING_TABLES } from '../src/http/replyCache.js';
 import { addDays } from '../src/time/dates.js';
+import { join } from 'node:path';
 import { school } from './helpers/cli.js';
 import { demoFacts, type DemoFacts } from './helpers/demo.js';
 import {
@@ -166,6 +169,38 @@ describe.each(backends)('replies kept by several processes on one database (%s)'
       replies: after.replies !== before.replies,
       sessions: after.sessions !== before.sessions,
     }).toEqual({ replies, sessions });
+  });
+
+  test('a look at the database serves only the requests that arrived before it was taken', async () => {
+    // Another process renames a student, run to its end while this one waits: its commit falls
+    // between the look taken for `early` and the arrival of the next request.
+    const { sqlitePath, databaseUrl } = server.config;
+    const renameElsewhere = (name: string) =>
+      execFileSync(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          '--input-type=module',
+          '-e',
+          `import { connect } from './src/db/connect.ts';
+           const { db } = connect(JSON.parse(process.argv[1]));
+           await db.updateTable('students').set({ student_name: process.argv[2] })
+             .where('id', '=', ${f.aarav.id}).execute();
+           await db.destroy();`,
+          JSON.stringify({ sqlitePath, databaseUrl }),
+          name,
+        ],
+        { cwd: join(repoRoot, 'server') },
+      );
+    try {
+      const early = {};
+      const seen = await versions.replies(early);
+      renameElsewhere('Aarav Renamed');
+      expect(await versions.replies({})).not.toBe(seen);
+    } finally {
+      renameElsewhere('Aarav Mehta');
+    }
   });
 
   test("a save in one process is in the other's next answer, while both keep busy", async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addDays, instantAt } from '../src/time/dates.js';
-import { demoFacts, type DemoFacts } from './helpers/demo.js';
+import { clearMarks, demoFacts, type DemoFacts } from './helpers/demo.js';
 import {
   TEST_TIMEZONE,
   backends,
@@ -22,12 +22,7 @@ describe.each(backends)('marks carrying the time they were made (%s)', (backend)
     f = await demoFacts(server.db);
     token = (await server.signInTeacher('T001')).token;
     // The demo history has marked the student's past days; these tests make their own.
-    const marked = server.db
-      .selectFrom('attendance')
-      .select('id')
-      .where('student_id', '=', f.aarav.id);
-    await server.db.deleteFrom('messages').where('attendance_id', 'in', marked).execute();
-    await server.db.deleteFrom('attendance').where('student_id', '=', f.aarav.id).execute();
+    await clearMarks(server.db, f.aarav.id);
   });
   afterAll(() => server?.close());
 

@@ -5,7 +5,14 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { isOverdue } from '../src/office/today.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { school } from './helpers/cli.js';
-import { backends, DEMO_PASSWORD, startServer, type TestServer } from './helpers/server.js';
+import { addOtherSchool, demoFacts, OTHER_SCHOOL } from './helpers/demo.js';
+import {
+  backends,
+  DEMO_PASSWORD,
+  startServer,
+  type Json,
+  type TestServer,
+} from './helpers/server.js';
 
 describe('a class unmarked for a timing stands out 15 minutes after the timing starts', () => {
   const zone = 'Asia/Kolkata';
@@ -166,6 +173,19 @@ describe.each(backends)('office accounts (%s)', (backend) => {
       .select(['action', 'actor_id'])
       .execute();
     expect(activity).toEqual([{ action: 'own_password_changed', actor_id: first.account.id }]);
+    const record = (await server.get('/api/office/activity', first.token)).body;
+    expect(record.entries).toMatchObject([
+      { action: 'own_password_changed', actor_staff_id: 'O001', actor_name: 'Anita Desai' },
+    ]);
+    const today = server.today();
+    for (const [filter, count] of [
+      [`action=own_password_changed&from=${today}&to=${today}`, 1],
+      ['action=password_reset', 0],
+      [`actor_id=${first.account.id}&to=2020-01-01`, 0],
+    ] as const) {
+      const narrowed = await server.get(`/api/office/activity?${filter}`, first.token);
+      expect(narrowed.body.entries, filter).toHaveLength(count);
+    }
 
     // Back to the demo password, so the other tests of the file sign in as before.
     expect((await change(first.token, next, DEMO_PASSWORD)).status).toBe(200);
@@ -249,5 +269,158 @@ describe.each(backends)('demo credentials (%s)', (backend) => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe.each(backends)("the day's absentees (%s)", (backend) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(backend);
+  });
+  afterAll(() => server?.close());
+
+  test('list the absent students with parents, phones and leave, and download formula-safe', async () => {
+    const teacher = await server.signInTeacher('T001');
+    const { token } = await server.signInOffice('O001');
+    const f = await demoFacts(server.db);
+    const today = server.today();
+    // Aarav absent with a remark a spreadsheet would run; his leave for today approved.
+    await server.send('POST', '/api/attendance.php', {
+      token: teacher.token,
+      body: {
+        student_id: f.aarav.id,
+        class_id: f.aarav.class_id,
+        teacher_id: teacher.id,
+        timing_id: f.morning,
+        status: 'absent',
+        remarks: '=HYPERLINK("x")',
+      },
+    });
+    await server.db
+      .insertInto('leave_applications')
+      .values({
+        school_id: teacher.school_id,
+        student_id: f.aarav.id,
+        class_id: f.aarav.class_id,
+        applied_by: 'parent',
+        applied_by_id: f.parentA,
+        leave_type: 'sick',
+        start_date: today,
+        end_date: today,
+        total_days: 1,
+        reason: 'Fever',
+        attachment: null,
+        status: 'approved',
+        approved_by: 'teacher',
+        approved_by_id: teacher.id,
+        approved_at: new Date().toISOString(),
+        rejection_reason: null,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+
+    const reply = await server.get(`/api/office/absentees?date=${today}`, token);
+    expect(reply.body.date).toBe(today);
+    const aarav = reply.body.absentees.find((a: Json) => a.student_id === f.aarav.id);
+    expect(aarav).toMatchObject({
+      class_name: '10-A',
+      timing_name: 'Morning Attendance',
+      leave: 'approved',
+      parents: [expect.objectContaining({ phone_number: '9876543210' })],
+    });
+
+    const csv = await server.get(`/api/office/absentees.csv?date=${today}`, token);
+    expect(csv.headers.get('content-type')).toBe('text/csv; charset=utf-8');
+    const table = parseCsv('absentees.csv', csv.body);
+    expect(table.header).toEqual([
+      'date',
+      'class',
+      'timing',
+      'roll_number',
+      'admission_no',
+      'student',
+      'parents',
+      'phones',
+      'leave',
+      'remarks',
+    ]);
+    const row = table.records.find((r) => r.fields[5] === 'Aarav Mehta')!;
+    expect(row.fields[8]).toBe('approved');
+    expect(row.fields[9]).toBe('\'=HYPERLINK("x")');
+    expect(table.records).toHaveLength(reply.body.absentees.length);
+  });
+});
+
+describe.each(backends)("the office's students (%s)", (backend) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(backend);
+    await addOtherSchool(server.db);
+  });
+  afterAll(() => server?.close());
+
+  test('found by name, roll number or admission code; their page has parents, leaves and every change of a mark', async () => {
+    const { token } = await server.signInOffice('O001');
+    const f = await demoFacts(server.db);
+    const aarav = await server.db
+      .selectFrom('students')
+      .select(['roll_number', 'admission_no'])
+      .where('id', '=', f.aarav.id)
+      .executeTakeFirstOrThrow();
+    for (const q of ['aarav meh', aarav.admission_no.toLowerCase(), `%`]) {
+      const found = await server.get(`/api/office/students?q=${encodeURIComponent(q)}`, token);
+      const ids = found.body.students.map((s: Json) => s.id);
+      if (q === '%') expect(ids).toEqual([]);
+      else expect(ids).toContain(f.aarav.id);
+    }
+    const byRoll = await server.get(`/api/office/students?q=${aarav.roll_number}`, token);
+    expect(byRoll.body.students.every((s: Json) => s.roll_number === aarav.roll_number)).toBe(true);
+
+    const teacher = await server.signInTeacher('T001');
+    for (const status of ['present', 'absent']) {
+      await server.send('POST', '/api/attendance.php', {
+        token: teacher.token,
+        body: {
+          student_id: f.aarav.id,
+          class_id: f.aarav.class_id,
+          teacher_id: teacher.id,
+          timing_id: f.afternoon,
+          status,
+        },
+      });
+    }
+    const page = (await server.get(`/api/office/students/${f.aarav.id}`, token)).body;
+    expect(page).toMatchObject({
+      student_name: 'Aarav Mehta',
+      class_name: '10-A',
+      parents: [expect.objectContaining({ phone_number: '9876543210' })],
+    });
+    expect(page.history.slice(0, 2)).toMatchObject([
+      { old_status: 'present', new_status: 'absent', changed_by_name: 'Priya Sharma' },
+      { old_status: null, new_status: 'present', timing_name: 'Afternoon Attendance' },
+    ]);
+    const month = (await server.get(`/api/office/students/${f.aarav.id}/month`, token)).body;
+    expect(month.month).toBe(server.today().slice(0, 7));
+    expect(month.marks).toContainEqual(
+      expect.objectContaining({ date: server.today(), timing_id: f.afternoon, status: 'absent' }),
+    );
+
+    const other = await server.signInOffice(
+      OTHER_SCHOOL.staffId,
+      OTHER_SCHOOL.password,
+      OTHER_SCHOOL.code,
+    );
+    for (const path of [
+      `/api/office/students/${f.aarav.id}`,
+      `/api/office/students/${f.aarav.id}/month`,
+    ]) {
+      expect(await server.get(path, other.token)).toMatchObject({
+        status: 404,
+        body: { message: 'No such student in this school' },
+      });
+    }
+    expect((await server.get('/api/office/students?q=aarav', other.token)).body.students).toEqual(
+      [],
+    );
   });
 });

@@ -4,6 +4,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -19,7 +20,7 @@ import { repoRoot } from '../src/config.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { dateIn } from '../src/time/dates.js';
 import { decoded, rawGet } from './helpers/rawHttp.js';
-import type { Json } from './helpers/server.js';
+import { clockEnv, type Json } from './helpers/server.js';
 
 // Launched the way production runs it: npm, whose script execs the compiled server.
 const serve = ['run', '--silent', 'serve'];
@@ -27,6 +28,7 @@ const serve = ['run', '--silent', 'serve'];
 const productionInstall = {
   PATH: process.env.PATH!,
   HOME: process.env.HOME!,
+  ...clockEnv,
   NODE_OPTIONS: `--import=${pathToFileURL(join(repoRoot, 'server/test/helpers/withoutDevDependencies.mjs'))}`,
 };
 
@@ -254,6 +256,17 @@ describe('the server process', () => {
         ms: expect.any(Number),
       }),
     ]);
+    // What an operator needs and no more: no host name or process id on every line.
+    expect(Object.keys(requestLines()[0]).sort()).toEqual([
+      'ip',
+      'level',
+      'method',
+      'ms',
+      'msg',
+      'status',
+      'time',
+      'url',
+    ]);
     const logs = server.output().replace(/^Demo school seeded:.*$/m, '');
     expect(logs).not.toContain('424242');
     expect(logs.match(/\/api\/classes\.php/g)).toHaveLength(1);
@@ -301,6 +314,20 @@ function onNewConnection(url: string, token: string, body?: unknown): Promise<Js
     request.on('error', reject);
     request.end(body === undefined ? undefined : JSON.stringify(body));
   });
+}
+
+/** The processes whose environment names `folder`: a server started on it and its workers. */
+function processesOf(folder: string): number[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/environ`, 'utf8').includes(folder);
+      } catch {
+        return false; // gone meanwhile, or not ours to read
+      }
+    })
+    .map(Number);
 }
 
 describe('WORKERS=3', () => {
@@ -368,18 +395,19 @@ describe('WORKERS=3', () => {
       expect(seen).toEqual(Array(6).fill(status));
     }
 
+    // Each access line names the worker that answered.
     await vi.waitFor(() => expect(server.output()).toContain('"msg":"request"'));
     const workers = new Set(
-      [...server.output().matchAll(/"pid":(\d+).*"msg":"request"/g)].map((match) =>
-        Number(match[1]),
-      ),
+      [...server.output().matchAll(/"msg":"request".*"worker":(\d+)/g)].map((match) => match[1]),
     );
     expect(workers.size).toBe(3);
     expect(server.output().match(/^Rollwick backend listening on /gm)).toHaveLength(1);
 
+    const processes = processesOf(folder);
+    expect(processes.length).toBeGreaterThanOrEqual(4);
     await server.stop();
     expect(await server.exited).toBe(0);
-    for (const pid of workers) expect(() => process.kill(pid, 0)).toThrow();
+    for (const pid of processes) expect(() => process.kill(pid, 0)).toThrow();
   });
 });
 

@@ -1,3 +1,4 @@
+import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addDays } from '../src/time/dates.js';
 import { demoFacts, type DemoFacts } from './helpers/demo.js';
@@ -221,5 +222,36 @@ describe.each(backends)('requests at the same moment (%s)', (backend) => {
       }
     }
     expect(faults).toEqual([]);
+  });
+});
+
+describe('a save that waits for another process writing the SQLite file', () => {
+  test('the server answers reads meanwhile, and the save goes through once the file is free', async () => {
+    const server = await startServer('sqlite');
+    const writer = new SQLite(server.config.sqlitePath);
+    try {
+      const f = await demoFacts(server.db);
+      const token = (await server.signInTeacher('T001')).token;
+      // Another process (a WORKERS sibling, the school command) holds the write lock.
+      writer.exec('begin immediate');
+      const saving = server.send('POST', '/api/attendance.php', {
+        token,
+        body: {
+          student_id: f.aarav.id,
+          class_id: f.aarav.class_id,
+          teacher_id: f.teacherA,
+          timing_id: f.morning,
+          status: 'absent',
+          date: addDays(server.today(), -2),
+        },
+      });
+      const read = await server.get('/api/students.php', token);
+      expect(read.status).toBe(200);
+      writer.exec('commit');
+      expect((await saving).body).toMatchObject({ success: true });
+    } finally {
+      writer.close();
+      await server.close();
+    }
   });
 });

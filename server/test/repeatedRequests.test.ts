@@ -142,8 +142,13 @@ describe.each(backends)('requests asked again (%s)', (backend) => {
     expect(before.recent_activity.length).toBeGreaterThan(0);
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      // Later the same day in the school's zone: a few hours on from the newest item.
-      vi.setSystemTime(Date.parse(before.recent_activity[0].timestamp) + 3 * 3_600_000 + 60_000);
+      // Later the same day in the school's zone, minute by minute on from the newest item.
+      const newest = Date.parse(before.recent_activity[0].timestamp);
+      for (const minutes of [2, 2, 3]) {
+        vi.setSystemTime(newest + minutes * 60_000 + 1_000);
+        expect((await read()).recent_activity[0].time).toBe(`${minutes}m ago`);
+      }
+      vi.setSystemTime(newest + 3 * 3_600_000 + 60_000);
       const later = await read();
       expect(later.recent_activity.map((item: Json) => item.timestamp)).toEqual(
         before.recent_activity.map((item: Json) => item.timestamp),

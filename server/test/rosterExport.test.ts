@@ -228,12 +228,31 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
         phone: '9886066666',
         children: [newcomer.id],
       });
+      // A guardian now names the newcomer in place of the child they named before; so does one
+      // of the two guardians sharing a phone, whom the delta names alone.
+      const digitsOf = (g: { phone: string }) => g.phone.replace(/\D/g, '').slice(-10);
+      const switching = changed.guardians.find(
+        (g) =>
+          g.children.length === 1 &&
+          g.phone &&
+          !g.children.includes(moved.id) &&
+          g.id !== guardian.id &&
+          changed.guardians.filter((o) => o.phone && digitsOf(o) === digitsOf(g)).length === 1 &&
+          changed.students.find((x) => x.id === g.children[0])!.school === hill.id,
+      )!;
+      switching.children = [newcomer.id];
+      const ravi = changed.guardians.find((g) => g.givenName === 'Ravi')!;
+      const partner = changed.guardians.find(
+        (g) => g !== ravi && g.phone && digitsOf(g) === ravi.phone,
+      )!;
+      const sharedBefore = [...new Set([...ravi.children, ...partner.children])];
+      partner.children = [newcomer.id];
       // The moved student's row is unchanged: a delta holds their enrollments only.
       const path = exported(changed, {
         version,
         modes: { users: 'delta', classes: 'delta', enrollments: 'delta' },
         only: {
-          users: new Set([guardian.id, newcomer.id, 'usr-new-guardian']),
+          users: new Set([guardian.id, switching.id, partner.id, newcomer.id, 'usr-new-guardian']),
           enrollments: new Set([moved.id, newcomer.id]),
         },
       });
@@ -247,9 +266,30 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
       );
       expect(dry.out).toMatch(/would update parent 9886055555 .*phone \d{10} → 9886055555/);
       expect(dry.out).not.toContain('would deactivate');
+      expect(dry.out).toMatch(/would update parent \d{10} \(.*\) of HVS01: children \+1 −1/);
       const done = await run(path);
       expect(done.out).toMatch(/students +1 created, 1 updated, 0 deactivated/);
-      expect(done.out).toMatch(/parents +1 created, 1 updated, 0 deactivated/);
+      expect(done.out).toMatch(/parents +1 created, 3 updated, 0 deactivated/);
+      const children = await server.db
+        .selectFrom('parent_students as ps')
+        .innerJoin('parents as p', 'p.id', 'ps.parent_id')
+        .innerJoin('students as s', 's.id', 'ps.student_id')
+        .select('s.admission_no')
+        .where('p.source_id', '=', switching.id)
+        .execute();
+      expect(children).toEqual([{ admission_no: newcomer.identifier }]);
+      // The shared account gains the newcomer and keeps what its other guardian's row said.
+      const shared = await server.db
+        .selectFrom('parent_students as ps')
+        .innerJoin('parents as p', 'p.id', 'ps.parent_id')
+        .innerJoin('students as s', 's.id', 'ps.student_id')
+        .select(['s.admission_no', 'p.name'])
+        .where('p.phone_number', '=', ravi.phone)
+        .execute();
+      expect(shared.map((row) => row.admission_no).sort()).toEqual(
+        [...sharedBefore.map(studentCode), newcomer.identifier].sort(),
+      );
+      expect(shared[0].name).toContain(' / ');
       expect(done.out).toMatch(/teachers +0 created, 0 updated, 0 deactivated/);
       const counts = await server.db
         .selectFrom('students')

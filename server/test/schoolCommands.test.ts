@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,9 +6,16 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { COMMANDS } from '../src/cli/dispatch.js';
 import { repoRoot } from '../src/config.js';
 import { parseCsv } from '../src/roster/csv.js';
-import { addDays, monthBounds } from '../src/time/dates.js';
+import { addDays, dateIn, monthBounds } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
-import { backends, DEMO_PASSWORD, startServer, type TestServer } from './helpers/server.js';
+import { demoFacts, makeLeaveDay } from './helpers/demo.js';
+import {
+  backends,
+  DEMO_PASSWORD,
+  startServer,
+  TEST_TIMEZONE,
+  type TestServer,
+} from './helpers/server.js';
 
 describe.each(backends)('school commands (%s)', (backend) => {
   let server: TestServer;
@@ -24,14 +31,11 @@ describe.each(backends)('school commands (%s)', (backend) => {
 
   test("the register's figures equal the report's for every student, this month and last", async () => {
     const teacher = await server.signInTeacher('T001');
-    const classId = (
-      await server.db
-        .selectFrom('classes')
-        .select('id')
-        .where('class_name', '=', '10')
-        .where('section', '=', 'A')
-        .executeTakeFirstOrThrow()
-    ).id;
+    const f = await demoFacts(server.db);
+    const classId = f.class10A;
+    // A leave day in 10-A, this month or last, whatever weekday the demo's own leave fell on.
+    const parent = await server.signInParent('9876543210');
+    await makeLeaveDay(server, f, { teacherA: teacher.token, parentA: parent.token });
     const thisMonth = server.today().slice(0, 7);
     const lastMonth = addDays(`${thisMonth}-01`, -1).slice(0, 7);
     let leaveDays = 0;
@@ -294,10 +298,105 @@ describe.each(backends)('school commands (%s)', (backend) => {
     ]);
     const shown = /: (\S+)\n/.exec(printed.out)![1];
     await server.signInParent('9876543211', shown);
+
+    // A deactivated account gets its password and is told it cannot use it yet.
+    const deactivate = (active: number) =>
+      server.db
+        .updateTable('teachers')
+        .set({ is_active: active })
+        .where('teacher_id', '=', 'T002')
+        .execute();
+    await deactivate(0);
+    try {
+      const off = await school(server.config, [
+        'password',
+        'reset',
+        '--school',
+        'DEMO01',
+        '--teacher',
+        'T002',
+      ]);
+      expect(off.out).toContain('The teacher is deactivated and cannot sign in with it');
+      expect(printed.out).not.toContain('deactivated');
+    } finally {
+      await deactivate(1);
+    }
+  });
+
+  test("school set: the school's day follows its new time zone at once, for those signed in", async () => {
+    const teacher = await server.signInTeacher('T001');
+    const [student] = (await server.get('/api/students.php', teacher.token)).body.data;
+    const timing = await server.db
+      .selectFrom('school_timings')
+      .select('id')
+      .where('is_active', '=', 1)
+      .executeTakeFirstOrThrow();
+    const zone = 'Pacific/Pago_Pago';
+    const set = (args: string[]) =>
+      school(server.config, ['school', 'set', '--school', 'DEMO01', ...args]);
+    try {
+      const run = await set(['--timezone', zone, '--name', 'Demo School of the South Seas']);
+      expect(run.err).toBe('');
+      expect(run.out).toBe(
+        `DEMO01: time zone ${TEST_TIMEZONE} → ${zone}, name Rollwick Demo School → Demo School of the South Seas\n`,
+      );
+      const before = dateIn(zone);
+      const saved = await server.send('POST', '/api/attendance.php', {
+        token: teacher.token,
+        body: {
+          student_id: student.id,
+          class_id: student.class_id,
+          teacher_id: teacher.id,
+          timing_id: timing.id,
+          status: 'present',
+        },
+      });
+      // Pago Pago is a day and more behind Kiritimati, where the school was.
+      expect([before, dateIn(zone)]).toContain(saved.body.data.date);
+      expect(saved.body.data.date).not.toBe(dateIn(TEST_TIMEZONE));
+      expect((await set(['--timezone', 'Mars/Olympus'])).err).toContain(
+        'Mars/Olympus is not a time zone name',
+      );
+      expect((await set(['--timezone', zone])).out).toBe('DEMO01: nothing to change\n');
+    } finally {
+      await set(['--timezone', TEST_TIMEZONE, '--name', 'Rollwick Demo School']);
+    }
   });
 });
 
 describe('school command line', () => {
+  test('piped into a reader that stops early, it ends quietly', async () => {
+    const server = await startServer('sqlite');
+    try {
+      const child = spawn(
+        process.execPath,
+        [
+          'dist/cli/school.js',
+          'export',
+          'attendance',
+          '--school',
+          'DEMO01',
+          '--from',
+          '2000-01-01',
+          '--to',
+          '2100-12-31',
+        ],
+        { env: { PATH: process.env.PATH, SQLITE_PATH: server.config.sqlitePath } },
+      );
+      let stderr = '';
+      child.stderr.on('data', (chunk) => (stderr += chunk));
+      // As `| head -1` does: the first lines read, then the pipe closed.
+      await new Promise((resolve) => child.stdout.once('data', resolve));
+      child.stdout.destroy();
+      const code = await new Promise((resolve) => child.once('exit', resolve));
+      // Its own summary, at most; no stack trace of the failed write.
+      expect(stderr).not.toMatch(/EPIPE|Error|\n\s+at /);
+      expect(code).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('npm run school at the repository root reads paths from where it was run', () => {
     const folder = mkdtempSync(join(tmpdir(), 'rollwick-npm-'));
     try {

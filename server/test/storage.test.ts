@@ -8,8 +8,14 @@ import { buildApp } from '../src/app.js';
 import { repoRoot } from '../src/config.js';
 import { CANNOT_STORE } from '../src/http/errors.js';
 import { addDays } from '../src/time/dates.js';
-import { demoFacts, type DemoFacts } from './helpers/demo.js';
-import { backends, startServer, type BackendName, type TestServer } from './helpers/server.js';
+import { clearMarks, demoFacts, type DemoFacts } from './helpers/demo.js';
+import {
+  backends,
+  clockEnv,
+  startServer,
+  type BackendName,
+  type TestServer,
+} from './helpers/server.js';
 
 /** Runs the server process to its end and answers its exit code and output. */
 function runServer(env: Record<string, string>) {
@@ -23,7 +29,14 @@ function runServer(env: Record<string, string>) {
       : server;
   const child = spawn(command[0], command.slice(1), {
     cwd: repoRoot,
-    env: { PATH: process.env.PATH, HOME: tmpdir(), PORT: '0', LOG_LEVEL: 'error', ...env },
+    env: {
+      PATH: process.env.PATH,
+      HOME: tmpdir(),
+      ...clockEnv,
+      PORT: '0',
+      LOG_LEVEL: 'error',
+      ...env,
+    },
   });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
@@ -119,6 +132,8 @@ describe.each(backends)('a database that stops storing changes (%s)', (backend) 
     server = await startServer(backend);
     f = await demoFacts(server.db);
     teacherA = (await server.signInTeacher('T001')).token;
+    // The save that fails must be the first of its slot, whatever the demo history drew.
+    await clearMarks(server.db, f.aarav.id);
   });
   afterAll(() => server?.close());
 

@@ -119,6 +119,14 @@ describe('settings', () => {
     expect(loadConfig({ TRUST_PROXY: '2' }).trustProxy).toBe(2);
   });
 
+  test('the Expo development server is allowed to call the API in development only', () => {
+    expect(loadConfig({ NODE_ENV: 'production' }).corsOrigins).toEqual([]);
+    expect(
+      loadConfig({ NODE_ENV: 'production', CORS_ORIGINS: 'https://office.example' }).corsOrigins,
+    ).toEqual(['https://office.example']);
+    expect(loadConfig({ NODE_ENV: 'development' }).corsOrigins).toEqual(['http://localhost:8081']);
+  });
+
   test.each([
     [{ PORT: 'eighty' }, /PORT.*whole number/],
     [{ PORT: '70000' }, /PORT/],
@@ -176,11 +184,29 @@ describe('data versions of a SQLite file', () => {
     const server = new SQLite(file);
     const other = new SQLite(file);
     try {
+      // As the server runs it: readers and a writer at once.
+      server.pragma('journal_mode = WAL');
       server.exec('create table students (id integer); create table server_presence (id integer)');
       await countChanges(
         new Kysely<Database>({ dialect: new SqliteDialect({ database: server }) }),
       );
-      const version = new SqliteVersions(server).ofAllBut(['server_presence']);
+      // The server's connection, counting its looks at other connections' commits.
+      let looks = 0;
+      const counting = new Proxy(server, {
+        get(target, name) {
+          if (name !== 'prepare') {
+            const value = Reflect.get(target, name);
+            return typeof value === 'function' ? value.bind(target) : value;
+          }
+          return (text: string) => {
+            const statement = target.prepare(text);
+            if (text !== 'pragma data_version') return statement;
+            const plucked = statement.pluck();
+            return { pluck: () => ({ get: () => ((looks += 1), plucked.get()) }) };
+          };
+        },
+      });
+      const version = new SqliteVersions(counting).ofAllBut(['server_presence']);
       const steps: [string, SQLite.Database, string, boolean][] = [
         ['a presence beat', server, 'insert into server_presence values (1)', false],
         ['a new student', server, 'insert into students values (1)', true],
@@ -203,20 +229,34 @@ describe('data versions of a SQLite file', () => {
       // While a change of this connection is open, nothing read may be kept: it may be undone.
       const before = await version();
       server.exec('begin; insert into students values (3)');
-      const open = await version();
-      expect([open === before, (await version()) === open]).toEqual([false, false]);
+      expect(await version()).toBeNull();
       server.exec('rollback');
       expect(await version()).toBe(before);
 
-      // A request looks at other processes' commits once, when it first asks; one that arrives
-      // after a commit sees it.
-      const request = {};
-      const seen = await version(request);
+      // Inside an open read of this connection the pragma answers from its snapshot, blind to
+      // what others commit meanwhile: no version can be told then.
+      server.exec('begin');
+      server.prepare('select count(*) from students').get();
       other.exec('insert into students values (4)');
-      expect([(await version(request)) === seen, (await version({})) === seen]).toEqual([
-        true,
-        false,
-      ]);
+      expect(await version({})).toBeNull();
+      server.exec('commit');
+      expect(await version({})).not.toBe(before);
+
+      looks = 0;
+      // A look serves only requests that arrived before it was taken: one arriving after a
+      // commit elsewhere sees it, though a look was taken a moment earlier in the same turn.
+      const early = {};
+      const seen = await version(early);
+      other.exec('insert into students values (5)');
+      const late = version({});
+      expect(await version(early)).toBe(seen);
+      expect(await late).not.toBe(seen);
+      expect(looks).toBe(2);
+
+      // Requests that ask together share one look, taken after all of them arrived.
+      looks = 0;
+      const together = await Promise.all([{}, {}, {}].map((request) => version(request)));
+      expect([looks, new Set(together).size]).toEqual([1, 1]);
     } finally {
       server.close();
       other.close();

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
 
-import { MessageBarColors, useScreenHostIfAny, type MessageBarOptions } from '../components';
+// Straight from their modules: the sign-in page uses this, and the components' index would bring
+// every screen's pieces into its script.
+import { MessageBarColors, type MessageBarOptions } from '../components/MessageBar';
+import { useScreenHostIfAny } from '../components/ScreenHost';
 
 /** What a bar may change besides its text: how long it stays. */
 export type BarExtras = Pick<MessageBarOptions, 'duration'>;

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
-import { useScreenHost } from '../components';
+import { useScreenHost } from '../components/ScreenHost';
 import type { StackParamList } from './routes';
 import { useSessionEnd } from './useSessionEnd';
 

@@ -1,15 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AttendanceScreen } from '../screens/AttendanceScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { SplashScreen } from '../screens/SplashScreen';
-import { LeaveHistoryScreen } from '../screens/parent/LeaveHistoryScreen';
-import { ParentDashboardScreen } from '../screens/parent/ParentDashboardScreen';
-import { ParentSettingsScreen } from '../screens/parent/ParentSettingsScreen';
-import { StudentReportScreen } from '../screens/teacher/StudentReportScreen';
-import { TeacherDashboardScreen } from '../screens/teacher/TeacherDashboardScreen';
-import { TeacherSettingsScreen } from '../screens/teacher/TeacherSettingsScreen';
+import { signedInScreen } from './lazyScreens';
 import type { StackParamList } from './routes';
 import { signedOutState } from './signedOutState';
 import { withRecords } from './withRecords';
@@ -17,14 +11,15 @@ import { withRecords } from './withRecords';
 const Stack = createNativeStackNavigator<StackParamList>();
 
 // Built once: a component made anew on each render would remount its screen.
+// The screens behind the sign-in load when first shown (see lazyScreens).
 const recordScreens = {
-  TeacherDashboard: withRecords('TeacherDashboard', TeacherDashboardScreen),
-  ParentDashboard: withRecords('ParentDashboard', ParentDashboardScreen),
-  Attendance: withRecords('Attendance', AttendanceScreen),
-  StudentReport: withRecords('StudentReport', StudentReportScreen),
-  TeacherSettings: withRecords('TeacherSettings', TeacherSettingsScreen),
-  ParentSettings: withRecords('ParentSettings', ParentSettingsScreen),
-  LeaveHistory: withRecords('LeaveHistory', LeaveHistoryScreen),
+  TeacherDashboard: withRecords('TeacherDashboard', signedInScreen('TeacherDashboardScreen')),
+  ParentDashboard: withRecords('ParentDashboard', signedInScreen('ParentDashboardScreen')),
+  Attendance: withRecords('Attendance', signedInScreen('AttendanceScreen')),
+  StudentReport: withRecords('StudentReport', signedInScreen('StudentReportScreen')),
+  TeacherSettings: withRecords('TeacherSettings', signedInScreen('TeacherSettingsScreen')),
+  ParentSettings: withRecords('ParentSettings', signedInScreen('ParentSettingsScreen')),
+  LeaveHistory: withRecords('LeaveHistory', signedInScreen('LeaveHistoryScreen')),
 };
 
 /** The one screen stack of the app, starting at the splash screen. Headers are the screens' own. */

@@ -6,7 +6,7 @@ import { deviceAppInfo } from './appInfo';
 import { systemClock } from './clock';
 import { deviceHttp } from './http';
 import { logLine } from './log';
-import { deviceSecureStore } from './secureStore';
+import { deviceKeptSecrets, deviceSecureStore } from './secureStore';
 import type { PlatformServices } from './types';
 
 type Services = Partial<PlatformServices>;
@@ -90,6 +90,7 @@ const registrations: Registration[] = [
 export function registerPlatformServices(): void {
   installPlatform({
     secureStore: deviceSecureStore,
+    keptSecrets: deviceKeptSecrets,
     http: deviceHttp,
     clock: systemClock,
     appInfo: deviceAppInfo,

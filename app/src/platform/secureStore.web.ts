@@ -1,4 +1,4 @@
-import type { SecureStore } from './types';
+import type { KeptSecrets, SecureStore } from './types';
 
 /**
  * The web build's encrypted store: values are sealed with AES-GCM under a key that the browser
@@ -19,7 +19,10 @@ interface SealedValue {
 export function createWebSecureStore(
   key: () => Promise<CryptoKey>,
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>,
-  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
+  {
+    subtle = globalThis.crypto?.subtle ?? null,
+    prefix = PREFIX,
+  }: { subtle?: SubtleCrypto | null; prefix?: string } = {},
 ): SecureStore {
   // The stored name is bound into each seal, so a value cannot be moved under another name.
   const nameBytes = (name: string) => new TextEncoder().encode(name);
@@ -32,7 +35,7 @@ export function createWebSecureStore(
 
   return {
     async read(name) {
-      const text = storage.getItem(PREFIX + name);
+      const text = storage.getItem(prefix + name);
       if (text === null) return null;
       const sealed = JSON.parse(text) as SealedValue;
       const plain = await cipher().decrypt(
@@ -50,16 +53,16 @@ export function createWebSecureStore(
         new TextEncoder().encode(value),
       );
       const sealed: SealedValue = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
-      storage.setItem(PREFIX + name, JSON.stringify(sealed));
+      storage.setItem(prefix + name, JSON.stringify(sealed));
     },
     async remove(name) {
-      storage.removeItem(PREFIX + name);
+      storage.removeItem(prefix + name);
     },
     async removeAll() {
       const names: string[] = [];
       for (let i = 0; i < storage.length; i++) {
         const stored = storage.key(i);
-        if (stored?.startsWith(PREFIX)) names.push(stored);
+        if (stored?.startsWith(prefix)) names.push(stored);
       }
       names.forEach((stored) => storage.removeItem(stored));
     },
@@ -116,12 +119,19 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-export const deviceSecureStore = createWebSecureStore(browserKey, {
-  getItem: (name) => localStorage.getItem(name),
-  setItem: (name, value) => localStorage.setItem(name, value),
-  removeItem: (name) => localStorage.removeItem(name),
-  key: (index) => localStorage.key(index),
+const pageStorage = {
+  getItem: (name: string) => localStorage.getItem(name),
+  setItem: (name: string, value: string) => localStorage.setItem(name, value),
+  removeItem: (name: string) => localStorage.removeItem(name),
+  key: (index: number) => localStorage.key(index),
   get length() {
     return localStorage.length;
   },
+};
+
+export const deviceSecureStore = createWebSecureStore(browserKey, pageStorage);
+
+/** Sealed the same way, under a prefix of their own that signing out leaves alone. */
+export const deviceKeptSecrets: KeptSecrets = createWebSecureStore(browserKey, pageStorage, {
+  prefix: 'rollwick.kept.',
 });

@@ -12,6 +12,16 @@ export interface SecureStore {
   removeAll(): Promise<void>;
 }
 
+/**
+ * Encrypted texts that signing out keeps: the device tokens that make this device known to the
+ * backend (on a phone the secure store, on the web the browser's storage, sealed like the
+ * session). Every operation may reject.
+ */
+export interface KeptSecrets {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+}
+
 /** Plain (unencrypted) preferences. */
 export interface Preferences {
   /** The stored integer, null when absent; rejects when the stored value is not an integer. */
@@ -113,6 +123,7 @@ export interface LinkOpener {
 
 export interface PlatformServices {
   secureStore: SecureStore;
+  keptSecrets: KeptSecrets;
   preferences: Preferences;
   localStore: LocalStore;
   connectivity: Connectivity;

@@ -6,7 +6,9 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 
-import { AppText, GradientBackground, PagerPage } from '../components';
+import { AppText } from '../components/AppText';
+import { GradientBackground } from '../components/GradientBackground';
+import { PagerPage } from '../components/PagerPage';
 import { Palette, Radius, Space, brandGlow, brandGradient, elevationShadow } from '../theme';
 import { SESSION_ENDED_TEXT, sessionEndedState } from '../navigation/sessionEndedState';
 import { ParentLoginForm } from './login/ParentLoginForm';

@@ -4,12 +4,16 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import { GradientBackground, useScreenHost, useStillShown, type ScreenHost } from '../components';
+import { GradientBackground } from '../components/GradientBackground';
+import { useScreenHost, type ScreenHost } from '../components/ScreenHost';
+import { useStillShown } from '../components/useStillShown';
 import { errorText } from '../errors';
+import { preloadSignedInScreens } from '../navigation/lazyScreens';
 import { resumedStack } from '../navigation/linking';
 import type { StackParamList } from '../navigation/routes';
 import { useAppNavigation, type AppNavigation } from '../navigation/useAppNavigation';
 import { platform } from '../platform';
+import { handOverBootSplash } from '../platform/bootSplash';
 import { logLine } from '../platform/log';
 import { SessionManager } from '../services/SessionManager';
 import { UpdateCheckerContext, type UpdateChecker } from '../services/UpdateChecker';
@@ -39,6 +43,11 @@ function wait(ms: number): Promise<void> {
 
 async function _checkForUpdatesAndLogin(splash: Splash): Promise<void> {
   const { stillShown, host, updater } = splash;
+  // While the splash shows, a signed-in user's screens load.
+  void SessionManager.hasActiveSession().then(
+    (signedIn) => signedIn && preloadSignedInScreens(),
+    () => undefined,
+  );
   await wait(SPLASH_MS);
   if (!stillShown()) return;
   if ((await updater.shouldCheckForUpdates()) === true) {
@@ -100,6 +109,7 @@ export function SplashScreen() {
   const stillShown = useStillShown();
   const resume = useRoute<RouteProp<StackParamList, 'Splash'>>().params?.resume;
 
+  useEffect(handOverBootSplash, []);
   useEffect(() => {
     // All five stay the same for the life of the screen, so the sequence runs once.
     void _checkForUpdatesAndLogin({ stillShown, navigation, host, updater, resume });

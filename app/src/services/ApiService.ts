@@ -31,10 +31,12 @@ import {
   orError,
   replyObject,
   send,
+  sharedWhenStartedTogether,
   succeeded,
   type ReplyMap,
 } from './apiRequest';
 import { NoAnswer } from '../platform';
+import { deviceAccount, KnownDevice } from './KnownDevice';
 import { SessionKeys, type UserType } from './sessionKeys';
 import { statusWords } from './statusWords';
 
@@ -89,14 +91,21 @@ export const ApiService = {
   async loginTeacher(schoolCode: string, teacherId: string, password: string): Promise<ReplyMap> {
     logLine(`Teacher login attempt: ${schoolCode} / ${teacherId}`);
     try {
+      const account = deviceAccount('teacher', schoolCode, teacherId);
       const { status, body } = await send('POST', '/api/auth.php', {
         headers: 'signIn',
-        body: { school_code: schoolCode, teacher_id: teacherId, password, user_type: 'teacher' },
+        body: {
+          school_code: schoolCode,
+          teacher_id: teacherId,
+          password,
+          user_type: 'teacher',
+          ...(await presentedDevice(account)),
+        },
       });
       logLine('Response status: ' + status);
       if (status !== 200) return serverError('status', status, body);
       const reply = replyObject(body);
-      if (reply.status === 'success') await keepSignIn(reply, 'teacher');
+      if (reply.status === 'success') await keepSignIn(reply, 'teacher', account);
       return reply;
     } catch (error) {
       logLine('Teacher login error: ' + errorText(error));
@@ -107,6 +116,7 @@ export const ApiService = {
   async loginParent(schoolCode: string, phoneNumber: string, password: string): Promise<ReplyMap> {
     logLine(`Parent login attempt: ${schoolCode} / ${phoneNumber}`);
     try {
+      const account = deviceAccount('parent', schoolCode, phoneNumber);
       const { status, body } = await send('POST', '/api/auth.php', {
         headers: 'signIn',
         body: {
@@ -114,6 +124,7 @@ export const ApiService = {
           phone_number: phoneNumber,
           password,
           user_type: 'parent',
+          ...(await presentedDevice(account)),
         },
       });
       logLine('Response status: ' + status);
@@ -122,7 +133,7 @@ export const ApiService = {
       if (reply.status !== 'success') {
         return { status: 'error', message: reply.message ?? 'Login failed' };
       }
-      await keepSignIn(reply, 'parent');
+      await keepSignIn(reply, 'parent', account);
       return { status: 'success', message: reply.message ?? null, data: reply.data ?? null };
     } catch (error) {
       logLine('Parent login error: ' + errorText(error));
@@ -131,7 +142,8 @@ export const ApiService = {
   },
 
   /**
-   * Signs out: empties the encrypted store, then asks the backend to revoke the bearer token,
+   * Signs out: empties the encrypted store (the device tokens, kept apart, stay, so the device
+   * is still known at the next sign-in), then asks the backend to revoke the bearer token,
    * waiting for it at most `LOGOUT_WAIT_MS`. The store goes first, so no other request sets out
    * with the token while it is being revoked. The request is best effort, so a phone without a
    * connection is signed out all the same; a store failure is passed on (nothing is revoked).
@@ -339,13 +351,15 @@ export const ApiService = {
     }
   },
 
+  /** A child's figures over a range; callers asking for it at the same moment share one request. */
   getAttendanceStats(studentId: number, startDate: string, endDate: string): Promise<JsonObject> {
-    return orEmpty('Error getting attendance stats: ', {}, async () => {
-      const reply = await getReply(
-        `/api/attendance.php?action=stats&student_id=${studentId}&start_date=${startDate}&end_date=${endDate}`,
-      );
-      return reply && succeeded(reply) ? objectMember(reply.data) : {};
-    });
+    const path = `/api/attendance.php?action=stats&student_id=${studentId}&start_date=${startDate}&end_date=${endDate}`;
+    return sharedWhenStartedTogether(path, () =>
+      orEmpty('Error getting attendance stats: ', {}, async () => {
+        const reply = await getReply(path);
+        return reply && succeeded(reply) ? objectMember(reply.data) : {};
+      }),
+    );
   },
 
   getAttendance(classId: number, date: string): Promise<JsonObject[]> {
@@ -424,6 +438,26 @@ export const ApiService = {
     });
   },
 
+  /**
+   * The day's figures as `getTeacherDashboard` reads them, but failing (logged, in words for
+   * people, no answer included) where that one answers an empty map.
+   */
+  async fetchTeacherDashboard(teacherId: number): Promise<JsonObject> {
+    try {
+      const path = `/api/dashboard.php?action=teacher&teacher_id=${teacherId}`;
+      const { status, body } = await send('GET', path);
+      if (status !== 200) throw new AppError(statusWords(status, body));
+      const reply = replyObject(body);
+      if (reply.status !== 'success') {
+        throw new AppError(messageOr(reply, 'The school server refused the figures.'));
+      }
+      return objectMember(reply.data);
+    } catch (error) {
+      logLine('Error getting teacher dashboard: ' + errorText(error));
+      throw new AppError("The day's figures could not be loaded: " + errorWords(error));
+    }
+  },
+
   getTeacherDashboard(teacherId: number): Promise<JsonObject> {
     return orEmpty('Error getting teacher dashboard: ', {}, async () => {
       const reply = await getReply(`/api/dashboard.php?action=teacher&teacher_id=${teacherId}`);
@@ -467,6 +501,19 @@ export const ApiService = {
   },
 
   // Leave, messages and family
+
+  /** The children as `getParentChildren` reads them, but failing (logged) where that one has none. */
+  async fetchParentChildren(parentId: number): Promise<Child[]> {
+    try {
+      return await fetchRecords(
+        `/api/parents.php?action=children&parent_id=${parentId}`,
+        Child.fromJson,
+      );
+    } catch (error) {
+      logLine('Error getting children: ' + errorText(error));
+      throw error;
+    }
+  },
 
   getParentChildren(parentId: number): Promise<Child[]> {
     return getRecords(
@@ -632,16 +679,28 @@ function networkError(envelope: Envelope, error: unknown): ReplyMap {
 const inboxPath = (userId: number, userType: UserType) =>
   `/api/messages.php?action=inbox&user_id=${userId}&user_type=${userType}`;
 
-/** Keeps the sign-in reply's data and bearer token beside the session (all checked before writing). */
-async function keepSignIn(reply: ReplyMap, userType: UserType): Promise<void> {
+/** The sign-in body's "device_token": the one this device was given for the account, if any. */
+async function presentedDevice(account: string): Promise<{ device_token?: string }> {
+  const token = await KnownDevice.tokenFor(account);
+  return token === null ? {} : { device_token: token };
+}
+
+/**
+ * Keeps the sign-in reply's data and bearer token beside the session (all checked before
+ * writing), and the device token apart from them, where signing out keeps it.
+ */
+async function keepSignIn(reply: ReplyMap, userType: UserType, account: string): Promise<void> {
   const data = reply.data;
   if (!isJsonObject(data)) throw new AppError('The sign-in reply has no "data" object');
+  const { device_token: deviceToken, ...userData } = data;
   const token = data.token;
   if (token !== undefined && token !== null && typeof token !== 'string') {
     throw new AppError('The sign-in token is not a text');
   }
+  // The device proved the password even if the session cannot be stored below.
+  if (typeof deviceToken === 'string') await KnownDevice.keep(account, deviceToken);
   const store = platform().secureStore;
-  await store.write(SessionKeys.userData, encodeJson(data));
+  await store.write(SessionKeys.userData, encodeJson(userData));
   await store.write(SessionKeys.userType, userType);
   await store.write(SessionKeys.token, token ?? '');
 }

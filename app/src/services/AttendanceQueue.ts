@@ -25,6 +25,8 @@ export interface QueueState {
   /** The backend said the session is over: the marks wait for a new sign-in. */
   signInNeeded: boolean;
   sending: boolean;
+  /** How many marks the backend has taken through this queue: figures built on them are older. */
+  delivered: number;
 }
 
 /** What a save from the marking screen came to. */
@@ -104,7 +106,13 @@ function readStored(text: string | null, teacherId: number): Stored {
  * student, date and timing, and of two marks for it the one made later.
  */
 export class AttendanceQueue {
-  private state: QueueState = { waiting: [], refused: [], signInNeeded: false, sending: false };
+  private state: QueueState = {
+    waiting: [],
+    refused: [],
+    signInNeeded: false,
+    sending: false,
+    delivered: 0,
+  };
   private readonly listeners = new Set<() => void>();
   private readonly loaded: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
@@ -181,6 +189,7 @@ export class AttendanceQueue {
     }
     await this.keep(unsent);
     if (signInNeeded) this.update({ signInNeeded });
+    if (saved > 0) this.update({ delivered: this.state.delivered + saved });
     await this.writes;
     return {
       saved,
@@ -238,6 +247,7 @@ export class AttendanceQueue {
         waiting: this.state.waiting.filter((mark) => mark !== next),
         refused,
         signInNeeded: false,
+        delivered: this.state.delivered + (delivery.kind === 'saved' ? 1 : 0),
       });
     }
     await this.writes;

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, ProgressBar, useTheme } from 'react-native-paper';
 
-import { AppButton, AppText } from '../components';
+import { AppButton } from '../components/AppButton';
+import { AppText } from '../components/AppText';
 import { AppError, errorText } from '../errors';
 import { platform, type DownloadTask } from '../platform';
 import { logLine } from '../platform/log';

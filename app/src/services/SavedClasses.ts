@@ -14,6 +14,11 @@ export interface Loaded<T> {
   data: T;
   /** null for a fresh load; the time of the saved copy's load otherwise. */
   savedAt: Date | null;
+  /**
+   * With `savedAt`: false when the device was connected and the server did not answer, so the
+   * screen does not say "No connection" to a phone that has one.
+   */
+  offline?: boolean;
 }
 
 /** A class's students with their marks for a date and timing, and what the date is. */
@@ -100,6 +105,7 @@ export const SavedClasses = {
           timings: objects(copy.json.timings).map(SchoolTiming.fromJson),
         },
         savedAt: copy.savedAt,
+        offline: !(await platform().connectivity.isOnline()),
       };
     }
   },

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { AppButton, AppText } from '../components';
+import { AppButton } from '../components/AppButton';
+import { AppText } from '../components/AppText';
 import { JsonNumber, type JsonValue } from '../models/json';
 import { optionalText } from '../models/readingRules';
 import { Palette } from '../theme';

@@ -142,6 +142,22 @@ export function objectMember(value: JsonValue | undefined, name = '"data"'): Jso
   return value;
 }
 
+const startedNow = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `work` unless the same read (by `key`) was started in this same moment (the same turn of
+ * the event loop), whose answer is then shared: two screens opened together that need the same
+ * figures ask the backend once, while a later refresh still asks anew.
+ */
+export function sharedWhenStartedTogether<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const running = startedNow.get(key) as Promise<T> | undefined;
+  if (running) return running;
+  const started = work();
+  startedNow.set(key, started);
+  void Promise.resolve().then(() => startedNow.delete(key));
+  return started;
+}
+
 /** Value or empty: any failure is logged with `failureLine` and answers `empty`. */
 export async function orEmpty<T>(
   failureLine: string,

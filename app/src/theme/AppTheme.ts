@@ -1,10 +1,3 @@
-import {
-  Hct,
-  SchemeTonalSpot,
-  hexFromArgb,
-  type DynamicColor,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import {
   MD3LightTheme,
@@ -13,7 +6,8 @@ import {
   type MD3TypescaleKey,
 } from 'react-native-paper';
 
-import { BRAND_SEED_ARGB, Palette, withAlpha } from './palette';
+import { brandScheme } from './brandScheme';
+import { Palette, withAlpha } from './palette';
 
 type TextRole =
   | 'headlineLarge'
@@ -61,45 +55,19 @@ function mix(baseHex: string, tintHex: string, amount: number): string {
 }
 
 function buildColors(): MD3Theme['colors'] {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(BRAND_SEED_ARGB), false, 0);
-  const roles = scheme.colors;
-  const hex = (color: DynamicColor) => hexFromArgb(scheme.getArgb(color)).toUpperCase();
+  const { neutralVariant20, ...roles } = brandScheme;
   const surface = Palette.white;
   const primary = Palette.brandOrange;
-  const onSurface = hex(roles.onSurface());
+  const { onSurface } = roles;
   return {
+    ...roles,
     primary,
-    onPrimary: hex(roles.onPrimary()),
-    primaryContainer: hex(roles.primaryContainer()),
-    onPrimaryContainer: hex(roles.onPrimaryContainer()),
     secondary: Palette.brandOrangeLight,
-    onSecondary: hex(roles.onSecondary()),
-    secondaryContainer: hex(roles.secondaryContainer()),
-    onSecondaryContainer: hex(roles.onSecondaryContainer()),
-    tertiary: hex(roles.tertiary()),
-    onTertiary: hex(roles.onTertiary()),
-    tertiaryContainer: hex(roles.tertiaryContainer()),
-    onTertiaryContainer: hex(roles.onTertiaryContainer()),
-    error: hex(roles.error()),
-    onError: hex(roles.onError()),
-    errorContainer: hex(roles.errorContainer()),
-    onErrorContainer: hex(roles.onErrorContainer()),
     background: Palette.cream,
-    onBackground: hex(roles.onBackground()),
     surface,
-    onSurface,
-    surfaceVariant: hex(roles.surfaceVariant()),
-    onSurfaceVariant: hex(roles.onSurfaceVariant()),
-    outline: hex(roles.outline()),
-    outlineVariant: hex(roles.outlineVariant()),
-    inverseSurface: hex(roles.inverseSurface()),
-    inverseOnSurface: hex(roles.inverseOnSurface()),
-    inversePrimary: hex(roles.inversePrimary()),
-    shadow: hex(roles.shadow()),
-    scrim: hex(roles.scrim()),
     surfaceDisabled: withAlpha(onSurface, 0.12),
     onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+    backdrop: withAlpha(neutralVariant20, 0.4),
     elevation: {
       level0: 'transparent',
       level1: mix(surface, primary, elevationTints[0]),

@@ -6,6 +6,11 @@ import { api, unwrap } from '../api/client';
 import { PAGES } from '../pages';
 import { useSession } from '../session/SessionContext';
 
+/** Whether the navigation's entry `path` is the page shown, or the page it leads to. */
+function isCurrent(location: string, path: string): boolean {
+  return path === '/' ? location === '/' : location === path || location.startsWith(`${path}/`);
+}
+
 /** The frame of every signed-in page: the school and account on top, the pages at the side. */
 export function Shell({ children }: { children: ReactNode }) {
   const { account, end } = useSession();
@@ -49,14 +54,14 @@ export function Shell({ children }: { children: ReactNode }) {
         </Group>
       </AppShell.Header>
       <AppShell.Navbar p="xs" aria-label="Pages">
-        {PAGES.map((page) => (
+        {PAGES.filter((page) => !page.inner).map((page) => (
           <NavLink
             key={page.path}
             component={Link}
             href={page.path}
             label={page.label}
-            active={location === page.path}
-            aria-current={location === page.path ? 'page' : undefined}
+            active={isCurrent(location, page.path)}
+            aria-current={isCurrent(location, page.path) ? 'page' : undefined}
             onClick={close}
           />
         ))}

@@ -5,6 +5,8 @@ export interface Page {
   path: string;
   /** The name in the navigation and the page's heading. */
   label: string;
+  /** A page opened from another (a student's), not listed in the navigation. */
+  inner?: true;
   component: LazyExoticComponent<ComponentType>;
 }
 
@@ -14,4 +16,25 @@ export interface Page {
  */
 export const PAGES: Page[] = [
   { path: '/', label: 'Today', component: lazy(() => import('./Today/TodayPage')) },
+  {
+    path: '/absentees',
+    label: 'Absentees',
+    component: lazy(() => import('./Absentees/AbsenteesPage')),
+  },
+  {
+    path: '/students',
+    label: 'Students',
+    component: lazy(() => import('./Students/StudentsPage')),
+  },
+  {
+    path: '/students/:id',
+    label: 'Student',
+    inner: true,
+    component: lazy(() => import('./Students/StudentPage')),
+  },
+  {
+    path: '/activity',
+    label: 'Activity',
+    component: lazy(() => import('./Activity/ActivityPage')),
+  },
 ];

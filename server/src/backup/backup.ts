@@ -1,11 +1,12 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import type { Config } from '../config.js';
 import type { Db } from '../db/connect.js';
+import { createPrivateFile, privateFolder } from '../files/privateFiles.js';
 import { BackupError, inspectSqlite, syncToDisk, type TableCount } from './sqliteFile.js';
 
 export interface BackupResult {
@@ -23,7 +24,7 @@ function checkTarget(target: string, force: boolean): void {
   if (existsSync(target) && !force) {
     throw new BackupError(`${target} exists already (add --force to replace it)`);
   }
-  mkdirSync(dirname(target), { recursive: true });
+  privateFolder(dirname(target));
 }
 
 /**
@@ -36,6 +37,8 @@ function checkTarget(target: string, force: boolean): void {
 async function backupSqlite(config: Config, target: string): Promise<BackupResult> {
   if (!existsSync(config.sqlitePath)) throw new BackupError(`${config.sqlitePath} does not exist`);
   const temporary = temporaryBeside(target);
+  // Made first, for this user only: the copy takes the mode of the file it is written into.
+  createPrivateFile(temporary);
   const source = new SQLite(config.sqlitePath, { fileMustExist: true });
   try {
     source.pragma('busy_timeout = 5000');
@@ -65,7 +68,7 @@ async function backupSqlite(config: Config, target: string): Promise<BackupResul
 }
 
 /** libpq's settings from the address, so no password shows in the process list. */
-function libpqEnvironment(databaseUrl: string): {
+export function libpqEnvironment(databaseUrl: string): {
   env: NodeJS.ProcessEnv;
   schema: string | undefined;
 } {
@@ -84,17 +87,20 @@ function libpqEnvironment(databaseUrl: string): {
   return { env, schema };
 }
 
-function run(
+/** Runs a PostgreSQL client tool to its end; answers its exit code and what it wrote. */
+export function run(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv,
-): Promise<{ code: number | null; stderr: string }> {
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
     let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
     child.stderr.on('data', (chunk) => (stderr += chunk));
     child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stderr }));
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
   });
 }
 
@@ -108,22 +114,8 @@ export const PG_DUMP_ADVICE =
   'pg_dump --format=custom --file=rollwick.dump "$DATABASE_URL"; restore with ' +
   'pg_restore --clean --if-exists --dbname="$DATABASE_URL" rollwick.dump';
 
-/** pg_dump's custom format (a consistent snapshot of its own), listed back to check it reads. */
-async function backupPostgres(config: Config, db: Db, target: string): Promise<BackupResult> {
-  if (!hasPgDump()) throw new BackupError(`pg_dump is not installed. ${PG_DUMP_ADVICE}`);
-  const { env, schema } = libpqEnvironment(config.databaseUrl!);
-  const temporary = temporaryBeside(target);
-  const schemaArgs = schema ? [`--schema=${schema}`] : [];
-  const dump = await run('pg_dump', ['--format=custom', `--file=${temporary}`, ...schemaArgs], env);
-  if (dump.code !== 0) {
-    rmSync(temporary, { force: true });
-    throw new BackupError(`pg_dump failed: ${dump.stderr.trim()}`);
-  }
-  const list = await run('pg_restore', ['--list', temporary], env);
-  if (list.code !== 0) {
-    rmSync(temporary, { force: true });
-    throw new BackupError(`the dump does not read back: ${list.stderr.trim()}`);
-  }
+/** Rows of every Rollwick table in the server's PostgreSQL schema. */
+export async function countRowsPostgres(db: Db): Promise<TableCount[]> {
   const names = await sql<{ name: string }>`
     select table_name as name from information_schema.tables
     where table_schema = current_schema() and table_type = 'BASE TABLE' and table_name not like 'kysely_%'
@@ -135,6 +127,28 @@ async function backupPostgres(config: Config, db: Db, target: string): Promise<B
     }>`select cast(count(*) as integer) as n from ${sql.table(name)}`.execute(db);
     tables.push({ table: name, rows: count.rows[0].n });
   }
+  return tables;
+}
+
+/** pg_dump's custom format (a consistent snapshot of its own), listed back to check it reads. */
+async function backupPostgres(config: Config, db: Db, target: string): Promise<BackupResult> {
+  if (!hasPgDump()) throw new BackupError(`pg_dump is not installed. ${PG_DUMP_ADVICE}`);
+  const { env, schema } = libpqEnvironment(config.databaseUrl!);
+  const temporary = temporaryBeside(target);
+  // pg_dump writes into the file as it finds it, keeping its mode.
+  createPrivateFile(temporary);
+  const schemaArgs = schema ? [`--schema=${schema}`] : [];
+  const dump = await run('pg_dump', ['--format=custom', `--file=${temporary}`, ...schemaArgs], env);
+  if (dump.code !== 0) {
+    rmSync(temporary, { force: true });
+    throw new BackupError(`pg_dump failed: ${dump.stderr.trim()}`);
+  }
+  const list = await run('pg_restore', ['--list', temporary], env);
+  if (list.code !== 0) {
+    rmSync(temporary, { force: true });
+    throw new BackupError(`the dump does not read back: ${list.stderr.trim()}`);
+  }
+  const tables = await countRowsPostgres(db);
   syncToDisk(temporary);
   renameSync(temporary, target);
   syncToDisk(target);

@@ -1,9 +1,10 @@
-import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import SQLite from 'better-sqlite3';
 import { connect } from '../db/connect.js';
 import { migrateToLatest, migrationsFor } from '../db/migrations.js';
+import { makePrivate, privateFolder } from '../files/privateFiles.js';
 import { STALE_MS, type PresenceRow } from './presence.js';
 import { BackupError, inspectSqlite, syncToDisk, type TableCount } from './sqliteFile.js';
 
@@ -82,9 +83,11 @@ export async function restoreSqlite(
   refuseWhileInUse(livePath, now);
 
   const staged = `${livePath}.restoring-${randomBytes(4).toString('hex')}`;
-  mkdirSync(dirname(livePath), { recursive: true });
+  privateFolder(dirname(livePath));
   try {
     copyFileSync(backup, staged);
+    // A copy takes the backup's mode; an older backup may be readable by anyone.
+    makePrivate(staged);
     const connection = connect({ sqlitePath: staged, databaseUrl: undefined });
     try {
       await migrateToLatest(connection.db, connection.dialect);

@@ -1,10 +1,12 @@
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
-import { machineTimeZone, type Config } from '../config.js';
+import { ConfigError, machineTimeZone, type Config } from '../config.js';
+import { privateFolder } from '../files/privateFiles.js';
 import type { Db } from '../db/connect.js';
 import { dateIn, instantAt } from '../time/dates.js';
 import { takeBackup } from './backup.js';
+import { claimBackup, finishBackup, latestBackup } from './runs.js';
 
 const NAME = /^rollwick-(\d{4}-\d{2}-\d{2})\.(db|dump)$/;
 /** After the last timing ends, teachers may still be correcting marks for a while. */
@@ -18,33 +20,36 @@ export interface BackupStatus {
   lastFile: string | null;
 }
 
-/** A claim older than this is of a process that died while taking the backup. */
-const CLAIM_EXPIRES_MS = 30 * 60_000;
-
 /**
- * Claims the day's backup for this process: the server workers (WORKERS) each keep the
- * schedule, and one of them takes it. Null when another process holds the claim.
+ * BACKUP_DIR at start: a folder this user can write (made for them alone when missing), so that
+ * a wrong setting stops the server now instead of failing the first backup tonight.
  */
-function claim(path: string): (() => void) | null {
-  for (let attempt = 0; attempt < 2; attempt += 1) {
-    try {
-      closeSync(openSync(path, 'wx'));
-      return () => rmSync(path, { force: true });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const held = statSync(path, { throwIfNoEntry: false });
-      if (held && Date.now() - held.mtimeMs < CLAIM_EXPIRES_MS) return null;
-      rmSync(path, { force: true });
+export function checkBackupFolder(config: Config): void {
+  const dir = config.backups.dir;
+  if (dir === undefined) return;
+  try {
+    const stats = statSync(dir, { throwIfNoEntry: false });
+    if (stats && !stats.isDirectory()) {
+      throw new ConfigError(`BACKUP_DIR ${dir} is a file, not a folder`);
     }
+    if (!stats) privateFolder(dir);
+    accessSync(dir, constants.W_OK | constants.X_OK);
+  } catch (error) {
+    if (error instanceof ConfigError) throw error;
+    throw new ConfigError(
+      `BACKUP_DIR ${dir} cannot be written by this user (${(error as NodeJS.ErrnoException).code ?? (error as Error).message})`,
+    );
   }
-  return null;
 }
 
 /**
  * The daily backup into BACKUP_DIR: once a day, at BACKUP_TIME (the server's clock) or else
  * half an hour after the last timing of the day ends in any school, keeping the newest
- * BACKUP_KEEP. A day's backup is its file, so a restarted server does not take it twice. A
- * failure is logged as an error and reported by health until a backup succeeds.
+ * BACKUP_KEEP. Every server process keeps the schedule (WORKERS, and every machine sharing a
+ * PostgreSQL database); the one whose claim in the database lands first takes the day's backup,
+ * so it is taken once, and a restarted server does not take it again. A failure is logged as an
+ * error and reported by the health of every process (each reads how the latest backup went at
+ * each check of the schedule) until a backup succeeds; a failed day is tried again.
  */
 export class BackupSchedule {
   readonly status: BackupStatus = { failure: null, lastFile: null };
@@ -108,27 +113,38 @@ export class BackupSchedule {
   private async backUpIfDue(now: Date): Promise<void> {
     const dir = this.config.backups.dir!;
     const extension = this.config.databaseUrl ? 'dump' : 'db';
-    const file = join(dir, `rollwick-${dateIn(machineTimeZone(), now)}.${extension}`);
+    const day = dateIn(machineTimeZone(), now);
+    const file = join(dir, `rollwick-${day}.${extension}`);
     try {
-      if (existsSync(file) || now < (await this.dueAt(now))) return;
-      mkdirSync(dir, { recursive: true });
-      const release = claim(`${file}.taking`);
-      if (!release) return;
-      let result;
-      try {
-        result = await takeBackup(this.config, this.db, file, { force: false });
-      } finally {
-        release();
+      if (
+        !existsSync(file) &&
+        now >= (await this.dueAt(now)) &&
+        (await claimBackup(this.db, day))
+      ) {
+        await this.backUp(day, file);
       }
+      const latest = await latestBackup(this.db);
+      this.status.failure = latest?.failure ?? null;
+      this.status.lastFile = latest?.file ?? null;
+    } catch (error) {
+      // The database itself failing: health says so already; the next check tries again.
+      this.log.error({ err: error }, 'the backup schedule could not be checked');
+    }
+  }
+
+  private async backUp(day: string, file: string): Promise<void> {
+    try {
+      privateFolder(this.config.backups.dir!);
+      const result = await takeBackup(this.config, this.db, file, { force: false });
       const rows = result.tables.reduce((sum, t) => sum + t.rows, 0);
       this.log.info({ event: 'backup', file, rows }, 'scheduled backup written');
-      this.status.failure = null;
-      this.status.lastFile = file;
-      this.rotate(dir);
+      await finishBackup(this.db, day, { file });
+      this.rotate(this.config.backups.dir!);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      this.status.failure = `the backup to ${file} failed: ${reason}`;
+      const failure = `the backup to ${file} failed: ${reason}`;
       this.log.error({ event: 'backup_failed', file, reason }, 'scheduled backup failed');
+      await finishBackup(this.db, day, { failure });
     }
   }
 

@@ -31,6 +31,16 @@ export function isSqliteFile(file: string): boolean {
  */
 export function inspectSqlite(file: string): SqliteFacts {
   if (!isSqliteFile(file)) throw new BackupError(`${file} is not a SQLite database`);
+  try {
+    return inspect(file);
+  } catch (error) {
+    if (error instanceof BackupError) throw error;
+    // A file cut short (a copy that did not finish) fails to open or to read at all.
+    throw new BackupError(`${file} is damaged or incomplete: ${(error as Error).message}`);
+  }
+}
+
+function inspect(file: string): SqliteFacts {
   const database = new SQLite(file, { readonly: true, fileMustExist: true });
   try {
     const result = database.pragma('integrity_check') as { integrity_check: string }[];

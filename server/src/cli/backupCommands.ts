@@ -1,7 +1,8 @@
 import { takeBackup } from '../backup/backup.js';
 import { restoreSqlite } from '../backup/restore.js';
+import { restorePostgres } from '../backup/restorePostgres.js';
 import { BackupError, formatCounts } from '../backup/sqliteFile.js';
-import { loadConfig } from '../config.js';
+import { databaseName, loadConfig } from '../config.js';
 import {
   CommandError,
   parseCommand,
@@ -52,26 +53,24 @@ export const restoreCommand: Command = {
   summary: 'put a backup in place of the live database (with the server stopped)',
   help: `Usage: npm run school -- restore FILE
 
-Replaces the SQLite database (SQLITE_PATH) with the backup FILE. Refuses while a server is
-using the database; checks that FILE is an undamaged Rollwick database of a schema version this
-Rollwick knows, bringing an older one up to date; keeps the replaced database beside it as
-<name>.replaced-<date>-<time>. Start the server again afterwards.
-On PostgreSQL stop the servers and use pg_restore:
-  pg_restore --clean --if-exists --dbname="$DATABASE_URL" FILE
+Replaces the database with the backup FILE. Refuses while a server is using the database (on
+PostgreSQL: any server on any machine); checks that FILE is an undamaged Rollwick database of a
+schema version this Rollwick knows, bringing an older one up to date; keeps the replaced
+database: on SQLite beside it as <name>.replaced-<date>-<time>, on PostgreSQL as a dump
+rollwick.replaced-<date>-<time>.dump beside FILE. Start the servers again afterwards.
+On PostgreSQL, FILE is a pg_dump in custom format (what backup writes), and pg_restore and psql
+must be installed (apt-get install postgresql-client).
 `,
   async run(args, io) {
     const { positionals } = parseCommand(args, {});
     if (positionals.length !== 1) throw new UsageError('give the backup FILE to restore');
     const config = loadConfig(io.env);
-    if (config.databaseUrl) {
-      throw new CommandError(
-        'This server uses PostgreSQL: stop its servers, then run\n  pg_restore --clean --if-exists --dbname="$DATABASE_URL" ' +
-          positionals[0],
-      );
-    }
+    const file = pathFrom(io, positionals[0]);
     try {
-      const result = await restoreSqlite(pathFrom(io, positionals[0]), config.sqlitePath);
-      io.out.write(`Restored ${positionals[0]} into ${config.sqlitePath}\n`);
+      const result = config.databaseUrl
+        ? await restorePostgres(config, file)
+        : await restoreSqlite(file, config.sqlitePath);
+      io.out.write(`Restored ${positionals[0]} into ${databaseName(config)}\n`);
       io.out.write(
         result.fromVersion === result.toVersion
           ? `Schema ${result.toVersion}\n`

@@ -11,10 +11,12 @@ import { exportAttendanceCommand, exportRegisterCommand } from './exportCommands
 import { importCommand } from './importCommand.js';
 import { officeCommand } from './officeCommand.js';
 import { passwordCommand } from './passwordCommand.js';
+import { schoolCommand } from './schoolCommand.js';
 import { timingsCommand } from './timingsCommand.js';
 
 export const COMMANDS: Command[] = [
   importCommand,
+  schoolCommand,
   timingsCommand,
   codesListCommand,
   codesSetCommand,

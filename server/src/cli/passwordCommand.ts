@@ -56,6 +56,11 @@ exist yet) and not printed.
       } else {
         io.out.write(`New password of ${who}: ${password}\n${revoked} session(s) signed out.\n`);
       }
+      if (!account.active) {
+        io.out.write(
+          `The ${account.role} is deactivated and cannot sign in with it until an import (or the office) makes the account active again.\n`,
+        );
+      }
       return 0;
     });
   },

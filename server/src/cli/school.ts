@@ -1,5 +1,14 @@
 import { runSchool } from './dispatch.js';
 
+// Output piped into a reader that stops early (`| head`) is closed under us: the command ends
+// there, as other command-line tools do, without a stack trace of the failed write.
+for (const stream of [process.stdout, process.stderr]) {
+  stream.on('error', (error: NodeJS.ErrnoException) => {
+    if (error.code === 'EPIPE') process.exit(0);
+    throw error;
+  });
+}
+
 // npm runs the script in the server folder; paths given on the command line are the user's.
 runSchool(process.argv.slice(2), {
   out: process.stdout,

@@ -41,12 +41,17 @@ export async function codeBookOf(db: Db, schoolId: number): Promise<CodeBook> {
 
 /** The school's calendar: the weekdays it teaches, its terms, holidays and extra school days. */
 export async function calendarOf(db: Db, schoolId: number): Promise<SchoolCalendar> {
-  const [school] = (await weekdaysOf(db, schoolId)).rows;
-  const { rows } = await calendarEntries(db, schoolId);
+  // At once: on PostgreSQL each is a round trip of its own.
+  const [weekdays, { rows }] = await Promise.all([
+    weekdaysOf(db, schoolId),
+    calendarEntries(db, schoolId),
+  ]);
+  const [school] = weekdays.rows;
   return new SchoolCalendar(readWeekdays(school?.school_weekdays ?? null), rows as CalendarEntry[]);
 }
 
 /** What the school's figures are counted with. */
 export async function countingRulesOf(db: Db, schoolId: number): Promise<CountingRules> {
-  return { codes: await codeBookOf(db, schoolId), calendar: await calendarOf(db, schoolId) };
+  const [codes, calendar] = await Promise.all([codeBookOf(db, schoolId), calendarOf(db, schoolId)]);
+  return { codes, calendar };
 }

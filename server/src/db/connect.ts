@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync } from 'node:fs';
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
+import { createPrivateFile, withholdFromOthers } from '../files/privateFiles.js';
 import { ResilientPool, type FaultLog } from './pool.js';
 import { SqliteVersions, type DataVersions } from './dataVersion.js';
 import { PostgresVersions } from './postgresVersions.js';
@@ -32,6 +32,9 @@ export interface ConnectOptions {
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 const STATEMENT_CACHE_SIZE = 500;
+
+/** How long a write on SQLite waits for another process's write to end before it fails. */
+export const BUSY_TIMEOUT_MS = 5000;
 
 /**
  * Kysely prepares every query anew; preparing costs more than running most of ours, so prepared
@@ -70,14 +73,19 @@ export function connect(options: ConnectOptions): Connection {
       logFaultsTo: (log) => (pool.log = log),
     };
   }
-  mkdirSync(dirname(options.sqlitePath), { recursive: true });
+  // SQLite gives its -wal and -shm files the mode of the database file.
+  if (existsSync(options.sqlitePath)) {
+    for (const suffix of ['', '-wal', '-shm']) withholdFromOthers(options.sqlitePath + suffix);
+  } else {
+    createPrivateFile(options.sqlitePath);
+  }
   const database = new SQLite(options.sqlitePath);
   database.pragma('journal_mode = WAL');
   // WAL with FULL syncs the log at every commit: an acknowledged save survives a power cut.
   // NORMAL skips that sync and survives a crash of the process only.
   database.pragma(`synchronous = ${options.sqliteSynchronous === 'normal' ? 'NORMAL' : 'FULL'}`);
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  database.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return {
     db: new Kysely<Database>({
       dialect: new SqliteDialect({ database: withStatementCache(database) }),

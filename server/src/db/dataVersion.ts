@@ -1,6 +1,7 @@
 import type SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import type { Db } from './connect.js';
+import { SharedRead } from './sharedRead.js';
 
 /**
  * A text that differs whenever the data it covers may have changed since it was last read.
@@ -25,6 +26,9 @@ export interface DataVersions {
 export const CHANGE_COUNTS = 'change_counts';
 
 const EVENTS = ['insert', 'update', 'delete'] as const;
+
+/** A look at other connections' commits that could not be taken soundly. */
+const UNSURE = Symbol('unsure');
 
 const quoted = (name: string) => `'${name.replaceAll("'", "''")}'`;
 
@@ -85,26 +89,25 @@ export class SqliteVersions implements DataVersions {
   // The pragma as a statement of its own: read through pragma_data_version() it would be
   // prepared anew on every call.
   private readonly outside: SQLite.Statement;
-  private readonly outsideSeen = new WeakMap<object, unknown>();
+  /**
+   * The pragma costs as much as the rest of a kept reply's request, and a busy server answers
+   * dozens of requests in one turn of the event loop: one read taken after they all arrived
+   * serves them all (see SharedRead).
+   */
+  private readonly sharedOutside: SharedRead<unknown>;
   private watches = 0;
-  private unsure = 0;
 
   constructor(private readonly database: SQLite.Database) {
     this.outside = database.prepare('pragma data_version').pluck();
+    this.sharedOutside = new SharedRead(() => this.readOutside());
   }
 
   /**
-   * `data_version` as first read for `moment`. A request's session and its reply are both
-   * checked, and the pragma costs as much as the rest of the check; reading it once is sound
-   * because the request arrived before the first read, so that read already sees every commit
-   * anyone could have been told of before asking. Commits after it belong to later requests.
+   * `data_version` now, or UNSURE inside an open transaction of this connection: the pragma then
+   * answers from the transaction's snapshot and misses what others committed since it began.
    */
-  private outsideAt(moment: object | undefined): unknown {
-    if (!moment) return this.outside.get();
-    if (this.outsideSeen.has(moment)) return this.outsideSeen.get(moment);
-    const outside = this.outside.get();
-    this.outsideSeen.set(moment, outside);
-    return outside;
+  private readOutside(): unknown {
+    return this.database.inTransaction ? UNSURE : this.outside.get();
   }
 
   /** Moves on every change to one of `tables`, by any connection. Call it once they exist. */
@@ -145,12 +148,13 @@ export class SqliteVersions implements DataVersions {
     return async (moment) => {
       // data_version first: a commit that lands between the two reads then moves it again, and
       // the counts are read anew next time, whereas the other order could miss that commit.
-      const outside = this.outsideAt(moment);
+      const outside = moment ? await this.sharedOutside.at(moment) : this.readOutside();
+      if (outside === UNSURE) return null;
       if (outside !== seenOutside || changes !== seenChanges) {
         // Inside a transaction of this connection the counts include changes that may yet be
         // rolled back, and a later commit elsewhere could bring them back to the same sum:
         // nothing read now may be kept.
-        if (this.database.inTransaction) return `unsure:${(this.unsure += 1)}`;
+        if (this.database.inTransaction) return null;
         seenChanges = changes;
         stored = counts.get() as number;
         seenOutside = outside;

@@ -527,6 +527,27 @@ function parentsWithoutPhone(dialect: DialectName): Migration {
   };
 }
 
+/**
+ * One row per day of scheduled backups, so that of all the processes on all the machines
+ * sharing the database exactly one takes the day's backup, and all of them know how it went.
+ */
+function backupRuns(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('backup_runs')
+        .addColumn('day', 'text', (col) => col.primaryKey())
+        .addColumn('state', 'text', (col) => col.notNull())
+        .addColumn('host', 'text', (col) => col.notNull())
+        .addColumn('pid', 'integer', (col) => col.notNull())
+        .addColumn('claimed_at', 'text', (col) => col.notNull())
+        .addColumn('file', 'text')
+        .addColumn('failure', 'text')
+        .execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -540,6 +561,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0008_sign_in_reservations': signInReservations(dialect),
     '0009_parents_without_phone': parentsWithoutPhone(dialect),
     '0010_codes_and_calendar': codesAndCalendar(dialect),
+    '0011_backup_runs': backupRuns(),
   };
 }
 

@@ -305,6 +305,18 @@ export interface PresenceTable {
   beat_at: string;
 }
 
+export interface BackupRunTable {
+  /** The server's day (YYYY-MM-DD) the backup is of. */
+  day: string;
+  state: 'taking' | 'done' | 'failed';
+  /** Who took it, or is taking it. */
+  host: string;
+  pid: number;
+  claimed_at: string;
+  file: string | null;
+  failure: string | null;
+}
+
 export interface Database {
   schools: SchoolTable;
   teachers: TeacherTable;
@@ -326,6 +338,7 @@ export interface Database {
   storage_probe: StorageProbeTable;
   roster_imports: RosterImportTable;
   server_presence: PresenceTable;
+  backup_runs: BackupRunTable;
   office_staff: OfficeStaffTable;
   office_activity: OfficeActivityTable;
   sign_ins: SignInTable;

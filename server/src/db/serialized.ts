@@ -1,5 +1,5 @@
 import { PostgresAdapter, sql } from 'kysely';
-import type { Db } from './connect.js';
+import { BUSY_TIMEOUT_MS, type Db } from './connect.js';
 
 const onPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
 
@@ -49,18 +49,55 @@ export async function serializedForKeys<T>(
   return immediateTransaction(db, work);
 }
 
-async function immediateTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
-  return db.connection().execute(async (connection) => {
+/** A writer found the file's write lock held by another process. */
+const BUSY = Symbol('busy');
+
+/**
+ * BEGIN IMMEDIATE that fails at once when another process holds the write lock, instead of
+ * waiting in SQLite's busy handler: that handler sleeps (1, 2, 5, 10 ms and longer) with the
+ * whole process stopped, so every request of a worker waited while one save did, and a worker
+ * that kept writing took the lock again and again while a sleeping one waited up to seconds.
+ * The last try, when the waiting is up, waits in the handler as any other write does.
+ */
+async function beginImmediately(connection: Db, lastTry: boolean): Promise<boolean> {
+  if (lastTry) {
     await sql`begin immediate`.execute(connection);
-    let result: T;
-    try {
-      result = await work(connection);
-      await sql`commit`.execute(connection);
-    } catch (error) {
-      // A failed commit (a full disk) leaves the transaction open; nothing of it may stay.
-      await sql`rollback`.execute(connection).catch(() => undefined);
-      throw error;
-    }
-    return result;
-  });
+    return true;
+  }
+  await sql.raw('pragma busy_timeout = 0').execute(connection);
+  try {
+    await sql`begin immediate`.execute(connection);
+    return true;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') return false;
+    throw error;
+  } finally {
+    await sql.raw(`pragma busy_timeout = ${BUSY_TIMEOUT_MS}`).execute(connection);
+  }
+}
+
+/**
+ * The file's write lock for `work`, waited for without stopping the process: while another
+ * process (a WORKERS sibling, the school command) writes, this one gives its connection back
+ * for reads and tries again a millisecond later, for as long as SQLite itself would wait.
+ */
+async function immediateTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  const giveUpAt = Date.now() + BUSY_TIMEOUT_MS;
+  for (;;) {
+    const outcome = await db.connection().execute(async (connection) => {
+      if (!(await beginImmediately(connection, Date.now() >= giveUpAt))) return BUSY;
+      let result: T;
+      try {
+        result = await work(connection);
+        await sql`commit`.execute(connection);
+      } catch (error) {
+        // A failed commit (a full disk) leaves the transaction open; nothing of it may stay.
+        await sql`rollback`.execute(connection).catch(() => undefined);
+        throw error;
+      }
+      return result;
+    });
+    if (outcome !== BUSY) return outcome;
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
 }

@@ -21,11 +21,16 @@ export class VersionedMemo<T> {
     private readonly maxEntries: number,
   ) {}
 
-  /** `moment`: the request being answered (see DataVersion). */
+  /**
+   * `moment`: the request being answered (see DataVersion). `fresh`: whether a value kept for
+   * `key` still serves this caller, for a value that also follows something besides the data
+   * (the clock); one that does not is built again and replaces it.
+   */
   async get(
     key: string,
     build: () => Promise<T | undefined>,
     moment?: object,
+    fresh: (value: T) => boolean = () => true,
   ): Promise<T | undefined> {
     if (!this.dataVersion) return build();
     const version = await this.dataVersion(moment);
@@ -36,11 +41,14 @@ export class VersionedMemo<T> {
       this.version = version;
     }
     const kept = this.values.get(key);
-    if (kept !== undefined) return kept;
+    if (kept !== undefined && fresh(kept)) return kept;
     // A build started at this same version read the data no earlier than the version was
     // taken, and nothing changed since then, so its value serves this caller too.
     const underWay = this.building.get(key);
-    if (underWay) return underWay;
+    if (underWay) {
+      const value = await underWay;
+      if (value === undefined || fresh(value)) return value;
+    }
     const built = build().finally(() => {
       if (this.building.get(key) === built) this.building.delete(key);
     });
@@ -49,6 +57,7 @@ export class VersionedMemo<T> {
     // `build` read the data after `version` was taken, so the value is at least that new. When
     // another caller has meanwhile seen a newer version, it belongs to none still kept.
     if (value !== undefined && this.version === version) {
+      this.values.delete(key);
       if (this.values.size >= this.maxEntries) this.values.delete(this.values.keys().next().value!);
       this.values.set(key, value);
     }

@@ -4,6 +4,7 @@ import {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import cluster from 'node:cluster';
 import pino from 'pino';
 
 /** Query parameters whose values name no person: kept in the access log as they came. */
@@ -37,26 +38,61 @@ export function loggedPath(url: string): string {
   return `${url.slice(0, start)}?${query.join('&')}`;
 }
 
-/**
- * The logger: lines are handed to an asynchronous destination, which writes them in batches
- * outside the request path (and flushes what is left when the process exits), so a busy server
- * does not wait for its own log. Headers and bodies, where passwords and tokens travel, are
- * never logged.
- */
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
-  return {
-    level,
-    stream: pino.destination({ dest: 1, sync: false }),
-    redact: ['req.headers.authorization', 'req.body'],
-  };
+/** Where log lines go: written in batches, outside the request path. */
+interface LogStream {
+  write(text: string): unknown;
 }
 
 /**
+ * The logger and the access log, writing to one asynchronous destination: lines go out in
+ * batches outside the request path (what is left is flushed when the process exits), so a busy
+ * server does not wait for its own log. Headers and bodies, where passwords and tokens travel,
+ * are never logged.
+ */
+export function logging(level: string): {
+  logger: FastifyServerOptions['logger'];
+  logController: AccessLog;
+} {
+  const stream = pino.destination({ dest: 1, sync: false });
+  return {
+    logger: { level, stream, redact: ['req.headers.authorization', 'req.body'] },
+    logController: new AccessLog(stream),
+  };
+}
+
+/** Set in a process of several started by WORKERS: which one answered. */
+const workerField = cluster.isWorker ? `,"worker":${cluster.worker!.id}` : '';
+
+/** pino's number for info, the level of access lines, and the levels that let them through. */
+const INFO = 30;
+const LOGS_INFO = new Set(['info', 'debug', 'trace']);
+
+/**
+ * Access logs with lines not yet written, flushed when the process exits. Listening here, as the
+ * module loads, puts this ahead of the destination's own flush at exit, which then writes them.
+ */
+const open = new Set<AccessLog>();
+process.on('exit', () => {
+  for (const log of open) log.flush();
+});
+
+/**
  * One access-log line per request, at info (LOG_LEVEL=warn quiets them), when its reply has
- * gone: method, path, status, client address and milliseconds taken. It replaces Fastify's two
- * lines per request; a request that failed is still logged as an error.
+ * gone: the time, method, path (`loggedPath`), status, client address and milliseconds taken,
+ * as one JSON line like the logger's own. It replaces Fastify's two lines per request, and is
+ * written without the logger: at a line per request the logger's own work (its bindings, the
+ * process id and host name on each line, a write per line) cost a server answering kept
+ * replies a sixth of its speed. Lines made in one turn of the event loop are written together.
+ * A request that failed is still logged as an error, by the logger.
  */
 export class AccessLog extends LogController {
+  private lines = '';
+  private flushing = false;
+
+  constructor(private readonly stream: LogStream) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -64,14 +100,34 @@ export class AccessLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = {
-      method: request.method,
-      url: loggedPath(request.url),
-      status: reply.statusCode,
-      ip: request.ip,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
-    };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request');
+    const ms = Math.round(reply.elapsedTime * 10) / 10;
+    if (error) {
+      const { method, url, ip } = request;
+      const status = reply.statusCode;
+      reply.log.error(
+        { method, url: loggedPath(url), status, ip, ms, err: error },
+        'request errored',
+      );
+      return;
+    }
+    if (!LOGS_INFO.has(reply.log.level)) return;
+    this.lines +=
+      `{"level":${INFO},"time":${Date.now()},"msg":"request","method":${JSON.stringify(request.method)}` +
+      `,"url":${JSON.stringify(loggedPath(request.url))},"status":${reply.statusCode}` +
+      `,"ip":${JSON.stringify(request.ip)},"ms":${ms}${workerField}}\n`;
+    if (!this.flushing) {
+      this.flushing = true;
+      open.add(this);
+      setImmediate(() => this.flush());
+    }
+  }
+
+  /** Hands the lines gathered so far to the destination. */
+  flush(): void {
+    this.flushing = false;
+    open.delete(this);
+    if (this.lines === '') return;
+    this.stream.write(this.lines);
+    this.lines = '';
   }
 }

@@ -21,7 +21,11 @@ const encodings = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
 class KeptBody {
   private readonly compressed = new Map<Encoding, Buffer>();
 
-  constructor(readonly json: Buffer) {}
+  /** `stamp`: what besides the data the body follows (see ReplyCache.send). */
+  constructor(
+    readonly json: Buffer,
+    readonly stamp: string,
+  ) {}
 
   as(encoding: Encoding): Buffer {
     let body = this.compressed.get(encoding);
@@ -48,6 +52,7 @@ class KeptBody {
  */
 export const BOOKKEEPING_TABLES = [
   'server_presence',
+  'backup_runs',
   'storage_probe',
   'sign_in_failures',
   'device_tokens',
@@ -76,13 +81,21 @@ export class ReplyCache {
 
   /**
    * Sends the JSON of `build()`'s value, or the body kept for `key` when nothing changed,
-   * compressed when the client accepts it and the body is big enough to gain from it.
+   * compressed when the client accepts it and the body is big enough to gain from it. A reply
+   * that also follows the clock names in `stamp` what of it the body shows (its ages in
+   * minutes): a body kept with another stamp is built again, and replaces the old one.
    */
-  async send(reply: FastifyReply, key: string, build: () => Promise<unknown>): Promise<Buffer> {
+  async send(
+    reply: FastifyReply,
+    key: string,
+    build: () => Promise<unknown>,
+    stamp = '',
+  ): Promise<Buffer> {
     const kept = await this.bodies.get(
       key,
-      async () => new KeptBody(Buffer.from(JSON.stringify(await build()))),
+      async () => new KeptBody(Buffer.from(JSON.stringify(await build())), stamp),
       reply.request,
+      (body) => body.stamp === stamp,
     );
     // What Fastify gives an object it serializes itself (with JSON.stringify), so the reply is
     // the same to the byte.

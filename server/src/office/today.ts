@@ -26,3 +26,16 @@ export function classOrder(
 ): number {
   return byNumber.compare(a.class_name, b.class_name) || byNumber.compare(a.section, b.section);
 }
+
+/**
+ * What the office reads of a student's leave on a day from the applications covering it: an
+ * approved one decides, then one still waiting, then a refusal; null without an application.
+ */
+export function leaveState(
+  statuses: readonly string[],
+): 'approved' | 'pending' | 'rejected' | null {
+  for (const state of ['approved', 'pending', 'rejected'] as const) {
+    if (statuses.includes(state)) return state;
+  }
+  return null;
+}

@@ -171,6 +171,7 @@ export async function importRoster(
         parents.bySource,
         students.bySource,
         problems,
+        parents.shared,
       );
       const byParent = new Map<number, { added: number; removed: number }>();
       for (const [list, field] of [

@@ -51,15 +51,15 @@ const MB = 1024 * 1024;
  * zip can unpack to gigabytes); two CSV files of one name in different folders are refused
  * rather than one silently read in place of the other.
  */
-export function bundleOfZip(label: string, bytes: Uint8Array): Bundle {
+export function bundleOfZip(label: string, bytes: Uint8Array, limits = ZIP_LIMITS): Bundle {
   const refuse = (why: string) => new RosterError([`${label}: ${why}`]);
   const chunks = new Map<string, { path: string; parts: Uint8Array[] }>();
   let entries = 0;
   let unpacked = 0;
   const unzip = new Unzip((file) => {
     entries += 1;
-    if (entries > ZIP_LIMITS.entries) {
-      throw refuse(`holds more than ${ZIP_LIMITS.entries} files; a roster export holds a few`);
+    if (entries > limits.entries) {
+      throw refuse(`holds more than ${limits.entries} files; a roster export holds a few`);
     }
     const path = file.name;
     const name = basename(path).toLowerCase();
@@ -71,10 +71,8 @@ export function bundleOfZip(label: string, bytes: Uint8Array): Bundle {
     file.ondata = (error, data) => {
       if (error) throw error;
       unpacked += data.length;
-      if (unpacked > ZIP_LIMITS.bytes) {
-        throw refuse(
-          `unpacks to more than ${ZIP_LIMITS.bytes / MB} MB, far more than a roster export`,
-        );
+      if (unpacked > limits.bytes) {
+        throw refuse(`unpacks to more than ${limits.bytes / MB} MB, far more than a roster export`);
       }
       entry.parts.push(data);
     };

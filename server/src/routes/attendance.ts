@@ -158,15 +158,18 @@ export function attendanceRoutes({ db, replies }: AppContext) {
   async function month(user: SessionUser, query: z.output<typeof monthQuery>) {
     await requireClass(db, user, query.class_id);
     const { first, last } = monthBounds(query.date);
-    const marks = await classMarks(db, {
-      classId: query.class_id,
-      from: first,
-      to: last,
-      parentId: childrenOnly(user),
-    });
+    // The school's rules read meanwhile: on PostgreSQL each query is a round trip of its own.
+    const [marks, rules] = await Promise.all([
+      classMarks(db, {
+        classId: query.class_id,
+        from: first,
+        to: last,
+        parentId: childrenOnly(user),
+      }),
+      countingRulesOf(db, user.schoolId),
+    ]);
     const studentIds = [...new Set(marks.map((mark) => mark.student_id))];
     const leaves = await approvedLeaves(db, studentIds, first, last);
-    const rules = await countingRulesOf(db, user.schoolId);
     return success('Attendance loaded', orderForCalendar(marks, leaves, rules));
   }
 

@@ -8,6 +8,7 @@ import { text } from '../http/validation.js';
 import { ActionScript } from './actionRoute.js';
 import type { AppContext } from './context.js';
 import { parentSignIn, statusReplies, teacherSignIn } from './appReplies.js';
+import { nationalPhone } from '../roster/values.js';
 
 /** The token the device was given at an earlier sign-in of the account; older apps send none. */
 const deviceToken = text(200).nullish();
@@ -69,7 +70,8 @@ export function authRoutes(ctx: AppContext) {
             device_token: deviceToken,
           });
         }
-        const phone = body.phone_number.trim();
+        // The ten digits parents are stored with, however they were typed (+91, spaces, a 0).
+        const phone = nationalPhone(body.phone_number) ?? body.phone_number.trim();
         const { row, token, deviceToken } = await signIn(ctx, request, {
           type: 'parent',
           schoolCode,

@@ -15,12 +15,12 @@ import {
 import { receivedWithSender } from '../data/messages.js';
 import { countingRulesOf } from '../data/schoolRules.js';
 import { statusSuccess } from '../http/replies.js';
-import { userKey } from '../http/replyCache.js';
+import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { queryId } from '../http/validation.js';
 import { addDays, ageText, dateIn } from '../time/dates.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
-import { statusReplies, teacherDashboard } from './appReplies.js';
+import { keptReplies, statusReplies, teacherDashboard } from './appReplies.js';
 
 const querySchema = z.object({ teacher_id: queryId });
 
@@ -40,8 +40,9 @@ export function dashboardRoutes({ db, replies }: AppContext) {
     const script = new ActionScript('/api/dashboard.php', 'status');
     app.withTypeProvider<ZodTypeProvider>().route({
       ...script.action('teacher', 'GET'),
-      schema: { querystring: querySchema, response: statusReplies(teacherDashboard) },
-      handler: async (request) => {
+      ...KEPT_REPLY_ROUTE,
+      schema: { querystring: querySchema, response: keptReplies(statusReplies(teacherDashboard)) },
+      handler: async (request, reply) => {
         const query = request.query;
         const user = signedIn(request);
         requireTeacher(user);
@@ -143,15 +144,24 @@ export function dashboardRoutes({ db, replies }: AppContext) {
           };
         });
         const { activity, ...counts } = figures;
-        return statusSuccess('Dashboard loaded', {
-          ...counts,
-          recent_activity: activity.map((item) => ({
-            type: item.type,
-            message: item.message,
-            time: ageText(item.timestamp, now),
-            timestamp: item.timestamp,
-          })),
-        });
+        // The reply is kept serialized too, while the data stays the same and so do the ages
+        // it shows ("5m ago"), which follow the clock: at most a body a minute per teacher.
+        const ages = activity.map((item) => ageText(item.timestamp, now));
+        return replies.send(
+          reply,
+          `${userKey(user)}|${request.routeOptions.url}|${today}`,
+          async () =>
+            statusSuccess('Dashboard loaded', {
+              ...counts,
+              recent_activity: activity.map((item, index) => ({
+                type: item.type,
+                message: item.message,
+                time: ages[index],
+                timestamp: item.timestamp,
+              })),
+            }),
+          ages.join('|'),
+        );
       },
     });
     script.refuseOthers(app);

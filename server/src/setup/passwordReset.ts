@@ -12,6 +12,8 @@ export interface ResetAccount {
   id: number;
   login: string;
   name: string;
+  /** A deactivated account keeps its password but cannot sign in with it. */
+  active: boolean;
 }
 
 export async function findAccount(
@@ -23,22 +25,28 @@ export async function findAccount(
     const login = who.teacher.trim().toUpperCase();
     const row = await db
       .selectFrom('teachers')
-      .select(['id', 'teacher_name'])
+      .select(['id', 'teacher_name', 'is_active'])
       .where('school_id', '=', schoolId)
       .where('teacher_id', '=', login)
       .executeTakeFirst();
     if (!row) throw new CommandError(`No teacher has the ID ${login} in this school`);
-    return { role: 'teacher', id: row.id, login, name: row.teacher_name };
+    return {
+      role: 'teacher',
+      id: row.id,
+      login,
+      name: row.teacher_name,
+      active: row.is_active === 1,
+    };
   }
   const login = nationalPhone(who.parent ?? '') ?? (who.parent ?? '').trim();
   const row = await db
     .selectFrom('parents')
-    .select(['id', 'name'])
+    .select(['id', 'name', 'is_active'])
     .where('school_id', '=', schoolId)
     .where('phone_number', '=', login)
     .executeTakeFirst();
   if (!row) throw new CommandError(`No parent has the phone ${login} in this school`);
-  return { role: 'parent', id: row.id, login, name: row.name };
+  return { role: 'parent', id: row.id, login, name: row.name, active: row.is_active === 1 };
 }
 
 /**

@@ -1,5 +1,6 @@
-import type { Db } from '../db/connect.js';
 import { CommandError } from '../cli/command.js';
+import { isTimeZone } from '../config.js';
+import type { Db } from '../db/connect.js';
 
 export interface SchoolRow {
   id: number;
@@ -17,4 +18,49 @@ export async function schoolByCode(db: Db, code: string): Promise<SchoolRow> {
     .executeTakeFirst();
   if (!school) throw new CommandError(`No school has the code ${code.trim().toUpperCase()}`);
   return school;
+}
+
+export class SchoolSettingError extends Error {}
+
+export interface SchoolSettings {
+  /** An IANA time zone name ("Asia/Kolkata"): the school's "today" and its timings follow it. */
+  timezone?: string;
+  name?: string;
+}
+
+/**
+ * Changes a school's time zone or name (what an import leaves as it was made); answers what
+ * changed, each "field old → new". Sessions and kept replies see the change at once: both are
+ * read anew when the schools table changes.
+ */
+export async function changeSchool(
+  db: Db,
+  schoolId: number,
+  settings: SchoolSettings,
+): Promise<string[]> {
+  const timezone = settings.timezone?.trim();
+  const name = settings.name?.trim();
+  if (timezone !== undefined && !isTimeZone(timezone)) {
+    throw new SchoolSettingError(`${timezone} is not a time zone name (such as Asia/Kolkata)`);
+  }
+  if (name !== undefined && (name === '' || name.length > 200)) {
+    throw new SchoolSettingError('a school name has 1 to 200 characters');
+  }
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .selectFrom('schools')
+      .select(['timezone', 'school_name'])
+      .where('id', '=', schoolId)
+      .executeTakeFirstOrThrow();
+    const next = {
+      ...(timezone !== undefined && timezone !== row.timezone ? { timezone } : {}),
+      ...(name !== undefined && name !== row.school_name ? { school_name: name } : {}),
+    };
+    if (Object.keys(next).length === 0) return [];
+    await trx.updateTable('schools').set(next).where('id', '=', schoolId).execute();
+    return [
+      ...(next.timezone ? [`time zone ${row.timezone} → ${next.timezone}`] : []),
+      ...(next.school_name ? [`name ${row.school_name} → ${next.school_name}`] : []),
+    ];
+  });
 }

@@ -1,5 +1,6 @@
 import { hashPassword } from '../../src/auth/passwords.js';
 import type { Db } from '../../src/db/connect.js';
+import { addDays, weekday } from '../../src/time/dates.js';
 import type { TestServer } from './server.js';
 
 /** The records of the demo school the tests act on, looked up by their codes. */
@@ -104,6 +105,19 @@ export async function addOtherSchool(db: Db): Promise<number> {
   return school.id;
 }
 
+/**
+ * Removes a student's marks and their notices, on one date or on every date: the demo history
+ * is drawn afresh each day, so a test that needs an unmarked slot makes one.
+ */
+export async function clearMarks(db: Db, studentId: number, date?: string): Promise<void> {
+  let marks = db.selectFrom('attendance').select('id').where('student_id', '=', studentId);
+  if (date !== undefined) marks = marks.where('attendance_date', '=', date);
+  await db.deleteFrom('messages').where('attendance_id', 'in', marks).execute();
+  let rows = db.deleteFrom('attendance').where('student_id', '=', studentId);
+  if (date !== undefined) rows = rows.where('attendance_date', '=', date);
+  await rows.execute();
+}
+
 export async function signInAll(server: TestServer): Promise<Actors> {
   if (
     !(await server.db
@@ -124,4 +138,56 @@ export async function signInAll(server: TestServer): Promise<Actors> {
       await server.signInOffice(OTHER_SCHOOL.staffId, OTHER_SCHOOL.password, OTHER_SCHOOL.code)
     ).token,
   };
+}
+
+/** The latest Monday to Friday on or before `date`: the demo history marks those days only. */
+export function schoolDayOnOrBefore(date: string): string {
+  let day = date;
+  while (weekday(day) > 5) day = addDays(day, -1);
+  return day;
+}
+
+/**
+ * Makes a recent school day a leave day of Aarav, as his class teacher and his parent would:
+ * absent in both timings, with a leave applied for and approved. The demo's own approved leave
+ * may fall on a weekend, which has no marks and so no leave day. Answers the date.
+ */
+export async function makeLeaveDay(
+  server: TestServer,
+  f: DemoFacts,
+  as: Pick<Actors, 'teacherA' | 'parentA'>,
+): Promise<string> {
+  // Clear of Aarav's demo applications, 20 and 19 days back and 1 and 2 days ahead.
+  const date = schoolDayOnOrBefore(addDays(server.today(), -3));
+  const send = async (method: string, path: string, token: string, body: object) => {
+    const reply = await server.send(method, path, { token, body });
+    if (reply.body.success !== true) throw new Error(`${path}: ${reply.body.message}`);
+    return reply.body.data;
+  };
+  for (const timing_id of [f.morning, f.afternoon]) {
+    await send('POST', '/api/attendance.php', as.teacherA, {
+      student_id: f.aarav.id,
+      class_id: f.aarav.class_id,
+      teacher_id: f.teacherA,
+      timing_id,
+      status: 'absent',
+      remarks: '',
+      date,
+    });
+  }
+  const leave = await send('POST', '/api/leave.php?action=apply', as.parentA, {
+    student_id: f.aarav.id,
+    class_id: f.aarav.class_id,
+    applied_by: 'parent',
+    applied_by_id: f.parentA,
+    leave_type: 'Sick Leave',
+    start_date: date,
+    end_date: date,
+    reason: 'Fever, the doctor advised a day of rest.',
+  });
+  await send('PUT', '/api/leave.php?action=approve', as.teacherA, {
+    leave_id: leave.id,
+    approved_by_id: f.teacherA,
+  });
+  return date;
 }

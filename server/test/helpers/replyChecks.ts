@@ -29,7 +29,8 @@ export function checkReplies(app: FastifyInstance): string[] {
     }
     const schema = schemaFor(request, reply.statusCode);
     const encoded = reply.getHeader('content-encoding');
-    if (!schema || encoded) return payload;
+    const json = String(reply.getHeader('content-type') ?? '').startsWith('application/json');
+    if (!schema || encoded || !json) return payload;
     const text = Buffer.isBuffer(payload) ? payload.toString('utf8') : payload;
     if (typeof text !== 'string') return payload;
     const value = JSON.parse(text);

@@ -28,6 +28,18 @@ export const backends: BackendName[] = process.env.TEST_DATABASE_URL
   ? ['sqlite', 'postgres']
   : ['sqlite'];
 
+/**
+ * The settings of a shifted clock this run is under (Debian's faketime, as
+ * scripts/testAtInstants.mjs runs it), for the processes the tests start with an environment of
+ * their own: the processes of one machine share its clock.
+ */
+export const clockEnv: Record<string, string> = Object.fromEntries(
+  Object.entries(process.env).filter(
+    (entry): entry is [string, string] =>
+      entry[1] !== undefined && (entry[0] === 'LD_PRELOAD' || entry[0].startsWith('FAKETIME')),
+  ),
+);
+
 let serial = 0;
 
 async function databaseFor(backend: BackendName) {
@@ -145,6 +157,18 @@ export class TestServer extends HttpClient {
     return dateIn(this.config.demoTimezone);
   }
 
+  /**
+   * Runs `act` with the school's date, and again when the date changed while it ran: a reply to
+   * a request dated from today (a mark 30 days back, one for tomorrow) holds for that day only.
+   */
+  async onOneDay<T>(act: (today: string) => Promise<T>): Promise<T> {
+    for (;;) {
+      const today = this.today();
+      const result = await act(today);
+      if (this.today() === today) return result;
+    }
+  }
+
   async signInTeacher(teacherId: string, password = DEMO_PASSWORD) {
     const reply = await this.send('POST', '/api/auth.php', {
       body: { school_code: 'DEMO01', teacher_id: teacherId, password, user_type: 'teacher' },
@@ -198,6 +222,7 @@ export class TestServer extends HttpClient {
       env: {
         PATH: process.env.PATH,
         HOME: process.env.HOME,
+        ...clockEnv,
         NODE_ENV: 'test',
         LOG_LEVEL: 'error',
         PORT: '0',

@@ -409,6 +409,9 @@ export function sisFiles(people: SisPeople, options: ExportOptions): Map<string,
       orgSourcedId: s.id,
     })),
   );
+  // Classes (and their enrollments) in the order of their ids, as a system lists them: a
+  // student's subject sections come before their homeroom as often as after it.
+  const classes = [...people.classes].sort((a, b) => (a.id < b.id ? -1 : 1));
   write(
     'classes.csv',
     [
@@ -427,7 +430,7 @@ export function sisFiles(people: SisPeople, options: ExportOptions): Map<string,
       'subjectCodes',
       'periods',
     ],
-    people.classes.map((c) => ({
+    classes.map((c) => ({
       ...base(c.id),
       title: c.title,
       courseSourcedId: `crs-${people.schools.find((s) => s.id === c.school)!.code}`,
@@ -599,7 +602,7 @@ export function sisFiles(people: SisPeople, options: ExportOptions): Map<string,
       'beginDate',
       'endDate',
     ],
-    people.classes.flatMap((c) =>
+    classes.flatMap((c) =>
       [
         ...c.teachers.map((t, i) => ({
           user: t,

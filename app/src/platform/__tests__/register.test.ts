@@ -27,6 +27,7 @@ test('installs the device services without a log line', () => {
       'localStore',
       'connectivity',
       'secureStore',
+      'keptSecrets',
     ].sort(),
   );
   expect(services.preferences).toBe(

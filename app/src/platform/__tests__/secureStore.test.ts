@@ -103,6 +103,17 @@ describe('the web store', () => {
     expect([...local.items.keys()]).toEqual(['unrelated']);
   });
 
+  test('a store under another prefix (the kept device tokens) outlives emptying the session', async () => {
+    const local = storage();
+    const session = createWebSecureStore(() => key, local);
+    const kept = createWebSecureStore(() => key, local, { prefix: 'rollwick.kept.' });
+    await kept.write('device_tokens', 'device-secret');
+    await session.write('device_tokens', 'session-secret');
+    await session.removeAll();
+    expect(await kept.read('device_tokens')).toBe('device-secret');
+    expect([...local.items.values()].join()).not.toContain('device-secret');
+  });
+
   test('a sealed value moved under another name does not open', async () => {
     const local = storage();
     const store = createWebSecureStore(() => key, local);
@@ -113,7 +124,7 @@ describe('the web store', () => {
 
   test('without WebCrypto nothing is stored', async () => {
     const local = storage();
-    const store = createWebSecureStore(() => key, local, null);
+    const store = createWebSecureStore(() => key, local, { subtle: null });
     await expect(store.write('token', 'bearer-secret')).rejects.toThrow('secure (https) page');
     expect(local.items.size).toBe(1);
   });

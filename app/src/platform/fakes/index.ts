@@ -18,6 +18,7 @@ export type { FakeHttpRequest } from './FakeHttp';
 
 export interface FakePlatform extends PlatformServices {
   secureStore: FakeSecureStore;
+  keptSecrets: FakeSecureStore;
   preferences: FakePreferences;
   localStore: FakeLocalStore;
   connectivity: FakeConnectivity;
@@ -37,6 +38,7 @@ export function createFakePlatform(): FakePlatform {
   const files = new FakeFiles();
   return {
     secureStore: new FakeSecureStore(),
+    keptSecrets: new FakeSecureStore(),
     preferences: new FakePreferences(),
     localStore: new FakeLocalStore(),
     connectivity: new FakeConnectivity(),

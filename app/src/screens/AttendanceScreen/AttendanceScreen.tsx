@@ -324,13 +324,16 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     noSchoolSentence ? (
       <OfflineNote icon="calendar-remove" color={Palette.amber} text={noSchoolSentence} />
     ) : null;
-  const _buildEmptyState = () => (
-    <EmptyState
-      icon="account-group"
-      title="No Students Found"
-      text="No students found for this class. Please add students first."
-    />
-  );
+  const _buildEmptyState = () => {
+    const { title, text } = selectedTiming ? AttendanceTexts.noStudents : AttendanceTexts.noTimings;
+    return (
+      <EmptyState
+        icon={selectedTiming ? 'account-group' : 'clock-alert-outline'}
+        title={title}
+        text={text}
+      />
+    );
+  };
 
   function _buildLoadFailure(): ReactElement | null {
     if (!attendance.error) return null;

@@ -180,11 +180,18 @@ describe('checks on press', () => {
   });
 
   test.each([
-    { phone: '987654321', passes: false },
-    { phone: '98765432101', passes: false },
-    { phone: 'abcdefghij', passes: true },
-    { phone: '9876543210', passes: true },
-  ])('a phone number "$phone" passes the check: $passes', async ({ phone, passes }) => {
+    { phone: '987654321', sent: null },
+    { phone: '98765432101', sent: null },
+    { phone: 'abcdefghij', sent: null },
+    { phone: '+91 9876543210 5', sent: null },
+    { phone: '9876543210', sent: '9876543210' },
+    { phone: ' 9876543210', sent: '9876543210' },
+    { phone: '+91 98765 43210', sent: '9876543210' },
+    { phone: '919876543210', sent: '9876543210' },
+    { phone: '09876543210', sent: '9876543210' },
+    { phone: '98765-43210', sent: '9876543210' },
+  ])('a phone number typed "$phone" is sent as $sent', async ({ phone, sent }) => {
+    const passes = sent !== null;
     answer({ status: 'error', message: 'Invalid school code, phone number or password' });
     openLogin('parent');
     fill('parent', 'DEMO01', phone, 'demo1234');
@@ -192,7 +199,7 @@ describe('checks on press', () => {
     const message = screen.queryByText('Phone number must be 10 digits');
     if (passes) {
       expect(message).toBeNull();
-      expect(sentBodies().map((body) => body.phone_number)).toEqual([phone]);
+      expect(sentBodies().map((body) => body.phone_number)).toEqual([sent]);
     } else {
       expect(message).toBeOnTheScreen();
       expect(signIns()).toEqual([]);
@@ -209,8 +216,8 @@ describe('what is sent', () => {
     },
     {
       form: 'parent' as const,
-      typed: ['DEMO01 ', ' 98765432 ', 'demo1234 '] as [string, string, string],
-      sent: { school_code: 'DEMO01', phone_number: '98765432', password: 'demo1234 ' },
+      typed: ['DEMO01 ', ' 98765 43210 ', 'demo1234 '] as [string, string, string],
+      sent: { school_code: 'DEMO01', phone_number: '9876543210', password: 'demo1234 ' },
     },
   ])('the $form form trims the school code and ID but not the password', async (c) => {
     answer({ status: 'error', message: 'no' });

@@ -65,7 +65,7 @@ const FIELDS = [
 
 const sent = () => backend.requests().map(({ method, path, body }) => [`${method} ${path}`, body]);
 const decisionsAndChanges = () =>
-  sent().filter(([line]) => line !== 'GET /api/leave.php?action=pending');
+  sent().filter(([line]) => !String(line).startsWith('GET /api/leave.php?action='));
 
 function keyPress(key: string, more: { shiftKey?: boolean; isComposing?: boolean } = {}) {
   return { nativeEvent: { key, ...more }, preventDefault: jest.fn() };

@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 
-import { AppButton, AppText, AppTextInput } from '../../components';
+import { AppButton } from '../../components/AppButton';
+import { AppText } from '../../components/AppText';
+import { AppTextInput } from '../../components/AppTextInput';
 import { Palette, Radius, Space, withAlpha } from '../../theme';
 import type { LoginForm } from './useLoginForm';
 

@@ -5,11 +5,11 @@ import { SessionManager } from '../../services/SessionManager';
 import { LoginFormBody } from './LoginFormBody';
 import { useDemoCredentials } from './useDemoCredentials';
 import { useSignIn } from './useSignIn';
-import { required, tenCharacterPhone, useLoginForm } from './useLoginForm';
+import { nationalPhone, required, tenDigitPhone, useLoginForm } from './useLoginForm';
 
 const checks = {
   schoolCode: required('Please enter school code'),
-  identifier: tenCharacterPhone,
+  identifier: tenDigitPhone,
   password: required('Please enter password'),
 };
 
@@ -20,7 +20,9 @@ export function ParentLoginForm() {
   const demo = useDemoCredentials();
 
   const _login = useSignIn(form, checks, {
-    send: (schoolCode, phone, password) => ApiService.loginParent(schoolCode, phone, password),
+    // The ten digits the backend knows the parent by, however they were typed.
+    send: (schoolCode, phone, password) =>
+      ApiService.loginParent(schoolCode, nationalPhone(phone) ?? phone, password),
     read: (data) => Parent.fromJson(data),
     save: (parent, token) => SessionManager.saveParentSession(parent, token),
     open: (parent) => nav.openSignedIn({ userType: 'parent', parent }),

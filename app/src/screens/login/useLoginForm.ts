@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { preloadSignedInScreens } from '../../navigation/lazyScreens';
+
 /** The three inputs of a login form; `identifier` is the teacher ID or the phone number. */
 export interface LoginFields {
   schoolCode: string;
@@ -18,10 +20,23 @@ export const required =
   (text) =>
     text === '' ? message : undefined;
 
-/** Counts characters, not digits: ten letters pass, and the backend decides. */
-export const tenCharacterPhone: FieldCheck = (text) => {
-  if (text === '') return 'Please enter phone number';
-  return Array.from(text).length !== 10 ? 'Phone number must be 10 digits' : undefined;
+/**
+ * The ten-digit number a parent signs in with, from the ways people type one: blanks, dashes,
+ * dots and brackets dropped, then a leading +91, 91 or 0 taken off. Null when what is left is
+ * not ten digits.
+ */
+export function nationalPhone(typed: string): string | null {
+  let digits = typed.trim().replace(/[\s\-.()]/g, '');
+  if (digits.startsWith('+91')) digits = digits.slice(3);
+  else if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
+  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return /^\d{10}$/.test(digits) ? digits : null;
+}
+
+/** A phone number as people type it passes when it comes down to ten digits. */
+export const tenDigitPhone: FieldCheck = (text) => {
+  if (text.trim() === '') return 'Please enter phone number';
+  return nationalPhone(text) === null ? 'Phone number must be 10 digits' : undefined;
 };
 
 const EMPTY_FIELDS: LoginFields = { schoolCode: '', identifier: '', password: '' };
@@ -41,8 +56,11 @@ export function useLoginForm() {
   }, []);
 
   const change = useMemo(() => {
-    const setter = (name: FieldName) => (text: string) =>
+    const setter = (name: FieldName) => (text: string) => {
+      // Someone is signing in: the screens behind the sign-in come in while they type.
+      preloadSignedInScreens();
       setFields((current) => ({ ...current, [name]: text }));
+    };
     return {
       schoolCode: setter('schoolCode'),
       identifier: setter('identifier'),

@@ -1,6 +1,7 @@
-import { useStillShown } from '../../components';
+import { useStillShown } from '../../components/useStillShown';
 import { UNREADABLE_ANSWER, errorText } from '../../errors';
 import { useMessageBars } from '../../hooks/useMessageBars';
+import { preloadSignedInScreens } from '../../navigation/lazyScreens';
 import { logLine } from '../../platform/log';
 import type { JsonObject } from '../../models/json';
 import type { ReplyMap } from '../../services/ApiService';
@@ -33,6 +34,7 @@ export function useSignIn<T>(
   const stillShown = useStillShown();
   return async () => {
     if (form.isSigningIn() || !form.runChecks(checks)) return;
+    preloadSignedInScreens();
     form.setLoading(true);
     const { schoolCode, identifier, password } = form.fields;
     try {

@@ -51,6 +51,9 @@ const LEAVE_BALANCE_TABLE: readonly (readonly [LeaveType, LeaveBalance])[] = [
 ];
 
 const REASON_MIN_LENGTH = 10;
+/** The longest reason the school keeps; the field stops there. */
+const REASON_MAX_LENGTH = 1000;
+const reasonCountText = (length: number) => `${length}/${REASON_MAX_LENGTH}`;
 /** How many days ahead a leave may be taken. */
 const DAYS_AHEAD = 365;
 const SHOWN_DATE = 'dd MMM yyyy';
@@ -306,8 +309,16 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
             value={reason}
             onChangeText={setReason}
             errorText={reasonError ?? undefined}
+            maxLength={REASON_MAX_LENGTH}
             style={styles.reason}
           />
+          <AppText
+            variant="bodySmall"
+            style={[styles.greyText, styles.reasonCount]}
+            accessibilityLabel={`${reason.length} of ${REASON_MAX_LENGTH} characters`}
+          >
+            {reasonCountText(reason.length)}
+          </AppText>
         </View>
       </AppCard>
     );
@@ -382,5 +393,6 @@ const styles = StyleSheet.create({
   },
   durationText: { color: Palette.brandOrange, fontWeight: '700' },
   reason: { minHeight: 120 },
+  reasonCount: { textAlign: 'right', marginTop: -Space.md },
   submit: { marginHorizontal: Space.lg, marginTop: Space.sm },
 });

@@ -26,6 +26,7 @@ interface ClassesData {
   timings: SchoolTiming[];
   /** When the data is the copy saved on the device: the time of its load. */
   savedAt: Date | null;
+  offline?: boolean;
 }
 
 const CLASS_BADGE_SIZE = 56;
@@ -57,11 +58,12 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
     // Attendance marking needs the school's timings; they come with the classes, so that a
     // class opened from here can always be marked (without signal, from the last load's copy).
     const outcome = await request.run(async () => {
-      const { data: loaded, savedAt } = await SavedClasses.classesAndTimings(
-        teacher.id,
-        teacher.school_id,
-      );
-      return { ...loaded, savedAt };
+      const {
+        data: loaded,
+        savedAt,
+        offline,
+      } = await SavedClasses.classesAndTimings(teacher.id, teacher.school_id);
+      return { ...loaded, savedAt, offline };
     });
     if (outcome.kind !== 'failed') return;
     logLine('Error loading classes: ' + errorText(outcome.error));
@@ -115,7 +117,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
           clearAccessibilityLabel="Clear search"
           clearIcon="close"
         />
-        <SavedDataNote savedAt={data.savedAt} />
+        <SavedDataNote savedAt={data.savedAt} offline={data.offline} />
       </View>
       <ListBody
         loading={loading}

@@ -7,6 +7,7 @@ import { format, subDays } from 'date-fns';
 
 import { Parent, Teacher } from '../../models';
 import { fakePlatform } from '../../platform/fakes';
+import { postFrom } from '../../testing/postFrom';
 import { startRealBackend } from '../../testing/realBackend';
 import { apiUrl } from '../apiRequest';
 import { ApiService, type AttendanceMap } from '../ApiService';
@@ -331,6 +332,43 @@ describe("the account's password and sign-out", () => {
     await ApiService.logout();
     expect(fakePlatform().secureStore.values.size).toBe(0);
     expect(await backendTakes(token)).toBe(false);
+  });
+});
+
+describe('a phone the account has signed in on before', () => {
+  /** A wrong password as a stranger sends it, from another loopback address than the phone's. */
+  const strangersGuess = (from: string, password: string) =>
+    postFrom(apiUrl('/api/auth.php'), from, {
+      school_code: 'DEMO01',
+      phone_number: STRANGERS_TARGET,
+      password,
+      user_type: 'parent',
+    });
+  /** The second demo parent, whom no other test here signs in as. */
+  const STRANGERS_TARGET = '9876543211';
+
+  test("signs in after signing out while a stranger's guesses lock the account everywhere else", async () => {
+    expect((await ApiService.loginParent('DEMO01', STRANGERS_TARGET, PASSWORD)).status).toBe(
+      'success',
+    );
+    await ApiService.logout();
+    // Ten addresses, five wrong passwords each: the account's limit of fifty.
+    await Promise.all(
+      Array.from({ length: 10 }, async (_, address) => {
+        for (let guess = 0; guess < 5; guess += 1) {
+          await strangersGuess(`127.0.33.${address + 1}`, `guess-${guess}`);
+        }
+      }),
+    );
+    expect((await ApiService.loginParent('DEMO01', STRANGERS_TARGET, PASSWORD)).status).toBe(
+      'success',
+    );
+    // The same phone without its device token is a stranger too.
+    fakePlatform().keptSecrets.values.clear();
+    expect(await ApiService.loginParent('DEMO01', STRANGERS_TARGET, PASSWORD)).toEqual({
+      status: 'error',
+      message: 'Too many sign-in attempts. Please wait 60 minutes and try again.',
+    });
   });
 });
 

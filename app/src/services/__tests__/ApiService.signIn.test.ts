@@ -204,3 +204,75 @@ describe('a failed sign-in', () => {
     }
   });
 });
+
+describe('the device token', () => {
+  const kept = () => fakePlatform().keptSecrets;
+  const keptTokens = () => JSON.parse(kept().values.get('device_tokens') ?? '[]');
+  const sentBody = () => JSON.parse(server.current.requests.at(-1)!.body);
+
+  test('each sign-in presents the token its account was given here, in a key of its own, last', async () => {
+    kept().values.set(
+      'device_tokens',
+      JSON.stringify([
+        { account: 'TEACHER|SC1|T01', token: 'dt-teacher' },
+        { account: 'PARENT|SC1|9876543210', token: 'dt-parent' },
+      ]),
+    );
+    server.current.reply({ status: 'error' });
+    await ApiService.loginTeacher('sc1', 't01', 'pw');
+    expect(Object.keys(sentBody())).toEqual([
+      'school_code',
+      'teacher_id',
+      'password',
+      'user_type',
+      'device_token',
+    ]);
+    expect(sentBody().device_token).toBe('dt-teacher');
+    await signIns.parent();
+    expect(sentBody().device_token).toBe('dt-parent');
+    await ApiService.loginTeacher('SC1', 'T02', 'pw');
+    expect(sentBody()).not.toHaveProperty('device_token');
+  });
+
+  test("a reply's token is kept apart from the session, newest first, and outlives signing out", async () => {
+    const log = captureLog();
+    for (const [login, token] of [
+      ['T01', 'dt-1'],
+      ['T02', 'dt-2'],
+      ['T01', 'dt-3'],
+      ['T03', 'dt-4'],
+      ['T04', 'dt-5'],
+      ['T05', 'dt-6'],
+      ['T06', 'dt-7'],
+    ]) {
+      server.current.reply({ status: 'success', data: { ...teacherData, device_token: token } });
+      await ApiService.loginTeacher('SC1', login, 'pw');
+    }
+    // Five accounts at most; the one unused longest goes.
+    expect(keptTokens()).toEqual(
+      [
+        ['T06', 'dt-7'],
+        ['T05', 'dt-6'],
+        ['T04', 'dt-5'],
+        ['T03', 'dt-4'],
+        ['T01', 'dt-3'],
+      ].map(([login, token]) => ({ account: `TEACHER|SC1|${login}`, token })),
+    );
+    expect(fakePlatform().secureStore.values.get('user_data')).not.toContain('dt-');
+    await ApiService.logout();
+    expect(fakePlatform().secureStore.values.size).toBe(0);
+    expect(keptTokens()).toHaveLength(5);
+    expect(log.join('\n')).not.toContain('dt-');
+  });
+
+  test('a kept store that fails neither stops a sign-in nor lets it present anything', async () => {
+    const log = captureLog();
+    kept().failures.fail('read', new Error('Keystore locked'));
+    kept().failures.fail('write', new Error('Keystore locked'));
+    server.current.reply({ status: 'success', data: { ...teacherData, device_token: 'dt-1' } });
+    expect((await signIns.teacher()).status).toBe('success');
+    expect(sentBody()).not.toHaveProperty('device_token');
+    expect(fakePlatform().secureStore.values.get('token')).toBe('tk-7');
+    expect(log).toContain('Error reading device token: Error: Keystore locked');
+  });
+});

@@ -1,5 +1,8 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+
 import { AppTheme } from '../AppTheme';
-import { Palette } from '../palette';
+import { brandScheme } from '../brandScheme';
+import { BRAND_SEED_ARGB, Palette } from '../palette';
 
 describe('AppTheme.lightTheme', () => {
   test.each([
@@ -31,6 +34,21 @@ describe('AppTheme.lightTheme', () => {
       '#723520',
       '#231917',
     ]);
+  });
+
+  test("the scheme kept in the code is the seed's tonal-spot scheme", () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(BRAND_SEED_ARGB), false, 0);
+    const { neutralVariant20, ...roles } = brandScheme;
+    const computed = Object.fromEntries(
+      Object.keys(roles).map((role) => {
+        const color = scheme.colors[role as keyof typeof roles]();
+        return [role, hexFromArgb(scheme.getArgb(color)).toUpperCase()];
+      }),
+    );
+    expect({ ...roles, neutralVariant20 }).toEqual({
+      ...computed,
+      neutralVariant20: hexFromArgb(scheme.neutralVariantPalette.tone(20)).toUpperCase(),
+    });
   });
 
   test('is built anew on every read', () => {

@@ -1,5 +1,6 @@
-import { Alert, Button, Group, Stack, Text, TextInput, Title } from '@mantine/core';
+import { Alert, Group, Stack, Text, Title } from '@mantine/core';
 import { useState } from 'react';
+import { DayChooser } from '../../components/DayChooser';
 import { PageState } from '../../components/PageState';
 import { schoolTime } from './schoolTime';
 import { TEXTS } from './texts';
@@ -17,17 +18,7 @@ export default function TodayPage() {
     <Stack>
       <Group justify="space-between" align="flex-end">
         <Title order={2}>{TEXTS.title}</Title>
-        <Group align="flex-end" gap="xs">
-          <TextInput
-            type="date"
-            label={TEXTS.date}
-            value={date ?? day?.date ?? ''}
-            onChange={(event) => setDate(event.currentTarget.value || null)}
-          />
-          <Button variant="default" onClick={() => setDate(null)} disabled={date === null}>
-            {TEXTS.showToday}
-          </Button>
-        </Group>
+        <DayChooser date={date} shown={day?.date} onChange={setDate} />
       </Group>
       <PageState query={today} failure={TEXTS.loadFailed} retry={TEXTS.retry}>
         {day && (

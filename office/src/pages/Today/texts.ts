@@ -1,7 +1,5 @@
 export const TEXTS = {
   title: 'Today',
-  date: 'Date',
-  showToday: 'Today',
   refreshing: 'Updating…',
   updatedAt: (time: string) => `Updated ${time}; updates every 30 seconds`,
   loadFailed: 'The day could not be loaded',

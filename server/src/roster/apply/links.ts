@@ -54,6 +54,8 @@ export async function applyLinks(
   parentIds: IdsBySource,
   studentIds: IdsBySource,
   problems: Problems,
+  /** Parent accounts whose rows may add links but take none away (shared, partly named). */
+  addingOnly: Set<number> = new Set(),
 ): Promise<LinkChanges> {
   if (!roster.linksGiven) return { added: [], removed: [] };
   const rosterSources = new Set([
@@ -83,11 +85,13 @@ export async function applyLinks(
     const schoolId = schoolIds.get(parent.school)!;
     const id = parentIds.get(`${schoolId}|${parent.sourceId}`);
     if (!parent.active || id === undefined) continue;
-    byParent.set(id, new Set());
+    // What the row says counts towards the links that go unless the account is shared.
+    const votes = !addingOnly.has(id);
+    if (votes) byParent.set(id, new Set());
     for (const source of parent.listed) {
       const child = resolve(studentIds, schoolId, source, parent.where);
       if (child === undefined) continue;
-      add(byParent, id, child);
+      if (votes) add(byParent, id, child);
       wanted.add(`${id}|${child}`);
     }
   }

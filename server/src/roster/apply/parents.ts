@@ -10,6 +10,11 @@ export interface ParentIds {
   labelOf: Map<number, string>;
   /** Guardians without a phone, imported without a way to sign in. */
   withoutSignIn: string[];
+  /**
+   * Accounts a delta file names only some of the guardians of: what it says of their links
+   * adds to them and takes nothing away.
+   */
+  shared: Set<number>;
 }
 
 const sourcesOf = (record: ParentRecord) => [record.sourceId, ...record.alsoSources];
@@ -59,7 +64,12 @@ export async function applyParents(step: ImportStep, students: StudentIds): Prom
   const byPhone = indexBy(rows, (r) =>
     r.phone_number === null ? null : `${r.school_id}|${r.phone_number}`,
   );
-  const result: ParentIds = { bySource: new Map(), labelOf: new Map(), withoutSignIn: [] };
+  const result: ParentIds = {
+    bySource: new Map(),
+    labelOf: new Map(),
+    withoutSignIn: [],
+    shared: new Set(),
+  };
   for (const row of rows) {
     if (row.source_id !== null) result.bySource.set(`${row.school_id}|${row.source_id}`, row.id);
     result.labelOf.set(
@@ -79,9 +89,10 @@ export async function applyParents(step: ImportStep, students: StudentIds): Prom
 
   /**
    * The account of a record: the one holding one of its source ids, else the one of its phone
-   * when that is an account made here, or one of the same family (it shares a child with the
-   * record: a guardian of a family left and another one keeps the phone). 'taken' when the
-   * phone belongs to someone else.
+   * (one phone, one account): when that was made here, when it is shared with a guardian a delta
+   * file does not name ('shared': the account is left as it is), or when a bulk file no longer
+   * holds its guardian and it shares a child with the record (a guardian of the family left and
+   * another keeps the phone). 'taken' when the phone belongs to someone else.
    */
   async function accountOf(record: ParentRecord) {
     const schoolId = step.schoolIds.get(record.school)!;
@@ -89,36 +100,46 @@ export async function applyParents(step: ImportStep, students: StudentIds): Prom
       .map((id) => bySource.get(`${schoolId}|${id}`))
       .find(Boolean);
     const holder = record.phone === null ? undefined : byPhone.get(`${schoolId}|${record.phone}`);
-    if (own) return holder && holder !== own ? 'taken' : own;
+    if (own) return holder && holder !== own ? 'taken' : { row: own, shared: false };
     if (!holder) return undefined;
-    if (holder.source_id === null) return holder;
+    if (holder.source_id === null) return { row: holder, shared: false };
     if (claimed.has(holder.id)) return 'taken';
+    if (!roster.complete.people) return { row: holder, shared: true };
     const theirs = await trx
       .selectFrom('parent_students')
       .select('student_id')
       .where('parent_id', '=', holder.id)
       .execute();
     const ours = childrenOf(step, record, students);
-    return theirs.some((link) => ours.has(link.student_id)) ? holder : 'taken';
+    return theirs.some((link) => ours.has(link.student_id))
+      ? { row: holder, shared: false }
+      : 'taken';
   }
 
   const fresh: ParentRecord[] = [];
   for (const record of roster.parents) {
     const schoolId = step.schoolIds.get(record.school)!;
     if (record.phone === null && record.active) result.withoutSignIn.push(label(step, record));
-    const row = await accountOf(record);
-    if (row === 'taken') {
+    const account = await accountOf(record);
+    if (account === 'taken') {
       problems.add(
         record.where,
         `phone ${record.phone} already belongs to another parent of ${step.codeOf(record.school)}`,
       );
       continue;
     }
-    if (!row) {
+    if (!account) {
       if (record.active) fresh.push(record);
       continue;
     }
+    const { row } = account;
     for (const id of sourcesOf(record)) result.bySource.set(`${schoolId}|${id}`, row.id);
+    if (account.shared) {
+      // Its other guardians' say is not in this file: their name, links and state stand.
+      result.shared.add(row.id);
+      tally.same('parent', row.id);
+      continue;
+    }
     result.labelOf.set(row.id, label(step, record));
     const diff = changed(row, {
       source_id: record.sourceId,

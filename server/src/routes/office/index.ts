@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { officeAbsenteesRoutes } from './absentees.js';
+import { officeActivityRoutes } from './activity.js';
 import { officeSessionRoutes } from './session.js';
+import { officeStudentsRoutes } from './students.js';
 import { officeTodayRoutes } from './today.js';
 
 /** The office console's API: every route under /api/office/, for office accounts only. */
@@ -8,5 +11,8 @@ export function officeRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {
     await app.register(officeSessionRoutes(ctx));
     await app.register(officeTodayRoutes(ctx));
+    await app.register(officeAbsenteesRoutes(ctx));
+    await app.register(officeStudentsRoutes(ctx));
+    await app.register(officeActivityRoutes(ctx));
   };
 }

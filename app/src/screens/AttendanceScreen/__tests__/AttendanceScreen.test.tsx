@@ -44,14 +44,15 @@ interface Served {
   /** Attendance records already kept, by "date timing". */
   recorded?: Record<string, object[]>;
   attendanceReply?: FakeRoute;
+  students?: object[];
   /** The day beside the marks: calendar, leave and codes (none: a backend from before codes). */
   day?: object;
 }
 
-function serve({ recorded = {}, attendanceReply, day }: Served = {}) {
+function serve({ recorded = {}, attendanceReply, students = classStudents, day }: Served = {}) {
   backend.serve({
     ...(day ? { 'GET /api/attendance.php?action=day': ok(day) } : {}),
-    'GET /api/students.php': ok(classStudents),
+    'GET /api/students.php': ok(students),
     'GET /api/attendance.php':
       attendanceReply ??
       ((request) => {
@@ -123,17 +124,30 @@ async function pickDay(month: number, date: number) {
   await settle();
 }
 
-test('with no timings nothing is loaded: the empty state, no figures, menu or save button', async () => {
+test('with no timings nothing is loaded: the timings are missing, no figures, menu or save button', async () => {
   const requests = await open({}, []);
   expect(requests()).toEqual([]);
-  expect(screen.getByText('No Students Found')).toBeOnTheScreen();
+  // The class may well have students: what is missing is a timing to mark them in.
+  expect(screen.getByText('No Timings Set')).toBeOnTheScreen();
   expect(
-    screen.getByText('No students found for this class. Please add students first.'),
+    screen.getByText(
+      "The school's attendance timings are not set yet, so attendance cannot be marked. Ask the school office to set them.",
+    ),
   ).toBeOnTheScreen();
+  expect(screen.queryByText('No Students Found')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Save Attendance' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Mark all' })).toBeNull();
   expect(screen.queryByLabelText(/^Present: /)).toBeNull();
   expect(screen.getByRole('button', { name: 'Timing: ' })).toBeDisabled();
+});
+
+test('a class without students, its timings set: no students found', async () => {
+  await open({ students: [] });
+  expect(screen.getByText('No Students Found')).toBeOnTheScreen();
+  expect(
+    screen.getByText('No students found for this class. Please add students first.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText('No Timings Set')).toBeNull();
 });
 
 test('opening loads today for the first timing; without records everyone is present', async () => {

@@ -348,13 +348,33 @@ describe('without signal, the copy of the last load', () => {
     expect(screen.queryByRole('button', { name: /^Asha, / })).toBeNull();
   });
 
+  test('a server that does not answer a connected phone is named as such, not "No connection"', async () => {
+    const network = school();
+    (await showDashboard()).unmount();
+    network.drop();
+    fakePlatform().connectivity.online = true;
+    await showDashboard();
+    expect(
+      screen.getByText(
+        'The school server is not answering: showing saved data, loaded Mar 07, 2025 at 9:30 AM.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(savedNote)).toBeNull();
+  });
+
   test('the dashboard shows the saved classes, and marking opens with their timings', async () => {
     const network = school();
     (await showDashboard()).unmount();
     network.drop();
     const stack = await showDashboard();
     expect(screen.getByText(savedNote)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Classes: 1')).toBeOnTheScreen();
+    // The day's figures cannot be saved copies: they are said to be missing, not zeros.
+    expect(screen.queryByLabelText(/^Students: /)).toBeNull();
+    expect(
+      screen.getByText(
+        "The day's figures could not be loaded: The school server could not be reached. Check your connection and try again.",
+      ),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mark Attendance' }));
     expect(stack.topRecords('Attendance')).toMatchObject({
       classModel: { id: 4 },

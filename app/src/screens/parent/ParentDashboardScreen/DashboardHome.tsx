@@ -8,6 +8,8 @@ import {
   EmptyState,
   GradientBackground,
   HeaderGreeting,
+  RetryNotice,
+  type RetryNoticeProps,
 } from '../../../components';
 import { Palette, Space } from '../../../theme';
 
@@ -19,6 +21,8 @@ export interface DashboardHomeProps {
   loading: boolean;
   /** Set when the parent has no children: the notice shows instead of the sections. */
   noChildren: boolean;
+  /** A children list that could not be loaded: said with Retry, not as "no children". */
+  failure: RetryNoticeProps | null;
   onSettings: () => void;
   onRefresh: () => Promise<unknown>;
   /** The sections, top to bottom. */
@@ -30,6 +34,7 @@ export function DashboardHome({
   parentName,
   loading,
   noChildren,
+  failure,
   onSettings,
   onRefresh,
   children,
@@ -53,6 +58,10 @@ export function DashboardHome({
       >
         {loading ? (
           <CenteredProgress />
+        ) : failure ? (
+          <View style={styles.failure}>
+            <RetryNotice {...failure} />
+          </View>
         ) : noChildren ? (
           <EmptyState icon="account-group" iconColor={Palette.grey} text="No children registered" />
         ) : (
@@ -65,4 +74,5 @@ export function DashboardHome({
 
 const styles = StyleSheet.create({
   body: { paddingVertical: Space.sm },
+  failure: { padding: Space.lg },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 
 import { BottomTabHost, LabelledFigure, type BottomTab } from '../../../components';
-import { errorText } from '../../../errors';
+import { errorText, errorWords } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
 import type { Child } from '../../../models';
 import type { JsonObject } from '../../../models/json';
@@ -48,7 +48,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
 
   const { run: runChildren } = childrenList;
   const _loadData = useCallback(async () => {
-    const outcome = await runChildren(() => ApiService.getParentChildren(parent.id));
+    const outcome = await runChildren(() => ApiService.fetchParentChildren(parent.id));
     if (outcome.kind === 'done') setSelectedChild((kept) => childAfterReload(kept, outcome.data));
     if (outcome.kind === 'failed') logLine('Error loading data: ' + errorText(outcome.error));
   }, [parent.id, runChildren]);
@@ -117,6 +117,11 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
         parentName={parent.name}
         loading={childrenList.loading}
         noChildren={children.length === 0}
+        failure={
+          childrenList.error && children.length === 0
+            ? { text: errorWords(childrenList.error), onRetry: () => void _loadData() }
+            : null
+        }
         onSettings={() => nav.open('ParentSettings', { parent })}
         onRefresh={_loadData}
       >

@@ -270,6 +270,14 @@ describe('leave types and balances', () => {
   });
 });
 
+test('the reason field counts its characters and stops at 1000', () => {
+  open();
+  expect(screen.getByLabelText('Reason').props.maxLength).toBe(1000);
+  expect(screen.getByText('0/1000')).toBeOnTheScreen();
+  typeReason('Fever and a bad cold');
+  expect(screen.getByLabelText('20 of 1000 characters')).toHaveTextContent('20/1000');
+});
+
 describe('submitting', () => {
   test('a valid reason without dates shows only the red dates bar and sends nothing', async () => {
     open();

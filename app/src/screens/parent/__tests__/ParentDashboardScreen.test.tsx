@@ -153,6 +153,31 @@ test('with no children: the notice, no quick actions, empty child tabs and the i
   expect(requests().filter((url) => url.includes('attendance.php'))).toEqual([]);
 });
 
+test('children that could not be loaded are not "No children registered": the failure and Retry', async () => {
+  backend.serve({
+    'GET /api/parents.php?action=children&parent_id=3': () => ({ status: 503, body: '' }),
+  });
+  await open();
+  expect(screen.queryByText('No children registered')).toBeNull();
+  expect(
+    screen.getByText('The school server is not answering. Please try again later.'),
+  ).toBeOnTheScreen();
+  backend.serve({ 'GET /api/parents.php?action=children&parent_id=3': () => ok(children) });
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  await act(async () => {});
+  expect(await screen.findByText('Asha')).toBeOnTheScreen();
+});
+
+test('opening asks for the figures of the month once', async () => {
+  await open();
+  await act(async () => {});
+  console.log(
+    'STATS',
+    statsAsked(4),
+    requests().filter((u) => u.includes('stats')),
+  );
+});
+
 test('every page exists from the start and is handed its records', async () => {
   await open();
   expect(screen.UNSAFE_getByType(ChildAttendanceScreen).props.child.student_id).toBe(4);
@@ -204,8 +229,8 @@ describe('with two children', () => {
     fireEvent.press(entry);
     expect(await screen.findByText('100.0%')).toBeOnTheScreen();
     expect(screen.getByText('Roll: 7')).toBeOnTheScreen();
-    // Once for the home page, once for the calendar page that is handed the child.
-    expect(statsAsked(5)).toBe(2);
+    // Once, for the home page and the calendar page that is handed the child together.
+    expect(statsAsked(5)).toBe(1);
   });
 
   test("a late reply for the child chosen before is dropped: the figures are the chosen child's", async () => {
@@ -236,7 +261,7 @@ describe('with two children', () => {
       roll: '7',
       asked: 1,
     },
-    { case: 'Kiran gone: Asha', reloaded: [asha], shows: 'Asha', id: 4, roll: '12', asked: 2 },
+    { case: 'Kiran gone: Asha', reloaded: [asha], shows: 'Asha', id: 4, roll: '12', asked: 1 },
   ])('a pull keeps the chosen child while listed, else the first ($case)', async (row) => {
     await open();
     await chooseChild('Kiran');
@@ -350,8 +375,8 @@ describe('a late reply of a load started again is dropped', () => {
   ])('the first figures, late, do not replace the later ones ($case)', async ({ supersede }) => {
     children = [asha, kiran];
     stats[5] = { total_days: 4, present_days: 4, absent_days: 0, leave_days: 0 };
-    // The home page's request and the calendar page's.
-    const firstFigures = backend.hold('action=stats&student_id=4', 2);
+    // The one request the home page and the calendar page share as they open.
+    const firstFigures = backend.hold('action=stats&student_id=4', 1);
     await open();
     await supersede();
     await settle();

@@ -19,6 +19,7 @@ export interface DashboardHomeProps {
   loading: boolean;
   /** When the classes shown are the copy saved on the device: the time of its load. */
   savedAt: Date | null;
+  offline?: boolean;
   /** The day's sections, shown once the load has ended. */
   children: ReactNode;
 }
@@ -31,6 +32,7 @@ export function DashboardHome({
   onRefresh,
   loading,
   savedAt,
+  offline,
   children,
 }: DashboardHomeProps) {
   return (
@@ -44,7 +46,7 @@ export function DashboardHome({
           <CenteredProgress />
         ) : (
           <View style={styles.body}>
-            <SavedDataNote savedAt={savedAt} />
+            <SavedDataNote savedAt={savedAt} offline={offline} />
             {children}
           </View>
         )}

@@ -1,13 +1,14 @@
-import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
 
 import {
   BottomTabHost,
+  RetryNotice,
   useScreenHost,
   useStillShown,
   useTabBarHeight,
   type BottomTab,
 } from '../../../components';
-import { errorText } from '../../../errors';
+import { errorText, errorWords } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
 import type { SchoolTiming } from '../../../models';
 import type { JsonObject } from '../../../models/json';
@@ -15,6 +16,7 @@ import type { RouteRecords } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
+import { useAttendanceQueue } from '../../offline/useAttendanceQueue';
 import { ApproveLeavesScreen } from '../ApproveLeavesScreen';
 import { TeacherClassesScreen } from '../TeacherClassesScreen';
 import { TeacherMessagesScreen } from '../TeacherMessagesScreen';
@@ -83,6 +85,17 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
     return _startCountdownTimer(() => onTick());
   }, []);
 
+  // Marks the backend took since (saved on the marking screen, or sent from the phone) change
+  // the day's figures: they are loaded again, so the teacher comes back to them up to date.
+  const { delivered } = useAttendanceQueue(teacher.id).state;
+  const deliveredAtLoad = useRef(delivered);
+  const onDelivered = useEffectEvent(() => void _loadDashboardData());
+  useEffect(() => {
+    if (delivered === deliveredAtLoad.current) return;
+    deliveredAtLoad.current = delivered;
+    onDelivered();
+  }, [delivered]);
+
   function _showMessage(message: string, duration?: number): void {
     host.showMessageBar({ message, duration, bottomOffset: tabBarHeight });
   }
@@ -113,7 +126,14 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
     return <StatCard key={card.label} card={card} />;
   }
 
-  function _buildStatsGrid(): ReactElement {
+  function _buildStatsGrid(): ReactElement | null {
+    // Figures that could not be loaded are not shown as zeros: the failure is, with Retry.
+    if (!data.figures) {
+      const failure = dashboard.error ?? data.figuresFailure;
+      return failure ? (
+        <RetryNotice text={errorWords(failure)} onRetry={() => void _loadDashboardData()} />
+      ) : null;
+    }
     return (
       <StatsGrid>{statCards(data.figures, data.classes.length).map(_buildStatCard)}</StatsGrid>
     );
@@ -140,12 +160,14 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   }
 
   function _buildTodaysClasses(): ReactElement {
-    const cards = entriesOf(data.figures, 'recent_attendance').map(_buildRecentAttendanceCard);
+    const cards = entriesOf(data.figures ?? {}, 'recent_attendance').map(
+      _buildRecentAttendanceCard,
+    );
     return <TodaysClasses cards={cards} onViewAll={() => setSelectedTab(Tab.Classes)} />;
   }
 
   function _buildRecentActivity(): ReactElement | null {
-    const activity = entriesOf(data.figures, 'recent_activity');
+    const activity = entriesOf(data.figures ?? {}, 'recent_activity');
     if (activity.length === 0) return null;
     return <RecentActivity entries={activity.slice(0, RECENT_ACTIVITY_SHOWN)} />;
   }
@@ -159,6 +181,7 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
         onRefresh={_loadDashboardData}
         loading={loading}
         savedAt={data.savedAt}
+        offline={data.offline}
       >
         {_buildStatsGrid()}
         {_buildQuickActions()}

@@ -9,17 +9,22 @@ import { LOOKAHEAD_DAYS } from './countdown';
 
 /** What one successful load gives; kept whole so a failed load leaves all of it as it was. */
 export interface DashboardData {
-  figures: JsonObject;
+  /** The day's figures; null when they could not be loaded (never shown as zeros). */
+  figures: JsonObject | null;
+  /** Why the figures could not be loaded. */
+  figuresFailure: unknown;
   classes: ClassModel[];
   timings: SchoolTiming[];
   /** When the classes and timings are the copy saved on the device: the time of its load. */
   savedAt: Date | null;
+  offline?: boolean;
   /** The dates without school ahead ("yyyy-MM-dd"), which the countdown passes over. */
   noSchool: ReadonlySet<string>;
 }
 
 export const NOTHING_LOADED: DashboardData = {
-  figures: {},
+  figures: null,
+  figuresFailure: null,
   classes: [],
   timings: [],
   savedAt: null,
@@ -27,22 +32,30 @@ export const NOTHING_LOADED: DashboardData = {
 };
 
 /**
- * The day's figures, the teacher's classes and the school's timings, fetched together, with the
- * days without school ahead (none known when the calendar cannot be loaded).
+ * The day's figures, the teacher's classes and the school's timings, fetched together. The
+ * classes decide the load (without them nothing can be marked); figures that could not be
+ * loaded are left out with their failure. The days without school ahead come beside them
+ * (none known when the calendar cannot be loaded).
  */
 export async function fetchDashboardData(teacher: Teacher, today: Date): Promise<DashboardData> {
   const calendar = ApiService.getSchoolCalendar(
     format(today, 'yyyy-MM-dd'),
     format(addDays(today, LOOKAHEAD_DAYS), 'yyyy-MM-dd'),
   );
-  const loads = [
-    ApiService.getTeacherDashboard(teacher.id),
+  const [figures, classes] = await Promise.allSettled([
+    ApiService.fetchTeacherDashboard(teacher.id),
     // Without signal the classes and timings of the last load stand in, so marking works.
     SavedClasses.classesAndTimings(teacher.id, teacher.school_id),
-  ] as const;
-  // All three finish before anything is decided; then the first failure fails the load.
-  await Promise.allSettled(loads);
-  const [figures, { data: classesAndTimings, savedAt }] = await Promise.all(loads);
+  ]);
+  if (classes.status === 'rejected') throw classes.reason;
+  const { data: classesAndTimings, savedAt, offline } = classes.value;
   const noSchool = new Set((await calendar)?.noSchool.map((day) => day.date) ?? []);
-  return { figures, ...classesAndTimings, savedAt, noSchool };
+  return {
+    figures: figures.status === 'fulfilled' ? figures.value : null,
+    figuresFailure: figures.status === 'rejected' ? figures.reason : null,
+    ...classesAndTimings,
+    savedAt,
+    offline,
+    noSchool,
+  };
 }

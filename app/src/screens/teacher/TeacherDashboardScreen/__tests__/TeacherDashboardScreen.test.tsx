@@ -2,8 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Teacher } from '../../../../models';
 import { captureLog } from '../../../../platform/log';
-import { ok, settle, startFakeBackend, type FakeRoute } from '../../../../testing/fakeBackend';
+import {
+  ok,
+  settle,
+  startFakeBackend,
+  type FakeReply,
+  type FakeRoute,
+} from '../../../../testing/fakeBackend';
 import { pendingLeave } from '../../../../testing/pendingLeave';
+import { queuedMark } from '../../../../testing/queuedMark';
+import { AttendanceQueue } from '../../../../services/AttendanceQueue';
 import { renderInStack } from '../../../../testing/renderScreen';
 import { roomUnderMessageBar } from '../../../../testing/screenQueries';
 import { TeacherDashboardScreen, _formatCountdown, _getDisplayName } from '..';
@@ -38,6 +46,7 @@ interface Served {
   classes?: object[];
   timings?: object[];
   classesReply?: FakeRoute;
+  figuresReply?: FakeRoute;
   /** The days without school ahead, as the school calendar lists them. */
   noSchool?: object[];
 }
@@ -47,11 +56,12 @@ function serve({
   classes: shownClasses = classes,
   timings = [],
   classesReply,
+  figuresReply,
   noSchool,
 }: Served) {
   backend.serve({
     ...(noSchool ? { 'GET /api/calendar.php': ok({ no_school_days: noSchool }) } : {}),
-    'GET /api/dashboard.php': { body: { status: 'success', data: figures } },
+    'GET /api/dashboard.php': figuresReply ?? { body: { status: 'success', data: figures } },
     'GET /api/classes.php': classesReply ?? ok(shownClasses),
     'POST /api/timings.php': ok(timings),
   });
@@ -310,7 +320,7 @@ describe('loading', () => {
     expect(screen.getByText('Quick Actions')).toBeOnTheScreen();
   });
 
-  test('a class fetch failing on the first load: zeros, no chip, and no class to mark', async () => {
+  test('a class fetch failing on the first load: no zeros but the failure with Retry, no chip, and no class to mark', async () => {
     const log = captureLog();
     await open(
       {
@@ -323,10 +333,59 @@ describe('loading', () => {
     expect(log).toContain(
       'Error loading dashboard: Exception: Failed to load classes: The school server ran into a problem. Please try again later.',
     );
-    expect(['Classes', 'Students'].map(figure)).toEqual(['Classes: 0', 'Students: 0']);
+    expect(screen.queryByLabelText(/^Students: /)).toBeNull();
+    expect(
+      screen.getByText(
+        'Failed to load classes: The school server ran into a problem. Please try again later.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     expect(chip()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Mark Attendance' }));
     expect(screen.getByText('No classes assigned')).toBeOnTheScreen();
+  });
+
+  test('figures the server does not give are not zeros: the failure shows with Retry, which loads them', async () => {
+    let figuresReply: FakeReply = { status: 503, body: '' };
+    await open({ figuresReply: () => figuresReply });
+    expect(screen.queryByLabelText(/^(Students|Attendance|Leaves): /)).toBeNull();
+    expect(
+      screen.getByText(
+        "The day's figures could not be loaded: The school server is not answering. Please try again later.",
+      ),
+    ).toBeOnTheScreen();
+    figuresReply = { body: { status: 'success', data: { total_students: 58 } } };
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(['Classes', 'Students'].map(figure)).toEqual(['Classes: 2', 'Students: 58']);
+  });
+
+  test('marks the backend takes (a save on the marking screen) load the figures again', async () => {
+    let present = 20;
+    backend.serve({
+      'GET /api/dashboard.php': () => ({
+        body: {
+          status: 'success',
+          data: { total_students: 58, today_attendance_percentage: present },
+        },
+      }),
+      'GET /api/classes.php': ok(classes),
+      'POST /api/timings.php': ok([]),
+      'POST /api/attendance.php': ok({}),
+    });
+    showDashboard();
+    await settle();
+    expect(figure('Attendance')).toBe('Attendance: 20%');
+    const figureLoads = () =>
+      backend.lines().filter((l) => l.startsWith('GET /api/dashboard.php')).length;
+    const before = figureLoads();
+    present = 55;
+    await act(async () => {
+      await AttendanceQueue.of(ravi.id).save([queuedMark(11, 'present', { teacher_id: ravi.id })]);
+    });
+    await settle();
+    expect(figureLoads()).toBe(before + 1);
+    expect(figure('Attendance')).toBe('Attendance: 55%');
   });
 
   test('a failed refresh keeps what the last load showed', async () => {

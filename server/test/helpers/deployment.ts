@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
+import { createServer as createHttpServer, request as httpRequest } from 'node:http';
 import { createServer, connect as connectSocket, type Server, type Socket } from 'node:net';
 import pg from 'pg';
 import { repoRoot } from '../../src/config.js';
@@ -205,5 +205,70 @@ export function onNewConnection(
     );
     request.on('error', reject);
     request.end(options.body === undefined ? undefined : JSON.stringify(options.body));
+  });
+}
+
+/**
+ * The TLS proxy of a deployment in front of several backends, without the TLS: each request
+ * goes to the next backend in turn with the client's address in X-Forwarded-For. A backend that
+ * refuses the connection (it is down) is skipped for the next one, as nginx does; one that fails
+ * after taking the request answers 502, and the request is not sent again.
+ */
+export interface FrontProxy {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function frontProxy(backends: string[]): Promise<FrontProxy> {
+  let next = 0;
+  const server = createHttpServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const attempt = (tries: number) => {
+        const backend = new URL(backends[next % backends.length]);
+        next += 1;
+        const forwarded = httpRequest(
+          {
+            host: backend.hostname,
+            port: backend.port,
+            method: incoming.method,
+            path: incoming.url,
+            agent: false,
+            headers: {
+              ...incoming.headers,
+              'x-forwarded-for': incoming.socket.remoteAddress ?? '',
+              connection: 'close',
+            },
+          },
+          (answer) => {
+            outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(outgoing);
+          },
+        );
+        forwarded.on('error', (error: NodeJS.ErrnoException) => {
+          if (error.code === 'ECONNREFUSED' && tries < backends.length) attempt(tries + 1);
+          else if (!outgoing.headersSent) outgoing.writeHead(502).end('Bad Gateway');
+          else outgoing.destroy();
+        });
+        forwarded.end(body);
+      };
+      attempt(1);
+    });
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
   });
 }
