@@ -43,10 +43,12 @@ export function tintOnWhite(hex: string, opacity: number): string {
 export const READABLE = 4.5;
 
 /**
- * The colour darkened, in small steps towards black, until text in it reads on white and on its
- * own tint of `tint` opacity (the look of a coloured chip or calendar day).
+ * A colour for text on white and on its own tint of `tint` opacity (the look of a coloured chip
+ * or calendar day): the colour itself when it reads on white, else the colour darkened, in small
+ * steps towards black, until it reads on both.
  */
 export function darkenedToRead(hex: string, tint: number): string {
+  if (contrastRatio(hex, '#FFFFFF') >= READABLE) return hex;
   const background = tintOnWhite(hex, tint);
   const rgb = rgbOf(hex);
   for (let keep = 1; keep > 0; keep -= 0.05) {
