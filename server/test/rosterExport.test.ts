@@ -267,8 +267,10 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
       expect(dry.out).toMatch(/would update parent 9886055555 .*phone \d{10} → 9886055555/);
       expect(dry.out).not.toContain('would deactivate');
       expect(dry.out).toMatch(/would update parent \d{10} \(.*\) of HVS01: children \+1 −1/);
+      // The changed phone is the one teachers of that guardian's child now see.
+      expect(dry.out).toMatch(/would update student \S+ .*: parent's phone \d{10} → 9886055555/);
       const done = await run(path);
-      expect(done.out).toMatch(/students +1 created, 1 updated, 0 deactivated/);
+      expect(done.out).toMatch(/students +1 created, 2 updated, 0 deactivated/);
       expect(done.out).toMatch(/parents +1 created, 3 updated, 0 deactivated/);
       const children = await server.db
         .selectFrom('parent_students as ps')

@@ -299,7 +299,10 @@ describe.each(backends)('school import (%s)', (backend) => {
             'user-p3,active,2026-06-01T09:00:00.000Z,false',
           )
           .replace('Aisha,Khan', 'Aisha,Khan-Mirza'),
-      'classes.csv': (text) => text.replace('class-6b,active', 'class-6b,tobedeleted'),
+      'classes.csv': (text) =>
+        text
+          .replace('class-6b,active', 'class-6b,tobedeleted')
+          .replace(',7 A,07,course-7,', ',7 B,07,course-7,'),
       'enrollments.csv': (text) =>
         text.replace(
           'enr-8,active,2026-06-01T09:00:00.000Z,class-6b',
@@ -311,7 +314,10 @@ describe.each(backends)('school import (%s)', (backend) => {
     expect(dry.code).toBe(0);
     expect(dry.out).toContain('would deactivate student GVS1006 (Kabir Sen) of GVS01');
     expect(dry.out).toContain('would deactivate parent 9900033333 (Lakshmi Nair) of GVS01');
-    expect(dry.out).toContain('would update student GVS1001 (Aisha Khan-Mirza) of GVS01');
+    expect(dry.out).toContain(
+      'would update student GVS1001 (Aisha Khan-Mirza) of GVS01: name Aisha Khan → Aisha Khan-Mirza',
+    );
+    expect(dry.out).toContain('would update class 7-A of GVS01: name 7-A → 7-B');
     const names = async () =>
       (await server.db.selectFrom('students').select('student_name').orderBy('id').execute()).map(
         (s) => s.student_name,
@@ -319,14 +325,14 @@ describe.each(backends)('school import (%s)', (backend) => {
     expect(await names()).not.toContain('Aisha Khan-Mirza');
 
     const run = await school(server.config, ['import', bundle]);
-    expect(run.out).toContain('classes   0 created, 0 updated, 1 deactivated, 2 unchanged');
+    expect(run.out).toContain('classes   0 created, 1 updated, 1 deactivated, 1 unchanged');
     expect(run.out).toContain('students  0 created, 2 updated, 1 deactivated, 3 unchanged');
     expect(run.out).toContain('parents   0 created, 0 updated, 1 deactivated, 3 unchanged');
     expect(await counts()).toEqual(before);
     expect(await names()).toContain('Aisha Khan-Mirza');
     // The class switched off is gone from its teacher's lists; the student moved from it is
     // numbered after the class's others.
-    expect(await classesOf(anita.token)).toEqual(['6-A', '7-A']);
+    expect(await classesOf(anita.token)).toEqual(['6-A', '7-B']);
     const students = await server.get('/api/students.php', anita.token);
     expect(
       (students.body.data as Json[])

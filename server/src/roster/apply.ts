@@ -101,10 +101,10 @@ async function passwordsAhead(
   };
 }
 
-function withoutPasswords(placeholder: string): PasswordMaker {
+function withoutPasswords(placeholder: () => Promise<string>): PasswordMaker {
   return async (count) => ({
     passwords: new Array<string>(count).fill(''),
-    hashes: new Array<string>(count).fill(placeholder),
+    hashes: new Array<string>(count).fill(count > 0 ? await placeholder() : ''),
   });
 }
 
@@ -127,7 +127,9 @@ export async function importRoster(
   const now = (options.now ?? new Date()).toISOString();
   const problems = new Problems();
   const tally = new Tally();
-  const placeholder = await unusableHash();
+  // Made only when an account is made without a password (it costs a hash).
+  let unusable: Promise<string> | undefined;
+  const placeholder = () => (unusable ??= unusableHash());
   const passwords =
     options.withPasswords && !options.dryRun
       ? await passwordsAhead(roster, known, onStep)
@@ -190,13 +192,15 @@ export async function importRoster(
           `children ${[added ? `+${added}` : '', removed ? `−${removed}` : ''].filter(Boolean).join(' ')}`,
         ]);
       }
+      // The parents' phone of the students whose parents changed: new students, new or gone
+      // links, and the children of parents whose phone or state changed.
+      const children = await childrenOf(trx, [...parents.phoneChanged]);
       await applyParentPhones(
         trx,
         [
-          ...roster.students.flatMap(
-            (s) => students.bySource.get(`${schoolIds.get(s.school)}|${s.sourceId}`) ?? [],
-          ),
+          ...students.created,
           ...[...links.added, ...links.removed].map((l) => l.student_id),
+          ...children,
         ],
         students,
         tally,
@@ -313,6 +317,19 @@ async function applySchools(
     tally.created('school', inserted.id, label);
   }
   if (problems.any) throw new RosterError(problems.list);
+  return ids;
+}
+
+async function childrenOf(trx: Trx, parentIds: number[]): Promise<number[]> {
+  const ids: number[] = [];
+  for (let index = 0; index < parentIds.length; index += BATCH) {
+    const rows = await trx
+      .selectFrom('parent_students')
+      .select('student_id')
+      .where('parent_id', 'in', parentIds.slice(index, index + BATCH))
+      .execute();
+    ids.push(...rows.map((row) => row.student_id));
+  }
   return ids;
 }
 

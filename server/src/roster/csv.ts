@@ -21,55 +21,79 @@ export class CsvError extends Error {}
  * keeps the line it starts on, so problems can name it; blank lines are skipped.
  */
 export function parseCsv(file: string, text: string): CsvTable {
+  // Fields are cut out of the text whole, never built a character at a time: a roster of ten
+  // thousand students is parsed without a million small strings.
   const rows: CsvRecord[] = [];
+  const length = text.length;
   let fields: string[] = [];
-  let field = '';
   let line = 1;
   let startLine = 1;
-  let quoted = false;
   let index = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  const delimiter = (from: number) => {
+    let at = from;
+    while (at < length) {
+      const char = text.charCodeAt(at);
+      if (char === COMMA || char === LF || char === CR) break;
+      at += 1;
+    }
+    return at;
+  };
   const endRecord = () => {
-    fields.push(field);
     if (fields.length > 1 || fields[0] !== '') rows.push({ line: startLine, fields });
     fields = [];
-    field = '';
   };
-  for (; index < text.length; index += 1) {
-    const char = text[index];
-    if (quoted) {
-      if (char === '"') {
-        if (text[index + 1] === '"') {
-          field += '"';
-          index += 1;
-        } else {
-          quoted = false;
+  while (index < length) {
+    let value = '';
+    if (text.charCodeAt(index) === QUOTE) {
+      let from = index + 1;
+      for (;;) {
+        const quote = text.indexOf('"', from);
+        if (quote < 0) throw new CsvError(`${file}:${startLine}: a quoted field is never closed`);
+        const part = text.slice(from, quote);
+        line += newlines(part);
+        value += part;
+        if (text.charCodeAt(quote + 1) !== QUOTE) {
+          index = quote + 1;
+          break;
         }
-      } else {
-        if (char === '\n') line += 1;
-        field += char;
+        value += '"';
+        from = quote + 2;
       }
-    } else if (char === '"' && field === '') {
-      quoted = true;
-    } else if (char === ',') {
-      fields.push(field);
-      field = '';
-    } else if (char === '\n' || char === '\r') {
-      if (char === '\r' && text[index + 1] === '\n') index += 1;
-      endRecord();
-      line += 1;
-      startLine = line;
-    } else {
-      field += char;
     }
+    const end = delimiter(index);
+    value += text.slice(index, end);
+    fields.push(value);
+    index = end;
+    if (index >= length) break;
+    const char = text.charCodeAt(index);
+    if (char === COMMA) {
+      index += 1;
+      if (index >= length) fields.push('');
+      continue;
+    }
+    index += char === CR && text.charCodeAt(index + 1) === LF ? 2 : 1;
+    endRecord();
+    line += 1;
+    startLine = line;
   }
-  if (quoted) throw new CsvError(`${file}:${startLine}: a quoted field is never closed`);
-  if (field !== '' || fields.length > 0) endRecord();
+  if (fields.length > 0) endRecord();
   const [head, ...records] = rows;
   return {
     file,
     header: head ? head.fields.map((name) => name.trim().toLowerCase()) : [],
     records,
   };
+}
+
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const LF = 0x0a;
+const CR = 0x0d;
+
+function newlines(text: string): number {
+  let count = 0;
+  for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) count += 1;
+  return count;
 }
 
 /**
@@ -91,6 +115,19 @@ export function hasColumns(table: CsvTable, names: readonly string[], problems: 
   const missing = names.filter((name) => !table.header.includes(name.toLowerCase()));
   for (const name of missing) problems.add(`${table.file}:1`, `the column ${name} is missing`);
   return missing.length === 0;
+}
+
+/** The readers of a table's columns by name, each made once (`column`). */
+export function columnsOf(table: CsvTable): (name: string) => (record: CsvRecord) => string {
+  const readers = new Map<string, (record: CsvRecord) => string>();
+  return (name) => {
+    let reader = readers.get(name);
+    if (!reader) {
+      reader = column(table, name);
+      readers.set(name, reader);
+    }
+    return reader;
+  };
 }
 
 /** Reads one named column of a table's records; a missing column reads as empty. */

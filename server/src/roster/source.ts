@@ -2,10 +2,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { Unzip, UnzipInflate } from 'fflate';
 import { CsvError } from './csv.js';
-import { NOTHING_KNOWN, type Known } from './known.js';
+import type { Known } from './known.js';
 import { Problems, RosterError, type Roster, type SchoolRecord } from './model.js';
 import { isOneRosterBundle, readOneRosterFiles, type Bundle } from './oneRoster/files.js';
-import { resolveOneRoster } from './oneRoster/resolve.js';
+import { resolveOneRoster, schoolsOf } from './oneRoster/resolve.js';
 import { readSpreadsheet } from './spreadsheet.js';
 import { validateRoster } from './validate.js';
 
@@ -106,7 +106,7 @@ function fromBundle(bundle: Bundle, label: string): RosterInput {
   const files = readOneRosterFiles(bundle, label, problems);
   if (!files || problems.any) throw new RosterError(problems.list);
   // The schools as the files name them, to find what the database holds of them.
-  const schools = resolveOneRoster(files, label, NOTHING_KNOWN, new Problems()).schools;
+  const schools = schoolsOf(files, new Problems());
   return {
     source: `OneRoster ${files.version} (${label})`,
     schools,

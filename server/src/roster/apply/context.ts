@@ -29,8 +29,8 @@ export interface ImportStep {
   /** The school's code, by school key or database id, for what the import says. */
   codeOf: (school: string | number) => string;
   passwords: PasswordMaker;
-  /** A stored hash no password matches, for accounts made without one. */
-  unusableHash: string;
+  /** A stored hash no password matches, for accounts made without one (made once, when asked). */
+  unusableHash: () => Promise<string>;
   credentials: Credential[];
 }
 

@@ -15,6 +15,8 @@ export interface ParentIds {
    * adds to them and takes nothing away.
    */
   shared: Set<number>;
+  /** Accounts whose phone counts anew for their children: changed, switched off or on again. */
+  phoneChanged: Set<number>;
 }
 
 const sourcesOf = (record: ParentRecord) => [record.sourceId, ...record.alsoSources];
@@ -69,6 +71,7 @@ export async function applyParents(step: ImportStep, students: StudentIds): Prom
     labelOf: new Map(),
     withoutSignIn: [],
     shared: new Set(),
+    phoneChanged: new Set(),
   };
   for (const row of rows) {
     if (row.source_id !== null) result.bySource.set(`${row.school_id}|${row.source_id}`, row.id);
@@ -154,6 +157,9 @@ export async function applyParents(step: ImportStep, students: StudentIds): Prom
       continue;
     }
     await trx.updateTable('parents').set(diff).where('id', '=', row.id).execute();
+    if (diff.phone_number !== undefined || diff.is_active !== undefined) {
+      result.phoneChanged.add(row.id);
+    }
     const details = [
       ...(diff.name !== undefined ? [detail('name', row.name, record.name)] : []),
       ...(diff.phone_number !== undefined
@@ -178,6 +184,7 @@ export async function applyParents(step: ImportStep, students: StudentIds): Prom
     (r) => r.is_active === 1,
   )) {
     await trx.updateTable('parents').set({ is_active: 0 }).where('id', '=', row.id).execute();
+    result.phoneChanged.add(row.id);
     tally.deactivated('parent', row.id, result.labelOf.get(row.id)!, ['no longer in users.csv']);
   }
 
@@ -187,9 +194,10 @@ export async function applyParents(step: ImportStep, students: StudentIds): Prom
   const secrets = new Map(
     signing.map((record, index) => [record, { hash: hashes[index], password: passwords[index] }]),
   );
+  const unusable = fresh.length > signing.length ? await step.unusableHash() : '';
   const made = fresh.map((record) => ({
     record,
-    hash: secrets.get(record)?.hash ?? step.unusableHash,
+    hash: secrets.get(record)?.hash ?? unusable,
     password: secrets.get(record)?.password ?? '',
   }));
   const inserted = new Map<string, number>();

@@ -9,6 +9,8 @@ export interface StudentIds {
   bySource: Map<string, number>;
   /** The label and stored parents' phone of every student the import knows by id. */
   known: Map<number, { label: string; parentPhone: string }>;
+  /** Students made by this import. */
+  created: number[];
 }
 
 const label = (step: ImportStep, r: { admissionNo: string; name: string; school: string }) =>
@@ -36,7 +38,7 @@ export async function applyStudents(step: ImportStep, classes: ClassIds): Promis
     : [];
   const bySource = bySourceOf(rows);
   const byNumber = indexBy(rows, (r) => `${r.school_id}|${r.admission_no}`);
-  const result: StudentIds = { bySource: new Map(), known: new Map() };
+  const result: StudentIds = { bySource: new Map(), known: new Map(), created: [] };
   for (const row of rows) {
     if (row.source_id !== null) result.bySource.set(`${row.school_id}|${row.source_id}`, row.id);
     result.known.set(row.id, {
@@ -62,6 +64,29 @@ export async function applyStudents(step: ImportStep, classes: ClassIds): Promis
     highest.set(classId, roll);
     return String(roll);
   };
+
+  // A new student starts with the phone of the roster's first parent with one who names them
+  // or whom they name: the parent accounts made in this import come in that order, so the
+  // phone is seldom set again once the links are made.
+  const phoneOf = new Map<string, string>();
+  for (const parent of roster.parents) {
+    if (!parent.active || parent.phone === null) continue;
+    for (const child of parent.listed) {
+      const key = `${parent.school}|${child}`;
+      if (!phoneOf.has(key)) phoneOf.set(key, parent.phone);
+    }
+  }
+  const sourcesOfParent = new Map<string, string>();
+  for (const parent of roster.parents) {
+    if (!parent.active || parent.phone === null) continue;
+    for (const id of [parent.sourceId, ...parent.alsoSources]) {
+      sourcesOfParent.set(`${parent.school}|${id}`, parent.phone);
+    }
+  }
+  const firstPhone = (record: StudentRecord) =>
+    phoneOf.get(`${record.school}|${record.sourceId}`) ??
+    record.listed.map((id) => sourcesOfParent.get(`${record.school}|${id}`)).find(Boolean) ??
+    '';
 
   const fresh = [];
   for (const record of roster.students) {
@@ -90,7 +115,7 @@ export async function applyStudents(step: ImportStep, classes: ClassIds): Promis
           admission_no: record.admissionNo,
           roll_number: record.roll ?? nextRoll(classId!),
           student_name: record.name,
-          parent_phone: '',
+          parent_phone: firstPhone(record),
           status: 'active',
           created_at: step.now,
         });
@@ -160,12 +185,13 @@ export async function applyStudents(step: ImportStep, classes: ClassIds): Promis
     const made = await trx
       .insertInto('students')
       .values(batch)
-      .returning(['id', 'school_id', 'source_id', 'admission_no', 'student_name'])
+      .returning(['id', 'school_id', 'source_id', 'admission_no', 'student_name', 'parent_phone'])
       .execute();
     for (const row of made) {
       const shown = `student ${row.admission_no} (${row.student_name}) of ${step.codeOf(row.school_id)}`;
       result.bySource.set(`${row.school_id}|${row.source_id}`, row.id);
-      result.known.set(row.id, { label: shown, parentPhone: '' });
+      result.known.set(row.id, { label: shown, parentPhone: row.parent_phone });
+      result.created.push(row.id);
       tally.created('student', row.id, shown);
     }
   });

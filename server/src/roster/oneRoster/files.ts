@@ -1,4 +1,4 @@
-import { column, hasColumns, parseCsv, type CsvRecord, type CsvTable } from '../csv.js';
+import { columnsOf, hasColumns, parseCsv, type CsvRecord, type CsvTable } from '../csv.js';
 import { readManifest, type FileMode } from '../manifest.js';
 import type { Problems } from '../model.js';
 import { isFalse } from '../values.js';
@@ -141,16 +141,14 @@ export function readOneRosterFiles(
     if (!bundle.has(name.toLowerCase())) problems.add(label, `${name} is missing`);
   }
   const tables = new Map<string, CsvTable>();
-  let complete = true;
   for (const [name, required] of Object.entries(REQUIRED)) {
     const text = bundle.get(name.toLowerCase());
     if (text === undefined) continue;
     const table = parseCsv(name, text);
     tables.set(name, table);
-    complete =
-      hasColumns(table, [...required.all, ...(required[version] ?? [])], problems) && complete;
+    hasColumns(table, [...required.all, ...(required[version] ?? [])], problems);
   }
-  if (problems.any || !complete) return null;
+  if (problems.any) return null;
   const table = (name: string): CsvTable =>
     tables.get(name) ?? { file: name, header: [], records: [] };
 
@@ -171,7 +169,7 @@ export function readOneRosterFiles(
   };
 
   const orgsFile = table('orgs.csv');
-  const org = (name: string) => column(orgsFile, name);
+  const org = columnsOf(orgsFile);
   const orgs = orgsFile.records.flatMap((record): OrgRow[] =>
     once(orgsFile, record, org('sourcedId')(record), 'org') && isActive(org('status')(record))
       ? [
@@ -187,7 +185,7 @@ export function readOneRosterFiles(
   );
 
   const rolesFile = table('roles.csv');
-  const role = (name: string) => column(rolesFile, name);
+  const role = columnsOf(rolesFile);
   const rolesOf = new Map<string, RoleRow[]>();
   for (const record of rolesFile.records) {
     const user = role('userSourcedId')(record);
@@ -201,7 +199,7 @@ export function readOneRosterFiles(
   }
 
   const usersFile = table('users.csv');
-  const user = (name: string) => column(usersFile, name);
+  const user = columnsOf(usersFile);
   const users = usersFile.records.flatMap((record): UserRow[] => {
     const sourcedId = user('sourcedId')(record);
     if (!once(usersFile, record, sourcedId, 'user')) return [];
@@ -234,7 +232,7 @@ export function readOneRosterFiles(
   });
 
   const classesFile = table('classes.csv');
-  const cls = (name: string) => column(classesFile, name);
+  const cls = columnsOf(classesFile);
   const classes = classesFile.records.flatMap((record): ClassRow[] =>
     once(classesFile, record, cls('sourcedId')(record), 'class')
       ? [
@@ -253,7 +251,7 @@ export function readOneRosterFiles(
   );
 
   const enrollmentsFile = table('enrollments.csv');
-  const enrol = (name: string) => column(enrollmentsFile, name);
+  const enrol = columnsOf(enrollmentsFile);
   const enrollments = enrollmentsFile.records.map((record): EnrollmentRow => ({
     classId: enrol('classSourcedId')(record),
     userId: enrol('userSourcedId')(record),
@@ -265,7 +263,7 @@ export function readOneRosterFiles(
   }));
 
   const sessionsFile = table('academicSessions.csv');
-  const session = (name: string) => column(sessionsFile, name);
+  const session = columnsOf(sessionsFile);
   const sessions = sessionsFile.records.flatMap((record): SessionRow[] =>
     once(sessionsFile, record, session('sourcedId')(record), 'academic session')
       ? [

@@ -23,6 +23,7 @@ export function isPlainClassName(name: string): boolean {
  * name is a class and section alone ("10-A"). Anything else is a problem, never a guess.
  */
 export function attendanceClass(candidates: readonly Candidate[]): Choice {
+  if (candidates.length <= 1) return { key: candidates[0]?.key ?? null };
   const unique = [...new Map(candidates.map((c) => [c.key, c])).values()];
   const homerooms = unique.filter((c) => c.homeroom);
   if (homerooms.length === 1) return { key: homerooms[0].key };

@@ -79,19 +79,7 @@ export function resolveOneRoster(
   const classesDelta = files.modes.classes === 'delta';
   const enrollmentsDelta = files.modes.enrollments === 'delta';
 
-  // Schools.
-  const schools = new Map<string, SchoolRecord>();
-  for (const org of files.orgs) {
-    if (org.type !== 'school') continue;
-    if (!org.name) problems.add(org.where, 'the school has no name');
-    schools.set(org.sourcedId, {
-      key: org.sourcedId,
-      code: code(org.identifier || org.sourcedId),
-      name: org.name,
-      where: org.where,
-    });
-  }
-  if (schools.size === 0) problems.add('orgs.csv', 'holds no org of type school');
+  const schools = new Map(schoolsOf(files, problems).map((s) => [s.key, s]));
   roster.schools = [...schools.values()];
 
   // Classes of the file, and classes earlier imports brought in that a delta file names.
@@ -139,7 +127,9 @@ export function resolveOneRoster(
     }
     const byKey = enrollment.role === 'teacher' ? teaching : learning;
     const key = enrollment.role === 'teacher' ? enrollment.classId : enrollment.userId;
-    byKey.set(key, [...(byKey.get(key) ?? []), enrollment]);
+    const list = byKey.get(key);
+    if (list) list.push(enrollment);
+    else byKey.set(key, [enrollment]);
   }
 
   // Each student's attendance class; the classes no one is marked in are subject sections.
@@ -452,6 +442,23 @@ export function resolveOneRoster(
   roster.students = [...students.values()];
   roster.terms = readTerms(files.sessions, problems);
   return roster;
+}
+
+/** The bundle's schools: its orgs of type school (code = identifier, else sourcedId). */
+export function schoolsOf(files: OneRosterFiles, problems: Problems): SchoolRecord[] {
+  const schools: SchoolRecord[] = [];
+  for (const org of files.orgs) {
+    if (org.type !== 'school') continue;
+    if (!org.name) problems.add(org.where, 'the school has no name');
+    schools.push({
+      key: org.sourcedId,
+      code: code(org.identifier || org.sourcedId),
+      name: org.name,
+      where: org.where,
+    });
+  }
+  if (schools.length === 0) problems.add('orgs.csv', 'holds no org of type school');
+  return schools;
 }
 
 function outsideTeacher(
