@@ -216,7 +216,7 @@ describe.each(backends)('the school calendar (%s)', (backend) => {
     const before = await show();
     expect(before.out).toContain('term       2026-06-01 to 2027-03-31  2026-27');
     expect(before.out).toContain('2027-04-01  outside the terms');
-    expect(before.out).not.toMatch(/^  2027-03-31  /m);
+    expect(before.out).not.toMatch(/^ {2}2027-03-31 {2}/m);
     const file = calendarFile(
       'gvs.csv',
       'name,start_date,end_date,type\nFounders,2027-03-31,,holiday\n',

@@ -44,11 +44,11 @@ export const READABLE = 4.5;
 
 /**
  * A colour for text on white and on its own tint of `tint` opacity (the look of a coloured chip
- * or calendar day): the colour itself when it reads on white, else the colour darkened, in small
- * steps towards black, until it reads on both.
+ * or calendar day): the colour itself when it reads on both, else the colour darkened, in small
+ * steps towards black, until it does. (A colour can read on white yet not on its tint: purple
+ * #8E44AD is 5.5:1 on white and 4.4:1 on its own chip.)
  */
 export function darkenedToRead(hex: string, tint: number): string {
-  if (contrastRatio(hex, '#FFFFFF') >= READABLE) return hex;
   const background = tintOnWhite(hex, tint);
   const rgb = rgbOf(hex);
   for (let keep = 1; keep > 0; keep -= 0.05) {

@@ -63,6 +63,8 @@ const TEXT_SHADES: Readonly<Record<string, string>> = {
   [Palette.reportBlue]: '#0A71C2',
 };
 
+const PALETTE_COLOURS = new Set<string>(Object.values(Palette));
+
 /** How strongly the app tints a coloured day, chip or swatch behind text of that colour. */
 export const TINT_OPACITY = 0.2;
 
@@ -74,6 +76,8 @@ export const TINT_OPACITY = 0.2;
 export function readableText(color: string): string {
   const known = TEXT_SHADES[color.toUpperCase()];
   if (known) return known;
+  // The palette's other colours are drawn as text on white and read there as designed.
+  if (PALETTE_COLOURS.has(color.toUpperCase())) return color;
   if (!/^#[0-9A-Fa-f]{6}$/.test(color)) return color;
   return darkenedToRead(color, TINT_OPACITY);
 }

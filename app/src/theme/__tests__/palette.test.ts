@@ -64,7 +64,7 @@ describe('readableText', () => {
 });
 
 describe("a school's own colours", () => {
-  test.each(['#FFEB3B', '#8BC34A', '#00BCD4', '#FD7E14'])(
+  test.each(['#FFEB3B', '#8BC34A', '#00BCD4', '#FD7E14', '#8E44AD'])(
     'text in %s is darkened until it reads on white and on its tint',
     (color) => {
       const shade = readableText(color);
