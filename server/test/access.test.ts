@@ -92,6 +92,12 @@ const cases: Case[] = [
     expect: { parentA: 200, parentB: 403, teacherA: 200, teacherB: 403 },
   },
   {
+    name: "Aarav's leave balances",
+    method: 'GET',
+    path: (f) => `/api/leave.php?action=balance&student_id=${f.aarav.id}`,
+    expect: { parentA: 200, parentB: 403, teacherA: 200, teacherB: 403 },
+  },
+  {
     name: 'pending leaves',
     method: 'GET',
     path: () => '/api/leave.php?action=pending',

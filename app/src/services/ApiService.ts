@@ -3,6 +3,7 @@ import { demoCredentialsFrom, type DemoCredentials } from '../demoCredentials';
 import { Child } from '../models/childModel';
 import { ClassModel } from '../models/classModel';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../models/json';
+import { LeaveBalance } from '../models/leaveBalanceModel';
 import { Leave } from '../models/leaveModel';
 import { Message } from '../models/messageModel';
 import { numericFlag, readDecimal, readInt, textForm } from '../models/readingRules';
@@ -474,6 +475,32 @@ export const ApiService = {
       Leave.fromJson,
       'Error getting leaves: ',
     );
+  },
+
+  /**
+   * A child's leave balance per leave type (by the type's words, "Sick Leave", ...) in the
+   * school year holding today; a type without an allowance has none. Fails (logged, in words for
+   * people) rather than answering figures that were not loaded.
+   */
+  async fetchLeaveBalances(studentId: number): Promise<ReadonlyMap<string, LeaveBalance>> {
+    try {
+      const { status, body } = await send(
+        'GET',
+        `/api/leave.php?action=balance&student_id=${studentId}`,
+      );
+      if (status !== 200) throw new AppError(statusWords(status, body));
+      const reply = replyObject(body);
+      if (!succeeded(reply)) {
+        throw new AppError(messageOr(reply, 'The school server refused the leave balance.'));
+      }
+      const balances = objectList(objectMember(reply.data).balances, '"balances"');
+      return new Map(
+        balances.map((json) => [textForm(json.leave_type), LeaveBalance.fromJson(json)]),
+      );
+    } catch (error) {
+      logLine('Error loading leave balances: ' + errorText(error));
+      throw new AppError('The leave balance could not be loaded: ' + errorWords(error));
+    }
   },
 
   getPendingLeaves(): Promise<Leave[]> {

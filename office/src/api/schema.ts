@@ -1448,6 +1448,90 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/leave.php?action=balance': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get: {
+      parameters: {
+        query: {
+          student_id: string;
+        };
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json':
+              | {
+                  /** @enum {boolean} */
+                  success: true;
+                  message: string;
+                  data: {
+                    from: string;
+                    to: string;
+                    balances: {
+                      leave_type: string;
+                      total: number;
+                      used: number;
+                      pending: number;
+                      available: number;
+                    }[];
+                  };
+                }
+              | {
+                  /** @enum {boolean} */
+                  success: false;
+                  message: string;
+                };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/leave.php?action=pending': {
     parameters: {
       query?: never;

@@ -1,4 +1,5 @@
 import type { LeaveSpan } from '../counting/attendance.js';
+import type { BalanceApplication } from '../leave/balances.js';
 import type { Db } from '../db/connect.js';
 import { serializedForStudent } from '../db/serialized.js';
 import type { LeaveTable } from '../db/schema.js';
@@ -210,5 +211,21 @@ export function approvedLeavesOn(db: Db, classId: number, date: string) {
     .where('l.end_date', '>=', date)
     .orderBy('l.student_id')
     .orderBy('l.id')
+    .execute();
+}
+
+/** A child's applications with a day in the range, whatever became of them. */
+export function applicationsInRange(
+  db: Db,
+  studentId: number,
+  from: string,
+  to: string,
+): Promise<BalanceApplication[]> {
+  return db
+    .selectFrom('leave_applications')
+    .select(['leave_type', 'status', 'start_date', 'end_date'])
+    .where('student_id', '=', studentId)
+    .where('start_date', '<=', to)
+    .where('end_date', '>=', from)
     .execute();
 }
