@@ -213,6 +213,21 @@ const cases: Case[] = [
     expect: { office: 422, otherOffice: 422 },
   },
   {
+    name: "the school's pending leave",
+    method: 'GET',
+    path: () => '/api/office/leave',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: "rejecting Diya's leave in the office (refused: no reason)",
+    method: 'POST',
+    path: (f) => `/api/office/leave/${f.diyaPendingLeave}/reject`,
+    body: () => ({ reason: ' ' }),
+    api: 'office',
+    expect: { office: 422, otherOffice: 404 },
+  },
+  {
     name: "the day's absentees",
     method: 'GET',
     path: () => '/api/office/absentees',
