@@ -22,6 +22,11 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Absentees/AbsenteesPage')),
   },
   {
+    path: '/registers',
+    label: 'Registers',
+    component: lazy(() => import('./Registers/RegistersPage')),
+  },
+  {
     path: '/students',
     label: 'Students',
     component: lazy(() => import('./Students/StudentsPage')),
@@ -31,6 +36,16 @@ export const PAGES: Page[] = [
     label: 'Student',
     inner: true,
     component: lazy(() => import('./Students/StudentPage')),
+  },
+  {
+    path: '/classes',
+    label: 'Classes and timings',
+    component: lazy(() => import('./Classes/ClassesPage')),
+  },
+  {
+    path: '/leave',
+    label: 'Leave',
+    component: lazy(() => import('./Leave/LeavePage')),
   },
   {
     path: '/activity',

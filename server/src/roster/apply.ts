@@ -1,6 +1,7 @@
 import { hashMany } from '../accounts/hashPool.js';
 import { newPassword, unusableHash } from '../accounts/initialPasswords.js';
 import type { Db } from '../db/connect.js';
+import { replaceRosterTerms, rosterTerms } from '../setup/calendar.js';
 import { applyClasses } from './apply/classes.js';
 import type { Credential, ImportStep, PasswordMaker, Trx } from './apply/context.js';
 import { applyLinks } from './apply/links.js';
@@ -49,8 +50,6 @@ export interface ImportResult {
   withoutSignIn: string[];
   /** What the roster holds that is left out: subject sections and their enrollments, other roles. */
   skipped: Roster['skipped'];
-  /** Members of the school office in the roster, and how many of them got an account. */
-  office: { inRoster: number; imported: number };
   /** Academic sessions (school years, terms) read. */
   terms: number;
   /** The codes of the roster's schools that have no attendance timings yet. */
@@ -85,7 +84,10 @@ async function passwordsAhead(
     const hashes = await hashMany(passwords, (done) => onStep(`passwords ${done}/${count}`));
     return { passwords, hashes };
   };
-  const pool = await make(teachers + parents);
+  const office = roster.office.filter(
+    (o) => o.active && !known.has('office', o.school, o.sourceId),
+  ).length;
+  const pool = await make(teachers + parents + office);
   return async (count) => {
     const taken = {
       passwords: pool.passwords.splice(0, count),
@@ -204,7 +206,8 @@ export async function importRoster(
         students,
         tally,
       );
-      const office = await applyOffice(step);
+      onStep('office');
+      await applyOffice(step);
       if (problems.any) throw new RosterError(problems.list);
 
       const ids = [...new Set(schoolIds.values())];
@@ -223,6 +226,11 @@ export async function importRoster(
           )
           .execute();
       }
+      // The roster's terms are the school calendar's: a day outside every term is no school day.
+      const terms = rosterTerms(roster.terms);
+      if (terms.length > 0) {
+        for (const schoolId of ids) await replaceRosterTerms(trx, schoolId, terms);
+      }
       const timed = ids.length
         ? await trx
             .selectFrom('school_timings')
@@ -239,7 +247,6 @@ export async function importRoster(
         credentials: credentials.length,
         withoutSignIn: parents.withoutSignIn,
         skipped: roster.skipped,
-        office: { inRoster: roster.office.length, imported: office.imported },
         terms: roster.terms.length,
         withoutTimings: roster.schools
           .filter((s) => !timed.some((t) => t.school_id === schoolIds.get(s.key)))

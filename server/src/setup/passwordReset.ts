@@ -1,6 +1,7 @@
 import { newPassword } from '../accounts/initialPasswords.js';
 import { signInAccount } from '../auth/accounts.js';
 import { hashPassword } from '../auth/passwords.js';
+import { ACCOUNT_TABLES, type UserType } from '../auth/tokens.js';
 import { forgetDevices } from '../data/deviceTokens.js';
 import { forgetAccountFailures } from '../data/signInFailures.js';
 import type { Db } from '../db/connect.js';
@@ -8,7 +9,7 @@ import { CommandError } from '../cli/command.js';
 import { nationalPhone } from '../roster/values.js';
 
 export interface ResetAccount {
-  role: 'teacher' | 'parent';
+  role: UserType;
   id: number;
   login: string;
   name: string;
@@ -19,8 +20,19 @@ export interface ResetAccount {
 export async function findAccount(
   db: Db,
   schoolId: number,
-  who: { teacher?: string; parent?: string },
+  who: { teacher?: string; parent?: string; office?: string },
 ): Promise<ResetAccount> {
+  if (who.office !== undefined) {
+    const login = who.office.trim().toUpperCase();
+    const row = await db
+      .selectFrom('office_staff')
+      .select(['id', 'name', 'is_active'])
+      .where('school_id', '=', schoolId)
+      .where('staff_id', '=', login)
+      .executeTakeFirst();
+    if (!row) throw new CommandError(`No office account has the staff ID ${login} in this school`);
+    return { role: 'office', id: row.id, login, name: row.name, active: row.is_active === 1 };
+  }
   if (who.teacher !== undefined) {
     const login = who.teacher.trim().toUpperCase();
     const row = await db
@@ -64,7 +76,7 @@ export async function resetPassword(
   const hash = await hashPassword(password);
   const revoked = await db.transaction().execute(async (trx) => {
     await trx
-      .updateTable(account.role === 'teacher' ? 'teachers' : 'parents')
+      .updateTable(ACCOUNT_TABLES[account.role])
       .set({ password_hash: hash })
       .where('id', '=', account.id)
       .execute();

@@ -14,5 +14,8 @@ export const TEXTS = {
   columns: { at: 'When', who: 'Who', action: 'Action', subject: 'What it was done to' },
   actions: {
     own_password_changed: 'Changed their own password',
+    timings_set: 'Set the attendance timings',
+    leave_approved: 'Approved a leave application',
+    leave_rejected: 'Rejected a leave application',
   } as Record<string, string>,
 };

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
+import { officeClassesRoutes } from './classes.js';
+import { officeLeaveRoutes } from './leave.js';
+import { officeRegistersRoutes } from './registers.js';
 import { officeSessionRoutes } from './session.js';
 import { officeStudentsRoutes } from './students.js';
 import { officeTodayRoutes } from './today.js';
@@ -14,5 +17,8 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeAbsenteesRoutes(ctx));
     await app.register(officeStudentsRoutes(ctx));
     await app.register(officeActivityRoutes(ctx));
+    await app.register(officeRegistersRoutes(ctx));
+    await app.register(officeClassesRoutes(ctx));
+    await app.register(officeLeaveRoutes(ctx));
   };
 }
