@@ -1,12 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  BackHandler,
-  Dimensions,
-  type HardwareBackPressEvent,
-  type ReactTestInstance,
-  Text,
-} from 'react-native';
+import { BackHandler, Dimensions, type HardwareBackPressEvent, Text } from 'react-native';
 import { Button } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderHost } from '../../testing/renderScreen';
 import { SheetScrollView, showDraggableSheet, type DraggableSheetOptions } from '../DraggableSheet';
