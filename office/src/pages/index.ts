@@ -48,6 +48,11 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Leave/LeavePage')),
   },
   {
+    path: '/messages',
+    label: 'Messages',
+    component: lazy(() => import('./Messages/MessagesPage')),
+  },
+  {
     path: '/activity',
     label: 'Activity',
     component: lazy(() => import('./Activity/ActivityPage')),

@@ -17,5 +17,6 @@ export const TEXTS = {
     timings_set: 'Set the attendance timings',
     leave_approved: 'Approved a leave application',
     leave_rejected: 'Rejected a leave application',
+    announcement_sent: 'Sent an announcement',
   } as Record<string, string>,
 };
