@@ -43,6 +43,16 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Classes/ClassesPage')),
   },
   {
+    path: '/leave',
+    label: 'Leave',
+    component: lazy(() => import('./Leave/LeavePage')),
+  },
+  {
+    path: '/messages',
+    label: 'Messages',
+    component: lazy(() => import('./Messages/MessagesPage')),
+  },
+  {
     path: '/activity',
     label: 'Activity',
     component: lazy(() => import('./Activity/ActivityPage')),

@@ -548,6 +548,53 @@ function backupRuns(): Migration {
   };
 }
 
+/** What a school allows of each leave type a school year, and when its school year starts. */
+function leaveAllowances(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('leave_allowances')
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('leave_type', 'text', (col) => col.notNull())
+        .addColumn('days', 'integer', (col) => col.notNull())
+        .addPrimaryKeyConstraint('leave_allowances_pk', ['school_id', 'leave_type'])
+        .execute();
+      await db.schema.alterTable('schools').addColumn('leave_year_start', 'text').execute();
+    },
+  };
+}
+
+/**
+ * The office's announcements: each kept once with whom it went to, and each parent's copy in
+ * the inbox pointing back at it, so the office sees how many were read.
+ */
+function announcements(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('announcements'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('sender_id', 'integer', (col) => col.notNull().references('office_staff.id'))
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('message', 'text', (col) => col.notNull())
+        .addColumn('class_ids', 'text')
+        .addColumn('recipients', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('announcements_school')
+        .on('announcements')
+        .columns(['school_id', 'created_at'])
+        .execute();
+      await db.schema.alterTable('messages').addColumn('announcement_id', 'integer').execute();
+      await db.schema
+        .createIndex('messages_announcement')
+        .on('messages')
+        .column('announcement_id')
+        .execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -562,6 +609,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0009_parents_without_phone': parentsWithoutPhone(dialect),
     '0010_codes_and_calendar': codesAndCalendar(dialect),
     '0011_backup_runs': backupRuns(),
+    '0012_leave_allowances': leaveAllowances(),
+    '0013_announcements': announcements(dialect),
   };
 }
 

@@ -14,6 +14,8 @@ export interface SchoolTable {
   is_demo: Generated<number>;
   /** The weekdays the school teaches, as ISO digits ("123456": Monday to Saturday); null: unset. */
   school_weekdays: Generated<string | null>;
+  /** The day ("MM-DD") the school year, and with it the leave allowances, starts; null: 1 April. */
+  leave_year_start: Generated<string | null>;
 }
 
 export interface TeacherTable {
@@ -200,6 +202,14 @@ export interface SchoolCalendarTable {
   source: string;
 }
 
+/** The days of a leave type the school allows a child each school year; a type without a row takes the default. */
+export interface LeaveAllowanceTable {
+  school_id: number;
+  /** "sick", "casual" or "emergency". */
+  leave_type: string;
+  days: number;
+}
+
 export interface LeaveTable {
   id: Generated<number>;
   school_id: number;
@@ -236,6 +246,22 @@ export interface MessageTable {
   created_at: string;
   /** Set on absence notices: the attendance row the notice reports. */
   attendance_id: number | null;
+  /** Set on a parent's copy of an office announcement. */
+  announcement_id: Generated<number | null>;
+}
+
+export interface AnnouncementTable {
+  id: Generated<number>;
+  school_id: number;
+  /** office_staff.id of who sent it. */
+  sender_id: number;
+  subject: string;
+  message: string;
+  /** The classes it went to, a JSON list of ids; null for the whole school. */
+  class_ids: string | null;
+  /** How many parents it reached. */
+  recipients: number;
+  created_at: string;
 }
 
 export interface TokenTable {
@@ -330,7 +356,9 @@ export interface Database {
   attendance_codes: AttendanceCodeTable;
   school_calendar: SchoolCalendarTable;
   leave_applications: LeaveTable;
+  leave_allowances: LeaveAllowanceTable;
   messages: MessageTable;
+  announcements: AnnouncementTable;
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
   sign_in_failures: SignInFailureTable;

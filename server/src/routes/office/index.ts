@@ -3,6 +3,8 @@ import type { AppContext } from '../context.js';
 import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
 import { officeClassesRoutes } from './classes.js';
+import { officeLeaveRoutes } from './leave.js';
+import { officeMessagesRoutes } from './messages.js';
 import { officeRegistersRoutes } from './registers.js';
 import { officeSessionRoutes } from './session.js';
 import { officeStudentsRoutes } from './students.js';
@@ -18,5 +20,7 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeActivityRoutes(ctx));
     await app.register(officeRegistersRoutes(ctx));
     await app.register(officeClassesRoutes(ctx));
+    await app.register(officeLeaveRoutes(ctx));
+    await app.register(officeMessagesRoutes(ctx));
   };
 }
