@@ -2840,6 +2840,18 @@ export interface paths {
               today: string;
               timezone: string;
               overdue_after_minutes: number;
+              day:
+                | {
+                    /** @enum {boolean} */
+                    school_day: true;
+                  }
+                | {
+                    /** @enum {boolean} */
+                    school_day: false;
+                    /** @enum {string} */
+                    reason: 'holiday' | 'outside_term' | 'weekday';
+                    name: string | null;
+                  };
               timings: {
                 id: number;
                 name: string;
@@ -2858,6 +2870,7 @@ export interface paths {
                   marks: number;
                   present: number;
                   absent: number;
+                  leave: number;
                   marked_by: string | null;
                   last_marked_at: string | null;
                   overdue: boolean;
@@ -2871,6 +2884,7 @@ export interface paths {
                 overdue: number;
                 present: number;
                 absent: number;
+                leave: number;
               };
             };
           };
