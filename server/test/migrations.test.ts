@@ -76,7 +76,7 @@ test('parents made without a phone: a SQLite file of before keeps its parents, l
   }
 });
 
-test("accounts an import made without a password are marked as having none; every real password stays", async () => {
+test('accounts an import made without a password are marked as having none; every real password stays', async () => {
   const file = join(folder, 'placeholders.db');
   const old = new Kysely<never>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
   const migrator = new Migrator({

@@ -32,6 +32,7 @@ export const PAGES: Page[] = [
     inner: true,
     component: lazy(() => import('./Students/StudentPage')),
   },
+  { path: '/people', label: 'People', component: lazy(() => import('./People/PeoplePage')) },
   {
     path: '/activity',
     label: 'Activity',

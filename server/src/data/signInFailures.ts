@@ -83,6 +83,24 @@ export async function forgetDeviceFailures(
     .execute();
 }
 
+/** The failures since `since` counted against known devices of accounts of `kind`. */
+export async function deviceFailuresSince(
+  db: Db,
+  kind: string,
+  since: string,
+): Promise<{ user_id: number; subject: string; failed_at: string }[]> {
+  return db
+    .selectFrom('sign_in_failures as f')
+    .innerJoin('device_tokens as d', (join) =>
+      join.on(sql<boolean>`f.subject = 'device|' || cast(d.id as text)`),
+    )
+    .select(['d.user_id', 'f.subject', 'f.failed_at'])
+    .where('d.user_type', '=', kind)
+    .where('f.failed_at', '>', since)
+    .orderBy('f.failed_at')
+    .execute();
+}
+
 /**
  * The failures since `since` counted against accounts whose key starts with `prefix` (the
  * accounts of one kind in one school: "teacher|GVS01|"), oldest first.

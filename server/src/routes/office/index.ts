@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
+import { officePeopleRoutes } from './people.js';
 import { officeSessionRoutes } from './session.js';
 import { officeStudentsRoutes } from './students.js';
 import { officeTodayRoutes } from './today.js';
@@ -14,5 +15,6 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeAbsenteesRoutes(ctx));
     await app.register(officeStudentsRoutes(ctx));
     await app.register(officeActivityRoutes(ctx));
+    await app.register(officePeopleRoutes(ctx));
   };
 }
