@@ -115,7 +115,10 @@ test('after sign-out nothing more is asked of the backend, and the saved classes
   page.on('request', (request: Request) => {
     if (!request.url().includes('/api/')) return;
     if (request.url().includes('action=logout')) signedOut = true;
-    else if (signedOut) afterSignOut.push(request.url());
+    // The sign-in form asks for the demo school's credentials to show; that is the form's own
+    // request, not one of the signed-in screens coming back.
+    else if (signedOut && !request.url().includes('/api/demo.php'))
+      afterSignOut.push(request.url());
   });
   await app.openSettings('teacher');
   await page.getByRole('button', { name: 'Logout', exact: true }).click();

@@ -184,6 +184,28 @@ const cases: Case[] = [
     api: 'office',
     expect: { office: 200, otherOffice: 404 },
   },
+  ...(['registers', 'registers.csv', 'registers.xlsx'] as const).map((file) => ({
+    name: `the ${file} of 10-A`,
+    method: 'GET' as const,
+    path: (f: Facts) => `/api/office/${file}?class_id=${f.class10A}`,
+    api: 'office' as const,
+    expect: { office: 200, otherOffice: 404 },
+  })),
+  {
+    name: 'the classes and timings',
+    method: 'GET',
+    path: () => '/api/office/classes',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: 'setting the timings (refused: none given)',
+    method: 'PUT',
+    path: () => '/api/office/timings',
+    body: () => ({ timings: [] }),
+    api: 'office',
+    expect: { office: 422, otherOffice: 422 },
+  },
   {
     name: "the day's absentees",
     method: 'GET',

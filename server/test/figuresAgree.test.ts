@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { parseCsv } from '../src/roster/csv.js';
 import { addDays } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
+import { readXlsx } from './helpers/xlsx.js';
 import { demoFacts, type DemoFacts } from './helpers/demo.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
 
@@ -292,6 +293,59 @@ describe.each(backends)(
       expect(parentMonth.body.data).toEqual(
         month.body.data.filter((r: { student_id: number }) => r.student_id === aarav.id),
       );
+    });
+
+    test("the office's register, its CSV and its spreadsheet agree with `export register` and the report", async () => {
+      const office = (await server.signInOffice('O001')).token;
+      const query = `month=${MONTH}&class_id=${f.class10A}`;
+      const cli = await school(server.config, [
+        'export',
+        'register',
+        '--school',
+        'DEMO01',
+        '--class',
+        '10-A',
+        '--month',
+        MONTH,
+      ]);
+      const csv = await server.get(`/api/office/registers.csv?${query}`, office);
+      expect(csv.status).toBe(200);
+      expect(csv.body).toBe(cli.out);
+
+      const [register] = (await server.get(`/api/office/registers?${query}`, office)).body.classes;
+      const table = parseCsv('register.csv', cli.out);
+      expect(register.days).toEqual(table.header.slice(3, -6));
+      const response = await fetch(`${server.url}/api/office/registers.xlsx?${query}`, {
+        headers: { Authorization: `Bearer ${office}` },
+      });
+      const [sheet] = readXlsx(new Uint8Array(await response.arrayBuffer()));
+      expect(sheet.name).toBe('10-A');
+      for (const student of students) {
+        const report = (
+          await server.get(
+            `/api/attendance.php?action=report&student_id=${student.id}&class_id=${f.class10A}&start_date=${FIRST}&end_date=${LAST}`,
+            teacher,
+          )
+        ).body.data;
+        const figures = [
+          report.present_days,
+          report.absent_days,
+          report.leave_days,
+          report.total_days,
+          report.attendance_percentage,
+          report.late_days,
+        ];
+        const row = register.rows.find(
+          (r: { student_id: string }) => r.student_id === student.admission_no,
+        );
+        const { present, absent, leave, total, percentage, late } = row;
+        expect([present, absent, leave, total, percentage, late]).toEqual(figures);
+        const record = table.records.find((r) => r.fields[1] === student.admission_no)!;
+        expect(row.cells).toEqual(record.fields.slice(3, -6));
+        const line = sheet.rows.find((r) => r[1]?.value === student.admission_no)!;
+        expect(line.slice(-6).map((cell) => cell.value)).toEqual(figures);
+        expect(line.slice(3, -6).map((cell) => cell.value)).toEqual(row.cells);
+      }
     });
   },
 );

@@ -60,6 +60,10 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
       expect(reply.body.status, `${login.login}: ${reply.body.message}`).toBe('success');
       return reply.body.data as { id: number; token: string };
     };
+    const officeSignIn = (login: Login) =>
+      server.send('POST', '/api/office/sign-in', {
+        body: { school_code: login.school, staff_id: login.login, password: login.password },
+      });
     const loginOf = (role: string, schoolCode: string, login: string) =>
       logins.find((l) => l.role === role && l.school === schoolCode && l.login === login)!;
     const childrenOf = async (login: Login) => {
@@ -90,7 +94,8 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
         'Left out: 12 subject section(s) and 96 enrollment(s) in them; each student is marked in their homeroom class.',
       );
       expect(done.out).toContain('Left out: 1 user(s) of roles without an account here');
-      expect(done.out).toContain('2 member(s) of the school office in the roster');
+      // Each school's administrator, as an office account.
+      expect(done.out).toContain('office    2 created');
       for (const code of ['HVS01', 'HVS02']) {
         expect(done.out).toContain(`Still missing: ${code} has no attendance timings`);
       }
@@ -109,7 +114,12 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
           password,
         }),
       );
-      expect(logins).toHaveLength(12 + 48 - withoutPhone.length);
+      expect(logins).toHaveLength(12 + 48 - withoutPhone.length + 2);
+      for (const code of ['HVS01', 'HVS02']) {
+        const reply = await officeSignIn(loginOf('office', code, `OFFICE.${code}`));
+        expect(reply.status).toBe(200);
+        expect(reply.body.account).toMatchObject({ name: `Office ${code}` });
+      }
 
       // Each student in their homeroom, numbered there.
       const placed = await server.db
@@ -299,6 +309,27 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
         .where('status', '=', 'active')
         .executeTakeFirstOrThrow();
       expect(Number(counts.n)).toBe(49);
+    });
+
+    test('an administrator switched off or left out of a bulk users.csv loses the office account', async () => {
+      const leaving = people.others.find(
+        (o) => o.role === 'administrator' && o.familyName === 'HVS02',
+      );
+      const next: SisPeople = { ...people, others: people.others.filter((o) => o !== leaving) };
+      const path = exported(next, { version });
+      const dry = await run(path, '--dry-run');
+      expect(dry.out).toContain(
+        `would deactivate office account OFFICE.HVS02 (Office HVS02) of HVS02: no longer in users.csv\n`,
+      );
+      const done = await run(path);
+      expect(done.out).toMatch(/office +0 created, 0 updated, 1 deactivated, 1 unchanged/);
+      const refused = await officeSignIn(loginOf('office', 'HVS02', 'OFFICE.HVS02'));
+      expect(refused.status).toBe(422);
+      expect((await officeSignIn(loginOf('office', 'HVS01', 'OFFICE.HVS01'))).status).toBe(200);
+      // Back in the export, the account is active again with the password it had.
+      const back = await run(exported(people, { version }));
+      expect(back.out).toMatch(/office +0 created, 1 updated, 0 deactivated, 1 unchanged/);
+      expect((await officeSignIn(loginOf('office', 'HVS02', 'OFFICE.HVS02'))).status).toBe(200);
     });
   });
 

@@ -70,6 +70,41 @@ describe.each(backends)('record rules (%s)', (backend) => {
     expect((await reportOfKabir(f.class10B, start, end)).body.data.leave_applications).toBe(before);
   });
 
+  test.each([
+    ['pending', 60, false],
+    ['approved', 62, false],
+    ['rejected', 64, true],
+    ['cancelled', 66, true],
+  ])('an application %s leaves its days free for a new one: %s', async (status, days, free) => {
+    const start = addDays(server.today(), days);
+    const { id } = (await applyForKabir(start, start)).body.data;
+    await server.db
+      .updateTable('leave_applications')
+      .set({ status })
+      .where('id', '=', id)
+      .execute();
+    expect((await applyForKabir(start, start)).body.success).toBe(free);
+  });
+
+  test.each([
+    ['the report', (start: string, end: string) => reportOfKabir(f.class10B, start, end)],
+    [
+      'the statistics',
+      (start: string, end: string) =>
+        server.get(
+          `/api/attendance.php?action=stats&student_id=${f.kabir.id}&start_date=${start}&end_date=${end}`,
+          as.parentB,
+        ),
+    ],
+  ])('%s of a range that ends before it starts is refused', async (_name, read) => {
+    const day = server.today();
+    expect((await read(day, addDays(day, -1))).body).toEqual({
+      success: false,
+      message: 'The start date must not be after the end date',
+    });
+    expect((await read(day, day)).body.success).toBe(true);
+  });
+
   test('a report names the class the student is in', async () => {
     const day = server.today();
     // T001 teaches both 10-A and 10-B; Kabir is in 10-B.

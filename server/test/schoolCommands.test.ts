@@ -299,6 +299,24 @@ describe.each(backends)('school commands (%s)', (backend) => {
     const shown = /: (\S+)\n/.exec(printed.out)![1];
     await server.signInParent('9876543211', shown);
 
+    const officeBody = { school_code: 'DEMO01', staff_id: 'O001', password: DEMO_PASSWORD };
+    const office = await server.send('POST', '/api/office/sign-in', { body: officeBody });
+    const reset = await school(server.config, [
+      'password',
+      'reset',
+      '--school',
+      'DEMO01',
+      '--office',
+      'o001',
+    ]);
+    expect(reset.out).toMatch(/^New password of office account O001 \(.+\) of DEMO01: \S+\n/);
+    const officePassword = /: (\S+)\n/.exec(reset.out)![1];
+    expect((await server.get('/api/office/account', office.body.token as string)).status).toBe(401);
+    const again = await server.send('POST', '/api/office/sign-in', {
+      body: { ...officeBody, password: officePassword },
+    });
+    expect(again.status).toBe(200);
+
     // A deactivated account gets its password and is told it cannot use it yet.
     const deactivate = (active: number) =>
       server.db

@@ -22,6 +22,11 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Absentees/AbsenteesPage')),
   },
   {
+    path: '/registers',
+    label: 'Registers',
+    component: lazy(() => import('./Registers/RegistersPage')),
+  },
+  {
     path: '/students',
     label: 'Students',
     component: lazy(() => import('./Students/StudentsPage')),
@@ -33,6 +38,11 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Students/StudentPage')),
   },
   { path: '/people', label: 'People', component: lazy(() => import('./People/PeoplePage')) },
+  {
+    path: '/classes',
+    label: 'Classes and timings',
+    component: lazy(() => import('./Classes/ClassesPage')),
+  },
   {
     path: '/activity',
     label: 'Activity',

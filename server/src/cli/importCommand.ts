@@ -7,6 +7,7 @@ import {
   type Change,
   type Credential,
   type ImportResult,
+  type Kind,
 } from '../roster/apply.js';
 import { RosterError } from '../roster/model.js';
 import { readRoster } from '../roster/source.js';
@@ -35,12 +36,13 @@ export function writeCredentials(file: string, credentials: readonly Credential[
   }
 }
 
-const PLURAL: Record<string, string> = {
+const PLURAL: Record<Kind, string> = {
   school: 'schools',
   teacher: 'teachers',
   class: 'classes',
   student: 'students',
   parent: 'parents',
+  office: 'office',
 };
 
 const line = (change: Change) =>
@@ -74,11 +76,6 @@ function summary(result: ImportResult, dryRun: boolean): string {
       ...result.withoutSignIn.map((label) => `  ${label}`),
     );
   }
-  if (result.office.inRoster > result.office.imported) {
-    lines.push(
-      `${result.office.inRoster} member(s) of the school office in the roster: office accounts are not imported yet.`,
-    );
-  }
   for (const code of result.withoutTimings) {
     lines.push(
       `Still missing: ${code} has no attendance timings, so no class can be marked yet. Set them with\n` +
@@ -99,9 +96,10 @@ nothing. Records marked tobedeleted or enabledUser=false are deactivated, never 
 Any problem and nothing is written; every problem is listed as file:line.
 
   --dry-run            print what would be created, updated and deactivated; write nothing
-  --credentials FILE   give each new teacher and parent a random password, written once to
-                       FILE (CSV, readable by you only; it must not exist yet). Without it new
-                       accounts have no usable password until one is set (password reset).
+  --credentials FILE   give each new teacher, parent and office account a random password,
+                       written once to FILE (CSV, readable by you only; it must not exist yet).
+                       Without it new accounts have no usable password until one is set
+                       (password reset).
   --timezone ZONE      time zone of schools the import creates (default: this machine's, ${machineTimeZone()})
 `,
   async run(args: string[], io: CommandIo): Promise<number> {

@@ -14,8 +14,9 @@ import { writeCredentials } from './importCommand.js';
 
 export const passwordCommand: Command = {
   name: 'password reset',
-  summary: 'give a teacher or parent a new random password and sign out all their sessions',
-  help: `Usage: npm run school -- password reset --school CODE (--teacher ID | --parent PHONE) [--credentials FILE]
+  summary:
+    'give a teacher, parent or office account a new random password and sign out all its sessions',
+  help: `Usage: npm run school -- password reset --school CODE (--teacher ID | --parent PHONE | --office STAFF_ID) [--credentials FILE]
 
 Sets a new random password, revokes every sign-in and device token of the account and forgets
 its failed sign-ins, so the new password works at once. The password is printed once, or with --credentials written to FILE (CSV, readable by you only; it must not
@@ -26,11 +27,13 @@ exist yet) and not printed.
       school: { type: 'string' },
       teacher: { type: 'string' },
       parent: { type: 'string' },
+      office: { type: 'string' },
       credentials: { type: 'string' },
     });
     const code = required(values.school, '--school');
-    if ((values.teacher === undefined) === (values.parent === undefined)) {
-      throw new UsageError('give either --teacher ID or --parent PHONE');
+    const named = [values.teacher, values.parent, values.office].filter((v) => v !== undefined);
+    if (named.length !== 1) {
+      throw new UsageError('give one of --teacher ID, --parent PHONE or --office STAFF_ID');
     }
     const file = values.credentials === undefined ? undefined : pathFrom(io, values.credentials);
     if (file && existsSync(file))
@@ -39,7 +42,8 @@ exist yet) and not printed.
       const school = await schoolByCode(db, code);
       const account = await findAccount(db, school.id, values);
       const { password, revoked } = await resetPassword(db, school.school_code, account);
-      const who = `${account.role} ${account.login} (${account.name}) of ${school.school_code}`;
+      const kind = account.role === 'office' ? 'office account' : account.role;
+      const who = `${kind} ${account.login} (${account.name}) of ${school.school_code}`;
       if (file) {
         writeCredentials(file, [
           {
@@ -58,7 +62,7 @@ exist yet) and not printed.
       }
       if (!account.active) {
         io.out.write(
-          `The ${account.role} is deactivated and cannot sign in with it until an import (or the office) makes the account active again.\n`,
+          `The ${kind} is deactivated and cannot sign in with it until an import (or the office) makes the account active again.\n`,
         );
       }
       return 0;

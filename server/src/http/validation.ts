@@ -22,6 +22,11 @@ export const calendarDate = z
   .string({ error: 'must be a date text in the form yyyy-MM-dd' })
   .refine(isCalendarDate, { error: 'must be a real date in the form yyyy-MM-dd' });
 
+/** A month as "yyyy-MM". */
+export const calendarMonth = z
+  .string({ error: 'must be a month such as 2027-01' })
+  .regex(/^\d{4}-(0[1-9]|1[0-2])$/, { error: 'must be a month such as 2027-01' });
+
 const INSTANT =
   /^\d{4}-\d{2}-\d{2}T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/;
 

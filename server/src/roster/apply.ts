@@ -49,8 +49,6 @@ export interface ImportResult {
   withoutSignIn: string[];
   /** What the roster holds that is left out: subject sections and their enrollments, other roles. */
   skipped: Roster['skipped'];
-  /** Members of the school office in the roster, and how many of them got an account. */
-  office: { inRoster: number; imported: number };
   /** Academic sessions (school years, terms) read. */
   terms: number;
   /** The codes of the roster's schools that have no attendance timings yet. */
@@ -85,7 +83,10 @@ async function passwordsAhead(
     const hashes = await hashMany(passwords, (done) => onStep(`passwords ${done}/${count}`));
     return { passwords, hashes };
   };
-  const pool = await make(teachers + parents);
+  const office = roster.office.filter(
+    (o) => o.active && !known.has('office', o.school, o.sourceId),
+  ).length;
+  const pool = await make(teachers + parents + office);
   return async (count) => {
     const taken = {
       passwords: pool.passwords.splice(0, count),
@@ -204,7 +205,8 @@ export async function importRoster(
         students,
         tally,
       );
-      const office = await applyOffice(step);
+      onStep('office');
+      await applyOffice(step);
       if (problems.any) throw new RosterError(problems.list);
 
       const ids = [...new Set(schoolIds.values())];
@@ -239,7 +241,6 @@ export async function importRoster(
         credentials: credentials.length,
         withoutSignIn: parents.withoutSignIn,
         skipped: roster.skipped,
-        office: { inRoster: roster.office.length, imported: office.imported },
         terms: roster.terms.length,
         withoutTimings: roster.schools
           .filter((s) => !timed.some((t) => t.school_id === schoolIds.get(s.key)))

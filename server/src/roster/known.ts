@@ -1,7 +1,7 @@
 import type { Db } from '../db/connect.js';
 import type { SchoolRecord } from './model.js';
 
-type Kind = 'teacher' | 'student' | 'class' | 'parent';
+type Kind = 'teacher' | 'student' | 'class' | 'parent' | 'office';
 
 /**
  * What earlier imports brought into the roster's schools, by school key and source id: a delta
@@ -71,6 +71,7 @@ export async function loadKnown(db: Db, schools: readonly SchoolRecord[]): Promi
     student: 'students',
     class: 'classes',
     parent: 'parents',
+    office: 'office_staff',
   } as const;
   for (const [kind, table] of Object.entries(tables) as [Kind, (typeof tables)[Kind]][]) {
     const rows = await db

@@ -91,8 +91,11 @@ export interface OfficeRecord {
   key: string;
   sourceId: string;
   school: string;
-  /** What they would sign in with: the username, else the identifier, else the email. */
-  login: string;
+  /**
+   * The staff ID they sign in to the office console with: the identifier, else the username, else
+   * the email; of an address, the part before its "@".
+   */
+  staffId: string;
   name: string;
   email: string;
   phone: string;

@@ -20,8 +20,19 @@ export interface ResetAccount {
 export async function findAccount(
   db: Db,
   schoolId: number,
-  who: { teacher?: string; parent?: string },
+  who: { teacher?: string; parent?: string; office?: string },
 ): Promise<ResetAccount> {
+  if (who.office !== undefined) {
+    const login = who.office.trim().toUpperCase();
+    const row = await db
+      .selectFrom('office_staff')
+      .select(['id', 'name', 'is_active'])
+      .where('school_id', '=', schoolId)
+      .where('staff_id', '=', login)
+      .executeTakeFirst();
+    if (!row) throw new CommandError(`No office account has the staff ID ${login} in this school`);
+    return { role: 'office', id: row.id, login, name: row.name, active: row.is_active === 1 };
+  }
   if (who.teacher !== undefined) {
     const login = who.teacher.trim().toUpperCase();
     const row = await db

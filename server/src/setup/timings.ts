@@ -1,4 +1,6 @@
+import type { Transaction } from 'kysely';
 import type { Db } from '../db/connect.js';
+import type { Database } from '../db/schema.js';
 
 export interface TimingSpec {
   name: string;
@@ -10,6 +12,17 @@ export class TimingError extends Error {}
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** A timing's times: each HH:MM (00:00-23:59), the start before the end; the name not empty. */
+export function checkTiming(spec: TimingSpec, as = `"${spec.name}"`): TimingSpec {
+  const name = spec.name.trim();
+  if (!name) throw new TimingError(`${as}: a timing needs a name`);
+  for (const time of [spec.start, spec.end]) {
+    if (!TIME.test(time)) throw new TimingError(`${as}: ${time} is not a time HH:MM (00:00-23:59)`);
+  }
+  if (spec.start >= spec.end) throw new TimingError(`${as}: the start must be before the end`);
+  return { name, start: spec.start, end: spec.end };
+}
+
 /** "Morning Attendance=08:00-08:30" */
 export function parseTiming(text: string): TimingSpec {
   const match = /^(.+?)=\s*(\S+)\s*-\s*(\S+)\s*$/.exec(text);
@@ -17,12 +30,7 @@ export function parseTiming(text: string): TimingSpec {
     throw new TimingError(`"${text}": write a timing as "Name=HH:MM-HH:MM"`);
   }
   const [, name, start, end] = match;
-  for (const time of [start, end]) {
-    if (!TIME.test(time))
-      throw new TimingError(`"${text}": ${time} is not a time HH:MM (00:00-23:59)`);
-  }
-  if (start >= end) throw new TimingError(`"${text}": the start must be before the end`);
-  return { name: name.trim(), start, end };
+  return checkTiming({ name, start, end }, `"${text}"`);
 }
 
 export interface TimingsResult {
@@ -40,7 +48,11 @@ export async function setTimings(
   db: Db,
   schoolId: number,
   specs: TimingSpec[],
+  /** Runs in the same transaction once the timings are written (the office's record of it). */
+  alongside?: (trx: Transaction<Database>, result: TimingsResult) => Promise<void>,
 ): Promise<TimingsResult> {
+  if (specs.length === 0) throw new TimingError('give at least one timing');
+  specs = specs.map((spec) => checkTiming(spec));
   const names = new Set<string>();
   for (const spec of specs) {
     const key = spec.name.toLowerCase();
@@ -100,6 +112,7 @@ export async function setTimings(
         .execute();
       result.retired.push(row.timing_name);
     }
+    await alongside?.(trx, result);
     return result;
   });
 }

@@ -14,5 +14,6 @@ export const TEXTS = {
   columns: { at: 'When', who: 'Who', action: 'Action', subject: 'What it was done to' },
   actions: {
     own_password_changed: 'Changed their own password',
+    timings_set: 'Set the attendance timings',
   } as Record<string, string>,
 };

@@ -1,4 +1,4 @@
-export const KINDS = ['school', 'teacher', 'class', 'student', 'parent'] as const;
+export const KINDS = ['school', 'teacher', 'class', 'student', 'parent', 'office'] as const;
 export type Kind = (typeof KINDS)[number];
 export type Action = 'create' | 'update' | 'deactivate';
 
@@ -28,6 +28,7 @@ export class Tally {
     class: 0,
     student: 0,
     parent: 0,
+    office: 0,
   };
   private readonly seen = new Map<string, Change | 'unchanged'>();
 

@@ -425,7 +425,7 @@ export function resolveOneRoster(
           key: personKey(org, user.sourcedId),
           sourceId: user.sourcedId,
           school: org,
-          login: user.username || user.identifier || user.email,
+          staffId: code((user.identifier || user.username || user.email).replace(/@.*$/, '')),
           name: fullName(user),
           email: user.email,
           phone: nationalPhone(user.phone) ?? '',

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
+import { officeClassesRoutes } from './classes.js';
+import { officeRegistersRoutes } from './registers.js';
 import { officePeopleRoutes } from './people.js';
 import { officeSessionRoutes } from './session.js';
 import { officeStudentsRoutes } from './students.js';
@@ -15,6 +17,8 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeAbsenteesRoutes(ctx));
     await app.register(officeStudentsRoutes(ctx));
     await app.register(officeActivityRoutes(ctx));
+    await app.register(officeRegistersRoutes(ctx));
+    await app.register(officeClassesRoutes(ctx));
     await app.register(officePeopleRoutes(ctx));
   };
 }
