@@ -2481,6 +2481,7 @@ export interface paths {
             school_code: string;
             staff_id: string;
             password: string;
+            device_token?: string | null;
           };
         };
       };
@@ -2503,6 +2504,7 @@ export interface paths {
                   timezone: string;
                 };
               };
+              device_token: string;
             };
           };
         };

@@ -4,19 +4,22 @@ import { flexRender, getCoreRowModel, useReactTable, type ColumnDef } from '@tan
 /**
  * A table of records: one row each, the columns TanStack Table describes, a caption for screen
  * readers, and sideways scrolling the keyboard can reach when it is wider than the page. The
- * first column heads its row.
+ * first column heads its row. A table whose cells hold controls (`withControls`) is no tab stop
+ * of its own: Tab goes to the controls, and the browser scrolls each into view.
  */
 export function DataTable<Row>({
   caption,
   rows,
   columns,
   rowKey,
+  withControls = false,
 }: {
   caption: string;
   rows: Row[];
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   columns: ColumnDef<Row, any>[];
   rowKey?: (row: Row, index: number) => string;
+  withControls?: boolean;
 }) {
   const table = useReactTable({
     data: rows,
@@ -25,7 +28,12 @@ export function DataTable<Row>({
     getRowId: rowKey,
   });
   return (
-    <Box style={{ overflowX: 'auto' }} tabIndex={0} role="region" aria-label={caption}>
+    <Box
+      style={{ overflowX: 'auto' }}
+      tabIndex={withControls ? undefined : 0}
+      role="region"
+      aria-label={caption}
+    >
       <Table striped withTableBorder verticalSpacing="xs">
         <VisuallyHidden component="caption">{caption}</VisuallyHidden>
         <Table.Thead>

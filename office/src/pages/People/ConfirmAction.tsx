@@ -18,7 +18,12 @@ export function ConfirmAction({
   close: () => void;
 }) {
   return (
-    <Modal opened onClose={close} title={TEXTS.confirm.title[what]}>
+    <Modal
+      opened
+      onClose={close}
+      title={TEXTS.confirm.title[what]}
+      closeButtonProps={{ 'aria-label': TEXTS.closeWindow }}
+    >
       <Stack>
         {problem && (
           <Alert color="red" role="alert">

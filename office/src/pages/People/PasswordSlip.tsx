@@ -21,7 +21,13 @@ export function PasswordSlip({ slip, close }: { slip: Slip; close: () => void })
     [TEXTS.slip.password, slip.password],
   ];
   return (
-    <Modal opened onClose={close} title={TEXTS.slip.title} size="lg">
+    <Modal
+      opened
+      onClose={close}
+      title={TEXTS.slip.title}
+      size="lg"
+      closeButtonProps={{ 'aria-label': TEXTS.closeWindow }}
+    >
       <style>{PRINT_ONLY_THE_SLIP}</style>
       <Stack>
         <Alert color="yellow" c="dark">

@@ -115,6 +115,7 @@ export function PeopleTable({
       rows={people}
       columns={columns}
       rowKey={(row) => String(row.id)}
+      withControls
     />
   );
 }

@@ -62,6 +62,7 @@ export function PersonForm({
       opened
       onClose={close}
       title={adding ? TEXTS.form.addTitle[addKind] : TEXTS.form.editTitle(person.name)}
+      closeButtonProps={{ 'aria-label': TEXTS.closeWindow }}
     >
       <form onSubmit={submit} noValidate>
         <Stack>

@@ -1,5 +1,6 @@
 export const TEXTS = {
   title: 'People',
+  closeWindow: 'Close this window',
   kinds: { teacher: 'Teachers', parent: 'Parents', office: 'Office staff' },
   kindOne: { teacher: 'teacher', parent: 'parent', office: 'office account' },
   find: 'Find by name or sign-in',
