@@ -92,6 +92,12 @@ const cases: Case[] = [
     expect: { parentA: 200, parentB: 403, teacherA: 200, teacherB: 403 },
   },
   {
+    name: "Aarav's leave balances",
+    method: 'GET',
+    path: (f) => `/api/leave.php?action=balance&student_id=${f.aarav.id}`,
+    expect: { parentA: 200, parentB: 403, teacherA: 200, teacherB: 403 },
+  },
+  {
     name: 'pending leaves',
     method: 'GET',
     path: () => '/api/leave.php?action=pending',
@@ -205,6 +211,21 @@ const cases: Case[] = [
     body: () => ({ timings: [] }),
     api: 'office',
     expect: { office: 422, otherOffice: 422 },
+  },
+  {
+    name: "the school's pending leave",
+    method: 'GET',
+    path: () => '/api/office/leave',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: "rejecting Diya's leave in the office (refused: no reason)",
+    method: 'POST',
+    path: (f) => `/api/office/leave/${f.diyaPendingLeave}/reject`,
+    body: () => ({ reason: ' ' }),
+    api: 'office',
+    expect: { office: 422, otherOffice: 404 },
   },
   {
     name: "the day's absentees",

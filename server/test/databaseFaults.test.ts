@@ -117,9 +117,22 @@ describe.runIf(backends.includes('postgres')).each([1, 4])(
 
     test('connections the database ends are dropped, and the next queries open new ones', async () => {
       await together(4 * workers, () => students());
-      expect(await database.terminateSessions()).toBeGreaterThan(0);
-      // The ended connections reach the processes as errors on idle clients.
-      await vi.waitFor(() => expect(server.output()).toContain('database_connection_lost'));
+      // The pooled connections, idle now; one being opened or in use would fail its own query.
+      const [{ ended }] = await database.admin<{ ended: number }>(
+        `select count(pg_terminate_backend(pid))::int as ended from pg_stat_activity
+         where datname = $1 and usename = $1 and state = 'idle'`,
+        [database.name],
+      );
+      expect(ended).toBeGreaterThan(0);
+      // Each reaches its process as an error on an idle client (or, taken meanwhile, on its
+      // query): once every one is logged, no process holds an ended connection.
+      await vi.waitFor(
+        () =>
+          expect(
+            server.output().match(/database_(connection_lost|session_ended)/g)?.length ?? 0,
+          ).toBeGreaterThanOrEqual(ended),
+        RECOVERY,
+      );
       await servesAgain();
       expect(server.running()).toBe(true);
     });
@@ -143,7 +156,7 @@ describe.runIf(backends.includes('postgres')).each([1, 4])(
             expect(waiting).toHaveLength(1);
             await database.admin('select pg_terminate_backend($1)', [waiting[0].pid]);
           },
-          { timeout: 10_000, interval: 50 },
+          { ...RECOVERY, interval: 50 },
         );
         await admin.query('rollback');
         const reply = await saving;
@@ -243,7 +256,7 @@ describe.runIf(backends.includes('postgres')).each([1, 4])(
               expect(
                 server.output().match(/A server worker could not start/g)?.length,
               ).toBeGreaterThanOrEqual(3),
-            { timeout: 20_000, interval: 100 },
+            { ...RECOVERY, interval: 100 },
           );
           expect(server.output()).toMatch(/could not start \(The database .* cannot be written: /);
         } finally {
@@ -269,6 +282,9 @@ describe.runIf(backends.includes('postgres')).each([1, 4])(
         expect(server.running()).toBe(true);
         await servesAgain();
       },
+      // Its three waits each take up to RECOVERY (a worker's start-ups on a busy machine); the
+      // test's own limit lies beyond them, so a wait that fails says what it waited for.
+      4 * RECOVERY.timeout,
     );
   },
 );

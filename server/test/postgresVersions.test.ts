@@ -1,8 +1,13 @@
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Db } from '../src/db/connect.js';
-import { countChangesPostgres, PostgresVersions } from '../src/db/postgresVersions.js';
+import {
+  COUNTS_QUERY,
+  countChangesPostgres,
+  PostgresVersions,
+  type CountsReader,
+} from '../src/db/postgresVersions.js';
 import type { Database } from '../src/db/schema.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
 
@@ -17,6 +22,12 @@ describe.runIf(backends.includes('postgres'))('data versions of a PostgreSQL dat
   let db: Db;
   let reads = 0;
   const clients: pg.Client[] = [];
+
+  /** The counts as the server reads them, each read counted. */
+  const readCounts: CountsReader = async () => {
+    reads += 1;
+    return (await sql.raw<{ table_name: string; changes: number }>(COUNTS_QUERY).execute(db)).rows;
+  };
 
   /** A connection of its own, as another server process or machine would have. */
   async function session(searchPath = schema): Promise<pg.Client> {
@@ -34,9 +45,6 @@ describe.runIf(backends.includes('postgres'))('data versions of a PostgreSQL dat
     schema = /search_path=(\w+)/.exec(new URL(url).searchParams.get('options')!)![1];
     db = new Kysely<Database>({
       dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 4 }) }),
-      log: (event) => {
-        if (event.query.sql.includes('change_counts')) reads += 1;
-      },
     });
     const setup = await session();
     await setup.query('create table one (id integer); create table two (id integer)');
@@ -50,7 +58,7 @@ describe.runIf(backends.includes('postgres'))('data versions of a PostgreSQL dat
   });
 
   test('a committed change moves the versions that cover its table, whoever makes it', async () => {
-    const versions = new PostgresVersions(db);
+    const versions = new PostgresVersions(readCounts);
     const data = versions.ofAllBut(['server_presence_scratch']);
     const onlyTwo = versions.of(['two']);
     const other = await session();
@@ -98,7 +106,7 @@ describe.runIf(backends.includes('postgres'))('data versions of a PostgreSQL dat
   });
 
   test('a read serves the requests that asked before it was taken, and only those', async () => {
-    const version = new PostgresVersions(db).ofAllBut([]);
+    const version = new PostgresVersions(readCounts).ofAllBut([]);
     const other = await session();
 
     reads = 0;

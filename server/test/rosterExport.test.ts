@@ -3,8 +3,10 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { NOTHING_KNOWN } from '../src/roster/known.js';
 import { parseCsv } from '../src/roster/csv.js';
+import { RosterError } from '../src/roster/model.js';
 import { readRoster, resolveRoster } from '../src/roster/source.js';
 import { school, type CliRun } from './helpers/cli.js';
+import { editedBundle } from './helpers/rosterFiles.js';
 import { backends, startServer, type Json, type TestServer } from './helpers/server.js';
 import {
   sisFiles,
@@ -375,4 +377,37 @@ describe('the roster model of an export', () => {
       expect(roster.office.map((o) => o.school)).toEqual(roster.schools.map((s) => s.key));
     },
   );
+
+  // An administrator's row: username, identifier, email.
+  test.each([
+    ['principal.gvs', 'GVS-OFF1', 'head@gvs.example', 'GVS-OFF1'],
+    ['principal.gvs', '', 'head@gvs.example', 'PRINCIPAL.GVS'],
+    ['', '', 'Head.Mistress@gvs.example', 'HEAD.MISTRESS'],
+    ['Mrs Rao', '', '', 'refused'],
+  ])('an administrator with username %j, identifier %j, email %j: staff ID %s', (...row) => {
+    const [username, identifier, email, staffId] = row;
+    const bundle = editedBundle('oneroster-1.1', {
+      'users.csv': (text) =>
+        `${text.trimEnd()}\nuser-a1,active,2026-06-01T09:00:00.000Z,true,org-gvs,administrator,` +
+        `${username},,Lata,Menon,,${identifier},${email},,,,,\n`,
+    });
+    written.push(join(bundle, 'users.csv'));
+    const read = () => resolveRoster(readRoster(bundle), NOTHING_KNOWN);
+    if (staffId !== 'refused') {
+      expect(read().office.map((o) => [o.staffId, o.name])).toEqual([[staffId, 'Lata Menon']]);
+      return;
+    }
+    let problems: string[] = [];
+    try {
+      read();
+    } catch (error) {
+      if (!(error instanceof RosterError)) throw error;
+      problems = error.problems;
+    }
+    expect(problems).toEqual([
+      expect.stringMatching(
+        /^users\.csv:\d+: administrator user-a1: the staff ID must be 1 to 50 letters, digits/,
+      ),
+    ]);
+  });
 });

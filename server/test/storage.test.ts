@@ -3,9 +3,11 @@ import { chmodSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { repoRoot } from '../src/config.js';
+import { StorageState } from '../src/db/storage.js';
 import { CANNOT_STORE } from '../src/http/errors.js';
 import { addDays } from '../src/time/dates.js';
 import { clearMarks, demoFacts, type DemoFacts } from './helpers/demo.js';
@@ -202,5 +204,44 @@ describe.each(backends)('a database that stops storing changes (%s)', (backend) 
     await disk[backend].free(server);
     expect((await server.get('/api/health')).status).toBe(200);
     expect((await markAbsent(failed!.date, failed!.timingId)).body.success).toBe(true);
+  });
+});
+
+describe.runIf(backends.includes('postgres'))('probing a database that failed', () => {
+  test('one probe at a time, and who asks during one waits for the next instead of its answer', async () => {
+    const server = await startServer('postgres', { build: { seedDemo: false } });
+    const holder = new pg.Client({ connectionString: server.config.databaseUrl! });
+    await holder.connect();
+    const state = new StorageState(server.db);
+    try {
+      // The probe's insert waits behind this lock, and then takes an id already stored, so the
+      // probe under way fails while the next one, with the next id, succeeds.
+      await holder.query('begin');
+      await holder.query('lock table storage_probe in exclusive mode');
+      await holder.query(
+        `insert into storage_probe (id, filler)
+         values (nextval(pg_get_serial_sequence('storage_probe', 'id')) + 1, 'taken')`,
+      );
+      state.noteFault();
+      const first = state.problem();
+      // Asked outside the holder's transaction, which sees the activity as it was at its start.
+      const waitingProbes = async () =>
+        (
+          await sql`select pid from pg_stat_activity
+            where wait_event_type = 'Lock' and query like '%storage_probe%'`.execute(server.db)
+        ).rows.length;
+      await vi.waitFor(async () => expect(await waitingProbes()).toBe(1), { timeout: 10_000 });
+      const later = [state.problem(), state.problem()];
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await waitingProbes()).toBe(1);
+      await holder.query('commit');
+
+      expect(await first).toMatch(/duplicate key/);
+      expect(await Promise.all(later)).toEqual([null, null]);
+    } finally {
+      state.stop();
+      await holder.end();
+      await server.close();
+    }
   });
 });

@@ -8,6 +8,8 @@ export {
   Palette,
   brandGradient,
   lightBackgroundGradient,
+  TINT_OPACITY,
+  contentOn,
   readableText,
   withAlpha,
   type Gradient,

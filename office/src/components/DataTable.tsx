@@ -4,8 +4,7 @@ import { flexRender, getCoreRowModel, useReactTable, type ColumnDef } from '@tan
 /**
  * A table of records: one row each, the columns TanStack Table describes, a caption for screen
  * readers, and sideways scrolling the keyboard can reach when it is wider than the page. The
- * first column heads its row. A table whose cells hold controls (`withControls`) is no tab stop
- * of its own: Tab goes to the controls, and the browser scrolls each into view.
+ * first column heads its row.
  */
 export function DataTable<Row>({
   caption,
@@ -19,6 +18,7 @@ export function DataTable<Row>({
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   columns: ColumnDef<Row, any>[];
   rowKey?: (row: Row, index: number) => string;
+  /** Rows hold buttons or links: those take the focus (and scroll the table), not the table. */
   withControls?: boolean;
 }) {
   const table = useReactTable({

@@ -44,6 +44,11 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Classes/ClassesPage')),
   },
   {
+    path: '/leave',
+    label: 'Leave',
+    component: lazy(() => import('./Leave/LeavePage')),
+  },
+  {
     path: '/activity',
     label: 'Activity',
     component: lazy(() => import('./Activity/ActivityPage')),

@@ -9,6 +9,7 @@ import {
 import { codesListCommand, codesRetireCommand, codesSetCommand } from './codesCommands.js';
 import { exportAttendanceCommand, exportRegisterCommand } from './exportCommands.js';
 import { importCommand } from './importCommand.js';
+import { leaveAllowancesCommand } from './leaveAllowancesCommand.js';
 import { officeCommand } from './officeCommand.js';
 import { passwordCommand } from './passwordCommand.js';
 import { schoolCommand } from './schoolCommand.js';
@@ -24,6 +25,7 @@ export const COMMANDS: Command[] = [
   calendarImportCommand,
   calendarWeekdaysCommand,
   calendarShowCommand,
+  leaveAllowancesCommand,
   passwordCommand,
   officeCommand,
   exportRegisterCommand,

@@ -5,7 +5,7 @@ import pg from 'pg';
 import { createPrivateFile, withholdFromOthers } from '../files/privateFiles.js';
 import { ResilientPool, type FaultLog } from './pool.js';
 import { SqliteVersions, type DataVersions } from './dataVersion.js';
-import { PostgresVersions } from './postgresVersions.js';
+import { COUNTS_QUERY, PostgresVersions } from './postgresVersions.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -69,7 +69,7 @@ export function connect(options: ConnectOptions): Connection {
     return {
       db,
       dialect: 'postgres',
-      versions: new PostgresVersions(db),
+      versions: new PostgresVersions(() => pool.preparedRows('rollwick_counts', COUNTS_QUERY)),
       logFaultsTo: (log) => (pool.log = log),
     };
   }

@@ -585,6 +585,22 @@ function passwordMarkers(): Migration {
   };
 }
 
+/** What a school allows of each leave type a school year, and when its school year starts. */
+function leaveAllowances(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('leave_allowances')
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('leave_type', 'text', (col) => col.notNull())
+        .addColumn('days', 'integer', (col) => col.notNull())
+        .addPrimaryKeyConstraint('leave_allowances_pk', ['school_id', 'leave_type'])
+        .execute();
+      await db.schema.alterTable('schools').addColumn('leave_year_start', 'text').execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -599,7 +615,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0009_parents_without_phone': parentsWithoutPhone(dialect),
     '0010_codes_and_calendar': codesAndCalendar(dialect),
     '0011_backup_runs': backupRuns(),
-    '0012_password_markers': passwordMarkers(),
+    '0012_leave_allowances': leaveAllowances(),
+    '0013_password_markers': passwordMarkers(),
   };
 }
 

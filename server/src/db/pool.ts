@@ -112,6 +112,24 @@ export class ResilientPool implements PostgresPool {
     pooled.client.release(destroy || pooled.readOnly || failure !== undefined);
   }
 
+  /**
+   * Runs a query of fixed text as a statement each connection prepares once under `name`: for
+   * the one read on every request, whose parsing and planning would cost as much as its work.
+   */
+  async preparedRows<Row extends pg.QueryResultRow>(name: string, text: string): Promise<Row[]> {
+    // Through connect() like every query, so that a connection opened while the database was
+    // read-only is found out and closed after use rather than left in the pool for a save.
+    const pooled = (await this.connect()) as unknown as PooledClient;
+    try {
+      return (await pooled.client.query<Row>({ name, text })).rows;
+    } catch (error) {
+      if (endsSession(error)) pooled.failure = error as Error;
+      throw error;
+    } finally {
+      pooled.release();
+    }
+  }
+
   end(): Promise<void> {
     return this.pool.end();
   }

@@ -85,6 +85,12 @@ end $$`,
 
 type Counts = Map<string, number>;
 
+/** The counts as the versions read them, per table, summed over the writers' slots. */
+export const COUNTS_QUERY = `select table_name, sum(changes)::int8 as changes from ${CHANGE_COUNTS} group by table_name`;
+
+/** Runs COUNTS_QUERY: the server's pool runs it as a statement prepared once per connection. */
+export type CountsReader = () => Promise<{ table_name: string; changes: number }[]>;
+
 /**
  * Data versions of a PostgreSQL database whose tables count their changes
  * (`countChangesPostgres`). Nothing tells a server cheaply and in time that another one, on
@@ -96,12 +102,10 @@ type Counts = Map<string, number>;
 export class PostgresVersions implements DataVersions {
   private readonly shared = new SharedRead(() => this.counts());
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly readCounts: CountsReader) {}
 
   private async counts(): Promise<Counts> {
-    const { rows } = await sql<{ table_name: string; changes: number }>`
-      select table_name, sum(changes)::int8 as changes from ${sql.table(CHANGE_COUNTS)}
-      group by table_name`.execute(this.db);
+    const rows = await this.readCounts();
     return new Map(rows.map((row) => [row.table_name, row.changes]));
   }
 

@@ -14,6 +14,8 @@ export interface SchoolTable {
   is_demo: Generated<number>;
   /** The weekdays the school teaches, as ISO digits ("123456": Monday to Saturday); null: unset. */
   school_weekdays: Generated<string | null>;
+  /** The day ("MM-DD") the school year, and with it the leave allowances, starts; null: 1 April. */
+  leave_year_start: Generated<string | null>;
 }
 
 export interface TeacherTable {
@@ -200,6 +202,14 @@ export interface SchoolCalendarTable {
   source: string;
 }
 
+/** The days of a leave type the school allows a child each school year; a type without a row takes the default. */
+export interface LeaveAllowanceTable {
+  school_id: number;
+  /** "sick", "casual" or "emergency". */
+  leave_type: string;
+  days: number;
+}
+
 export interface LeaveTable {
   id: Generated<number>;
   school_id: number;
@@ -330,6 +340,7 @@ export interface Database {
   attendance_codes: AttendanceCodeTable;
   school_calendar: SchoolCalendarTable;
   leave_applications: LeaveTable;
+  leave_allowances: LeaveAllowanceTable;
   messages: MessageTable;
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;

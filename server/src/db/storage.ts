@@ -110,6 +110,8 @@ export const RECOVERY_PROBE_MS = 1000;
 export class StorageState {
   private failing = false;
   private retrying: NodeJS.Timeout | undefined;
+  private probing: Promise<string | null> | undefined;
+  private nextProbe: Promise<string | null> | undefined;
 
   constructor(private readonly db: Db) {}
 
@@ -123,6 +125,22 @@ export class StorageState {
   /** Null when changes can be stored; else why not. */
   async problem(): Promise<string | null> {
     if (!this.failing) return null;
+    // One probe at a time: against a database that does not answer, each would hold a pooled
+    // connection while it waits, and the requests would wait behind them. A probe under way may
+    // have begun before the database came back, so a caller does not take its answer: it waits
+    // for the next probe, which all who asked meanwhile share.
+    if (!this.probing) {
+      this.probing = this.probe().finally(() => (this.probing = undefined));
+      return this.probing;
+    }
+    this.nextProbe ??= this.probing.then(() => {
+      this.nextProbe = undefined;
+      return this.problem();
+    });
+    return this.nextProbe;
+  }
+
+  private async probe(): Promise<string | null> {
     try {
       await probeWrite(this.db);
     } catch (error) {

@@ -1,6 +1,7 @@
 import { hashMany } from '../accounts/hashPool.js';
 import { newPassword, unusableHash } from '../accounts/initialPasswords.js';
 import type { Db } from '../db/connect.js';
+import { replaceRosterTerms, rosterTerms } from '../setup/calendar.js';
 import { applyClasses } from './apply/classes.js';
 import type { Credential, ImportStep, PasswordMaker, Trx } from './apply/context.js';
 import { applyLinks } from './apply/links.js';
@@ -224,6 +225,11 @@ export async function importRoster(
             })),
           )
           .execute();
+      }
+      // The roster's terms are the school calendar's: a day outside every term is no school day.
+      const terms = rosterTerms(roster.terms);
+      if (terms.length > 0) {
+        for (const schoolId of ids) await replaceRosterTerms(trx, schoolId, terms);
       }
       const timed = ids.length
         ? await trx

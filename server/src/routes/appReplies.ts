@@ -300,6 +300,23 @@ export const leaveRecord = z.object({
 /** "status" is "approved" or "rejected". */
 export const leaveDecision = z.object({ id: z.number(), status: z.string() });
 
+/** A child's leave days per leave type with an allowance, in the school year holding today. */
+export const leaveBalances = z.object({
+  /** The school year counted: its first and last day. */
+  from: day,
+  to: day,
+  balances: z.array(
+    z.object({
+      /** "Sick Leave", "Casual Leave" or "Emergency Leave". */
+      leave_type: z.string(),
+      total: z.number(),
+      used: z.number(),
+      pending: z.number(),
+      available: z.number(),
+    }),
+  ),
+});
+
 export const messageRecord = z.object({
   /** The sender's name; null when the sender is no longer known. */
   sender_name: z.string().nullable(),

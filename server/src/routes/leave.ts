@@ -29,9 +29,10 @@ import {
 } from '../leave/rules.js';
 import { dateIn } from '../time/dates.js';
 import { decideLeave } from '../leave/decide.js';
+import { studentLeaveBalances } from '../leave/studentBalances.js';
 import { ActionScript } from './actionRoute.js';
 import { signedIn, type AppContext } from './context.js';
-import { leaveDecision, leaveRecord, successReplies } from './appReplies.js';
+import { leaveBalances, leaveDecision, leaveRecord, successReplies } from './appReplies.js';
 
 const applySchema = z.object({
   student_id: recordId,
@@ -55,6 +56,17 @@ export function leaveRoutes({ db }: AppContext) {
   async function list(user: SessionUser, { student_id }: z.output<typeof listQuery>) {
     await requireStudent(db, user, student_id);
     return success('Leave applications loaded', await leavesOfStudent(db, student_id));
+  }
+
+  async function balance(user: SessionUser, { student_id }: z.output<typeof listQuery>) {
+    const student = await requireStudent(db, user, student_id);
+    const { year, balances } = await studentLeaveBalances(
+      db,
+      user.schoolId,
+      student.id,
+      dateIn(user.timezone),
+    );
+    return success('Leave balances loaded', { from: year.from, to: year.to, balances });
   }
 
   async function pending(user: SessionUser) {
@@ -156,6 +168,11 @@ export function leaveRoutes({ db }: AppContext) {
       ...script.action('list', 'GET'),
       schema: { querystring: listQuery, response: successReplies(z.array(leaveRecord)) },
       handler: async (request) => list(signedIn(request), request.query),
+    });
+    api.route({
+      ...script.action('balance', 'GET'),
+      schema: { querystring: listQuery, response: successReplies(leaveBalances) },
+      handler: async (request) => balance(signedIn(request), request.query),
     });
     api.route({
       ...script.action('pending', 'GET'),

@@ -4,7 +4,7 @@ import { createServer as createHttpServer, request as httpRequest } from 'node:h
 import { createServer, connect as connectSocket, type Server, type Socket } from 'node:net';
 import pg from 'pg';
 import { repoRoot } from '../../src/config.js';
-import type { Json } from './server.js';
+import { clockEnv, type Json } from './server.js';
 
 /**
  * A PostgreSQL database and login role of a test's own, in TEST_DATABASE_URL's cluster, for
@@ -140,6 +140,7 @@ export function serverProcess(env: Record<string, string>): Promise<ServerProces
     env: {
       PATH: process.env.PATH,
       HOME: process.env.HOME,
+      ...clockEnv,
       NODE_ENV: 'test',
       PORT: '0',
       WEB_DIR: '/nonexistent-web-build',

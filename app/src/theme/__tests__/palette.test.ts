@@ -1,4 +1,4 @@
-import { Palette, readableText, withAlpha } from '../palette';
+import { Palette, TINT_OPACITY, contentOn, readableText, withAlpha } from '../palette';
 
 /** Relative luminance of an opaque #RRGGBB colour, as WCAG defines it. */
 function luminance(hex: string): number {
@@ -60,5 +60,29 @@ describe('readableText', () => {
     for (const color of [Palette.textDark, Palette.grey, '#7B1FA2']) {
       expect(readableText(color)).toBe(color);
     }
+  });
+});
+
+describe("a school's own colours", () => {
+  test.each(['#FFEB3B', '#8BC34A', '#00BCD4', '#FD7E14', '#8E44AD'])(
+    'text in %s is darkened until it reads on white and on its tint',
+    (color) => {
+      const shade = readableText(color);
+      expect(contrast(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(shade, overWhite(withAlpha(color, TINT_OPACITY)))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
+
+  test.each([
+    ['#8E44AD', Palette.white],
+    ['#FFEB3B', Palette.textDark],
+    ['#FD7E14', Palette.textDark],
+    // The design's own status fills keep their white text.
+    [Palette.green, Palette.white],
+    [Palette.amber, Palette.white],
+  ])('on a %s fill text is %s', (fill, text) => {
+    expect(contentOn(fill)).toBe(text);
   });
 });

@@ -15,5 +15,7 @@ export const TEXTS = {
   actions: {
     own_password_changed: 'Changed their own password',
     timings_set: 'Set the attendance timings',
+    leave_approved: 'Approved a leave application',
+    leave_rejected: 'Rejected a leave application',
   } as Record<string, string>,
 };

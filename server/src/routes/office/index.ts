@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
 import { officeClassesRoutes } from './classes.js';
+import { officeLeaveRoutes } from './leave.js';
 import { officeRegistersRoutes } from './registers.js';
 import { officePeopleRoutes } from './people.js';
 import { officeSessionRoutes } from './session.js';
@@ -19,6 +20,7 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeActivityRoutes(ctx));
     await app.register(officeRegistersRoutes(ctx));
     await app.register(officeClassesRoutes(ctx));
+    await app.register(officeLeaveRoutes(ctx));
     await app.register(officePeopleRoutes(ctx));
   };
 }

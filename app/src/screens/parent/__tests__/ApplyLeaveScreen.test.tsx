@@ -6,7 +6,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Child, Parent } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import { layOutDatePicker, pickerDayId } from '../../../testing/datePicker';
-import { ok, settle, startFakeBackend } from '../../../testing/fakeBackend';
+import {
+  ok,
+  queryOf,
+  settle,
+  startFakeBackend,
+  type FakeRoute,
+} from '../../../testing/fakeBackend';
 import { renderInStack } from '../../../testing/renderScreen';
 import { Palette } from '../../../theme';
 import { ApplyLeaveScreen } from '../ApplyLeaveScreen';
@@ -28,11 +34,40 @@ const ravi = Child.fromJson({ student_id: 8, roll_number: '3', name: 'Ravi', cla
 
 const backend = startFakeBackend();
 const http = () => fakePlatform().http;
-const sent = () => backend.requests().map((request) => request.body as Record<string, unknown>);
+const applications = () =>
+  backend.requests().filter((request) => request.path === '/api/leave.php?action=apply');
+const sent = () => applications().map((request) => request.body as Record<string, unknown>);
+const balancesAsked = () =>
+  backend
+    .requests()
+    .filter((request) => request.path.startsWith('/api/leave.php?action=balance'))
+    .map((request) => request.path);
+
+/** A balance reply: each type's total, used and pending days. */
+function balanceReply(figures: Record<string, [number, number, number]>) {
+  return ok({
+    from: '2024-04-01',
+    to: '2025-03-31',
+    balances: Object.entries(figures).map(([leave_type, [total, used, pending]]) => ({
+      leave_type,
+      total,
+      used,
+      pending,
+      available: total - used - pending,
+    })),
+  });
+}
+const ASHA_BALANCES = balanceReply({
+  'Sick Leave': [12, 3, 1],
+  'Casual Leave': [8, 0, 2],
+  'Emergency Leave': [4, 4, 0],
+});
+
 /** The backend's answer to an application. */
-const answer = (body: unknown, status = 200) =>
+const answer = (body: unknown, status = 200, balances: FakeRoute = ASHA_BALANCES) =>
   backend.serve({
     'POST /api/leave.php?action=apply': { status, body },
+    'GET /api/leave.php?action=balance': balances,
     'GET /api/leave.php?action=list': ok([]),
   });
 
@@ -138,10 +173,11 @@ test('an accepted application sends the form as the backend expects', async () =
     end: 12,
     reason: 'Family emergency out of town',
   });
-  expect(http().requests.map((request) => [request.method, request.url])).toEqual([
-    ['POST', 'http://backend.test/api/leave.php?action=apply'],
+  const posted = http().requests.filter((request) => request.method === 'POST');
+  expect(posted.map((request) => request.url)).toEqual([
+    'http://backend.test/api/leave.php?action=apply',
   ]);
-  expect(http().requests[0].body).toBe(
+  expect(posted[0].body).toBe(
     JSON.stringify({
       student_id: 4,
       class_id: 2,
@@ -250,23 +286,70 @@ describe('leave types and balances', () => {
     );
 
   test.each([
-    { type: 'Sick Leave', shows: ['Total: 10', 'Used: 2', 'Pending: 1', 'Available: 7'] },
-    { type: 'Casual Leave', shows: ['Total: 10', 'Used: 3', 'Pending: 0', 'Available: 7'] },
-    { type: 'Emergency Leave', shows: ['Total: 5', 'Used: 1', 'Pending: 0', 'Available: 4'] },
+    { type: 'Sick Leave', shows: ['Total: 12', 'Used: 3', 'Pending: 1', 'Available: 8'] },
+    { type: 'Casual Leave', shows: ['Total: 8', 'Used: 0', 'Pending: 2', 'Available: 6'] },
+    { type: 'Emergency Leave', shows: ['Total: 4', 'Used: 4', 'Pending: 0', 'Available: 0'] },
     { type: 'Other', shows: [null, null, null, null] },
-  ])('$type shows its balance', async ({ type, shows }) => {
+  ])("$type shows the child's balance from the backend", async ({ type, shows }) => {
     open();
+    await settle();
     await chooseType(type);
     expect(shownType()).toBe(type);
     expect(figures()).toEqual(shows);
     expect(screen.queryByText('No balance information available') !== null).toBe(type === 'Other');
+    expect(balancesAsked()).toEqual(['/api/leave.php?action=balance&student_id=4']);
   });
 
   test('the form opens on "Sick Leave" with its balance, and "Other" can still be sent', async () => {
     open();
+    await settle();
     expect(shownType()).toBe('Sick Leave');
+    expect(figures()[0]).toBe('Total: 12');
     await apply({ type: 'Other', start: 5, end: 5, reason: 'Visiting the grandparents' });
     expect(sent().map((body) => body.leave_type)).toEqual(['Other']);
+  });
+
+  test('an accepted application asks for the balance again: its days are pending now', async () => {
+    open();
+    await settle();
+    answer({ success: true }, 200, balanceReply({ 'Sick Leave': [12, 3, 3] }));
+    await apply({ start: 5, end: 6, reason: 'Fever and a bad cold' });
+    expect(balancesAsked()).toHaveLength(2);
+    expect(figures()).toEqual(['Total: 12', 'Used: 3', 'Pending: 3', 'Available: 6']);
+  });
+
+  test('a balance that could not be loaded is said with Retry, never shown as figures', async () => {
+    answer({ success: true }, 200, { status: 502, body: '' });
+    open();
+    await settle();
+    expect(figures()).toEqual([null, null, null, null]);
+    expect(screen.queryByText('No balance information available')).toBeNull();
+    expect(
+      screen.getByText(
+        'The leave balance could not be loaded: The school server is not answering. Please try again later.',
+      ),
+    ).toBeOnTheScreen();
+    // The form stays usable meanwhile.
+    expect(screen.getByLabelText('Submit Leave Application')).toBeOnTheScreen();
+
+    answer({ success: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    expect(figures()[0]).toBe('Total: 12');
+  });
+
+  test("another child chosen on the dashboard shows that child's balance", async () => {
+    const page = open();
+    await settle();
+    answer({ success: true }, 200, (request) =>
+      queryOf(request).get('student_id') === '8'
+        ? balanceReply({ 'Sick Leave': [10, 0, 0] })
+        : ASHA_BALANCES,
+    );
+    page.rerender(<ApplyLeaveScreen parent={parent} child={ravi} />);
+    await settle();
+    expect(figures()).toEqual(['Total: 10', 'Used: 0', 'Pending: 0', 'Available: 10']);
   });
 });
 
@@ -290,7 +373,7 @@ describe('submitting', () => {
     });
     expect(screen.UNSAFE_getByType(Snackbar).props.duration).toBe(4000);
     expect(reasonMessages()).toEqual([]);
-    expect(backend.requests()).toEqual([]);
+    expect(applications()).toEqual([]);
   });
 
   test('a second tap while the first is under way sends nothing more', async () => {
@@ -308,11 +391,11 @@ describe('submitting', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Submit Leave Application'));
     await settle();
-    expect(backend.requests()).toHaveLength(1);
+    expect(applications()).toHaveLength(1);
     expect(screen.queryByText('Submit Leave Application')).toBeNull();
     await act(async () => held.release());
     expect(screen.getByText('Submit Leave Application')).toBeOnTheScreen();
-    expect(backend.requests()).toHaveLength(1);
+    expect(applications()).toHaveLength(1);
   });
 
   test('an accepted application shows the green bar and returns the form to its opening values', async () => {

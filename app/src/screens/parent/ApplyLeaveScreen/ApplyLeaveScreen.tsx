@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { addDays } from 'date-fns/addDays';
@@ -12,7 +12,6 @@ import {
   AppCard,
   AppText,
   AppTextInput,
-  CenteredProgress,
   GradientAppBar,
   InitialAvatar,
   dayCountText,
@@ -22,33 +21,19 @@ import {
   useScreenHost,
   useStillShown,
   useTabBarRoom,
-} from '../../components';
-import { errorText, errorWords } from '../../errors';
-import { useSave } from '../../hooks/useSave';
-import { LeaveBalance, type Child, type Parent } from '../../models';
-import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { platform } from '../../platform';
-import { logLine } from '../../platform/log';
-import { ApiService } from '../../services/ApiService';
-import {
-  FontSize,
-  GradientContainer,
-  Palette,
-  Radius,
-  Space,
-  contentLabel,
-  withAlpha,
-} from '../../theme';
+} from '../../../components';
+import { errorWords } from '../../../errors';
+import { useRequest } from '../../../hooks/useRequest';
+import { useSave } from '../../../hooks/useSave';
+import type { Child, LeaveBalance, Parent } from '../../../models';
+import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { platform } from '../../../platform';
+import { ApiService } from '../../../services/ApiService';
+import { LeaveBalanceCard } from './LeaveBalanceCard';
+import { GradientContainer, Palette, Radius, Space, contentLabel, withAlpha } from '../../../theme';
 
 const LEAVE_TYPES = ['Sick Leave', 'Casual Leave', 'Emergency Leave', 'Other'] as const;
 type LeaveType = (typeof LEAVE_TYPES)[number];
-
-// The balances are a fixed table for now; "Other" has none.
-const LEAVE_BALANCE_TABLE: readonly (readonly [LeaveType, LeaveBalance])[] = [
-  ['Sick Leave', new LeaveBalance(10, 2, 1, 7)],
-  ['Casual Leave', new LeaveBalance(10, 3, 0, 7)],
-  ['Emergency Leave', new LeaveBalance(5, 1, 0, 4)],
-];
 
 const REASON_MIN_LENGTH = 10;
 /** The longest reason the school keeps; the field stops there. */
@@ -85,24 +70,20 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
   const [reasonError, setReasonError] = useState<string | null>(null);
-  const [leaveBalances, setLeaveBalances] = useState<ReadonlyMap<string, LeaveBalance>>(
-    () => new Map(),
-  );
-  const [loading, setLoading] = useState(true);
+  const leaveBalances = useRequest<ReadonlyMap<string, LeaveBalance>>(new Map(), {
+    startsLoading: true,
+  });
   const save = useSave({ bottomOffset: tabBarRoom });
   const { _showSuccess, _showError } = save;
 
-  function _loadLeaveBalances() {
-    setLoading(true);
-    try {
-      setLeaveBalances(new Map(LEAVE_BALANCE_TABLE));
-    } catch (error) {
-      logLine('Error loading leave balances: ' + errorText(error));
-    }
-    setLoading(false);
-  }
+  const { run: runBalances } = leaveBalances;
+  const studentId = child.student_id;
+  const _loadLeaveBalances = useCallback(() => {
+    void runBalances(() => ApiService.fetchLeaveBalances(studentId));
+  }, [runBalances, studentId]);
 
-  useEffect(_loadLeaveBalances, []);
+  // Another child chosen on the dashboard: that child's days.
+  useEffect(_loadLeaveBalances, [_loadLeaveBalances]);
 
   async function _selectDate(which: 'start' | 'end') {
     const today = startOfDay(platform().clock.now());
@@ -159,6 +140,8 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
     } else if (outcome.value.success === true) {
       _showSuccess('Leave application submitted successfully');
       resetForm();
+      // The new application's days are pending now.
+      _loadLeaveBalances();
     } else {
       const { message } = outcome.value;
       _showError(typeof message === 'string' && message !== '' ? message : REFUSED_WITHOUT_MESSAGE);
@@ -191,42 +174,14 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
     );
   }
 
-  function _buildBalanceItem(label: string, figure: number, color: string) {
-    return (
-      <View
-        style={styles.balanceItem}
-        key={label}
-        accessible
-        accessibilityLabel={`${label}: ${figure}`}
-      >
-        <AppText style={[styles.balanceFigure, { color }]}>{String(figure)}</AppText>
-        <AppText variant="bodySmall" style={styles.greyText}>
-          {label}
-        </AppText>
-      </View>
-    );
-  }
-
   function _buildLeaveBalanceCard() {
-    const balance = leaveBalances.get(leaveType);
     return (
-      <AppCard style={styles.cardPadding}>
-        <AppText variant="titleMedium" style={styles.heading}>
-          Leave Balance
-        </AppText>
-        {balance ? (
-          <View style={styles.balanceRow}>
-            {_buildBalanceItem('Total', balance.total, Palette.teal)}
-            {_buildBalanceItem('Used', balance.used, Palette.red)}
-            {_buildBalanceItem('Pending', balance.pending, Palette.amber)}
-            {_buildBalanceItem('Available', balance.available, Palette.green)}
-          </View>
-        ) : (
-          <AppText variant="bodyMedium" style={[styles.greyText, styles.centred]}>
-            No balance information available
-          </AppText>
-        )}
-      </AppCard>
+      <LeaveBalanceCard
+        balance={leaveBalances.data.get(leaveType)}
+        loading={leaveBalances.loading}
+        error={leaveBalances.error}
+        onRetry={() => void leaveBalances.retry()}
+      />
     );
   }
 
@@ -336,22 +291,18 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
           />
         }
       />
-      {loading ? (
-        <CenteredProgress />
-      ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {_buildChildInfoCard()}
-          {_buildLeaveBalanceCard()}
-          {_buildLeaveForm()}
-          <AppButton
-            label="Submit Leave Application"
-            busy={save.busy}
-            disabled={save.busy}
-            onPress={() => void _submitLeave()}
-            style={styles.submit}
-          />
-        </ScrollView>
-      )}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {_buildChildInfoCard()}
+        {_buildLeaveBalanceCard()}
+        {_buildLeaveForm()}
+        <AppButton
+          label="Submit Leave Application"
+          busy={save.busy}
+          disabled={save.busy}
+          onPress={() => void _submitLeave()}
+          style={styles.submit}
+        />
+      </ScrollView>
     </View>
   );
 }
@@ -364,14 +315,9 @@ const styles = StyleSheet.create({
   childName: { color: Palette.white, fontWeight: '700' },
   childClass: { color: withAlpha(Palette.white, 0.8) },
   cardPadding: { padding: Space.lg },
-  heading: { color: Palette.textDark, fontWeight: '700', marginBottom: Space.md },
-  balanceRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  balanceItem: { alignItems: 'center' },
-  balanceFigure: { fontSize: FontSize.headlineLarge, lineHeight: 32, fontWeight: '700' },
   greyText: { color: Palette.grey },
   darkText: { color: Palette.textDark },
   fieldLabel: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginBottom: Space.sm },
-  centred: { textAlign: 'center' },
   form: { gap: Space.lg },
   dateField: {
     flexDirection: 'row',

@@ -1,0 +1,1 @@
+export { ApplyLeaveScreen } from './ApplyLeaveScreen';
