@@ -271,6 +271,21 @@ const cases: Case[] = [
     expect: { office: 200, otherOffice: 404 },
   })),
   {
+    name: "the school's settings",
+    method: 'GET',
+    path: () => '/api/office/school',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: "saving the school's settings unchanged",
+    method: 'PUT',
+    path: () => '/api/office/school',
+    body: () => ({}),
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
     // The demo office's own reset is tested where the new password is used.
     name: "resetting a teacher's password",
     method: 'POST',

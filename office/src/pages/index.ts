@@ -48,6 +48,7 @@ export const PAGES: Page[] = [
     label: 'Leave',
     component: lazy(() => import('./Leave/LeavePage')),
   },
+  { path: '/school', label: 'School', component: lazy(() => import('./School/SchoolPage')) },
   {
     path: '/activity',
     label: 'Activity',

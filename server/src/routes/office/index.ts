@@ -6,6 +6,7 @@ import { officeClassesRoutes } from './classes.js';
 import { officeLeaveRoutes } from './leave.js';
 import { officeRegistersRoutes } from './registers.js';
 import { officePeopleRoutes } from './people.js';
+import { officeSchoolRoutes } from './school.js';
 import { officeSessionRoutes } from './session.js';
 import { officeStudentsRoutes } from './students.js';
 import { officeTodayRoutes } from './today.js';
@@ -22,5 +23,6 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeClassesRoutes(ctx));
     await app.register(officeLeaveRoutes(ctx));
     await app.register(officePeopleRoutes(ctx));
+    await app.register(officeSchoolRoutes(ctx));
   };
 }
