@@ -228,6 +228,21 @@ const cases: Case[] = [
     expect: { office: 422, otherOffice: 404 },
   },
   {
+    name: "the office's announcements",
+    method: 'GET',
+    path: () => '/api/office/messages',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: 'an announcement to the parents of 10-A (refused: no subject)',
+    method: 'POST',
+    path: () => '/api/office/messages',
+    body: (f) => ({ subject: ' ', message: 'School closes early.', class_ids: [f.class10A] }),
+    api: 'office',
+    expect: { office: 422, otherOffice: 404 },
+  },
+  {
     name: "the day's absentees",
     method: 'GET',
     path: () => '/api/office/absentees',

@@ -325,6 +325,8 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
       );
       const done = await run(path);
       expect(done.out).toMatch(/office +0 created, 0 updated, 1 deactivated, 1 unchanged/);
+      expect(done.out).toContain('Still missing: HVS02 has no office account');
+      expect(done.out).not.toContain('Still missing: HVS01 has no office account');
       const refused = await officeSignIn(loginOf('office', 'HVS02', 'OFFICE.HVS02'));
       expect(refused.status).toBe(422);
       expect((await officeSignIn(loginOf('office', 'HVS01', 'OFFICE.HVS01'))).status).toBe(200);
@@ -332,6 +334,7 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
       const back = await run(exported(people, { version }));
       expect(back.out).toMatch(/office +0 created, 1 updated, 0 deactivated, 1 unchanged/);
       expect((await officeSignIn(loginOf('office', 'HVS02', 'OFFICE.HVS02'))).status).toBe(200);
+      expect(back.out).not.toContain('has no office account');
     });
   });
 

@@ -21,7 +21,12 @@ export {
 } from './CollapsingHeaderScrollView';
 export { pickDate, startOfDay, type PickDateOptions } from './DatePicker';
 export type { DialogHandle, DialogHost, DialogOptions, DialogRender } from './DialogHost';
-export { showDraggableSheet, type DraggableSheetOptions, type SheetRender } from './DraggableSheet';
+export {
+  showDraggableSheet,
+  SheetScrollView,
+  type DraggableSheetOptions,
+  type SheetRender,
+} from './DraggableSheet';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export {
   APP_BAR_HEIGHT,

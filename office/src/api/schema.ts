@@ -2842,6 +2842,18 @@ export interface paths {
               today: string;
               timezone: string;
               overdue_after_minutes: number;
+              day:
+                | {
+                    /** @enum {boolean} */
+                    school_day: true;
+                  }
+                | {
+                    /** @enum {boolean} */
+                    school_day: false;
+                    /** @enum {string} */
+                    reason: 'holiday' | 'outside_term' | 'weekday';
+                    name: string | null;
+                  };
               timings: {
                 id: number;
                 name: string;
@@ -2860,6 +2872,7 @@ export interface paths {
                   marks: number;
                   present: number;
                   absent: number;
+                  leave: number;
                   marked_by: string | null;
                   last_marked_at: string | null;
                   overdue: boolean;
@@ -2873,6 +2886,7 @@ export interface paths {
                 overdue: number;
                 present: number;
                 absent: number;
+                leave: number;
               };
             };
           };
@@ -3948,6 +3962,127 @@ export interface paths {
               id: number;
               /** @enum {string} */
               status: 'approved' | 'rejected';
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/office/messages': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody?: never;
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              announcements: {
+                id: number;
+                subject: string;
+                message: string;
+                classes: string[] | null;
+                recipients: number;
+                read: number;
+                sent_by: string;
+                created_at: string;
+              }[];
+            };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+      };
+    };
+    put?: never;
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            subject: string;
+            message: string;
+            class_ids?: number[] | null;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              id: number;
+              recipients: number;
               message: string;
             };
           };

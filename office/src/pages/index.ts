@@ -50,6 +50,11 @@ export const PAGES: Page[] = [
   },
   { path: '/school', label: 'School', component: lazy(() => import('./School/SchoolPage')) },
   {
+    path: '/messages',
+    label: 'Messages',
+    component: lazy(() => import('./Messages/MessagesPage')),
+  },
+  {
     path: '/activity',
     label: 'Activity',
     component: lazy(() => import('./Activity/ActivityPage')),

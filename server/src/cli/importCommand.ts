@@ -76,6 +76,12 @@ function summary(result: ImportResult, dryRun: boolean): string {
       ...result.withoutSignIn.map((label) => `  ${label}`),
     );
   }
+  for (const code of result.withoutOffice) {
+    lines.push(
+      `Still missing: ${code} has no office account for the office console (/office/). Make one with\n` +
+        `  npm run school -- office add --school ${code} --staff-id ID --name NAME`,
+    );
+  }
   for (const code of result.withoutTimings) {
     lines.push(
       `Still missing: ${code} has no attendance timings, so no class can be marked yet. Set them with\n` +

@@ -601,6 +601,37 @@ function leaveAllowances(): Migration {
   };
 }
 
+/**
+ * The office's announcements: each kept once with whom it went to, and each parent's copy in
+ * the inbox pointing back at it, so the office sees how many were read.
+ */
+function announcements(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('announcements'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('sender_id', 'integer', (col) => col.notNull().references('office_staff.id'))
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('message', 'text', (col) => col.notNull())
+        .addColumn('class_ids', 'text')
+        .addColumn('recipients', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('announcements_school')
+        .on('announcements')
+        .columns(['school_id', 'created_at'])
+        .execute();
+      await db.schema.alterTable('messages').addColumn('announcement_id', 'integer').execute();
+      await db.schema
+        .createIndex('messages_announcement')
+        .on('messages')
+        .column('announcement_id')
+        .execute();
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -616,7 +647,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0010_codes_and_calendar': codesAndCalendar(dialect),
     '0011_backup_runs': backupRuns(),
     '0012_leave_allowances': leaveAllowances(),
-    '0013_password_markers': passwordMarkers(),
+    '0013_announcements': announcements(dialect),
+    '0014_password_markers': passwordMarkers(),
   };
 }
 

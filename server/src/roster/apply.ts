@@ -54,6 +54,8 @@ export interface ImportResult {
   terms: number;
   /** The codes of the roster's schools that have no attendance timings yet. */
   withoutTimings: string[];
+  /** The codes of the roster's schools without an active office account. */
+  withoutOffice: string[];
 }
 
 class DryRunDone extends Error {}
@@ -231,15 +233,21 @@ export async function importRoster(
       if (terms.length > 0) {
         for (const schoolId of ids) await replaceRosterTerms(trx, schoolId, terms);
       }
-      const timed = ids.length
-        ? await trx
-            .selectFrom('school_timings')
-            .select('school_id')
-            .distinct()
-            .where('school_id', 'in', ids)
-            .where('is_active', '=', 1)
-            .execute()
-        : [];
+      // What a school still needs before its first day: timings to mark in, someone in its office.
+      const schoolsWith = async (table: 'school_timings' | 'office_staff') =>
+        ids.length
+          ? await trx
+              .selectFrom(table)
+              .select('school_id')
+              .distinct()
+              .where('school_id', 'in', ids)
+              .where('is_active', '=', 1)
+              .execute()
+          : [];
+      const without = (rows: { school_id: number }[]) =>
+        roster.schools
+          .filter((s) => !rows.some((row) => row.school_id === schoolIds.get(s.key)))
+          .map((s) => s.code);
       result = {
         source: roster.source,
         changes: tally.changes,
@@ -248,9 +256,8 @@ export async function importRoster(
         withoutSignIn: parents.withoutSignIn,
         skipped: roster.skipped,
         terms: roster.terms.length,
-        withoutTimings: roster.schools
-          .filter((s) => !timed.some((t) => t.school_id === schoolIds.get(s.key)))
-          .map((s) => s.code),
+        withoutTimings: without(await schoolsWith('school_timings')),
+        withoutOffice: without(await schoolsWith('office_staff')),
       };
       if (options.dryRun) throw new DryRunDone();
       await options.beforeCommit?.(credentials);

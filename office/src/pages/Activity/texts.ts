@@ -17,6 +17,7 @@ export const TEXTS = {
     timings_set: 'Set the attendance timings',
     leave_approved: 'Approved a leave application',
     leave_rejected: 'Rejected a leave application',
+    announcement_sent: 'Sent an announcement',
     person_added: 'Added a person',
     person_edited: "Changed a person's details",
     person_deactivated: 'Deactivated an account',

@@ -25,6 +25,7 @@ export function RejectDialog({
     <Modal
       opened={leave !== null}
       onClose={onClose}
+      closeButtonProps={{ 'aria-label': TEXTS.cancel }}
       title={leave ? TEXTS.rejectTitle(leave.student_name) : ''}
     >
       <Stack component="form" onSubmit={submit}>

@@ -4,6 +4,7 @@ import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
 import { officeClassesRoutes } from './classes.js';
 import { officeLeaveRoutes } from './leave.js';
+import { officeMessagesRoutes } from './messages.js';
 import { officeRegistersRoutes } from './registers.js';
 import { officePeopleRoutes } from './people.js';
 import { officeSchoolRoutes } from './school.js';
@@ -22,6 +23,7 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeRegistersRoutes(ctx));
     await app.register(officeClassesRoutes(ctx));
     await app.register(officeLeaveRoutes(ctx));
+    await app.register(officeMessagesRoutes(ctx));
     await app.register(officePeopleRoutes(ctx));
     await app.register(officeSchoolRoutes(ctx));
   };
