@@ -286,6 +286,14 @@ const cases: Case[] = [
     expect: { office: 200, otherOffice: 404 },
   })),
   {
+    name: 'first passwords for the teachers without one',
+    method: 'POST',
+    path: () => '/api/office/people/first-passwords',
+    body: () => ({ kind: 'teacher' }),
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
     name: "the school's settings",
     method: 'GET',
     path: () => '/api/office/school',

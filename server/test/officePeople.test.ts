@@ -265,4 +265,33 @@ describe.each(backends)('the People page (%s)', (backend) => {
       expect.any(String),
     );
   });
+
+  test('first passwords go to every active account without one, as one file, once', async () => {
+    const waiting = await addTeacher('T-FIRST');
+    const stopped = await addTeacher('T-FIRST-OFF');
+    await server.db
+      .updateTable('teachers')
+      .set({ password_hash: 'none' })
+      .where('id', 'in', [waiting.person.id, stopped.person.id])
+      .execute();
+    await office('POST', `/api/office/people/teacher/${stopped.person.id}/active`, {
+      active: false,
+    });
+    const path = '/api/office/people/first-passwords';
+    expect((await office('POST', path, { kind: 'teacher' }, tokens.teacherA)).status).toBe(403);
+
+    const issued = await office('POST', path, { kind: 'teacher' });
+    expect(issued.body).toMatchObject({ issued: 1, file_name: 'passwords-DEMO01-teacher.csv' });
+    const [header, line, ...rest] = issued.body.csv.trim().split('\n');
+    expect(header).toBe('role,school_code,login,name,password');
+    expect(rest).toEqual([]);
+    const [role, code, login, name, password] = line.split(',');
+    expect([role, code, login, name]).toEqual(['teacher', 'DEMO01', 'T-FIRST', 'Teacher T-FIRST']);
+    expect((await teacherSignIn('T-FIRST', password)).body.status).toBe('success');
+    expect((await listed('teacher', 'T-FIRST-OFF')).has_password).toBe(false);
+
+    const again = await office('POST', path, { kind: 'teacher' });
+    expect(again.body.issued).toBe(0);
+    expect((await teacherSignIn('T-FIRST', password)).body.status).toBe('success');
+  });
 });

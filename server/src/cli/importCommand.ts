@@ -1,6 +1,6 @@
 import { closeSync, existsSync, fsyncSync, openSync, rmSync, writeSync } from 'node:fs';
 import { machineTimeZone, isTimeZone } from '../config.js';
-import { csvLine } from '../roster/csv.js';
+import { credentialsText } from '../accounts/credentials.js';
 import {
   importRoster,
   KINDS,
@@ -26,10 +26,7 @@ import {
 export function writeCredentials(file: string, credentials: readonly Credential[]): void {
   const fd = openSync(file, 'wx', 0o600);
   try {
-    let text = csvLine(['role', 'school_code', 'login', 'name', 'password']);
-    for (const c of credentials)
-      text += csvLine([c.role, c.schoolCode, c.login, c.name, c.password]);
-    writeSync(fd, text);
+    writeSync(fd, credentialsText(credentials));
     fsyncSync(fd);
   } finally {
     closeSync(fd);

@@ -249,3 +249,39 @@ export async function addTeacher(
     .executeTakeFirst();
   return row?.id;
 }
+
+/** The school's active accounts of `kind` that have no password yet and something to sign in with. */
+export async function withoutPassword(
+  db: Db,
+  schoolId: number,
+  kind: UserType,
+): Promise<{ id: number; login: string; name: string }[]> {
+  const people = await peopleOf(db, schoolId, kind);
+  return people.flatMap((person) =>
+    person.active && !person.has_password && person.login !== null
+      ? [{ id: person.id, login: person.login, name: person.name }]
+      : [],
+  );
+}
+
+/**
+ * Stores each account's first password hash, for those still without one: an account given a
+ * password meanwhile (a reset) keeps it. Answers the ids stored.
+ */
+export async function storeFirstPasswords(
+  trx: Db,
+  kind: UserType,
+  hashes: { id: number; hash: string }[],
+): Promise<Set<number>> {
+  const stored = new Set<number>();
+  for (const { id, hash } of hashes) {
+    const result = await trx
+      .updateTable(ACCOUNT_TABLES[kind])
+      .set({ password_hash: hash })
+      .where('id', '=', id)
+      .where('password_hash', '=', NO_PASSWORD)
+      .executeTakeFirst();
+    if (result.numUpdatedRows > 0n) stored.add(id);
+  }
+  return stored;
+}

@@ -1,7 +1,12 @@
 import { Alert, Button, Group, Modal, Stack, Text } from '@mantine/core';
 import { TEXTS } from './texts';
 
-/** Asks before a change that signs someone out: a password reset or a deactivation. */
+export type Confirmed = 'reset' | 'deactivate' | 'firstPasswords';
+
+/**
+ * Asks before a change that signs someone out (a password reset, a deactivation) or hands out
+ * passwords; `name` is whom, or which kind of account, it is done to.
+ */
 export function ConfirmAction({
   what,
   name,
@@ -10,7 +15,7 @@ export function ConfirmAction({
   confirm,
   close,
 }: {
-  what: 'reset' | 'deactivate';
+  what: Confirmed;
   name: string;
   busy: boolean;
   problem: string | undefined;

@@ -11,7 +11,8 @@ import {
 } from '@mantine/core';
 import { useCallback, useState } from 'react';
 import { PageState } from '../../components/PageState';
-import { ConfirmAction } from './ConfirmAction';
+import { saveDownload } from '../../components/download';
+import { ConfirmAction, type Confirmed } from './ConfirmAction';
 import { kept, type Filter } from './filters';
 import { PasswordSlip } from './PasswordSlip';
 import { PeopleTable, type Action } from './PeopleTable';
@@ -23,6 +24,7 @@ type Dialog =
   | { type: 'add' }
   | { type: 'edit'; person: Person }
   | { type: 'confirm'; what: 'reset' | 'deactivate'; person: Person }
+  | { type: 'confirm'; what: 'firstPasswords'; person?: undefined }
   | { type: 'slip'; slip: Slip };
 
 const KINDS: Kind[] = ['teacher', 'parent', 'office'];
@@ -94,8 +96,17 @@ export default function PeoplePage() {
     );
   };
 
-  const confirm = (what: 'reset' | 'deactivate', person: Person) => () => {
-    if (what === 'reset') {
+  const confirm = (what: Confirmed, person: Person | undefined) => () => {
+    if (what === 'firstPasswords' || person === undefined) {
+      changes.firstPasswords.mutate(kind, {
+        onSuccess: ({ issued, file_name, csv }) => {
+          // Handed to the browser and forgotten here: the console keeps no copy.
+          if (issued > 0) saveDownload(new Blob([csv], { type: 'text/csv' }), file_name);
+          closeDialog();
+          setNotice(TEXTS.done.issued(issued, file_name));
+        },
+      });
+    } else if (what === 'reset') {
       changes.reset.mutate(person, { onSuccess: ({ slip }) => setDialog({ type: 'slip', slip }) });
     } else {
       changes.setActive.mutate(
@@ -109,6 +120,13 @@ export default function PeoplePage() {
       );
     }
   };
+
+  const confirming = (what: Confirmed) =>
+    what === 'reset'
+      ? changes.reset
+      : what === 'deactivate'
+        ? changes.setActive
+        : changes.firstPasswords;
 
   const filters: Filter[] = [
     'all',
@@ -152,9 +170,19 @@ export default function PeoplePage() {
             data={filters.map((value) => ({ value, label: TEXTS.filters[value] }))}
           />
         </Group>
-        {kind !== 'parent' && (
-          <Button onClick={() => setDialog({ type: 'add' })}>{TEXTS.add[kind]}</Button>
-        )}
+        <Group gap="xs">
+          {filter === 'noPassword' && (
+            <Button
+              variant="default"
+              onClick={() => setDialog({ type: 'confirm', what: 'firstPasswords' })}
+            >
+              {TEXTS.firstPasswords}
+            </Button>
+          )}
+          {kind !== 'parent' && (
+            <Button onClick={() => setDialog({ type: 'add' })}>{TEXTS.add[kind]}</Button>
+          )}
+        </Group>
       </Group>
       <div aria-live="polite">
         {notice && (
@@ -198,9 +226,9 @@ export default function PeoplePage() {
       {dialog?.type === 'confirm' && (
         <ConfirmAction
           what={dialog.what}
-          name={dialog.person.name}
-          busy={dialog.what === 'reset' ? changes.reset.isPending : changes.setActive.isPending}
-          problem={(dialog.what === 'reset' ? changes.reset : changes.setActive).error?.message}
+          name={dialog.person?.name ?? TEXTS.kindOne[kind]}
+          busy={confirming(dialog.what).isPending}
+          problem={confirming(dialog.what).error?.message}
           confirm={confirm(dialog.what, dialog.person)}
           close={closeDialog}
         />

@@ -50,13 +50,20 @@ export const TEXTS = {
     required: 'Required',
     phoneFromRoster: "A parent's phone is what they sign in with; it changes with the roster.",
   },
+  firstPasswords: 'Give passwords to all without one',
   confirm: {
+    firstPasswords: (kind: string) =>
+      `Give every active ${kind} without a password a new one? The passwords come as one file to download this once; they are kept nowhere else.`,
     reset: (name: string) =>
       `Give ${name} a new password? Every session they have is signed out, and the old password stops working.`,
     deactivate: (name: string) =>
       `Deactivate ${name}? They are signed out everywhere and cannot sign in until reactivated.`,
-    yes: { reset: 'Reset password', deactivate: 'Deactivate' },
-    title: { reset: 'Reset the password', deactivate: 'Deactivate the account' },
+    yes: { reset: 'Reset password', deactivate: 'Deactivate', firstPasswords: 'Give passwords' },
+    title: {
+      reset: 'Reset the password',
+      deactivate: 'Deactivate the account',
+      firstPasswords: 'Give first passwords',
+    },
     cancel: 'Cancel',
   },
   slip: {
@@ -76,5 +83,9 @@ export const TEXTS = {
     deactivated: (name: string) => `${name} is deactivated.`,
     reactivated: (name: string) => `${name} is active again.`,
     saved: (name: string) => `${name} is saved.`,
+    issued: (count: number, file: string) =>
+      count === 0
+        ? 'Everyone here has a password already.'
+        : `${count} ${count === 1 ? 'password' : 'passwords'} given; the file ${file} is downloaded. Keep it safe: the passwords are kept nowhere else.`,
   },
 };

@@ -50,6 +50,11 @@ export function usePeopleChanges() {
         unwrap(api.POST('/api/office/people/{kind}/{id}/unlock', where(person))),
       onSuccess: done,
     }),
+    firstPasswords: useMutation({
+      mutationFn: (kind: Kind) =>
+        unwrap(api.POST('/api/office/people/first-passwords', { body: { kind } })),
+      onSuccess: done,
+    }),
     reset: useMutation({
       mutationFn: (person: Person) =>
         unwrap(api.POST('/api/office/people/{kind}/{id}/password', where(person))),

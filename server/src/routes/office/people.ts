@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { credentialsText } from '../../accounts/credentials.js';
+import { hashMany } from '../../accounts/hashPool.js';
 import { newPassword } from '../../accounts/initialPasswords.js';
 import { isLocked, lockedAccounts, unlockAccount } from '../../auth/locks.js';
 import { hashPassword } from '../../auth/passwords.js';
@@ -11,6 +13,8 @@ import {
   addTeacher,
   peopleOf,
   setActive,
+  storeFirstPasswords,
+  withoutPassword,
   updatePerson,
   type Person,
 } from '../../data/officePeople.js';
@@ -213,6 +217,63 @@ export function officePeopleRoutes(ctx: AppContext) {
             name: person.name,
             password,
           },
+        };
+      },
+    });
+
+    api.post('/api/office/people/first-passwords', {
+      config: OFFICE,
+      schema: {
+        body: z.object({ kind }),
+        response: replies(
+          z.object({
+            issued: z.number(),
+            /** The credentials file, for the office to download once: the server keeps none. */
+            file_name: z.string(),
+            csv: z.string(),
+          }),
+        ),
+      },
+      handler: async (request) => {
+        const user = signedIn(request);
+        const kindOf = request.body.kind;
+        const school = await officeAccount(db, user.id);
+        const accounts = await withoutPassword(db, user.schoolId, kindOf);
+        const passwords = accounts.map(() => newPassword());
+        const hashes = await hashMany(passwords);
+        const stored = await db.transaction().execute(async (trx) => {
+          const ids = await storeFirstPasswords(
+            trx,
+            kindOf,
+            accounts.map((account, index) => ({ id: account.id, hash: hashes[index] })),
+          );
+          if (ids.size > 0) {
+            await recordActivity(trx, {
+              schoolId: user.schoolId,
+              actorId: user.id,
+              action: 'first_passwords_issued',
+              subject: `${ids.size} ${KIND_WORDS[kindOf].toLowerCase()} account(s)`,
+            });
+          }
+          return ids;
+        });
+        const credentials = accounts.flatMap((account, index) =>
+          stored.has(account.id)
+            ? [
+                {
+                  role: kindOf,
+                  schoolCode: school.school_code,
+                  login: account.login,
+                  name: account.name,
+                  password: passwords[index],
+                },
+              ]
+            : [],
+        );
+        return {
+          issued: credentials.length,
+          file_name: `passwords-${school.school_code}-${kindOf}.csv`,
+          csv: credentialsText(credentials),
         };
       },
     });
