@@ -67,6 +67,12 @@ function summary(result: ImportResult, dryRun: boolean): string {
       `Left out: ${otherRoles} user(s) of roles without an account here (aides and others).`,
     );
   }
+  if (result.skipped.office.length > 0) {
+    lines.push(
+      `${result.skipped.office.length} administrator(s) get no office account; the office can make theirs with office add:`,
+      ...result.skipped.office.map((label) => `  ${label}`),
+    );
+  }
   if (result.withoutSignIn.length > 0) {
     lines.push(
       `${result.withoutSignIn.length} parent(s) have no phone and cannot sign in until one is added:`,
