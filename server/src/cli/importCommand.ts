@@ -1,6 +1,6 @@
 import { closeSync, existsSync, fsyncSync, openSync, rmSync, writeSync } from 'node:fs';
 import { machineTimeZone, isTimeZone } from '../config.js';
-import { credentialsText } from '../accounts/credentials.js';
+import { csvLine } from '../roster/csv.js';
 import {
   importRoster,
   KINDS,
@@ -22,11 +22,18 @@ import {
   type CommandIo,
 } from './command.js';
 
+/** The new accounts' passwords as CSV, one account a line. */
+export function credentialsCsv(credentials: readonly Credential[]): string {
+  let text = csvLine(['role', 'school_code', 'login', 'name', 'password']);
+  for (const c of credentials) text += csvLine([c.role, c.schoolCode, c.login, c.name, c.password]);
+  return text;
+}
+
 /** Written with mode 0600 and never replaced: earlier passwords in it would be lost. */
 export function writeCredentials(file: string, credentials: readonly Credential[]): void {
   const fd = openSync(file, 'wx', 0o600);
   try {
-    writeSync(fd, credentialsText(credentials));
+    writeSync(fd, credentialsCsv(credentials));
     fsyncSync(fd);
   } finally {
     closeSync(fd);

@@ -18,6 +18,7 @@ export const TEXTS = {
     leave_approved: 'Approved a leave application',
     leave_rejected: 'Rejected a leave application',
     announcement_sent: 'Sent an announcement',
+    roster_imported: 'Imported the roster',
     person_added: 'Added a person',
     person_edited: "Changed a person's details",
     person_deactivated: 'Deactivated an account',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { credentialsText } from '../../accounts/credentials.js';
+import { credentialsCsv } from '../../cli/importCommand.js';
 import { hashMany } from '../../accounts/hashPool.js';
 import { newPassword } from '../../accounts/initialPasswords.js';
 import { isLocked, lockedAccounts, unlockAccount } from '../../auth/locks.js';
@@ -273,7 +273,7 @@ export function officePeopleRoutes(ctx: AppContext) {
         return {
           issued: credentials.length,
           file_name: `passwords-${school.school_code}-${kindOf}.csv`,
-          csv: credentialsText(credentials),
+          csv: credentialsCsv(credentials),
         };
       },
     });
