@@ -6,8 +6,8 @@
  * it accepts what a browser accepts (`Accept-Encoding`), so replies come compressed as phones
  * get them. It prints requests per second and p99 of the students list, a class's day, the
  * teacher dashboard, a class's month, a parent's month of a child, a student's report over the
- * term, attendance saves, and cold reads (each right after a save, which makes every kept reply
- * stale); then the access log's cost (the default level beside LOG_LEVEL=warn), the reads and
+ * term (the month reads take the last whole month), attendance saves, and cold reads (each right
+ * after a save, which makes every kept reply stale, and a class's month never kept); then the access log's cost (the default level beside LOG_LEVEL=warn), the reads and
  * saves at WORKERS=4 beside WORKERS=1, and the same paths on PostgreSQL beside SQLite, on the
  * same school seeded in a schema of the run's own in BENCH_DATABASE_URL (else TEST_DATABASE_URL;
  * without either that part is left out). BENCH_SECONDS sets how long each server is loaded on each path
@@ -145,12 +145,30 @@ interface Load {
   readAfter?: boolean;
   /** The saves' headers (the teacher's), when the read is someone else's. */
   saveHeaders?: Record<string, string>;
+  /**
+   * Each GET with a query parameter of its own (`cold`, which the server ignores), so that no
+   * kept reply answers it: the read's whole work every time, without a save between.
+   */
+  cold?: boolean;
 }
+
+/** Never the same twice in a run, so a cold read's URL was never kept. */
+let coldSerial = 0;
 
 const nextBody = new Map<string, number>();
 async function measure(url: string, load: Load): Promise<Measured> {
   let refused = 0;
-  const get = { method: 'GET' as const, path: load.path, headers: load.headers };
+  const get = {
+    method: 'GET' as const,
+    path: load.path,
+    headers: load.headers,
+    ...(load.cold && {
+      setupRequest: (request: object) => ({
+        ...request,
+        path: `${load.path}&cold=${(coldSerial += 1)}`,
+      }),
+    }),
+  };
   const post = load.bodies && {
     method: 'POST' as const,
     path: '/api/attendance.php',
@@ -170,7 +188,9 @@ async function measure(url: string, load: Load): Promise<Measured> {
     pipelining: 1,
     duration: SECONDS / ROUNDS,
     requests: post ? (load.readAfter ? [post, get] : [post]) : [get],
-    workers: post ? undefined : CLIENT_THREADS,
+    // A request's set-up runs in the thread that sends it, so those with one are sent from this
+    // one (cold reads come slowly enough for it).
+    workers: post || load.cold ? undefined : CLIENT_THREADS,
   });
   if (result.non2xx || result.errors || refused) {
     throw new Error(
@@ -285,12 +305,10 @@ async function requestsOn(url: string) {
   let lastSchoolDay = 1;
   while ([0, 6].includes(new Date(day(lastSchoolDay)).getUTCDay())) lastSchoolDay += 1;
   const schoolDay = day(lastSchoolDay);
-  const monthStart = `${schoolDay.slice(0, 8)}01`;
-  const monthEnd = new Date(
-    Date.UTC(Number(schoolDay.slice(0, 4)), Number(schoolDay.slice(5, 7)), 0),
-  )
-    .toISOString()
-    .slice(0, 10);
+  // The month reads take the last whole month, inside the history whatever the date: the month
+  // under way holds a day or two at its start, which would make those reads look cheap.
+  const monthEnd = day(Number(today.slice(8, 10)));
+  const monthStart = `${monthEnd.slice(0, 8)}01`;
 
   const reads: [string, Load][] = [
     ['students', { path: '/api/students.php', headers: auth }],
@@ -308,7 +326,7 @@ async function requestsOn(url: string) {
     [
       'class month',
       {
-        path: `/api/attendance.php?action=get&class_id=${classId}&date=${schoolDay}`,
+        path: `/api/attendance.php?action=get&class_id=${classId}&date=${monthEnd}`,
         headers: auth,
       },
     ],
@@ -363,6 +381,7 @@ async function requestsOn(url: string) {
     ['class day after a save', afterSave(reads[1][1])],
     ['class month after a save', afterSave(reads[3][1])],
     ["parent's month after a save", afterSave(reads[4][1])],
+    ['class month, never kept', { ...reads[3][1], cold: true }],
   ];
 
   return { reads, save, coldReads };

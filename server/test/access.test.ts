@@ -243,6 +243,14 @@ const cases: Case[] = [
     expect: { office: 422, otherOffice: 404 },
   },
   {
+    name: 'a roster upload (refused: not a roster file)',
+    method: 'POST',
+    path: () => '/api/office/import',
+    body: () => ({ file_name: 'notes.txt', content: 'aGVsbG8=' }),
+    api: 'office',
+    expect: { office: 422, otherOffice: 422 },
+  },
+  {
     name: "the day's absentees",
     method: 'GET',
     path: () => '/api/office/absentees',

@@ -260,7 +260,7 @@ describe.each(backends)("today's day by the school's codes and calendar (%s)", (
     await server?.close();
   });
 
-  test('marks count by their code; a holiday is named and has no class overdue', async () => {
+  test('marks count by their code (not counted: no absentee); a holiday is named and has no class overdue', async () => {
     const run = await school(server.config, [
       'codes',
       'set',
@@ -320,6 +320,11 @@ describe.each(backends)("today's day by the school's codes and calendar (%s)", (
       leave: 1,
     });
     expect(today.day).toEqual({ school_day: true });
+    const absentees = (await server.get('/api/office/absentees', token)).body.absentees;
+    const absentIds = absentees
+      .filter((row: { class_id: number }) => row.class_id === f.class10A)
+      .map((row: { student_id: number }) => row.student_id);
+    expect(absentIds.sort()).toEqual([pupils[1].id, pupils[3].id].sort());
 
     // Long before the demo history: every class and timing unmarked, a day gone by.
     const date = addDays(server.today(), -100);

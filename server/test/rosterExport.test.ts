@@ -3,7 +3,6 @@ import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { NOTHING_KNOWN } from '../src/roster/known.js';
 import { parseCsv } from '../src/roster/csv.js';
-import { RosterError } from '../src/roster/model.js';
 import { readRoster, resolveRoster } from '../src/roster/source.js';
 import { school, type CliRun } from './helpers/cli.js';
 import { editedBundle } from './helpers/rosterFiles.js';
@@ -342,6 +341,7 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
     ['1.1', 'enrollments.csv', 'role'],
     ['1.1', 'enrollments.csv', 'classSourcedId'],
     ['1.1', 'users.csv', 'orgSourcedIds'],
+    ['1.2', 'users.csv', 'identifier'],
     ['1.2', 'roles.csv', 'orgSourcedId'],
     ['1.2', 'classes.csv', 'schoolSourcedId'],
   ] as const)(
@@ -386,31 +386,33 @@ describe('the roster model of an export', () => {
     ['principal.gvs', 'GVS-OFF1', 'head@gvs.example', 'GVS-OFF1'],
     ['principal.gvs', '', 'head@gvs.example', 'PRINCIPAL.GVS'],
     ['', '', 'Head.Mistress@gvs.example', 'HEAD.MISTRESS'],
-    ['Mrs Rao', '', '', 'refused'],
-  ])('an administrator with username %j, identifier %j, email %j: staff ID %s', (...row) => {
-    const [username, identifier, email, staffId] = row;
+    [
+      'Mrs Rao',
+      '',
+      '',
+      'the staff ID must be 1 to 50 letters, digits, dots, dashes or underscores',
+    ],
+    ['', '', '', 'no identifier, username or email'],
+  ])('an administrator with username %j, identifier %j, email %j: %s', (...row) => {
+    const [username, identifier, email, outcome] = row;
     const bundle = editedBundle('oneroster-1.1', {
       'users.csv': (text) =>
         `${text.trimEnd()}\nuser-a1,active,2026-06-01T09:00:00.000Z,true,org-gvs,administrator,` +
         `${username},,Lata,Menon,,${identifier},${email},,,,,\n`,
     });
     written.push(join(bundle, 'users.csv'));
-    const read = () => resolveRoster(readRoster(bundle), NOTHING_KNOWN);
-    if (staffId !== 'refused') {
-      expect(read().office.map((o) => [o.staffId, o.name])).toEqual([[staffId, 'Lata Menon']]);
-      return;
+    const roster = resolveRoster(readRoster(bundle), NOTHING_KNOWN);
+    if (/^[A-Z]/.test(outcome)) {
+      expect(roster.office.map((o) => [o.staffId, o.name])).toEqual([[outcome, 'Lata Menon']]);
+      expect(roster.skipped.office).toEqual([]);
+    } else {
+      // Left out and listed; the rest of the roster imports.
+      expect(roster.office).toEqual([]);
+      expect(roster.skipped.office).toEqual([
+        expect.stringMatching(
+          new RegExp(`^Lata Menon of GVS01 \\(users\\.csv:\\d+\\): ${outcome}`),
+        ),
+      ]);
     }
-    let problems: string[] = [];
-    try {
-      read();
-    } catch (error) {
-      if (!(error instanceof RosterError)) throw error;
-      problems = error.problems;
-    }
-    expect(problems).toEqual([
-      expect.stringMatching(
-        /^users\.csv:\d+: administrator user-a1: the staff ID must be 1 to 50 letters, digits/,
-      ),
-    ]);
   });
 });

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { DialogFrame } from './DialogFrame';
+
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (with no value); true unless given. */
   dismissable?: boolean;
   /** Whether the system back action closes it (with no value); as `dismissable` unless given. */
   dismissableBackButton?: boolean;
+  /** The dialog's name for assistive technology when it has no title (a progress dialog). */
+  label?: string;
 }
 
 /** Draws a dialog's content; `close` ends the dialog with a value (or none). */
@@ -49,7 +53,9 @@ export function OpenDialogs({ dialogs }: { dialogs: readonly OpenDialog[] }) {
               dismissableBackButton={options.dismissableBackButton ?? options.dismissable ?? true}
               onDismiss={() => close()}
             >
-              {render(close)}
+              <DialogFrame id={id} label={options.label}>
+                {render(close)}
+              </DialogFrame>
             </Dialog>
           </Portal>
         ) : (

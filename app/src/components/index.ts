@@ -20,6 +20,7 @@ export {
   type CollapsingHeaderScrollViewProps,
 } from './CollapsingHeaderScrollView';
 export { pickDate, startOfDay, type PickDateOptions } from './DatePicker';
+export { DialogTitle } from './DialogFrame';
 export type { DialogHandle, DialogHost, DialogOptions, DialogRender } from './DialogHost';
 export {
   showDraggableSheet,

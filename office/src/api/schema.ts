@@ -4115,6 +4115,112 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/office/import': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            file_name: string;
+            content: string;
+            /** @default false */
+            apply?: boolean;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              applied: boolean;
+              source: string;
+              counts: {
+                /** @enum {string} */
+                kind: 'school' | 'teacher' | 'class' | 'student' | 'parent' | 'office';
+                created: number;
+                updated: number;
+                deactivated: number;
+                unchanged: number;
+              }[];
+              changes: {
+                /** @enum {string} */
+                kind: 'school' | 'teacher' | 'class' | 'student' | 'parent' | 'office';
+                /** @enum {string} */
+                action: 'create' | 'update' | 'deactivate';
+                label: string;
+                details: string[];
+              }[];
+              without_sign_in: string[];
+              skipped: {
+                sections: number;
+                section_enrollments: number;
+                other_roles: number;
+              };
+              without_timings: boolean;
+              credentials_csv: string | null;
+              credentials: number;
+            };
+          };
+        };
+        /** @description Default Response */
+        422: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+              problems: string[];
+            };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              message: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
 }
 export type webhooks = Record<string, never>;
 export interface components {

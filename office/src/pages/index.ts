@@ -53,6 +53,11 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Messages/MessagesPage')),
   },
   {
+    path: '/import',
+    label: 'Import',
+    component: lazy(() => import('./Import/ImportPage')),
+  },
+  {
     path: '/activity',
     label: 'Activity',
     component: lazy(() => import('./Activity/ActivityPage')),

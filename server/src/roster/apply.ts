@@ -28,9 +28,10 @@ export interface ImportOptions {
   withPasswords: boolean;
   /**
    * Called with the new accounts' passwords once everything is written, before the commit: a
-   * failure here (the credentials file cannot be written) undoes the import.
+   * failure here (the credentials file cannot be written) undoes the import. `trx` is the
+   * import's own transaction, for a record of it stored together with it.
    */
-  beforeCommit?: (credentials: Credential[]) => Promise<void>;
+  beforeCommit?: (credentials: Credential[], trx: Trx) => Promise<void>;
   onStep?: (step: string) => void;
   now?: Date;
 }
@@ -260,7 +261,7 @@ export async function importRoster(
         withoutOffice: without(await schoolsWith('office_staff')),
       };
       if (options.dryRun) throw new DryRunDone();
-      await options.beforeCommit?.(credentials);
+      await options.beforeCommit?.(credentials, trx);
     });
   } catch (error) {
     if (!(error instanceof DryRunDone)) throw error;

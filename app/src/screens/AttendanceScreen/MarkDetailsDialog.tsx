@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppButton, AppTextInput, type DialogHost } from '../../components';
+import { AppButton, AppTextInput, DialogTitle, type DialogHost } from '../../components';
 import { Palette, Space } from '../../theme';
 import { AttendanceTexts } from './attendanceTexts';
 
@@ -64,7 +64,7 @@ function MarkDetailsContent({
   };
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
         <View style={styles.fields}>
           {takesTime ? (

@@ -18,5 +18,6 @@ export const TEXTS = {
     leave_approved: 'Approved a leave application',
     leave_rejected: 'Rejected a leave application',
     announcement_sent: 'Sent an announcement',
+    roster_imported: 'Imported the roster',
   } as Record<string, string>,
 };

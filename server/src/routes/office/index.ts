@@ -3,6 +3,7 @@ import type { AppContext } from '../context.js';
 import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
 import { officeClassesRoutes } from './classes.js';
+import { officeImportRoutes } from './import.js';
 import { officeLeaveRoutes } from './leave.js';
 import { officeMessagesRoutes } from './messages.js';
 import { officeRegistersRoutes } from './registers.js';
@@ -22,5 +23,6 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeClassesRoutes(ctx));
     await app.register(officeLeaveRoutes(ctx));
     await app.register(officeMessagesRoutes(ctx));
+    await app.register(officeImportRoutes(ctx));
   };
 }
