@@ -19,5 +19,6 @@ export const TEXTS = {
     leave_rejected: 'Rejected a leave application',
     announcement_sent: 'Sent an announcement',
     roster_imported: 'Imported the roster',
+    backup_taken: 'Took a backup',
   } as Record<string, string>,
 };
