@@ -20,5 +20,12 @@ export const TEXTS = {
     announcement_sent: 'Sent an announcement',
     roster_imported: 'Imported the roster',
     backup_taken: 'Took a backup',
+    person_added: 'Added a person',
+    person_edited: "Changed a person's details",
+    person_deactivated: 'Deactivated an account',
+    person_reactivated: 'Reactivated an account',
+    password_reset: 'Reset a password',
+    sign_in_unlocked: 'Unlocked a sign-in',
+    school_changed: "Changed the school's name or time zone",
   } as Record<string, string>,
 };
