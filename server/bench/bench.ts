@@ -347,6 +347,14 @@ async function requestsOn(url: string) {
     // The office's Today: every class × timing of the school (the demo grown to 2,000 students
     // has over 60 classes), worked out anew on every request.
     ["office's today", { path: '/api/office/today', headers: office }],
+    // A class's register of the last whole month, its figures counted anew.
+    [
+      "office's register",
+      {
+        path: `/api/office/registers?class_id=${classId}&month=${monthStart.slice(0, 7)}`,
+        headers: office,
+      },
+    ],
   ];
 
   // Saves walk over the teacher's students, both timings and the last 30 days; one in ten is
