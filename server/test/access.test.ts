@@ -280,6 +280,66 @@ const cases: Case[] = [
     expect: { office: 200, otherOffice: 200 },
   },
   {
+    name: "the school's teachers",
+    method: 'GET',
+    path: () => '/api/office/people?kind=teacher',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: 'adding a teacher with no name',
+    method: 'POST',
+    path: () => '/api/office/people',
+    body: () => ({ kind: 'teacher', login: 'T-ACCESS', name: '' }),
+    api: 'office',
+    expect: { office: 400, otherOffice: 400 },
+  },
+  ...(
+    [
+      ['editing a teacher', 'PUT', '', {}],
+      ['reactivating a teacher', 'POST', '/active', { active: true }],
+      ['unlocking a teacher', 'POST', '/unlock', undefined],
+    ] as const
+  ).map(([name, method, action, body]) => ({
+    name,
+    method,
+    path: (f: Facts) => `/api/office/people/teacher/${f.teacherA}${action}`,
+    body: () => body,
+    api: 'office' as const,
+    expect: { office: 200, otherOffice: 404 },
+  })),
+  {
+    name: 'first passwords for the teachers without one',
+    method: 'POST',
+    path: () => '/api/office/people/first-passwords',
+    body: () => ({ kind: 'teacher' }),
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: "the school's settings",
+    method: 'GET',
+    path: () => '/api/office/school',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: "saving the school's settings unchanged",
+    method: 'PUT',
+    path: () => '/api/office/school',
+    body: () => ({}),
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    // The demo office's own reset is tested where the new password is used.
+    name: "resetting a teacher's password",
+    method: 'POST',
+    path: (f) => `/api/office/people/teacher/${f.teacherA}/password`,
+    api: 'office',
+    expect: { otherOffice: 404 },
+  },
+  {
     name: "the office's own password",
     method: 'POST',
     path: () => '/api/office/password',

@@ -51,15 +51,6 @@ describe.each(backends)('compressed API replies (%s)', (backend) => {
     }
   });
 
-  test('a kept reply sent again goes compressed harder: smaller, the same JSON', async () => {
-    const path = `/api/attendance.php?action=get&class_id=${f.class10A}&date=${addDays(server.today(), -40)}`;
-    const sent: Awaited<ReturnType<typeof ask>>[] = [];
-    for (let round = 0; round < 3; round += 1) sent.push(await ask(path, as.teacherA, 'br'));
-    expect(sent.map((reply) => decoded(reply))).toEqual(sent.map(() => decoded(sent[0])));
-    expect(sent[1].body.length).toBeLessThan(sent[0].body.length);
-    expect(sent[2].body).toEqual(sent[1].body);
-  });
-
   test('a short reply goes as it is', async () => {
     const reply = await ask('/api/health', as.teacherA, 'br, gzip');
     expect(reply.headers['content-encoding']).toBeUndefined();

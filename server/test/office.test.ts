@@ -78,6 +78,7 @@ describe.each(backends)('office accounts (%s)', (backend) => {
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({
       token: expect.any(String),
+      device_token: expect.any(String),
       account: {
         id: expect.any(Number),
         staff_id: 'CLERK-2',
@@ -148,6 +149,33 @@ describe.each(backends)('office accounts (%s)', (backend) => {
       password: 'x'.repeat(14),
     });
     expect(inactive.status).toBe(422);
+  });
+
+  test("a browser that signed in before is not locked out by others' wrong passwords at its address", async () => {
+    const from = '127.0.0.23';
+    const body = { school_code: 'DEMO01', staff_id: 'O001', password: DEMO_PASSWORD };
+    const first = await server.send('POST', '/api/office/sign-in', { body, from });
+    const device_token = first.body.device_token as string;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await server.send('POST', '/api/office/sign-in', {
+        body: { ...body, password: 'a-guess' },
+        from,
+      });
+    }
+    const stranger = await server.send('POST', '/api/office/sign-in', { body, from });
+    expect(stranger.body.message).toMatch(/^Too many sign-in attempts/);
+    const known = await server.send('POST', '/api/office/sign-in', {
+      body: { ...body, device_token },
+      from,
+    });
+    expect(known.status).toBe(200);
+    // The browser keeps its token; a token this account was never given makes no browser known.
+    expect(known.body.device_token).toBe(device_token);
+    const wrongToken = await server.send('POST', '/api/office/sign-in', {
+      body: { ...body, device_token: 'not-a-token' },
+      from,
+    });
+    expect(wrongToken.body.message).toMatch(/^Too many sign-in attempts/);
   });
 
   test('a password change keeps this session, ends the others, and is in the activity record', async () => {

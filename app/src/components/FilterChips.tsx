@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { Palette, Radius, Space } from '../theme';
+import { Palette, Radius, Space, fillUnderWhite } from '../theme';
 import { AppText } from './AppText';
 import { DecorativeIcon } from './DecorativeIcon';
 import { pressedState } from './pressedState';
@@ -99,7 +99,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
   },
   pressed: { opacity: 0.8 },
-  selected: { backgroundColor: Palette.brandOrange },
+  selected: {
+    backgroundColor: fillUnderWhite(Palette.brandOrange),
+    borderColor: fillUnderWhite(Palette.brandOrange),
+  },
   unselected: { backgroundColor: Palette.white },
   selectedLabel: { color: Palette.white, fontWeight: '700' },
   label: { color: Palette.textDark, fontWeight: '400' },

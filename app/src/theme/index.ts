@@ -10,6 +10,7 @@ export {
   lightBackgroundGradient,
   TINT_OPACITY,
   contentOn,
+  fillUnderWhite,
   readableText,
   withAlpha,
   type Gradient,

@@ -95,6 +95,17 @@ export function contentOn(fill: string): string {
   return contrastRatio(Palette.white, fill) >= READABLE ? Palette.white : Palette.textDark;
 }
 
+/**
+ * The fill to draw white text on in place of `color`: the colour itself when white reads on it
+ * at 4.5:1, otherwise a readable shade of the same hue (the palette's own shades, and for a
+ * colour the school chose the colour darkened until white reads on it).
+ */
+export function fillUnderWhite(color: string): string {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(color)) return color;
+  if (contrastRatio(Palette.white, color) >= READABLE) return color;
+  return TEXT_SHADES[color.toUpperCase()] ?? darkenedToRead(color, 0);
+}
+
 /** The brand orange as a 32-bit ARGB value, the form the colour-scheme generator takes. */
 export const BRAND_SEED_ARGB = 0xffff6b35;
 
@@ -104,9 +115,16 @@ export interface Gradient {
   end: { x: number; y: number };
 }
 
-/** Orange brand gradient, top-left to bottom-right. */
+/**
+ * Orange brand gradient, top-left to bottom-right, in the shades of the brand's oranges that
+ * white titles and icons on it read on.
+ */
 export const brandGradient: Gradient = {
-  colors: [Palette.brandOrange, Palette.brandOrangeMid, Palette.brandOrangeLight],
+  colors: [
+    fillUnderWhite(Palette.brandOrange),
+    fillUnderWhite(Palette.brandOrangeMid),
+    fillUnderWhite(Palette.brandOrangeLight),
+  ],
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };

@@ -37,6 +37,7 @@ export const PAGES: Page[] = [
     inner: true,
     component: lazy(() => import('./Students/StudentPage')),
   },
+  { path: '/people', label: 'People', component: lazy(() => import('./People/PeoplePage')) },
   {
     path: '/classes',
     label: 'Classes and timings',
@@ -52,6 +53,7 @@ export const PAGES: Page[] = [
     label: 'Leave',
     component: lazy(() => import('./Leave/LeavePage')),
   },
+  { path: '/school', label: 'School', component: lazy(() => import('./School/SchoolPage')) },
   {
     path: '/messages',
     label: 'Messages',

@@ -548,6 +548,43 @@ function backupRuns(): Migration {
   };
 }
 
+/**
+ * An account without a password stores the marker "none" (`NO_PASSWORD`) instead of the hash of
+ * a thrown-away secret, so the office can list such accounts. The placeholders stored before are
+ * found by what only they share: each import stored one placeholder hash for every account it
+ * made without a password, while every real password is hashed with a salt of its own, and the
+ * demo school's accounts share the demo password's hash. So a hash held by several accounts, all
+ * brought in by an import, none of the demo school and none ever signed in, is a placeholder;
+ * every other hash stays as it is (an import's single placeholder cannot be told apart and stays
+ * unusable as before).
+ */
+function passwordMarkers(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const shared = await sql<{ hash: string }>`
+        select a.password_hash as hash
+        from (
+          select password_hash, school_id, source_id, 'teacher' as user_type, id from teachers
+          union all
+          select password_hash, school_id, source_id, 'parent' as user_type, id from parents
+          union all
+          select password_hash, school_id, source_id, 'office' as user_type, id from office_staff
+        ) a
+        join schools s on s.id = a.school_id
+        left join sign_ins si on si.user_type = a.user_type and si.user_id = a.id
+        group by a.password_hash
+        having count(*) >= 2 and count(a.source_id) = count(*) and max(s.is_demo) = 0
+          and count(si.user_id) = 0`.execute(db);
+      const hashes = shared.rows.map((row) => row.hash);
+      if (hashes.length === 0) return;
+      for (const table of ['teachers', 'parents', 'office_staff']) {
+        await sql`update ${sql.table(table)} set password_hash = 'none'
+          where password_hash in (${sql.join(hashes)})`.execute(db);
+      }
+    },
+  };
+}
+
 /** What a school allows of each leave type a school year, and when its school year starts. */
 function leaveAllowances(): Migration {
   return {
@@ -611,6 +648,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0011_backup_runs': backupRuns(),
     '0012_leave_allowances': leaveAllowances(),
     '0013_announcements': announcements(dialect),
+    '0014_password_markers': passwordMarkers(),
   };
 }
 

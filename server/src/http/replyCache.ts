@@ -11,32 +11,30 @@ const MAX_REPLIES = 500;
 /** Below this a compressed reply saves less than the work of compressing it. */
 export const COMPRESS_FROM_BYTES = 1024;
 
-/** Brotli's quality for a reply sent again from what is kept: smaller, still fast. */
+/** Brotli's quality for replies compressed once and sent many times: smaller, still fast. */
 const KEPT_BROTLI_QUALITY = 6;
-/**
- * Brotli's quality the first time a body goes out (the compression plugin's, for replies not
- * kept): after a change most kept bodies are sent once before the next change makes them stale,
- * and a month's body takes 2.4 times as long at quality 6, to come out a quarter smaller.
- */
-const FIRST_BROTLI_QUALITY = 4;
 
 type Encoding = 'br' | 'gzip';
-const encodings = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
 
-const brotli = (json: Buffer, quality: number) =>
-  brotliCompressSync(json, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: quality,
-      [constants.BROTLI_PARAM_SIZE_HINT]: json.length,
-    },
-  });
+/** Accept-Encoding headers told apart; a client sends the same one on every request. */
+const KEPT_HEADERS = 100;
 
-/**
- * A kept body, with its compressed forms made the first time a client asks for them; brotli's
- * made again, smaller, once the body is sent a second time and so is worth it.
- */
+/** The choice for each Accept-Encoding header seen, let go of when clients send too many kinds. */
+class HeaderChoices extends Map<string, string> {
+  override set(header: string, choice: string): this {
+    if (this.size >= KEPT_HEADERS) this.clear();
+    return super.set(header, choice);
+  }
+}
+
+const encodings = new Negotiator<Encoding>({
+  supportedValues: ['br', 'gzip'],
+  cache: new HeaderChoices(),
+});
+
+/** A kept body, with its compressed forms made the first time a client asks for them. */
 class KeptBody {
-  private readonly compressed = new Map<Encoding, { body: Buffer; final: boolean }>();
+  private readonly compressed = new Map<Encoding, Buffer>();
 
   /** `stamp`: what besides the data the body follows (see ReplyCache.send). */
   constructor(
@@ -45,12 +43,19 @@ class KeptBody {
   ) {}
 
   as(encoding: Encoding): Buffer {
-    const made = this.compressed.get(encoding);
-    if (made?.final) return made.body;
-    let body: Buffer;
-    if (encoding === 'gzip') body = gzipSync(this.json);
-    else body = brotli(this.json, made ? KEPT_BROTLI_QUALITY : FIRST_BROTLI_QUALITY);
-    this.compressed.set(encoding, { body, final: encoding === 'gzip' || made !== undefined });
+    let body = this.compressed.get(encoding);
+    if (!body) {
+      body =
+        encoding === 'br'
+          ? brotliCompressSync(this.json, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: KEPT_BROTLI_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: this.json.length,
+              },
+            })
+          : gzipSync(this.json);
+      this.compressed.set(encoding, body);
+    }
     return body;
   }
 }

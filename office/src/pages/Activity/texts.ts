@@ -21,5 +21,12 @@ export const TEXTS = {
     leave_rejected: 'Rejected a leave application',
     announcement_sent: 'Sent an announcement',
     roster_imported: 'Imported the roster',
+    person_added: 'Added a person',
+    person_edited: "Changed a person's details",
+    person_deactivated: 'Deactivated an account',
+    person_reactivated: 'Reactivated an account',
+    password_reset: 'Reset a password',
+    sign_in_unlocked: 'Unlocked a sign-in',
+    school_changed: "Changed the school's name or time zone",
   } as Record<string, string>,
 };

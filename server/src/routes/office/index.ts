@@ -8,6 +8,8 @@ import { officeImportRoutes } from './import.js';
 import { officeLeaveRoutes } from './leave.js';
 import { officeMessagesRoutes } from './messages.js';
 import { officeRegistersRoutes } from './registers.js';
+import { officePeopleRoutes } from './people.js';
+import { officeSchoolRoutes } from './school.js';
 import { officeSessionRoutes } from './session.js';
 import { officeStudentsRoutes } from './students.js';
 import { officeTodayRoutes } from './today.js';
@@ -26,5 +28,7 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeLeaveRoutes(ctx));
     await app.register(officeMessagesRoutes(ctx));
     await app.register(officeImportRoutes(ctx));
+    await app.register(officePeopleRoutes(ctx));
+    await app.register(officeSchoolRoutes(ctx));
   };
 }
