@@ -42,19 +42,27 @@ test("the filter chips say which is chosen, and its check shows on the chip's fi
   expect(colours.check).toBe('rgb(255, 255, 255)');
 });
 
-test('a dialog is a modal dialog named by its title', async ({ app, page }) => {
+test('a dialog is a modal dialog named by its title, and Escape closes it', async ({
+  app,
+  page,
+}) => {
   await app.signInAsParent();
   await app.openSettings('parent');
   await page.getByRole('button', { name: 'Change Password' }).click();
   const dialog = page.getByRole('dialog', { name: 'Change Password', exact: true });
   await settled(dialog);
   expect(await dialog.getAttribute('aria-modal')).toBe('true');
-  await dialog.getByLabel('Current Password', { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await dialog.getByLabel('Current Password', { exact: true }).fill('half-typed');
+  await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
 
+  // Escape answers the sign-out question with neither: still signed in, on the same screen.
   await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).first().click();
-  await settled(page.getByRole('dialog', { name: 'Logout', exact: true }));
+  const logout = page.getByRole('dialog', { name: 'Logout', exact: true });
+  await settled(logout);
+  await page.keyboard.press('Escape');
+  await logout.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Change Password' }).waitFor();
 });
 
 test('a student card reached with Tab is never under the Save button', async ({

@@ -1,6 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Dialog } from 'react-native-paper';
+
+import { onEscapeKey } from './escapeKey';
 
 const TitleId = createContext<string | undefined>(undefined);
 
@@ -13,14 +15,18 @@ const TitleId = createContext<string | undefined>(undefined);
 export function DialogFrame({
   id,
   label,
+  onEscape,
   children,
 }: {
   id: number;
   /** The name of a dialog without a title. */
   label?: string;
+  /** Closes the dialog on Escape (on the web), as the system back does; none: Escape leaves it. */
+  onEscape?: () => void;
   children: ReactNode;
 }) {
   const titleId = `dialog-title-${id}`;
+  useEffect(() => (onEscape ? onEscapeKey(onEscape) : undefined), [onEscape]);
   return (
     <View
       role="dialog"

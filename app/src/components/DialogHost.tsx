@@ -40,6 +40,10 @@ export interface OpenDialog {
   close: (value?: unknown) => void;
 }
 
+/** Whether the system back (and on the web Escape) closes the dialog with no value. */
+const backCloses = (options: DialogOptions) =>
+  options.dismissableBackButton ?? options.dismissable ?? true;
+
 /** Draws the open dialogs, the latest on top. */
 export function OpenDialogs({ dialogs }: { dialogs: readonly OpenDialog[] }) {
   return (
@@ -50,10 +54,14 @@ export function OpenDialogs({ dialogs }: { dialogs: readonly OpenDialog[] }) {
             <Dialog
               visible
               dismissable={options.dismissable ?? true}
-              dismissableBackButton={options.dismissableBackButton ?? options.dismissable ?? true}
+              dismissableBackButton={backCloses(options)}
               onDismiss={() => close()}
             >
-              <DialogFrame id={id} label={options.label}>
+              <DialogFrame
+                id={id}
+                label={options.label}
+                onEscape={backCloses(options) ? close : undefined}
+              >
                 {render(close)}
               </DialogFrame>
             </Dialog>
