@@ -266,6 +266,21 @@ const cases: Case[] = [
     expect: { office: 422, otherOffice: 422 },
   },
   {
+    name: "the server's backups",
+    method: 'GET',
+    path: () => '/api/office/backups',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: 'a backup now (refused: the server keeps none)',
+    method: 'POST',
+    path: () => '/api/office/backups',
+    body: () => ({}),
+    api: 'office',
+    expect: { office: 422, otherOffice: 422 },
+  },
+  {
     name: "the day's absentees",
     method: 'GET',
     path: () => '/api/office/absentees',

@@ -65,6 +65,11 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Import/ImportPage')),
   },
   {
+    path: '/backups',
+    label: 'Backups',
+    component: lazy(() => import('./Backups/BackupsPage')),
+  },
+  {
     path: '/activity',
     label: 'Activity',
     component: lazy(() => import('./Activity/ActivityPage')),

@@ -21,6 +21,7 @@ export const TEXTS = {
     leave_rejected: 'Rejected a leave application',
     announcement_sent: 'Sent an announcement',
     roster_imported: 'Imported the roster',
+    backup_taken: 'Took a backup',
     person_added: 'Added a person',
     person_edited: "Changed a person's details",
     person_deactivated: 'Deactivated an account',

@@ -36,7 +36,6 @@ export default function ImportPage() {
       <Group align="flex-end">
         <FileInput
           label={TEXTS.file}
-          placeholder={TEXTS.filePlaceholder}
           accept=".zip,.csv"
           value={file}
           onChange={choose}

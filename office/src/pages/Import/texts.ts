@@ -5,7 +5,6 @@ export const TEXTS = {
     'Records are matched by their id in the roster, so importing the same file again changes nothing; ' +
     'people and classes the roster switches off are deactivated, never deleted.',
   file: 'Roster file (.zip or .csv)',
-  filePlaceholder: 'Choose a file',
   clear: 'Clear the chosen file',
   check: 'Check the file',
   apply: 'Apply the import',

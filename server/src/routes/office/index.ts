@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
+import { officeBackupsRoutes } from './backups.js';
 import { officeClassesRoutes } from './classes.js';
 import { officeCodesRoutes } from './codes.js';
 import { officeImportRoutes } from './import.js';
@@ -28,6 +29,7 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeLeaveRoutes(ctx));
     await app.register(officeMessagesRoutes(ctx));
     await app.register(officeImportRoutes(ctx));
+    await app.register(officeBackupsRoutes(ctx));
     await app.register(officePeopleRoutes(ctx));
     await app.register(officeSchoolRoutes(ctx));
   };
