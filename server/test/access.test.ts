@@ -213,6 +213,21 @@ const cases: Case[] = [
     expect: { office: 422, otherOffice: 422 },
   },
   {
+    name: 'the attendance codes',
+    method: 'GET',
+    path: () => '/api/office/codes',
+    api: 'office',
+    expect: { office: 200, otherOffice: 200 },
+  },
+  {
+    name: 'setting a code (refused: a colour that is none)',
+    method: 'PUT',
+    path: () => '/api/office/codes/half_day',
+    body: () => ({ name: 'Half day', short_code: 'HD', color: 'purple', counts_as: 'present' }),
+    api: 'office',
+    expect: { office: 422, otherOffice: 422 },
+  },
+  {
     name: "the school's pending leave",
     method: 'GET',
     path: () => '/api/office/leave',

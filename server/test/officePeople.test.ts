@@ -111,7 +111,7 @@ describe.each(backends)('the People page (%s)', (backend) => {
     expect(after.body.people).toHaveLength(before.body.people.length);
   });
 
-  test('editing changes the fields given and leaves the others; a parent keeps the phone they sign in with', async () => {
+  test('editing changes the fields given and leaves the others', async () => {
     const { person } = await addTeacher('T-EDIT');
     const edited = await office('PUT', `/api/office/people/teacher/${person.id}`, {
       email: 'edit@school.org',
@@ -125,11 +125,6 @@ describe.each(backends)('the People page (%s)', (backend) => {
     const cleared = await office('PUT', `/api/office/people/teacher/${person.id}`, { email: '' });
     expect(cleared.body.person).toMatchObject({ email: null, phone: '+91 98000 00000' });
 
-    const phone = await office('PUT', `/api/office/people/parent/${facts.parentB}`, {
-      phone: '9000000000',
-    });
-    expect(phone.status).toBe(422);
-    expect((await listed('parent', '9876543211')).id).toBe(facts.parentB);
     const otherSchool = await office(
       'PUT',
       `/api/office/people/teacher/${person.id}`,
@@ -293,5 +288,32 @@ describe.each(backends)('the People page (%s)', (backend) => {
     const again = await office('POST', path, { kind: 'teacher' });
     expect(again.body.issued).toBe(0);
     expect((await teacherSignIn('T-FIRST', password)).body.status).toBe('success');
+  });
+
+  test("a parent's new phone is what they sign in with and what their child's teacher calls", async () => {
+    const path = `/api/office/people/parent/${facts.parentB}`;
+    for (const [phone, status] of [
+      ['12345', 400],
+      ['9876543210', 409],
+      [null, 422],
+    ] as const) {
+      const refused = await office('PUT', path, { phone });
+      expect(refused.status).toBe(status);
+      expect(refused.body.message).toEqual(expect.any(String));
+    }
+    expect((await listed('parent', '9876543211')).id).toBe(facts.parentB);
+
+    const moved = await office('PUT', path, { phone: '+91 90000-12345' });
+    expect(moved.body.person).toMatchObject({ login: '9000012345', phone: '9000012345' });
+    const kabir = await server.db
+      .selectFrom('students')
+      .select('parent_phone')
+      .where('id', '=', facts.kabir.id)
+      .executeTakeFirstOrThrow();
+    expect(kabir.parent_phone).toBe('9000012345');
+    const reset = await office('POST', `${path}/password`);
+    expect((await server.signInParent('9000012345', reset.body.slip.password)).token).toEqual(
+      expect.any(String),
+    );
   });
 });

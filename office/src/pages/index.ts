@@ -44,6 +44,11 @@ export const PAGES: Page[] = [
     component: lazy(() => import('./Classes/ClassesPage')),
   },
   {
+    path: '/codes',
+    label: 'Attendance codes',
+    component: lazy(() => import('./Codes/CodesPage')),
+  },
+  {
     path: '/leave',
     label: 'Leave',
     component: lazy(() => import('./Leave/LeavePage')),

@@ -285,3 +285,53 @@ export async function storeFirstPasswords(
   }
   return stored;
 }
+
+/**
+ * Gives a parent the phone they sign in with (`phone`, ten digits), and each of their children
+ * the "parent_phone" the import would: their first active parent's who has one. False when
+ * another parent of the school has that phone.
+ */
+export async function changeParentPhone(
+  trx: Db,
+  schoolId: number,
+  parentId: number,
+  phone: string,
+): Promise<boolean> {
+  const taken = await trx
+    .selectFrom('parents')
+    .select('id')
+    .where('school_id', '=', schoolId)
+    .where('phone_number', '=', phone)
+    .where('id', '!=', parentId)
+    .executeTakeFirst();
+  if (taken) return false;
+  await trx
+    .updateTable('parents')
+    .set({ phone_number: phone })
+    .where('id', '=', parentId)
+    .where('school_id', '=', schoolId)
+    .execute();
+  const children = await trx
+    .selectFrom('parent_students')
+    .select('student_id')
+    .where('parent_id', '=', parentId)
+    .execute();
+  for (const { student_id } of children) {
+    const first = await trx
+      .selectFrom('parent_students as ps')
+      .innerJoin('parents as p', 'p.id', 'ps.parent_id')
+      .select('p.phone_number')
+      .where('ps.student_id', '=', student_id)
+      .where('p.is_active', '=', 1)
+      .where('p.phone_number', 'is not', null)
+      .orderBy('p.id')
+      .limit(1)
+      .executeTakeFirst();
+    await trx
+      .updateTable('students')
+      .set({ parent_phone: first?.phone_number ?? '' })
+      .where('id', '=', student_id)
+      .execute();
+  }
+  return true;
+}

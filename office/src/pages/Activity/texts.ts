@@ -15,6 +15,8 @@ export const TEXTS = {
   actions: {
     own_password_changed: 'Changed their own password',
     timings_set: 'Set the attendance timings',
+    code_set: 'Added or changed an attendance code',
+    code_retired: 'Retired an attendance code',
     leave_approved: 'Approved a leave application',
     leave_rejected: 'Rejected a leave application',
     announcement_sent: 'Sent an announcement',

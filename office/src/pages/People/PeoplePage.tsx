@@ -83,7 +83,7 @@ export default function PeoplePage() {
     }
     const body =
       kind === 'parent'
-        ? { name: fields.name, email: fields.email, relation: fields.relation }
+        ? { name: fields.name, email: fields.email, relation: fields.relation, phone: fields.phone }
         : { name: fields.name, email: fields.email, phone: fields.phone };
     changes.edit.mutate(
       { person, body },

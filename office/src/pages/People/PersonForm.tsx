@@ -1,4 +1,4 @@
-import { Alert, Button, Group, Modal, Stack, Text, TextInput } from '@mantine/core';
+import { Alert, Button, Group, Modal, Stack, TextInput } from '@mantine/core';
 import { useState, type FormEvent } from 'react';
 import { TEXTS } from './texts';
 import type { Kind, Person } from './usePeople';
@@ -43,7 +43,10 @@ export function PersonForm({
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const incomplete = !fields.name.trim() || (adding && !fields.login.trim());
+    const incomplete =
+      !fields.name.trim() ||
+      (adding && !fields.login.trim()) ||
+      (kind === 'parent' && !fields.phone.trim());
     setMissing(incomplete);
     if (!incomplete) save(fields);
   };
@@ -77,9 +80,12 @@ export function PersonForm({
           {kind === 'parent' ? (
             <>
               <TextInput label={TEXTS.form.relation} {...field('relation')} />
-              <Text size="sm" c="dimmed">
-                {TEXTS.form.phoneFromRoster}
-              </Text>
+              <TextInput
+                label={TEXTS.form.phone}
+                description={TEXTS.form.parentPhone}
+                type="tel"
+                {...field('phone', true)}
+              />
             </>
           ) : (
             <TextInput label={TEXTS.form.phone} type="tel" {...field('phone')} />

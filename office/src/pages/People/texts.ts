@@ -48,7 +48,8 @@ export const TEXTS = {
     save: 'Save',
     cancel: 'Cancel',
     required: 'Required',
-    phoneFromRoster: "A parent's phone is what they sign in with; it changes with the roster.",
+    parentPhone:
+      "The parent signs in with this number, and their children's teachers call it. A roster import may change it again.",
   },
   firstPasswords: 'Give passwords to all without one',
   confirm: {

@@ -4,6 +4,7 @@ import { officeAbsenteesRoutes } from './absentees.js';
 import { officeActivityRoutes } from './activity.js';
 import { officeBackupsRoutes } from './backups.js';
 import { officeClassesRoutes } from './classes.js';
+import { officeCodesRoutes } from './codes.js';
 import { officeImportRoutes } from './import.js';
 import { officeLeaveRoutes } from './leave.js';
 import { officeMessagesRoutes } from './messages.js';
@@ -24,6 +25,7 @@ export function officeRoutes(ctx: AppContext) {
     await app.register(officeActivityRoutes(ctx));
     await app.register(officeRegistersRoutes(ctx));
     await app.register(officeClassesRoutes(ctx));
+    await app.register(officeCodesRoutes(ctx));
     await app.register(officeLeaveRoutes(ctx));
     await app.register(officeMessagesRoutes(ctx));
     await app.register(officeImportRoutes(ctx));

@@ -11,6 +11,7 @@ import { recordActivity } from '../../data/activity.js';
 import { officeAccount } from '../../data/officeStaff.js';
 import {
   addTeacher,
+  changeParentPhone,
   peopleOf,
   setActive,
   storeFirstPasswords,
@@ -19,8 +20,15 @@ import {
   type Person,
 } from '../../data/officePeople.js';
 import type { Db } from '../../db/connect.js';
-import { conflict, notFound, PLAIN_REFUSAL_STATUS, ApiError } from '../../http/replies.js';
+import {
+  ApiError,
+  badRequest,
+  conflict,
+  notFound,
+  PLAIN_REFUSAL_STATUS,
+} from '../../http/replies.js';
 import { queryId, text } from '../../http/validation.js';
+import { nationalPhone } from '../../roster/values.js';
 import { addOfficeAccount } from '../../setup/officeStaff.js';
 import { resetPassword } from '../../setup/passwordReset.js';
 import { signedIn, type AppContext } from '../context.js';
@@ -288,18 +296,30 @@ export function officePeopleRoutes(ctx: AppContext) {
       handler: async (request) => {
         const user = signedIn(request);
         const { kind: kindOf, id } = request.params;
-        const { relation, ...rest } = request.body;
-        if (kindOf === 'parent' && rest.phone !== undefined) {
-          throw refused(
-            "A parent's phone is what they sign in with; change it in the roster and import it",
-          );
-        }
+        const { relation, phone, ...rest } = request.body;
         if (kindOf !== 'parent' && relation !== undefined) {
           throw refused('Only a parent has a relation to a child');
         }
+        // A parent signs in with their phone: ten digits, or none to sign in with.
+        const parentPhone =
+          kindOf === 'parent' && phone !== undefined && phone !== null
+            ? nationalPhone(phone)
+            : undefined;
+        if (parentPhone === null) {
+          throw badRequest('phone: must be a ten-digit mobile number such as 98765 43210');
+        }
+        if (kindOf === 'parent' && phone === null) {
+          throw refused('A parent keeps a phone to sign in with; type the new number');
+        }
         const before = await requirePerson(user, kindOf, id);
         await db.transaction().execute(async (trx) => {
-          await updatePerson(trx, user.schoolId, kindOf, id, { ...rest, relation });
+          if (parentPhone !== undefined && parentPhone !== before.login) {
+            if (!(await changeParentPhone(trx, user.schoolId, id, parentPhone))) {
+              throw conflict(`Another parent of the school has the phone ${parentPhone}`);
+            }
+          }
+          const own = kindOf === 'parent' ? {} : { phone };
+          await updatePerson(trx, user.schoolId, kindOf, id, { ...rest, ...own, relation });
           await record(trx, user, 'person_edited', { ...before, name: rest.name ?? before.name });
         });
         return { person: await reply(user, kindOf, id) };
