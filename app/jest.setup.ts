@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native';
 
 // findBy… and waitFor give up after this long (the library's 1 s is short for a loaded machine)
@@ -7,19 +6,12 @@ import { configure } from '@testing-library/react-native';
 // message, not a bare time-out, is what a hang reports.
 configure({ asyncUtilTimeout: 10_000 });
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
-);
-// The library's mock, but a sheet's close() reaches onClose, so tests can follow a sheet closing.
-jest.mock(
-  '@gorhom/bottom-sheet',
-  () => require('./src/testing/bottomSheetMock').closingBottomSheetMock,
 );
 // Icon fonts count as loaded, so icons draw at once instead of after an async font load that
 // would update every screen outside act().

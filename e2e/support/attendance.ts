@@ -17,6 +17,8 @@ export interface Mark {
   timing_id: number;
   date: string;
   status: string;
+  /** The key of its attendance code ("present", "late", ...). */
+  code: string;
 }
 
 /**

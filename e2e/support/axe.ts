@@ -9,19 +9,13 @@ export interface Violation {
 }
 
 /**
- * Text and background colours that the app's design fixes and that stay as they are although
- * they fall short of the contrast minimum: white text on a coloured fill, where a darker fill
- * would change the look. White on the brand orange and the gradient's lighter stops (app bars,
- * filled buttons, selected chips), on amber and teal (quick actions) and on green (Approve, the
- * PRESENT pill, the day's figures).
+ * Text and background colours that the design fixes although they fall short of the contrast
+ * minimum: white on the marking cards' status fills (green present, amber leave), drawn in the
+ * attendance code's own colour.
  */
 export const FIXED_COLOUR_PAIRS: readonly { text: string; background: string }[] = [
-  { text: '#ffffff', background: '#ff6b35' },
-  { text: '#ffffff', background: '#ff8c42' },
-  { text: '#ffffff', background: '#ffa94d' },
-  { text: '#ffffff', background: '#ffc107' },
-  { text: '#ffffff', background: '#17a2b8' },
   { text: '#ffffff', background: '#28a745' },
+  { text: '#ffffff', background: '#ffc107' },
 ];
 
 const SEVERE = new Set(['critical', 'serious']);

@@ -68,10 +68,10 @@ export interface Backend extends BackendProcess {
  * The real backend on a fresh demo database and a free port, serving the app's web export and
  * the office console from the same origin.
  */
-export async function startBackend(): Promise<Backend> {
+export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const running = await startBackendProcess({
     repoRoot,
-    env: { WEB_DIR: webBuildDir, OFFICE_DIR: officeBuildDir, DEMO_PASSWORD: DEMO.password },
+    env: { WEB_DIR: webBuildDir, OFFICE_DIR: officeBuildDir, DEMO_PASSWORD: DEMO.password, ...env },
   });
   return { ...running, api: new BackendApi(running.url) };
 }

@@ -55,10 +55,10 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * A student's card on the attendance screen in that state. The card is named by what it shows:
- * the name, the roll number and the PRESENT or ABSENT pill.
+ * the name, the roll number, any note, and the pill of its code (PRESENT, ABSENT, LATE, ...).
  */
-export function studentCard(page: Page, name: string, status: 'Present' | 'Absent'): Locator {
-  const pattern = new RegExp(`^${escaped(name)} .*${status.toUpperCase()}$`);
+export function studentCard(page: Page, name: string, code: string): Locator {
+  const pattern = new RegExp(`^${escaped(name)} .*${escaped(code.toUpperCase())}$`);
   return page.getByRole('button', { name: pattern });
 }
 
@@ -88,4 +88,22 @@ export function leaveHistoryCard(
 ): Locator {
   const pattern = `${leaveTypeLabel(type)} Status ${status} ${start} → ${end} `;
   return page.getByRole('button', { name: new RegExp(escaped(pattern)) });
+}
+
+/** "December 2026", as the date picker names the month it shows. */
+const monthLabel = (day: Date) =>
+  `${day.toLocaleString('en-US', { month: 'long' })} ${day.getFullYear()}`;
+
+/** Picks a day in the open date picker, paging on to its month first, and confirms it. */
+export async function pickInDatePicker(page: Page, day: Date) {
+  const dialog = page.getByRole('dialog');
+  const month = dialog.getByRole('button', { name: monthLabel(day), exact: true });
+  await dialog.getByRole('button', { name: 'Save' }).waitFor();
+  if (!(await month.isVisible())) {
+    await dialog.getByRole('button', { name: 'Next', exact: true }).click();
+    await month.waitFor();
+  }
+  await dialog.getByRole('button', { name: String(day.getDate()), exact: true }).click();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }

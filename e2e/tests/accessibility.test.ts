@@ -108,6 +108,12 @@ test.for(WIDTHS)('every parent screen passes axe at %i wide', async (width, { ap
   await tour.check('parent-apply-leave', page.getByRole('button', { name: 'Leave Type' }));
   await tab(page, 'Messages').click();
   await tour.check('parent-messages', shown(page.getByRole('button', { name: / from / })).first());
+  await shown(page.getByRole('button', { name: / from / }))
+    .first()
+    .click();
+  await tour.check('parent-message-sheet', page.getByTestId('message-sheet'));
+  await page.keyboard.press('Escape');
+  await page.getByTestId('message-sheet').waitFor({ state: 'detached' });
   await tab(page, 'Leave').click();
   await shown(page.getByRole('button', { name: 'History' })).click();
   await tour.check('leave-history', page.getByRole('button', { name: 'Pending', exact: true }));

@@ -123,13 +123,26 @@ test.for(['teacher', 'parent'] as const)(
     await steady(body);
     await app.screenshot(`${kind}-message-open`);
 
+    // Dragged up by its top (a move of a few pixels at a time, as a finger's), the sheet grows
+    // from 70 % of the page to 95 % and stays there.
+    const panel = page.getByTestId('sheet-panel');
+    const viewport = page.viewportSize()!.height;
+    expect((await panel.boundingBox())!.height / viewport).toBeCloseTo(0.7, 1);
+    const top = (await panel.boundingBox())!;
+    await page.mouse.move(top.x + top.width / 2, top.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(top.x + top.width / 2, top.y - 120, { steps: 40 });
+    await page.mouse.up();
+    await steady(panel);
+    expect((await panel.boundingBox())!.height / viewport).toBeCloseTo(0.95, 1);
+
     if (kind === 'teacher') {
       await sheet.getByRole('button', { name: 'Close' }).click();
     } else {
       // The parent's sheet has no close button: a tap above it closes it.
       await page
-        .getByRole('button', { name: 'Bottom sheet backdrop' })
-        .click({ position: { x: 200, y: 60 } });
+        .getByRole('button', { name: 'Close the sheet' })
+        .click({ position: { x: 200, y: 20 } });
     }
     await sheet.waitFor({ state: 'detached' });
 
@@ -242,6 +255,9 @@ test('a child marked absent today gives the parent an unread absence notice', as
     await body.waitFor();
     await steady(body);
     await parent.screenshot('parent-absence-notice-open');
+    // Escape closes the sheet, as a keyboard user expects of anything modal.
+    await parentPage.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
     expect(parent.pageErrors, 'uncaught errors in the parent page').toEqual([]);
   } finally {
     await parentPage.context().close();

@@ -12,7 +12,8 @@ import { dayText, innermostHolding, settled, studentCard } from '../support/scre
 import { APP_START_MS } from '../support/waits.js';
 
 /** Above the number of tab stops of any one screen: the class list is the longest. */
-const MOST_TAB_STOPS = 60;
+/** A round of the marking screen's stops: two per student card (the card and its menu). */
+const MOST_TAB_STOPS = 120;
 
 const isFocused = (control: Locator) =>
   control.evaluate((element) => element === document.activeElement).catch(() => false);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expect, test, type Backend } from '../support/fixtures.js';
-import { leaveHistoryCard } from '../support/screens.js';
+import { leaveHistoryCard, pickInDatePicker } from '../support/screens.js';
 
 /** One of the demo parent's children as the backend lists them. */
 interface ChildRecord {
@@ -114,20 +114,6 @@ async function calendarDays(page: Page, month: Date): Promise<Map<string, string
   return days;
 }
 
-/** Picks a day in the open date picker, paging on to its month first, and confirms it. */
-async function pickInDatePicker(page: Page, day: Date) {
-  const dialog = page.getByRole('dialog');
-  const month = dialog.getByRole('button', { name: monthLabel(day), exact: true });
-  await dialog.getByRole('button', { name: 'Save' }).waitFor();
-  if (!(await month.isVisible())) {
-    await dialog.getByRole('button', { name: 'Next', exact: true }).click();
-    await month.waitFor();
-  }
-  await dialog.getByRole('button', { name: String(day.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 test('the demo parent switches between the two children and the home page follows', async ({
   app,
   page,
@@ -216,25 +202,29 @@ test('the calendar pages back a month and agrees with the backend for it', async
   });
   await shown(page.getByText(rateText(stats), { exact: true })).waitFor();
 
-  // Each day cell carries the status of the child's first record of that day in the month's
-  // records, and the cells add up to the month's figures.
-  const records: { student_id: number; date: string; status: string }[] = await apiGet(
-    backend,
-    `/api/attendance.php?action=get&date=${first}&class_id=${aarav.class_id}`,
-  );
+  // Each day cell names the code of the child's first record of that day in the month's records
+  // (the code the day is shown with), and the cells add up to the month's figures.
+  const records: { student_id: number; date: string; day_status: string; day_code: string }[] =
+    await apiGet(
+      backend,
+      `/api/attendance.php?action=get&date=${first}&class_id=${aarav.class_id}`,
+    );
+  const codes: { code: string; name: string }[] = await apiGet(backend, '/api/codes.php');
+  const nameOf = (key: string) => codes.find((code) => code.code === key)?.name ?? key;
   const expected = new Map<string, string>();
+  const dayStatuses: string[] = [];
   const length = new Date(shownMonth.getFullYear(), shownMonth.getMonth() + 1, 0).getDate();
   for (let day = 1; day <= length; day++) {
     const date = isoDate(new Date(shownMonth.getFullYear(), shownMonth.getMonth(), day));
     const record = records.find((r) => r.student_id === aarav.student_id && r.date === date);
-    expected.set(date, record?.status ?? '');
+    expected.set(date, record ? nameOf(record.day_code) : '');
+    if (record) dayStatuses.push(record.day_status);
   }
   const days = await calendarDays(page, shownMonth);
   expect(days).toEqual(expected);
-  const statuses = [...days.values()];
-  const count = (status: string) => statuses.filter((s) => s === status).length;
+  const count = (status: string) => dayStatuses.filter((s) => s === status).length;
   expect(stats).toMatchObject({
-    total_days: statuses.filter((s) => s !== '').length,
+    total_days: dayStatuses.filter((s) => s !== 'not_counted').length,
     present_days: count('present'),
     absent_days: count('absent'),
     leave_days: count('leave'),

@@ -81,8 +81,12 @@ test('the teacher marks two students absent, finds them after a reload, and corr
   yesterdayNoon.setDate(yesterdayNoon.getDate() - 1);
   const yesterday = dayText(yesterdayNoon);
   // Weekends have no marks in the demo history; the screen shows everyone present then.
-  const before = statusOf(await marksOn(yesterday));
+  const marksBefore = await marksOn(yesterday);
+  const before = statusOf(marksBefore);
   const statusBefore = (student: StudentRow) => before[student.id] ?? 'present';
+  // A card's pill names the mark's code: a late student's card says LATE.
+  const codeBefore = (student: StudentRow) =>
+    marksBefore.find((mark) => mark.student_id === student.id)?.code ?? 'present';
   await page.getByRole('button', { name: /^Date / }).click();
   await pickDayBefore(page, todayNoon, yesterdayNoon);
   await app.screenshot('teacher-attendance-date-picker');
@@ -90,13 +94,12 @@ test('the teacher marks two students absent, finds them after a reload, and corr
   await expect.poll(() => selectedDay(page)).toBe(yesterday);
   await listShown(page, students);
   for (const student of [first, second]) {
-    const shown = statusBefore(student) === 'present' ? 'Present' : 'Absent';
-    await studentCard(page, student.student_name, shown).waitFor();
+    await studentCard(page, student.student_name, codeBefore(student)).waitFor();
   }
 
   const changed = students[0];
   const wasPresent = statusBefore(changed) === 'present';
-  await studentCard(page, changed.student_name, wasPresent ? 'Present' : 'Absent').click();
+  await studentCard(page, changed.student_name, codeBefore(changed)).click();
   await studentCard(page, changed.student_name, wasPresent ? 'Absent' : 'Present').waitFor();
   await saveAttendance(app, classSize, 'teacher-attendance-yesterday-saved');
 

@@ -16,7 +16,7 @@ function Pages() {
       <Suspense
         fallback={
           <Center p="xl">
-            <Loader aria-label="Loading" />
+            <Loader role="status" aria-label="Loading" />
           </Center>
         }
       >

@@ -4,14 +4,16 @@
  * the compiled server, its default log level writing to a log file), on the demo school scaled
  * to 2,000 students with a term of attendance history, under 32 connections. Every request says
  * it accepts what a browser accepts (`Accept-Encoding`), so replies come compressed as phones
- * get them. It prints requests per second and p99 of the students list, a class's day, the
- * teacher dashboard, a class's month, a parent's month of a child, a student's report over the
- * term, attendance saves, and cold reads (each right after a save, which makes every kept reply
- * stale); then the access log's cost (the default level beside LOG_LEVEL=warn), the reads and
- * saves at WORKERS=4 beside WORKERS=1, and the same paths on PostgreSQL beside SQLite, on the
- * same school seeded in a schema of the run's own in BENCH_DATABASE_URL (else TEST_DATABASE_URL;
- * without either that part is left out). BENCH_SECONDS sets how long each server is loaded on each path
- * (default 8), in four rounds taken in turn with the other server. Reads are sent from several
+ * get them. It prints requests per second and p99 (p50 too beside WORKERS=4 and PostgreSQL)
+ * of the students list, a class's day, the teacher dashboard, a class's month, a parent's month
+ * of a child, a student's report over the term (the month reads take the last whole month),
+ * attendance saves, and cold reads (each right after a save, which makes every kept reply stale,
+ * and a class's month never kept); then the access log's cost (the default level beside
+ * LOG_LEVEL=warn), the reads and saves at WORKERS=4 beside WORKERS=1, and the same paths on
+ * PostgreSQL beside SQLite, on the same school seeded in a schema of the run's own in
+ * BENCH_DATABASE_URL (else TEST_DATABASE_URL; without either that part is left out).
+ * BENCH_SECONDS sets how long each server is loaded on each path (default 8), in four rounds
+ * taken in turn with the other server. Reads are sent from several
  * client threads: one thread tops out at about 1 GB/s of month replies, which capped bare
  * node:http, WORKERS=1 and WORKERS=4 at the same rate.
  */
@@ -133,6 +135,7 @@ const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
 interface Measured {
   requests: number;
   seconds: number;
+  p50: number;
   p99: number;
 }
 
@@ -145,12 +148,30 @@ interface Load {
   readAfter?: boolean;
   /** The saves' headers (the teacher's), when the read is someone else's. */
   saveHeaders?: Record<string, string>;
+  /**
+   * Each GET with a query parameter of its own (`cold`, which the server ignores), so that no
+   * kept reply answers it: the read's whole work every time, without a save between.
+   */
+  cold?: boolean;
 }
+
+/** Never the same twice in a run, so a cold read's URL was never kept. */
+let coldSerial = 0;
 
 const nextBody = new Map<string, number>();
 async function measure(url: string, load: Load): Promise<Measured> {
   let refused = 0;
-  const get = { method: 'GET' as const, path: load.path, headers: load.headers };
+  const get = {
+    method: 'GET' as const,
+    path: load.path,
+    headers: load.headers,
+    ...(load.cold && {
+      setupRequest: (request: object) => ({
+        ...request,
+        path: `${load.path}&cold=${(coldSerial += 1)}`,
+      }),
+    }),
+  };
   const post = load.bodies && {
     method: 'POST' as const,
     path: '/api/attendance.php',
@@ -170,7 +191,9 @@ async function measure(url: string, load: Load): Promise<Measured> {
     pipelining: 1,
     duration: SECONDS / ROUNDS,
     requests: post ? (load.readAfter ? [post, get] : [post]) : [get],
-    workers: post ? undefined : CLIENT_THREADS,
+    // A request's set-up runs in the thread that sends it, so those with one are sent from this
+    // one (cold reads come slowly enough for it).
+    workers: post || load.cold ? undefined : CLIENT_THREADS,
   });
   if (result.non2xx || result.errors || refused) {
     throw new Error(
@@ -179,25 +202,36 @@ async function measure(url: string, load: Load): Promise<Measured> {
   }
   // After a save, the reads alone count: one request in two.
   const requests = load.readAfter ? result.requests.total / 2 : result.requests.total;
-  return { requests, seconds: result.duration, p99: result.latency.p99 };
+  return {
+    requests,
+    seconds: result.duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+  };
 }
 
 /**
  * The servers take turns in short rounds, so that a change in the machine's load during the
- * run falls on all alike; requests/s over all rounds, p99 of the worst round.
+ * run falls on all alike; requests/s over all rounds, p50 the rounds' mean, p99 of the worst
+ * round.
  */
 async function compare(urls: string[], ...loads: Load[]) {
-  const totals = urls.map(() => ({ requests: 0, seconds: 0, p99: 0 }));
+  const totals = urls.map(() => ({ requests: 0, seconds: 0, p50: 0, p99: 0 }));
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const [index, url] of urls.entries()) {
       // A server of another database takes its own requests (its own session).
       const result = await measure(url, loads[index] ?? loads[0]);
       totals[index].requests += result.requests;
       totals[index].seconds += result.seconds;
+      totals[index].p50 += result.p50 / ROUNDS;
       totals[index].p99 = Math.max(totals[index].p99, result.p99);
     }
   }
-  return totals.map((total) => ({ rps: total.requests / total.seconds, p99: total.p99 }));
+  return totals.map((total) => ({
+    rps: total.requests / total.seconds,
+    p50: total.p50,
+    p99: total.p99,
+  }));
 }
 
 function printTable(header: string[], rows: string[][]): void {
@@ -285,12 +319,10 @@ async function requestsOn(url: string) {
   let lastSchoolDay = 1;
   while ([0, 6].includes(new Date(day(lastSchoolDay)).getUTCDay())) lastSchoolDay += 1;
   const schoolDay = day(lastSchoolDay);
-  const monthStart = `${schoolDay.slice(0, 8)}01`;
-  const monthEnd = new Date(
-    Date.UTC(Number(schoolDay.slice(0, 4)), Number(schoolDay.slice(5, 7)), 0),
-  )
-    .toISOString()
-    .slice(0, 10);
+  // The month reads take the last whole month, inside the history whatever the date: the month
+  // under way holds a day or two at its start, which would make those reads look cheap.
+  const monthEnd = day(Number(today.slice(8, 10)));
+  const monthStart = `${monthEnd.slice(0, 8)}01`;
 
   const reads: [string, Load][] = [
     ['students', { path: '/api/students.php', headers: auth }],
@@ -308,7 +340,7 @@ async function requestsOn(url: string) {
     [
       'class month',
       {
-        path: `/api/attendance.php?action=get&class_id=${classId}&date=${schoolDay}`,
+        path: `/api/attendance.php?action=get&class_id=${classId}&date=${monthEnd}`,
         headers: auth,
       },
     ],
@@ -329,6 +361,14 @@ async function requestsOn(url: string) {
     // The office's Today: every class × timing of the school (the demo grown to 2,000 students
     // has over 60 classes), worked out anew on every request.
     ["office's today", { path: '/api/office/today', headers: office }],
+    // A class's register of the last whole month, its figures counted anew.
+    [
+      "office's register",
+      {
+        path: `/api/office/registers?class_id=${classId}&month=${monthStart.slice(0, 7)}`,
+        headers: office,
+      },
+    ],
   ];
 
   // Saves walk over the teacher's students, both timings and the last 30 days; one in ten is
@@ -363,6 +403,7 @@ async function requestsOn(url: string) {
     ['class day after a save', afterSave(reads[1][1])],
     ['class month after a save', afterSave(reads[3][1])],
     ["parent's month after a save", afterSave(reads[4][1])],
+    ['class month, never kept', { ...reads[3][1], cold: true }],
   ];
 
   return { reads, save, coldReads };
@@ -396,8 +437,9 @@ async function seed(settings: Record<string, string>): Promise<void> {
   await seeding.close();
 }
 
-const rate = (measured: { rps: number; p99: number }) => [
+const rate = (measured: { rps: number; p50: number; p99: number }) => [
   measured.rps.toFixed(0),
+  `${measured.p50.toFixed(1)} ms`,
   `${measured.p99.toFixed(1)} ms`,
 ];
 
@@ -474,7 +516,10 @@ try {
     const [one, many] = await compare([real.url, four.url], load);
     workerRows.push([name, ...rate(one), ...rate(many), (many.rps / one.rps).toFixed(2)]);
   }
-  printTable(['path', 'WORKERS=1 req/s', 'p99', 'WORKERS=4 req/s', 'p99', 'ratio'], workerRows);
+  printTable(
+    ['path', 'WORKERS=1 req/s', 'p50', 'p99', 'WORKERS=4 req/s', 'p50', 'p99', 'ratio'],
+    workerRows,
+  );
   four.child.kill('SIGTERM');
 
   const postgres = await postgresSchema();
@@ -503,7 +548,7 @@ try {
       pgRows.push([name, ...rate(lite), ...rate(onPg), (onPg.rps / lite.rps).toFixed(2)]);
     }
     printTable(
-      ['path (WORKERS=1)', 'SQLite req/s', 'p99', 'PostgreSQL req/s', 'p99', 'ratio'],
+      ['path (WORKERS=1)', 'SQLite req/s', 'p50', 'p99', 'PostgreSQL req/s', 'p50', 'p99', 'ratio'],
       pgRows,
     );
   }

@@ -24,7 +24,10 @@ process.on('message', (message: Recording) => {
     request.on('end', () => {
       const accepted = request.headers['accept-encoding'];
       const reply =
-        request.method === 'POST' ? save : replies.get(replyKey(request.url ?? '', accepted));
+        request.method === 'POST'
+          ? save
+          : // A cold read's parameter of its own (the backend ignores it) is no part of the path.
+            replies.get(replyKey((request.url ?? '').replace(/&cold=\d+$/, ''), accepted));
       if (!reply) {
         response.writeHead(404).end();
         return;

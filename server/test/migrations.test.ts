@@ -75,3 +75,53 @@ test('parents made without a phone: a SQLite file of before keeps its parents, l
     await db.destroy();
   }
 });
+
+test('accounts an import made without a password are marked as having none; every real password stays', async () => {
+  const file = join(folder, 'placeholders.db');
+  const old = new Kysely<never>({ dialect: new SqliteDialect({ database: new SQLite(file) }) });
+  const migrator = new Migrator({
+    db: old,
+    provider: { getMigrations: async () => migrationsFor('sqlite') },
+  });
+  await migrator.migrateTo('0011_backup_runs');
+  await old.destroy();
+  const before = new SQLite(file);
+  // School 1 was imported: its placeholder hash is shared by T1, T2 and P1, none ever signed in.
+  // T3 signed in with a password of its own, T6 has one issued but unused; the demo school's accounts share the demo password.
+  before.exec(`
+    insert into schools (id, school_code, school_name, timezone, created_at, is_demo) values
+      (1, 'S1', 'S', 'UTC', 'x', 0), (2, 'DEMO01', 'Demo', 'UTC', 'x', 1);
+    insert into teachers (id, school_id, teacher_id, teacher_name, email, phone, password_hash, is_active, created_at, source_id) values
+      (1, 1, 'T1', 'T', '', '', 'scrypt$placeholder', 1, 'x', 't-1'),
+      (2, 1, 'T2', 'T', '', '', 'scrypt$placeholder', 1, 'x', 't-2'),
+      (3, 1, 'T3', 'T', '', '', 'scrypt$own', 1, 'x', 't-3'),
+      (6, 1, 'T6', 'T', '', '', 'scrypt$issued', 1, 'x', 't-6'),
+      (4, 2, 'T001', 'D', '', '', 'scrypt$demo', 1, 'x', null),
+      (5, 2, 'T002', 'D', '', '', 'scrypt$demo', 1, 'x', null);
+    insert into parents (id, school_id, parent_id, name, phone_number, relation, password_hash, is_active, created_at, source_id) values
+      (1, 1, 'P1', 'P', null, 'guardian', 'scrypt$placeholder', 1, 'x', 'p-1'),
+      (2, 2, 'P2', 'P', '9000000002', 'parent', 'scrypt$demo', 1, 'x', null);
+    insert into sign_ins (user_type, user_id, last_at) values ('teacher', 3, 'x');
+  `);
+  before.close();
+
+  const { db, dialect } = connect({ sqlitePath: file, databaseUrl: undefined });
+  try {
+    await migrateToLatest(db, dialect);
+    const hashes = async (table: 'teachers' | 'parents') =>
+      (await db.selectFrom(table).select(['id', 'password_hash']).orderBy('id').execute()).map(
+        (row) => row.password_hash,
+      );
+    expect(await hashes('teachers')).toEqual([
+      'none',
+      'none',
+      'scrypt$own',
+      'scrypt$demo',
+      'scrypt$demo',
+      'scrypt$issued',
+    ]);
+    expect(await hashes('parents')).toEqual(['none', 'scrypt$demo']);
+  } finally {
+    await db.destroy();
+  }
+});

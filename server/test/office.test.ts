@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { isOverdue } from '../src/office/today.js';
 import { parseCsv } from '../src/roster/csv.js';
+import { addDays } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
 import { addOtherSchool, demoFacts, OTHER_SCHOOL } from './helpers/demo.js';
 import {
@@ -77,6 +78,7 @@ describe.each(backends)('office accounts (%s)', (backend) => {
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({
       token: expect.any(String),
+      device_token: expect.any(String),
       account: {
         id: expect.any(Number),
         staff_id: 'CLERK-2',
@@ -147,6 +149,33 @@ describe.each(backends)('office accounts (%s)', (backend) => {
       password: 'x'.repeat(14),
     });
     expect(inactive.status).toBe(422);
+  });
+
+  test("a browser that signed in before is not locked out by others' wrong passwords at its address", async () => {
+    const from = '127.0.0.23';
+    const body = { school_code: 'DEMO01', staff_id: 'O001', password: DEMO_PASSWORD };
+    const first = await server.send('POST', '/api/office/sign-in', { body, from });
+    const device_token = first.body.device_token as string;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await server.send('POST', '/api/office/sign-in', {
+        body: { ...body, password: 'a-guess' },
+        from,
+      });
+    }
+    const stranger = await server.send('POST', '/api/office/sign-in', { body, from });
+    expect(stranger.body.message).toMatch(/^Too many sign-in attempts/);
+    const known = await server.send('POST', '/api/office/sign-in', {
+      body: { ...body, device_token },
+      from,
+    });
+    expect(known.status).toBe(200);
+    // The browser keeps its token; a token this account was never given makes no browser known.
+    expect(known.body.device_token).toBe(device_token);
+    const wrongToken = await server.send('POST', '/api/office/sign-in', {
+      body: { ...body, device_token: 'not-a-token' },
+      from,
+    });
+    expect(wrongToken.body.message).toMatch(/^Too many sign-in attempts/);
   });
 
   test('a password change keeps this session, ends the others, and is in the activity record', async () => {
@@ -244,6 +273,105 @@ describe.each(backends)('office accounts (%s)', (backend) => {
       '10-A',
       '10-B',
     ]);
+  });
+});
+
+describe.each(backends)("today's day by the school's codes and calendar (%s)", (backend) => {
+  let server: TestServer;
+  let folder: string;
+  beforeAll(async () => {
+    server = await startServer(backend);
+    folder = mkdtempSync(join(tmpdir(), 'rollwick-office-day-'));
+  });
+  afterAll(async () => {
+    rmSync(folder, { recursive: true, force: true });
+    await server?.close();
+  });
+
+  test('marks count by their code (not counted: no absentee); a holiday is named and has no class overdue', async () => {
+    const run = await school(server.config, [
+      'codes',
+      'set',
+      '--school',
+      'DEMO01',
+      'exam_duty',
+      '--name',
+      'Exam duty',
+      '--short',
+      'ED',
+      '--colour',
+      '#3498DB',
+      '--counts',
+      'none',
+    ]);
+    expect(run, run.err).toMatchObject({ code: 0 });
+    const teacher = await server.signInTeacher('T001');
+    const { token } = await server.signInOffice('O001');
+    const f = await demoFacts(server.db);
+    const pupils = await server.db
+      .selectFrom('students')
+      .select('id')
+      .where('class_id', '=', f.class10A)
+      .where('status', '=', 'active')
+      .orderBy('id')
+      .execute();
+    // The demo history ends yesterday, so today's marks of 10-A are these alone.
+    const codes: [string, string][] = [
+      ['present', 'late'],
+      ['absent', 'leave'],
+      ['absent', 'exam_duty'],
+      ['absent', 'absent'],
+    ];
+    for (const [index, pupil] of pupils.entries()) {
+      const [status, code] = codes[index] ?? ['present', 'present'];
+      const saved = await server.send('POST', '/api/attendance.php', {
+        token: teacher.token,
+        body: {
+          student_id: pupil.id,
+          class_id: f.class10A,
+          teacher_id: teacher.id,
+          timing_id: f.morning,
+          status,
+          code,
+        },
+      });
+      expect(saved.body.success, JSON.stringify(saved.body)).toBe(true);
+    }
+    const today = (await server.get('/api/office/today', token)).body;
+    const slot = today.classes
+      .find((c: { id: number }) => c.id === f.class10A)
+      .slots.find((s: { timing_id: number }) => s.timing_id === f.morning);
+    expect(slot).toMatchObject({
+      marks: pupils.length,
+      present: pupils.length - 3,
+      absent: 1,
+      leave: 1,
+    });
+    expect(today.day).toEqual({ school_day: true });
+    const absentees = (await server.get('/api/office/absentees', token)).body.absentees;
+    const absentIds = absentees
+      .filter((row: { class_id: number }) => row.class_id === f.class10A)
+      .map((row: { student_id: number }) => row.student_id);
+    expect(absentIds.sort()).toEqual([pupils[1].id, pupils[3].id].sort());
+
+    // Long before the demo history: every class and timing unmarked, a day gone by.
+    const date = addDays(server.today(), -100);
+    const before = (await server.get(`/api/office/today?date=${date}`, token)).body;
+    expect(before.totals.overdue).toBe(before.totals.slots);
+    expect(before.totals.slots).toBeGreaterThan(0);
+    const file = join(folder, 'holiday.csv');
+    writeFileSync(file, `name,start_date,end_date,type\nFounders Day,${date},,holiday\n`);
+    const imported = await school(server.config, [
+      'calendar',
+      'import',
+      '--school',
+      'DEMO01',
+      file,
+    ]);
+    expect(imported, imported.err).toMatchObject({ code: 0 });
+    const holiday = (await server.get(`/api/office/today?date=${date}`, token)).body;
+    expect(holiday.day).toEqual({ school_day: false, reason: 'holiday', name: 'Founders Day' });
+    expect(holiday.totals.overdue).toBe(0);
   });
 });
 

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { actionOf } from '../src/routes/actionRoute.js';
 import { startServer, type TestServer } from './helpers/server.js';
 
 describe('request handling', () => {
@@ -61,6 +63,45 @@ describe('request handling', () => {
     expect(reply.status).toBe(status);
     expect(reply.body.message).toMatch(message);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  test('a query checked once is not taken for another with the same names', async () => {
+    const day = (date: string) =>
+      server.get(`/api/attendance.php?action=day&class_id=1&date=${date}`, token);
+    for (const [date, status, shown] of [
+      ['2025-03-03', 200, '2025-03-03'],
+      ['2025-03-03', 200, '2025-03-03'],
+      ['2025-03-04', 200, '2025-03-04'],
+      ['2025-3-4', 400, undefined],
+      ['2025-3-4', 400, undefined],
+      ['2025-03-03', 200, '2025-03-03'],
+    ] as const) {
+      const reply = await day(date);
+      expect(reply.status).toBe(status);
+      expect(reply.body.data?.date).toBe(shown);
+    }
+  });
+
+  test("routing reads a query's action as URLSearchParams does", () => {
+    const text = fc
+      .array(fc.constantFrom('action', 'act', 'day', 'get', '%61', '%', '+', '=', 'x', ''), {
+        maxLength: 3,
+      })
+      .map((parts) => parts.join(''));
+    const name = fc.oneof(fc.constantFrom('action', 'a%63tion', 'action+'), text);
+    const pair = fc
+      .tuple(name, fc.option(text, { nil: null, freq: 2 }))
+      .map(([name, value]) => (value === null ? name : `${name}=${value}`));
+    fc.assert(
+      fc.property(fc.array(pair, { maxLength: 5 }), (pairs) => {
+        const query = pairs.join('&');
+        expect(actionOf(`/api/attendance.php?${query}`)).toBe(
+          new URLSearchParams(query).getAll('action').join(','),
+        );
+      }),
+      { numRuns: 2000 },
+    );
+    expect(actionOf('/api/attendance.php')).toBe('');
   });
 
   test('the dashboard answers its refusals in the status envelope', async () => {

@@ -5,6 +5,7 @@ import { NOTHING_KNOWN } from '../src/roster/known.js';
 import { parseCsv } from '../src/roster/csv.js';
 import { readRoster, resolveRoster } from '../src/roster/source.js';
 import { school, type CliRun } from './helpers/cli.js';
+import { editedBundle } from './helpers/rosterFiles.js';
 import { backends, startServer, type Json, type TestServer } from './helpers/server.js';
 import {
   sisFiles,
@@ -323,6 +324,8 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
       );
       const done = await run(path);
       expect(done.out).toMatch(/office +0 created, 0 updated, 1 deactivated, 1 unchanged/);
+      expect(done.out).toContain('Still missing: HVS02 has no office account');
+      expect(done.out).not.toContain('Still missing: HVS01 has no office account');
       const refused = await officeSignIn(loginOf('office', 'HVS02', 'OFFICE.HVS02'));
       expect(refused.status).toBe(422);
       expect((await officeSignIn(loginOf('office', 'HVS01', 'OFFICE.HVS01'))).status).toBe(200);
@@ -330,6 +333,7 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
       const back = await run(exported(people, { version }));
       expect(back.out).toMatch(/office +0 created, 1 updated, 0 deactivated, 1 unchanged/);
       expect((await officeSignIn(loginOf('office', 'HVS02', 'OFFICE.HVS02'))).status).toBe(200);
+      expect(back.out).not.toContain('has no office account');
     });
   });
 
@@ -337,6 +341,7 @@ describe.each(backends)("a school information system's OneRoster export (%s)", (
     ['1.1', 'enrollments.csv', 'role'],
     ['1.1', 'enrollments.csv', 'classSourcedId'],
     ['1.1', 'users.csv', 'orgSourcedIds'],
+    ['1.2', 'users.csv', 'identifier'],
     ['1.2', 'roles.csv', 'orgSourcedId'],
     ['1.2', 'classes.csv', 'schoolSourcedId'],
   ] as const)(
@@ -375,4 +380,39 @@ describe('the roster model of an export', () => {
       expect(roster.office.map((o) => o.school)).toEqual(roster.schools.map((s) => s.key));
     },
   );
+
+  // An administrator's row: username, identifier, email.
+  test.each([
+    ['principal.gvs', 'GVS-OFF1', 'head@gvs.example', 'GVS-OFF1'],
+    ['principal.gvs', '', 'head@gvs.example', 'PRINCIPAL.GVS'],
+    ['', '', 'Head.Mistress@gvs.example', 'HEAD.MISTRESS'],
+    [
+      'Mrs Rao',
+      '',
+      '',
+      'the staff ID must be 1 to 50 letters, digits, dots, dashes or underscores',
+    ],
+    ['', '', '', 'no identifier, username or email'],
+  ])('an administrator with username %j, identifier %j, email %j: %s', (...row) => {
+    const [username, identifier, email, outcome] = row;
+    const bundle = editedBundle('oneroster-1.1', {
+      'users.csv': (text) =>
+        `${text.trimEnd()}\nuser-a1,active,2026-06-01T09:00:00.000Z,true,org-gvs,administrator,` +
+        `${username},,Lata,Menon,,${identifier},${email},,,,,\n`,
+    });
+    written.push(join(bundle, 'users.csv'));
+    const roster = resolveRoster(readRoster(bundle), NOTHING_KNOWN);
+    if (/^[A-Z]/.test(outcome)) {
+      expect(roster.office.map((o) => [o.staffId, o.name])).toEqual([[outcome, 'Lata Menon']]);
+      expect(roster.skipped.office).toEqual([]);
+    } else {
+      // Left out and listed; the rest of the roster imports.
+      expect(roster.office).toEqual([]);
+      expect(roster.skipped.office).toEqual([
+        expect.stringMatching(
+          new RegExp(`^Lata Menon of GVS01 \\(users\\.csv:\\d+\\): ${outcome}`),
+        ),
+      ]);
+    }
+  });
 });

@@ -7,6 +7,7 @@ import { addDays } from '../src/time/dates.js';
 import { school } from './helpers/cli.js';
 import { demoFacts, type DemoFacts } from './helpers/demo.js';
 import { backends, startServer, type TestServer } from './helpers/server.js';
+import { repoRoot } from '../src/config.js';
 
 describe.each(backends)('the school calendar (%s)', (backend) => {
   let server: TestServer;
@@ -193,6 +194,38 @@ describe.each(backends)('the school calendar (%s)', (backend) => {
     expect(shown.out).toContain('weekdays: Mon Tue Wed Thu Fri Sat');
     expect(shown.out).toContain('2026-03-04  holiday: Holi');
     expect(shown.out).toContain('2026-03-01  Sun is not a school weekday');
+  });
+
+  test("a OneRoster import brings the school's terms; the calendar file keeps them", async () => {
+    const imported = await school(server.config, [
+      'import',
+      join(repoRoot, 'samples', 'oneroster-1.1'),
+    ]);
+    expect(imported, imported.err).toMatchObject({ code: 0 });
+    const show = () =>
+      school(server.config, [
+        'calendar',
+        'show',
+        '--school',
+        'GVS01',
+        '--from',
+        '2027-03-31',
+        '--to',
+        '2027-04-01',
+      ]);
+    const before = await show();
+    expect(before.out).toContain('term       2026-06-01 to 2027-03-31  2026-27');
+    expect(before.out).toContain('2027-04-01  outside the terms');
+    expect(before.out).not.toMatch(/^ {2}2027-03-31 {2}/m);
+    const file = calendarFile(
+      'gvs.csv',
+      'name,start_date,end_date,type\nFounders,2027-03-31,,holiday\n',
+    );
+    const run = await school(server.config, ['calendar', 'import', '--school', 'GVS01', file]);
+    expect(run.code).toBe(0);
+    const after = await show();
+    expect(after.out).toContain('term       2026-06-01 to 2027-03-31  2026-27');
+    expect(after.out).toContain('2027-03-31  holiday: Founders');
   });
 
   test.each([

@@ -218,10 +218,17 @@ describe.runIf(backends.includes('postgres'))('probing a database that failed', 
       // probe under way fails while the next one, with the next id, succeeds.
       await holder.query('begin');
       await holder.query('lock table storage_probe in exclusive mode');
-      await holder.query(
+      const { rows } = await holder.query<{ id: number }>(
         `insert into storage_probe (id, filler)
-         values (nextval(pg_get_serial_sequence('storage_probe', 'id')) + 1, 'taken')`,
+         values (nextval(pg_get_serial_sequence('storage_probe', 'id')) + 1, 'taken')
+         returning id`,
       );
+      // Every probe takes the next id, so the sequence tells how many ran.
+      const lastId = async () =>
+        (
+          await sql<{ id: number }>`select pg_sequence_last_value(
+            pg_get_serial_sequence('storage_probe', 'id')::regclass) as id`.execute(server.db)
+        ).rows[0].id;
       state.noteFault();
       const first = state.problem();
       // Asked outside the holder's transaction, which sees the activity as it was at its start.
@@ -232,12 +239,12 @@ describe.runIf(backends.includes('postgres'))('probing a database that failed', 
         ).rows.length;
       await vi.waitFor(async () => expect(await waitingProbes()).toBe(1), { timeout: 10_000 });
       const later = [state.problem(), state.problem()];
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(await waitingProbes()).toBe(1);
       await holder.query('commit');
 
       expect(await first).toMatch(/duplicate key/);
       expect(await Promise.all(later)).toEqual([null, null]);
+      // The one under way and one more, which both later callers shared.
+      expect(await lastId()).toBe(rows[0].id + 1);
     } finally {
       state.stop();
       await holder.end();

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { Palette, Radius, Space, elevationShadow, readableText } from '../theme';
+import { Palette, Radius, Space, elevationShadow, fillUnderWhite, readableText } from '../theme';
 
 type PaperButtonProps = ComponentProps<typeof Button>;
 
@@ -39,7 +39,7 @@ export function AppButton({
   return (
     <Button
       mode={filled ? 'contained' : mode}
-      buttonColor={filled ? color : undefined}
+      buttonColor={filled ? fillUnderWhite(color) : undefined}
       textColor={contentColor}
       // Without a press handler Paper disables its touchable, so a busy button also reads as
       // disabled. Paper hands its touchable no other accessibility state (an accessibilityState

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { Palette, elevationShadow } from '../theme';
+import { Palette, elevationShadow, fillUnderWhite } from '../theme';
 import { useMessageBarRoom } from './ScreenHost';
 
 export interface AppFabProps {
@@ -53,5 +53,5 @@ export function AppFab({
 const busyTheme = { colors: { onSurfaceDisabled: Palette.white } };
 
 const styles = StyleSheet.create({
-  fab: { backgroundColor: Palette.brandOrange, ...elevationShadow(4) },
+  fab: { backgroundColor: fillUnderWhite(Palette.brandOrange), ...elevationShadow(4) },
 });

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { DialogFrame } from './DialogFrame';
+
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it (with no value); true unless given. */
   dismissable?: boolean;
   /** Whether the system back action closes it (with no value); as `dismissable` unless given. */
   dismissableBackButton?: boolean;
+  /** The dialog's name for assistive technology when it has no title (a progress dialog). */
+  label?: string;
 }
 
 /** Draws a dialog's content; `close` ends the dialog with a value (or none). */
@@ -36,6 +40,10 @@ export interface OpenDialog {
   close: (value?: unknown) => void;
 }
 
+/** Whether the system back (and on the web Escape) closes the dialog with no value. */
+const backCloses = (options: DialogOptions) =>
+  options.dismissableBackButton ?? options.dismissable ?? true;
+
 /** Draws the open dialogs, the latest on top. */
 export function OpenDialogs({ dialogs }: { dialogs: readonly OpenDialog[] }) {
   return (
@@ -46,10 +54,16 @@ export function OpenDialogs({ dialogs }: { dialogs: readonly OpenDialog[] }) {
             <Dialog
               visible
               dismissable={options.dismissable ?? true}
-              dismissableBackButton={options.dismissableBackButton ?? options.dismissable ?? true}
+              dismissableBackButton={backCloses(options)}
               onDismiss={() => close()}
             >
-              {render(close)}
+              <DialogFrame
+                id={id}
+                label={options.label}
+                onEscape={backCloses(options) ? close : undefined}
+              >
+                {render(close)}
+              </DialogFrame>
             </Dialog>
           </Portal>
         ) : (

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { Palette, Space } from '../theme';
+import { Palette, Radius, Space, fillUnderWhite } from '../theme';
+import { AppText } from './AppText';
+import { DecorativeIcon } from './DecorativeIcon';
+import { pressedState } from './pressedState';
+
+const CHECK_SIZE = 18;
 
 export interface FilterChipOption<V extends string> {
   label: string;
@@ -25,25 +29,27 @@ export interface FilterChipProps {
 
 /**
  * One filter chip: selected, it is filled orange with a white check and a white bold label;
- * otherwise white with a dark label.
+ * otherwise white with a dark label. Drawn here rather than as Paper's chip, which hands its
+ * accessibility state to nothing on the web and draws its check in the orange of its fill.
  */
 export function FilterChip({ label, selected, onPress }: FilterChipProps) {
   return (
-    <Chip
-      selected={selected}
-      showSelectedCheck={selected}
-      // Named so Paper draws it with the app's (decorative) icon rather than its own.
-      icon={selected ? 'check' : undefined}
-      selectedColor={selected ? Palette.white : Palette.textDark}
-      style={[styles.chip, selected ? styles.selected : styles.unselected]}
-      textStyle={selected ? styles.selectedLabel : styles.label}
+    <Pressable
       onPress={onPress}
-      accessibilityLabel={label}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      {...pressedState(selected)}
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.selected : styles.unselected,
+        pressed && styles.pressed,
+      ]}
     >
-      {label}
-    </Chip>
+      {selected ? <DecorativeIcon name="check" size={CHECK_SIZE} color={Palette.white} /> : null}
+      <AppText variant="labelLarge" style={selected ? styles.selectedLabel : styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -82,8 +88,21 @@ export function FilterChips<V extends string>({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: Space.lg, paddingVertical: Space.md, gap: Space.sm },
-  chip: { borderWidth: 1, borderColor: Palette.brandOrange },
-  selected: { backgroundColor: Palette.brandOrange },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    minHeight: 32,
+    paddingHorizontal: Space.md,
+    borderWidth: 1,
+    borderColor: Palette.brandOrange,
+    borderRadius: Radius.md,
+  },
+  pressed: { opacity: 0.8 },
+  selected: {
+    backgroundColor: fillUnderWhite(Palette.brandOrange),
+    borderColor: fillUnderWhite(Palette.brandOrange),
+  },
   unselected: { backgroundColor: Palette.white },
   selectedLabel: { color: Palette.white, fontWeight: '700' },
   label: { color: Palette.textDark, fontWeight: '400' },

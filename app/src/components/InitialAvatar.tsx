@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../theme';
+import { Palette, fillUnderWhite } from '../theme';
 import { AppText } from './AppText';
 
 /**
@@ -26,7 +26,7 @@ export interface InitialAvatarProps {
 export function InitialAvatar({
   letter,
   size = 48,
-  backgroundColor = Palette.brandOrange,
+  backgroundColor = fillUnderWhite(Palette.brandOrange),
   color = Palette.white,
   style,
 }: InitialAvatarProps) {

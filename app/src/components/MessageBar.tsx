@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Palette, Radius, Space } from '../theme';
+import { Palette, Radius, Space, fillUnderWhite } from '../theme';
 
 /** Background colours of the message bars. */
 export const MessageBarColors = {
-  success: Palette.green,
-  error: Palette.red,
-  info: Palette.teal,
+  success: fillUnderWhite(Palette.green),
+  error: fillUnderWhite(Palette.red),
+  info: fillUnderWhite(Palette.teal),
   neutral: Palette.textDark,
 } as const;
 

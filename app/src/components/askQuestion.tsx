@@ -3,6 +3,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { Palette } from '../theme';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
+import { DialogTitle } from './DialogFrame';
 import type { DialogHost } from './DialogHost';
 
 export interface Question {
@@ -23,7 +24,7 @@ export function askQuestion(
 ): Promise<boolean | undefined> {
   return host.show<boolean>((close) => (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <DialogTitle>{title}</DialogTitle>
       <Dialog.Content>
         <AppText variant="bodyLarge">{text}</AppText>
       </Dialog.Content>

@@ -20,8 +20,14 @@ export {
   type CollapsingHeaderScrollViewProps,
 } from './CollapsingHeaderScrollView';
 export { pickDate, startOfDay, type PickDateOptions } from './DatePicker';
+export { DialogTitle } from './DialogFrame';
 export type { DialogHandle, DialogHost, DialogOptions, DialogRender } from './DialogHost';
-export { showDraggableSheet, type DraggableSheetOptions, type SheetRender } from './DraggableSheet';
+export {
+  showDraggableSheet,
+  SheetScrollView,
+  type DraggableSheetOptions,
+  type SheetRender,
+} from './DraggableSheet';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export {
   APP_BAR_HEIGHT,

@@ -1,10 +1,31 @@
+export {
+  ABSENT,
+  AttendanceCode,
+  BUILT_IN_CODES,
+  LATE,
+  LEAVE,
+  PRESENT,
+  activeCodes,
+  codeNamed,
+  type CodeCategory,
+} from './attendanceCodeModel';
 export { Child } from './childModel';
 export { ClassModel } from './classModel';
-export { Leave, type LeaveStatusColor } from './leaveModel';
+export { Leave, leaveTypeLabel, type LeaveStatusColor } from './leaveModel';
 export { LeaveBalance } from './leaveBalanceModel';
 export { Message } from './messageModel';
 export { Parent } from './parentModel';
 export { SchoolTiming } from './schoolTimingModel';
+export {
+  attendanceDayJson,
+  readAttendanceDay,
+  readSchoolCalendar,
+  type AttendanceDay,
+  type NoSchoolDay,
+  type NoSchoolReason,
+  type OnLeave,
+  type SchoolCalendarRange,
+} from './schoolDayModel';
 export { Student } from './studentModel';
 export { Teacher } from './teacherModel';
 export {

@@ -17,6 +17,11 @@ const LEAVE_TYPE_LABELS = new Map([
   ['emergency', '🚨 Emergency Leave'],
 ]);
 
+/** The label of a stored leave type ("sick"), as the leave screens show it. */
+export function leaveTypeLabel(leaveType: string): string {
+  return LEAVE_TYPE_LABELS.get(leaveType.toLowerCase()) ?? '📝 Other Leave';
+}
+
 /** One leave application for a student. */
 export class Leave {
   readonly id!: number;
@@ -102,7 +107,7 @@ export class Leave {
   }
 
   get leaveTypeDisplay(): string {
-    return LEAVE_TYPE_LABELS.get(this.leave_type.toLowerCase()) ?? '📝 Other Leave';
+    return leaveTypeLabel(this.leave_type);
   }
 
   /** "5-A", "5" without a section, "Unknown" without a class name. */

@@ -11,6 +11,15 @@ export class Student {
   readonly parent_phone!: string;
   is_present!: boolean;
   remarks!: string | null;
+  /**
+   * The key of the mark's attendance code; null while the student has no mark for the day and
+   * timing shown (present by default) or the backend gave none.
+   */
+  code!: string | null;
+  /** "HH:MM", for a code that takes the arrival time. */
+  arrival_time!: string | null;
+  /** The type of the approved leave covering the day shown ("sick"), or null. */
+  leave_type!: string | null;
 
   constructor(fields: RecordFields<Student>) {
     Object.assign(this, fields);
@@ -27,6 +36,9 @@ export class Student {
       parent_phone: textOr(json, 'parent_phone', ''),
       is_present: status === undefined || status === null || status === 'present',
       remarks: optionalText(json, 'remarks'),
+      code: optionalText(json, 'code'),
+      arrival_time: optionalText(json, 'arrival_time'),
+      leave_type: optionalText(json, 'leave_type'),
     });
   }
 
@@ -39,6 +51,9 @@ export class Student {
       parent_phone: this.parent_phone,
       status: this.is_present ? 'present' : 'absent',
       remarks: this.remarks,
+      code: this.code,
+      arrival_time: this.arrival_time,
+      leave_type: this.leave_type,
     };
   }
 }

@@ -6,7 +6,14 @@ import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../mo
 import { LeaveBalance } from '../models/leaveBalanceModel';
 import { Leave } from '../models/leaveModel';
 import { Message } from '../models/messageModel';
-import { numericFlag, readDecimal, readInt, textForm } from '../models/readingRules';
+import { AttendanceCode } from '../models/attendanceCodeModel';
+import { numericFlag, optionalText, readDecimal, readInt, textForm } from '../models/readingRules';
+import {
+  readAttendanceDay,
+  readSchoolCalendar,
+  type AttendanceDay,
+  type SchoolCalendarRange,
+} from '../models/schoolDayModel';
 import { SchoolTiming } from '../models/schoolTimingModel';
 import { Student } from '../models/studentModel';
 import { platform } from '../platform';
@@ -48,6 +55,10 @@ export interface AttendanceMap {
   remarks: string | null;
   /** The day the attendance is for, yyyy-MM-dd. */
   date: string;
+  /** The key of the mark's attendance code; left out by marks from before codes. */
+  code?: string;
+  /** "HH:MM", for a code that takes the arrival time. */
+  arrival_time?: string | null;
 }
 
 /** A mark as it is delivered later: the attendance and the moment the teacher made it. */
@@ -218,6 +229,8 @@ export const ApiService = {
         student.is_present = record === undefined || record.status === 'present';
         const remarks = record?.remarks;
         student.remarks = remarks === undefined || remarks === null ? '' : textForm(remarks);
+        student.code = record ? optionalText(record, 'code') : null;
+        student.arrival_time = record ? optionalText(record, 'arrival_time') : null;
       }
       return students;
     });
@@ -266,6 +279,10 @@ export const ApiService = {
           remarks: mark.remarks,
           date: mark.date,
           marked_at: mark.marked_at,
+          // A mark kept on the phone by a version from before codes has none.
+          ...(mark.code === undefined
+            ? {}
+            : { code: mark.code, arrival_time: mark.arrival_time ?? null }),
         },
       });
     } catch (error) {
@@ -355,6 +372,42 @@ export const ApiService = {
     });
   },
 
+  /**
+   * The marking screen's day beside the marks: whether it is a school day, who is on approved
+   * leave, the school's codes. Null when the backend cannot say (one from before codes).
+   */
+  getAttendanceDay(classId: number, date: string): Promise<AttendanceDay | null> {
+    return orEmpty('Error getting the attendance day: ', null, async () => {
+      const reply = await getReply(
+        `/api/attendance.php?action=day&class_id=${classId}&date=${date}`,
+      );
+      return reply && succeeded(reply) && isJsonObject(reply.data)
+        ? readAttendanceDay(reply.data, date)
+        : null;
+    });
+  },
+
+  /** The school's attendance codes; none when they cannot be loaded. */
+  getAttendanceCodes(): Promise<AttendanceCode[]> {
+    return orEmpty('Error getting attendance codes: ', [], async () => {
+      const reply = await getReply('/api/codes.php');
+      return reply && succeeded(reply) ? objectList(reply.data).map(AttendanceCode.fromJson) : [];
+    });
+  },
+
+  /**
+   * The school calendar from one day to another: its weekdays and the days without school;
+   * null when it cannot be loaded (a backend from before the calendar).
+   */
+  getSchoolCalendar(startDate: string, endDate: string): Promise<SchoolCalendarRange | null> {
+    return orEmpty('Error getting the school calendar: ', null, async () => {
+      const reply = await getReply(`/api/calendar.php?start_date=${startDate}&end_date=${endDate}`);
+      return reply && succeeded(reply) && isJsonObject(reply.data)
+        ? readSchoolCalendar(reply.data)
+        : null;
+    });
+  },
+
   /** The day counts and percentage of one student over a date range. */
   getStudentReport(
     studentId: number,
@@ -380,6 +433,8 @@ export const ApiService = {
         absent_days: readInt(data.absent_days) ?? 0,
         leave_applications: readInt(data.leave_applications) ?? 0,
         attendance_percentage: readDecimal(data.attendance_percentage) ?? 0,
+        late_days: readInt(data.late_days) ?? 0,
+        leave_days: readInt(data.leave_days) ?? 0,
       };
     });
   },

@@ -62,7 +62,11 @@ function readMark(json: JsonValue | undefined): QueuedMark | null {
   if (!isJsonObject(json)) return null;
   const numbersOk = NUMBER_KEYS.every((key) => Number.isSafeInteger(json[key]));
   const textsOk = TEXT_KEYS.every((key) => typeof json[key] === 'string');
-  return numbersOk && textsOk ? (json as unknown as QueuedMark) : null;
+  // Marks kept by a version from before codes have neither the code nor the arrival time.
+  const codeOk = json.code === undefined || typeof json.code === 'string';
+  const timeOk =
+    [undefined, null].includes(json.arrival_time as null) || typeof json.arrival_time === 'string';
+  return numbersOk && textsOk && codeOk && timeOk ? (json as unknown as QueuedMark) : null;
 }
 
 interface Stored {

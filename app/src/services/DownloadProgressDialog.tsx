@@ -4,6 +4,7 @@ import { Dialog, ProgressBar, useTheme } from 'react-native-paper';
 
 import { AppButton } from '../components/AppButton';
 import { AppText } from '../components/AppText';
+import { DialogTitle } from '../components/DialogFrame';
 import { AppError, errorText } from '../errors';
 import { platform, type DownloadTask } from '../platform';
 import { logLine } from '../platform/log';
@@ -146,7 +147,7 @@ export const _DownloadProgressDialog = function DownloadProgressDialog({
 
   return (
     <>
-      <Dialog.Title>Updating App</Dialog.Title>
+      <DialogTitle>Updating App</DialogTitle>
       <Dialog.Content>
         <ProgressBar
           progress={progress}

@@ -2,6 +2,7 @@ import { errorText } from '../errors';
 import { ClassModel } from '../models/classModel';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../models/json';
 import { SchoolTiming } from '../models/schoolTimingModel';
+import { attendanceDayJson, readAttendanceDay, type AttendanceDay } from '../models/schoolDayModel';
 import { Student } from '../models/studentModel';
 import { platform } from '../platform';
 import { logLine } from '../platform/log';
@@ -18,6 +19,13 @@ export interface Loaded<T> {
    * screen does not say "No connection" to a phone that has one.
    */
   offline?: boolean;
+}
+
+/** A class's students with their marks for a date and timing, and what the date is. */
+export interface ClassDay {
+  students: Student[];
+  /** null when the backend could not say (one from before codes, or a failed load). */
+  day: AttendanceDay | null;
 }
 
 export interface ClassesAndTimings {
@@ -103,27 +111,32 @@ export const SavedClasses = {
   },
 
   /**
-   * A class's students with their marks for a date and timing. Without an answer while the
-   * device has no connection, the class's last loaded list stands in: with its marks when it was
-   * loaded for the same date and timing, else everyone present, as on a day with nothing recorded
-   * yet. While the device is connected a load without an answer stays a failure (the teacher can
-   * retry): the copy's marks may be older than what the backend holds, and would be saved over it.
+   * A class's students with their marks for a date and timing, and the date's place in the
+   * school calendar with who is on leave. Without an answer while the device has no connection,
+   * the class's last loaded list stands in: with its marks and day when it was loaded for the
+   * same date and timing, else everyone present, as on a day with nothing recorded yet, with the
+   * school's codes but no leave known. While the device is connected a load without an answer
+   * stays a failure (the teacher can retry): the copy's marks may be older than what the backend
+   * holds, and would be saved over it.
    */
   async classAttendance(
     teacherId: number,
     classId: number,
     date: string,
     timingId: number,
-  ): Promise<Loaded<Student[]>> {
+  ): Promise<Loaded<ClassDay>> {
     const key = keyOf(teacherId, `class.${classId}`);
     try {
+      const dayLoad = ApiService.getAttendanceDay(classId, date);
       const students = await ApiService.getClassAttendance(classId, date, timingId);
+      const day = await dayLoad;
       await writeCopy(key, {
         date,
         timing_id: timingId,
         students: students.map((s) => s.toJson()),
+        ...(day ? { day: attendanceDayJson(day) } : {}),
       });
-      return { data: students, savedAt: null };
+      return { data: { students, day }, savedAt: null };
     } catch (error) {
       const offline = noAnswerOf(error) !== null && !(await platform().connectivity.isOnline());
       const copy = offline ? await readCopy(key) : null;
@@ -131,9 +144,24 @@ export const SavedClasses = {
       const sameChoice = copy.json.date === date && copy.json.timing_id === timingId;
       const students = objects(copy.json.students).map((json) => {
         const student = Student.fromJson(json);
-        return sameChoice ? student : new Student({ ...student, is_present: true, remarks: '' });
+        return sameChoice
+          ? student
+          : new Student({
+              ...student,
+              is_present: true,
+              remarks: '',
+              code: null,
+              arrival_time: null,
+              leave_type: null,
+            });
       });
-      return { data: students, savedAt: copy.savedAt };
+      // The day's calendar and leaves belong to its date; the codes to the school.
+      const savedDay = isJsonObject(copy.json.day) ? readAttendanceDay(copy.json.day, date) : null;
+      const day =
+        savedDay && copy.json.date !== date
+          ? { date, noSchool: null, onLeave: new Map<number, string>(), codes: savedDay.codes }
+          : savedDay;
+      return { data: { students, day }, savedAt: copy.savedAt };
     }
   },
 };

@@ -3,6 +3,7 @@ import { Dialog } from 'react-native-paper';
 
 import { AppButton } from '../components/AppButton';
 import { AppText } from '../components/AppText';
+import { DialogTitle } from '../components/DialogFrame';
 import { JsonNumber, type JsonValue } from '../models/json';
 import { optionalText } from '../models/readingRules';
 import { Palette } from '../theme';
@@ -32,7 +33,7 @@ export function UpdatePrompt({ announcement, onAnswer }: UpdatePromptProps) {
   const fileSize = megabytes(announcement.file_size);
   return (
     <>
-      <Dialog.Title>Update Available</Dialog.Title>
+      <DialogTitle>Update Available</DialogTitle>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content}>
           <AppText variant="bodyLarge">

@@ -1,5 +1,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { CARD_ELEVATION, cardSurface, defaultCardMargin } from './cardLook';
@@ -20,6 +28,11 @@ export interface AnimatedCardProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * A control of its own drawn inside the card beside the tap area (a menu button), outside
+   * the card's press, since one control never sits inside another.
+   */
+  aside?: ReactNode;
 }
 
 /** A card that shrinks to 95 % while a finger rests on it and grows back when it lifts. */
@@ -30,6 +43,7 @@ export function AnimatedCard({
   style,
   accessibilityLabel,
   testID,
+  aside,
 }: AnimatedCardProps) {
   // 0 = released, 1 = pressed; the scale follows it through the ease-in-out curve.
   const press = useRef(new Animated.Value(0)).current;
@@ -65,20 +79,40 @@ export function AnimatedCard({
     easing: easeInOut,
   });
 
+  const tapArea = (content: ReactNode, areaStyle?: StyleProp<ViewStyle>) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={contentLabel(accessibilityLabel)}
+      testID={testID}
+      onPressIn={() => runTo(1)}
+      onPressOut={() => runTo(0)}
+      onPress={onTap}
+      style={areaStyle}
+    >
+      {content}
+    </Pressable>
+  );
+  const card = (content: ReactNode) => (
+    <Card mode="elevated" elevation={CARD_ELEVATION} style={[cardSurface, style]}>
+      {content}
+    </Card>
+  );
+
   return (
     <Animated.View style={[spacingStyle('margin', margin), { transform: [{ scale }] }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={contentLabel(accessibilityLabel)}
-        testID={testID}
-        onPressIn={() => runTo(1)}
-        onPressOut={() => runTo(0)}
-        onPress={onTap}
-      >
-        <Card mode="elevated" elevation={CARD_ELEVATION} style={[cardSurface, style]}>
-          {children}
-        </Card>
-      </Pressable>
+      {aside === undefined
+        ? tapArea(card(children))
+        : card(
+            <View style={styles.withAside}>
+              {tapArea(children, styles.tapArea)}
+              {aside}
+            </View>,
+          )}
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  withAside: { flexDirection: 'row', alignItems: 'center' },
+  tapArea: { flex: 1 },
+});

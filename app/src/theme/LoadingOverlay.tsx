@@ -5,6 +5,9 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { Palette, withAlpha } from './palette';
 import { Space } from './tokens';
 
+/** The scrim's opacity: white reads on black at this opacity over white at 5.7:1. */
+export const SCRIM_OPACITY = 0.6;
+
 export interface LoadingOverlayProps {
   /** Whether the dimmed layer shows. */
   loading: boolean;
@@ -51,7 +54,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: withAlpha(Palette.black, 0.5),
+    backgroundColor: withAlpha(Palette.black, SCRIM_OPACITY),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,3 +1,5 @@
+import { READABLE, contrastRatio, darkenedToRead } from './contrast';
+
 /**
  * The app's colours as the hex texts React Native takes, and its two gradients. Screens name
  * colours from here rather than writing hex values themselves.
@@ -61,9 +63,47 @@ const TEXT_SHADES: Readonly<Record<string, string>> = {
   [Palette.reportBlue]: '#0A71C2',
 };
 
-/** The shade of a palette colour in which text drawn on white or on a light tint reads well. */
+const PALETTE_COLOURS = new Set<string>(Object.values(Palette));
+
+/** How strongly the app tints a coloured day, chip or swatch behind text of that colour. */
+export const TINT_OPACITY = 0.2;
+
+/**
+ * The shade of a colour in which text drawn on white or on its light tint reads well: the
+ * palette's own shades, and for another colour (an attendance code the school coloured) one
+ * worked out from it.
+ */
 export function readableText(color: string): string {
-  return TEXT_SHADES[color.toUpperCase()] ?? color;
+  const known = TEXT_SHADES[color.toUpperCase()];
+  if (known) return known;
+  // The palette's other colours are drawn as text on white and read there as designed.
+  if (PALETTE_COLOURS.has(color.toUpperCase())) return color;
+  if (!/^#[0-9A-Fa-f]{6}$/.test(color)) return color;
+  return darkenedToRead(color, TINT_OPACITY);
+}
+
+/**
+ * Fills the design draws white text on as they are (green and red status, amber leave), though
+ * some fall short of the contrast minimum.
+ */
+const WHITE_TEXT_FILLS = new Set<string>([Palette.green, Palette.red, Palette.amber]);
+
+/** The colour of text and icons on a filled colour: white where it reads, else the dark text. */
+export function contentOn(fill: string): string {
+  if (WHITE_TEXT_FILLS.has(fill.toUpperCase())) return Palette.white;
+  if (!/^#[0-9A-Fa-f]{6}$/.test(fill)) return Palette.white;
+  return contrastRatio(Palette.white, fill) >= READABLE ? Palette.white : Palette.textDark;
+}
+
+/**
+ * The fill to draw white text on in place of `color`: the colour itself when white reads on it
+ * at 4.5:1, otherwise a readable shade of the same hue (the palette's own shades, and for a
+ * colour the school chose the colour darkened until white reads on it).
+ */
+export function fillUnderWhite(color: string): string {
+  if (!/^#[0-9A-Fa-f]{6}$/.test(color)) return color;
+  if (contrastRatio(Palette.white, color) >= READABLE) return color;
+  return TEXT_SHADES[color.toUpperCase()] ?? darkenedToRead(color, 0);
 }
 
 /** The brand orange as a 32-bit ARGB value, the form the colour-scheme generator takes. */
@@ -75,9 +115,16 @@ export interface Gradient {
   end: { x: number; y: number };
 }
 
-/** Orange brand gradient, top-left to bottom-right. */
+/**
+ * Orange brand gradient, top-left to bottom-right, in the shades of the brand's oranges that
+ * white titles and icons on it read on.
+ */
 export const brandGradient: Gradient = {
-  colors: [Palette.brandOrange, Palette.brandOrangeMid, Palette.brandOrangeLight],
+  colors: [
+    fillUnderWhite(Palette.brandOrange),
+    fillUnderWhite(Palette.brandOrangeMid),
+    fillUnderWhite(Palette.brandOrangeLight),
+  ],
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };

@@ -11,12 +11,15 @@ export function DataTable<Row>({
   rows,
   columns,
   rowKey,
+  withControls = false,
 }: {
   caption: string;
   rows: Row[];
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   columns: ColumnDef<Row, any>[];
   rowKey?: (row: Row, index: number) => string;
+  /** Rows hold buttons or links: those take the focus (and scroll the table), not the table. */
+  withControls?: boolean;
 }) {
   const table = useReactTable({
     data: rows,
@@ -25,7 +28,12 @@ export function DataTable<Row>({
     getRowId: rowKey,
   });
   return (
-    <Box style={{ overflowX: 'auto' }} tabIndex={0} role="region" aria-label={caption}>
+    <Box
+      style={{ overflowX: 'auto' }}
+      tabIndex={withControls ? undefined : 0}
+      role="region"
+      aria-label={caption}
+    >
       <Table striped withTableBorder verticalSpacing="xs">
         <VisuallyHidden component="caption">{caption}</VisuallyHidden>
         <Table.Thead>

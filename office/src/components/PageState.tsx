@@ -20,7 +20,7 @@ export function PageState({
   if (query.isPending) {
     return (
       <Center p="xl">
-        <Loader aria-label="Loading" />
+        <Loader role="status" aria-label="Loading" />
       </Center>
     );
   }

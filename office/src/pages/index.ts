@@ -37,10 +37,37 @@ export const PAGES: Page[] = [
     inner: true,
     component: lazy(() => import('./Students/StudentPage')),
   },
+  { path: '/people', label: 'People', component: lazy(() => import('./People/PeoplePage')) },
   {
     path: '/classes',
     label: 'Classes and timings',
     component: lazy(() => import('./Classes/ClassesPage')),
+  },
+  {
+    path: '/codes',
+    label: 'Attendance codes',
+    component: lazy(() => import('./Codes/CodesPage')),
+  },
+  {
+    path: '/leave',
+    label: 'Leave',
+    component: lazy(() => import('./Leave/LeavePage')),
+  },
+  { path: '/school', label: 'School', component: lazy(() => import('./School/SchoolPage')) },
+  {
+    path: '/messages',
+    label: 'Messages',
+    component: lazy(() => import('./Messages/MessagesPage')),
+  },
+  {
+    path: '/import',
+    label: 'Import',
+    component: lazy(() => import('./Import/ImportPage')),
+  },
+  {
+    path: '/backups',
+    label: 'Backups',
+    component: lazy(() => import('./Backups/BackupsPage')),
   },
   {
     path: '/activity',

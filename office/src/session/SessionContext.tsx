@@ -17,6 +17,8 @@ interface SessionValue {
   /** Why the last session ended on its own, for the sign-in page to say. */
   endedBecause: string | null;
   begin: (session: Session) => void;
+  /** The signed-in account as the backend now tells it (its school renamed, say). */
+  refresh: (account: Account) => void;
   end: (reason?: string) => void;
 }
 
@@ -50,6 +52,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     setSession(next);
   }, []);
 
+  const refresh = useCallback((account: Account) => {
+    setSession((current) => {
+      if (!current) return current;
+      const next = { ...current, account };
+      sessionStorage.setItem(STORAGE_KEY, JSON.stringify(next));
+      return next;
+    });
+  }, []);
+
   const end = useCallback(
     (reason?: string) => {
       sessionStorage.removeItem(STORAGE_KEY);
@@ -67,8 +78,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   }, [end]);
 
   const value = useMemo(
-    () => ({ account: session?.account ?? null, endedBecause, begin, end }),
-    [session, endedBecause, begin, end],
+    () => ({ account: session?.account ?? null, endedBecause, begin, refresh, end }),
+    [session, endedBecause, begin, refresh, end],
   );
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

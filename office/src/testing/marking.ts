@@ -41,3 +41,49 @@ export async function demoTeacher(teacherId: 'T001' | 'T002') {
     });
   return { token, id, classes, timings, students, mark };
 }
+
+/** A date `days` after `date`, both "yyyy-MM-dd". */
+export function daysAfter(date: string, days: number): string {
+  const day = new Date(`${date}T00:00:00Z`);
+  day.setUTCDate(day.getUTCDate() + days);
+  return day.toISOString().slice(0, 10);
+}
+
+/**
+ * The demo parent of Kabir (10-B) applies for leave `ahead` days after the school's today, so
+ * each test's application has days no other one has.
+ */
+export async function kabirsLeave(ahead: number, officeToken: string) {
+  const { today } = await backend('GET', '/api/office/today', { token: officeToken });
+  const parent = (
+    await backend('POST', '/api/auth.php', {
+      body: {
+        school_code: 'DEMO01',
+        phone_number: '9876543211',
+        password: 'demo1234',
+        user_type: 'parent',
+      },
+    })
+  ).data;
+  const child = (
+    await backend('GET', `/api/parents.php?action=children&parent_id=${parent.id}`, {
+      token: parent.token,
+    })
+  ).data[0];
+  const start = daysAfter(today, ahead);
+  const reply = await backend('POST', '/api/leave.php?action=apply', {
+    token: parent.token,
+    body: {
+      student_id: child.student_id,
+      class_id: child.class_id,
+      applied_by: 'parent',
+      applied_by_id: parent.id,
+      leave_type: 'Sick Leave',
+      start_date: start,
+      end_date: start,
+      reason: 'Fever since last night, resting at home.',
+    },
+  });
+  if (!reply.success) throw new Error(`the application was refused: ${reply.message}`);
+  return { id: reply.data.id as number, start, student: child.name as string, parent };
+}

@@ -1,8 +1,12 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, inject } from 'vitest';
 import { pointApiAt } from '../api/client';
 
 pointApiAt(inject('backendUrl'));
+
+// A wait for the backend's reply (a sign-in hashes a password) may take seconds on a busy
+// machine; the library's own default of one second fails there before the reply comes.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks what Mantine asks the browser for.
 window.matchMedia ??= (query: string) =>

@@ -1,5 +1,5 @@
-import { randomBytes, randomInt } from 'node:crypto';
-import { hashPassword } from '../auth/passwords.js';
+import { randomInt } from 'node:crypto';
+import { NO_PASSWORD } from '../auth/passwords.js';
 
 // Letters and digits that cannot be misread for each other when read out or copied by hand.
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
@@ -15,9 +15,9 @@ export function newPassword(): string {
 }
 
 /**
- * A stored hash no password matches: the hash of a secret that is thrown away. It looks and
- * costs like any other at sign-in, so an account without a password is not told apart.
+ * What an account made without a password stores: `NO_PASSWORD`, which no password matches and
+ * which the office lists as having none.
  */
 export function unusableHash(): Promise<string> {
-  return hashPassword(randomBytes(32).toString('base64url'));
+  return Promise.resolve(NO_PASSWORD);
 }

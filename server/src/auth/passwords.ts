@@ -61,7 +61,15 @@ export async function hashPassword(password: string): Promise<string> {
   return storedHash(salt, await derive(password, salt, COST));
 }
 
+/**
+ * The stored form of an account that has no password yet (made by an import or the office
+ * without one, or a guardian without a phone): no password matches it, and checking one costs
+ * what a real check costs, so a sign-in does not tell such an account apart.
+ */
+export const NO_PASSWORD = 'none';
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  if (stored === NO_PASSWORD) return verifyAgainstDecoy(password);
   const [kind, n, r, p, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');

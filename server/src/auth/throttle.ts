@@ -76,6 +76,27 @@ function waitOf(
   return longest;
 }
 
+const SCOPES: readonly string[] = ['pair', 'account', 'address'] satisfies Scope[];
+
+/**
+ * The subjects a limit holds at `now`, given their failures: those an attempt under them alone
+ * would be refused for. A known device's subjects ("device|…", "session|…") fall under the
+ * device limit.
+ */
+export function heldSubjects(
+  failures: { subject: string; failed_at: string }[],
+  limits: LoginLimits,
+  now: number,
+): Set<string> {
+  const held = new Set<string>();
+  for (const subject of new Set(failures.map((row) => row.subject))) {
+    const prefix = subject.slice(0, subject.indexOf('|'));
+    const scope = (SCOPES.includes(prefix) ? prefix : 'device') as Scope;
+    if (waitOf([{ scope, subject, account: null }], failures, limits, now)) held.add(subject);
+  }
+  return held;
+}
+
 function tooManyAttempts(waitMs: number): string {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
   return `Too many sign-in attempts. Please wait ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} and try again.`;

@@ -74,3 +74,13 @@ export async function latestBackup(
     .limit(1)
     .executeTakeFirst();
 }
+
+/** The latest days' scheduled backups, newest first, however each went. */
+export function recentBackups(db: Db, limit: number) {
+  return db
+    .selectFrom('backup_runs')
+    .select(['day', 'state', 'file', 'failure', 'claimed_at'])
+    .orderBy('day', 'desc')
+    .limit(limit)
+    .execute();
+}

@@ -22,14 +22,18 @@ import {
   type CommandIo,
 } from './command.js';
 
+/** The new accounts' passwords as CSV, one account a line. */
+export function credentialsCsv(credentials: readonly Credential[]): string {
+  let text = csvLine(['role', 'school_code', 'login', 'name', 'password']);
+  for (const c of credentials) text += csvLine([c.role, c.schoolCode, c.login, c.name, c.password]);
+  return text;
+}
+
 /** Written with mode 0600 and never replaced: earlier passwords in it would be lost. */
 export function writeCredentials(file: string, credentials: readonly Credential[]): void {
   const fd = openSync(file, 'wx', 0o600);
   try {
-    let text = csvLine(['role', 'school_code', 'login', 'name', 'password']);
-    for (const c of credentials)
-      text += csvLine([c.role, c.schoolCode, c.login, c.name, c.password]);
-    writeSync(fd, text);
+    writeSync(fd, credentialsCsv(credentials));
     fsyncSync(fd);
   } finally {
     closeSync(fd);
@@ -70,10 +74,22 @@ function summary(result: ImportResult, dryRun: boolean): string {
       `Left out: ${otherRoles} user(s) of roles without an account here (aides and others).`,
     );
   }
+  if (result.skipped.office.length > 0) {
+    lines.push(
+      `${result.skipped.office.length} administrator(s) get no office account; the office can make theirs with office add:`,
+      ...result.skipped.office.map((label) => `  ${label}`),
+    );
+  }
   if (result.withoutSignIn.length > 0) {
     lines.push(
       `${result.withoutSignIn.length} parent(s) have no phone and cannot sign in until one is added:`,
       ...result.withoutSignIn.map((label) => `  ${label}`),
+    );
+  }
+  for (const code of result.withoutOffice) {
+    lines.push(
+      `Still missing: ${code} has no office account for the office console (/office/). Make one with\n` +
+        `  npm run school -- office add --school ${code} --staff-id ID --name NAME`,
     );
   }
   for (const code of result.withoutTimings) {

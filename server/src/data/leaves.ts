@@ -69,6 +69,29 @@ export function decidedLeavesOf(db: Db, classIds: number[]) {
     .execute();
 }
 
+/** How many applications the office's list shows: every pending one, the latest decided ones. */
+const SCHOOL_SHOWN = 500;
+
+/** The school's applications: the pending ones by start date, or the latest decisions first. */
+export function leavesOfSchool(db: Db, schoolId: number, which: 'pending' | 'decided') {
+  const rows = leaveRows(db).where('l.school_id', '=', schoolId);
+  if (which === 'pending') {
+    return rows
+      .where('l.status', '=', 'pending')
+      .orderBy('l.start_date')
+      .orderBy('l.created_at')
+      .orderBy('l.id')
+      .limit(SCHOOL_SHOWN)
+      .execute();
+  }
+  return rows
+    .where('l.status', 'in', ['approved', 'rejected'])
+    .orderBy('l.approved_at', 'desc')
+    .orderBy('l.id', 'desc')
+    .limit(SCHOOL_SHOWN)
+    .execute();
+}
+
 export function leaveById(db: Db, id: number) {
   return leaveRows(db).where('l.id', '=', id).executeTakeFirstOrThrow();
 }
@@ -120,7 +143,8 @@ export async function decidePending(
   decision: {
     status: 'approved' | 'rejected';
     teacherName: string;
-    teacherId: number;
+    /** The deciding teacher; null when the office decided (its name is kept, not an id). */
+    teacherId: number | null;
     rejectionReason: string | null;
   },
 ): Promise<boolean> {

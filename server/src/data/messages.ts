@@ -12,7 +12,10 @@ export function receivedWithSender(db: Db, receiver: { type: UserType; id: numbe
     .leftJoin('parents as p', (join) =>
       join.onRef('p.id', '=', 'm.sender_id').on('m.sender_type', '=', 'parent'),
     )
-    .select((eb) => eb.fn.coalesce('t.teacher_name', 'p.name').as('sender_name'))
+    .leftJoin('office_staff as o', (join) =>
+      join.onRef('o.id', '=', 'm.sender_id').on('m.sender_type', '=', 'office'),
+    )
+    .select((eb) => eb.fn.coalesce('t.teacher_name', 'p.name', 'o.name').as('sender_name'))
     .where('m.receiver_type', '=', receiver.type)
     .where('m.receiver_id', '=', receiver.id)
     .where('m.is_archived', '=', 0)

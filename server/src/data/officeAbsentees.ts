@@ -1,6 +1,6 @@
 import type { Db } from '../db/connect.js';
 
-/** The school's absent marks of a day, with the student, class and timing. */
+/** The school's absent marks of a day, with their code, the student, class and timing. */
 export function absentMarksOf(db: Db, schoolId: number, date: string) {
   return db
     .selectFrom('attendance as a')
@@ -19,6 +19,8 @@ export function absentMarksOf(db: Db, schoolId: number, date: string) {
       't.timing_name',
       't.start_time',
       'a.remarks',
+      'a.status',
+      'a.code',
     ])
     .where('a.school_id', '=', schoolId)
     .where('a.attendance_date', '=', date)

@@ -26,8 +26,9 @@ export function activeClassesOf(db: Db, schoolId: number) {
 }
 
 /**
- * The day's marks of the school summed per class, timing and last marker: how many marks and
- * how many of each status, and the marker's latest time.
+ * The day's marks of the school summed per class, timing, last marker, status and code: how
+ * many marks, and the marker's latest time. The counting of each code is the school's, so it is
+ * left to the caller.
  */
 export function dayMarksByMarker(db: Db, schoolId: number, date: string) {
   return db
@@ -37,17 +38,13 @@ export function dayMarksByMarker(db: Db, schoolId: number, date: string) {
       'a.class_id',
       'a.timing_id',
       't.teacher_name as marked_by',
+      'a.status',
+      'a.code',
       sql<number>`cast(count(*) as integer)`.as('marks'),
-      sql<number>`cast(sum(case when a.status = 'present' then 1 else 0 end) as integer)`.as(
-        'present',
-      ),
-      sql<number>`cast(sum(case when a.status = 'absent' then 1 else 0 end) as integer)`.as(
-        'absent',
-      ),
       sql<string>`max(a.last_marked_at)`.as('last_marked_at'),
     ])
     .where('a.school_id', '=', schoolId)
     .where('a.attendance_date', '=', date)
-    .groupBy(['a.class_id', 'a.timing_id', 't.teacher_name'])
+    .groupBy(['a.class_id', 'a.timing_id', 't.teacher_name', 'a.status', 'a.code'])
     .execute();
 }

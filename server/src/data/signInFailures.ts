@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/connect.js';
 
 /** The failures recorded since `since` under each subject, oldest first. */
@@ -58,4 +59,63 @@ export async function forgetFailures(db: Db, subject: string): Promise<void> {
 /** Forgets every failure counted against the account, at any address. */
 export async function forgetAccountFailures(db: Db, account: string): Promise<void> {
   await db.deleteFrom('sign_in_failures').where('account', '=', account).execute();
+}
+
+/** Forgets the failures counted against the account's known devices, each on its own. */
+export async function forgetDeviceFailures(
+  db: Db,
+  user: { type: string; id: number },
+): Promise<void> {
+  const devices = await db
+    .selectFrom('device_tokens')
+    .select('id')
+    .where('user_type', '=', user.type)
+    .where('user_id', '=', user.id)
+    .execute();
+  if (devices.length === 0) return;
+  await db
+    .deleteFrom('sign_in_failures')
+    .where(
+      'subject',
+      'in',
+      devices.map((device) => `device|${device.id}`),
+    )
+    .execute();
+}
+
+/** The failures since `since` counted against known devices of accounts of `kind`. */
+export async function deviceFailuresSince(
+  db: Db,
+  kind: string,
+  since: string,
+): Promise<{ user_id: number; subject: string; failed_at: string }[]> {
+  return db
+    .selectFrom('sign_in_failures as f')
+    .innerJoin('device_tokens as d', (join) =>
+      join.on(sql<boolean>`f.subject = 'device|' || cast(d.id as text)`),
+    )
+    .select(['d.user_id', 'f.subject', 'f.failed_at'])
+    .where('d.user_type', '=', kind)
+    .where('f.failed_at', '>', since)
+    .orderBy('f.failed_at')
+    .execute();
+}
+
+/**
+ * The failures since `since` counted against accounts whose key starts with `prefix` (the
+ * accounts of one kind in one school: "teacher|GVS01|"), oldest first.
+ */
+export async function accountFailuresSince(
+  db: Db,
+  prefix: string,
+  since: string,
+): Promise<{ account: string; subject: string; failed_at: string }[]> {
+  const rows = await db
+    .selectFrom('sign_in_failures')
+    .select(['account', 'subject', 'failed_at'])
+    .where(sql<boolean>`substr(account, 1, ${prefix.length}) = ${prefix}`)
+    .where('failed_at', '>', since)
+    .orderBy('failed_at')
+    .execute();
+  return rows.flatMap((row) => (row.account === null ? [] : [{ ...row, account: row.account }]));
 }

@@ -548,6 +548,43 @@ function backupRuns(): Migration {
   };
 }
 
+/**
+ * An account without a password stores the marker "none" (`NO_PASSWORD`) instead of the hash of
+ * a thrown-away secret, so the office can list such accounts. The placeholders stored before are
+ * found by what only they share: each import stored one placeholder hash for every account it
+ * made without a password, while every real password is hashed with a salt of its own, and the
+ * demo school's accounts share the demo password's hash. So a hash held by several accounts, all
+ * brought in by an import, none of the demo school and none ever signed in, is a placeholder;
+ * every other hash stays as it is (an import's single placeholder cannot be told apart and stays
+ * unusable as before).
+ */
+function passwordMarkers(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const shared = await sql<{ hash: string }>`
+        select a.password_hash as hash
+        from (
+          select password_hash, school_id, source_id, 'teacher' as user_type, id from teachers
+          union all
+          select password_hash, school_id, source_id, 'parent' as user_type, id from parents
+          union all
+          select password_hash, school_id, source_id, 'office' as user_type, id from office_staff
+        ) a
+        join schools s on s.id = a.school_id
+        left join sign_ins si on si.user_type = a.user_type and si.user_id = a.id
+        group by a.password_hash
+        having count(*) >= 2 and count(a.source_id) = count(*) and max(s.is_demo) = 0
+          and count(si.user_id) = 0`.execute(db);
+      const hashes = shared.rows.map((row) => row.hash);
+      if (hashes.length === 0) return;
+      for (const table of ['teachers', 'parents', 'office_staff']) {
+        await sql`update ${sql.table(table)} set password_hash = 'none'
+          where password_hash in (${sql.join(hashes)})`.execute(db);
+      }
+    },
+  };
+}
+
 /** What a school allows of each leave type a school year, and when its school year starts. */
 function leaveAllowances(): Migration {
   return {
@@ -560,6 +597,37 @@ function leaveAllowances(): Migration {
         .addPrimaryKeyConstraint('leave_allowances_pk', ['school_id', 'leave_type'])
         .execute();
       await db.schema.alterTable('schools').addColumn('leave_year_start', 'text').execute();
+    },
+  };
+}
+
+/**
+ * The office's announcements: each kept once with whom it went to, and each parent's copy in
+ * the inbox pointing back at it, so the office sees how many were read.
+ */
+function announcements(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('announcements'), dialect)
+        .addColumn('school_id', 'integer', (col) => col.notNull().references('schools.id'))
+        .addColumn('sender_id', 'integer', (col) => col.notNull().references('office_staff.id'))
+        .addColumn('subject', 'text', (col) => col.notNull())
+        .addColumn('message', 'text', (col) => col.notNull())
+        .addColumn('class_ids', 'text')
+        .addColumn('recipients', 'integer', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createIndex('announcements_school')
+        .on('announcements')
+        .columns(['school_id', 'created_at'])
+        .execute();
+      await db.schema.alterTable('messages').addColumn('announcement_id', 'integer').execute();
+      await db.schema
+        .createIndex('messages_announcement')
+        .on('messages')
+        .column('announcement_id')
+        .execute();
     },
   };
 }
@@ -579,6 +647,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0010_codes_and_calendar': codesAndCalendar(dialect),
     '0011_backup_runs': backupRuns(),
     '0012_leave_allowances': leaveAllowances(),
+    '0013_announcements': announcements(dialect),
+    '0014_password_markers': passwordMarkers(),
   };
 }
 

@@ -246,6 +246,22 @@ export interface MessageTable {
   created_at: string;
   /** Set on absence notices: the attendance row the notice reports. */
   attendance_id: number | null;
+  /** Set on a parent's copy of an office announcement. */
+  announcement_id: Generated<number | null>;
+}
+
+export interface AnnouncementTable {
+  id: Generated<number>;
+  school_id: number;
+  /** office_staff.id of who sent it. */
+  sender_id: number;
+  subject: string;
+  message: string;
+  /** The classes it went to, a JSON list of ids; null for the whole school. */
+  class_ids: string | null;
+  /** How many parents it reached. */
+  recipients: number;
+  created_at: string;
 }
 
 export interface TokenTable {
@@ -342,6 +358,7 @@ export interface Database {
   leave_applications: LeaveTable;
   leave_allowances: LeaveAllowanceTable;
   messages: MessageTable;
+  announcements: AnnouncementTable;
   auth_tokens: TokenTable;
   app_releases: ReleaseTable;
   sign_in_failures: SignInFailureTable;

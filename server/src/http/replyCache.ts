@@ -15,7 +15,22 @@ export const COMPRESS_FROM_BYTES = 1024;
 const KEPT_BROTLI_QUALITY = 6;
 
 type Encoding = 'br' | 'gzip';
-const encodings = new Negotiator<Encoding>({ supportedValues: ['br', 'gzip'] });
+
+/** Accept-Encoding headers told apart; a client sends the same one on every request. */
+const KEPT_HEADERS = 100;
+
+/** The choice for each Accept-Encoding header seen, let go of when clients send too many kinds. */
+class HeaderChoices extends Map<string, string> {
+  override set(header: string, choice: string): this {
+    if (this.size >= KEPT_HEADERS) this.clear();
+    return super.set(header, choice);
+  }
+}
+
+const encodings = new Negotiator<Encoding>({
+  supportedValues: ['br', 'gzip'],
+  cache: new HeaderChoices(),
+});
 
 /** A kept body, with its compressed forms made the first time a client asks for them. */
 class KeptBody {

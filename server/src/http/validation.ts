@@ -81,11 +81,38 @@ function check<T extends z.ZodType>(schema: T, input: unknown, where: Where) {
   return { value: result.data as z.output<T> };
 }
 
+/** Query strings whose checked values a route keeps; past this the kept ones are let go. */
+const KEPT_QUERIES = 1000;
+
+/**
+ * A route's query check that keeps the values of the query strings it has passed. The same
+ * lists are asked for with the same query again and again, and checking a query with its
+ * schema costs more than the rest of answering from a kept reply. A check depends on the
+ * query alone, so a kept value is what checking anew would give; it is frozen, because every
+ * request with that query is handed the same one. A refusal is checked anew each time.
+ */
+function keptQueryCheck(schema: z.ZodType) {
+  const kept = new Map<string, ReturnType<typeof check>>();
+  return (input: unknown) => {
+    const key = JSON.stringify(input ?? {});
+    const known = kept.get(key);
+    if (known) return known;
+    const checked = check(schema, input, 'query');
+    if (checked.error === undefined) {
+      if (kept.size >= KEPT_QUERIES) kept.clear();
+      if (checked.value !== null && typeof checked.value === 'object') Object.freeze(checked.value);
+      kept.set(key, checked);
+    }
+    return checked;
+  };
+}
+
 /**
  * Fastify's validator for the zod schemas in route options: a mismatch is the same 400 naming
  * the first bad member, and the handler receives the parsed (typed, transformed) value.
  */
 export const validatorCompiler = ({ schema, httpPart }: { schema: unknown; httpPart?: string }) => {
+  if (httpPart === 'querystring') return keptQueryCheck(schema as z.ZodType);
   const where: Where = httpPart === 'body' ? 'request body' : 'query';
   return (input: unknown) => check(schema as z.ZodType, input, where);
 };

@@ -1,9 +1,11 @@
+import type { Transaction } from 'kysely';
 import type { Db } from '../db/connect.js';
+import type { Database } from '../db/schema.js';
 import { decidePending } from '../data/leaves.js';
 import { decisionSubject, decisionText } from './decisionNotice.js';
 
 export interface Decider {
-  /** Who decides: the sender of the parents' message. */
+  /** Who decides ("teacher" or "office"): the sender of the parents' message. */
   type: string;
   id: number;
   name: string;
@@ -25,12 +27,14 @@ export async function decideLeave(
   leaveId: number,
   decider: Decider,
   decision: LeaveDecision,
+  /** Runs in the same transaction once the decision is made (the office's record of it). */
+  alongside?: (trx: Transaction<Database>) => Promise<void>,
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const decided = await decidePending(trx, leaveId, {
       status: decision.status,
       teacherName: decider.name,
-      teacherId: decider.id,
+      teacherId: decider.type === 'teacher' ? decider.id : null,
       rejectionReason: decision.rejectionReason,
     });
     if (!decided) return false;
@@ -85,6 +89,7 @@ export async function decideLeave(
         })
         .execute();
     }
+    await alongside?.(trx);
     return true;
   });
 }

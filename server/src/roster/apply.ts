@@ -1,6 +1,7 @@
 import { hashMany } from '../accounts/hashPool.js';
 import { newPassword, unusableHash } from '../accounts/initialPasswords.js';
 import type { Db } from '../db/connect.js';
+import { replaceRosterTerms, rosterTerms } from '../setup/calendar.js';
 import { applyClasses } from './apply/classes.js';
 import type { Credential, ImportStep, PasswordMaker, Trx } from './apply/context.js';
 import { applyLinks } from './apply/links.js';
@@ -27,9 +28,10 @@ export interface ImportOptions {
   withPasswords: boolean;
   /**
    * Called with the new accounts' passwords once everything is written, before the commit: a
-   * failure here (the credentials file cannot be written) undoes the import.
+   * failure here (the credentials file cannot be written) undoes the import. `trx` is the
+   * import's own transaction, for a record of it stored together with it.
    */
-  beforeCommit?: (credentials: Credential[]) => Promise<void>;
+  beforeCommit?: (credentials: Credential[], trx: Trx) => Promise<void>;
   onStep?: (step: string) => void;
   now?: Date;
 }
@@ -53,6 +55,8 @@ export interface ImportResult {
   terms: number;
   /** The codes of the roster's schools that have no attendance timings yet. */
   withoutTimings: string[];
+  /** The codes of the roster's schools without an active office account. */
+  withoutOffice: string[];
 }
 
 class DryRunDone extends Error {}
@@ -225,15 +229,26 @@ export async function importRoster(
           )
           .execute();
       }
-      const timed = ids.length
-        ? await trx
-            .selectFrom('school_timings')
-            .select('school_id')
-            .distinct()
-            .where('school_id', 'in', ids)
-            .where('is_active', '=', 1)
-            .execute()
-        : [];
+      // The roster's terms are the school calendar's: a day outside every term is no school day.
+      const terms = rosterTerms(roster.terms);
+      if (terms.length > 0) {
+        for (const schoolId of ids) await replaceRosterTerms(trx, schoolId, terms);
+      }
+      // What a school still needs before its first day: timings to mark in, someone in its office.
+      const schoolsWith = async (table: 'school_timings' | 'office_staff') =>
+        ids.length
+          ? await trx
+              .selectFrom(table)
+              .select('school_id')
+              .distinct()
+              .where('school_id', 'in', ids)
+              .where('is_active', '=', 1)
+              .execute()
+          : [];
+      const without = (rows: { school_id: number }[]) =>
+        roster.schools
+          .filter((s) => !rows.some((row) => row.school_id === schoolIds.get(s.key)))
+          .map((s) => s.code);
       result = {
         source: roster.source,
         changes: tally.changes,
@@ -242,12 +257,11 @@ export async function importRoster(
         withoutSignIn: parents.withoutSignIn,
         skipped: roster.skipped,
         terms: roster.terms.length,
-        withoutTimings: roster.schools
-          .filter((s) => !timed.some((t) => t.school_id === schoolIds.get(s.key)))
-          .map((s) => s.code),
+        withoutTimings: without(await schoolsWith('school_timings')),
+        withoutOffice: without(await schoolsWith('office_staff')),
       };
       if (options.dryRun) throw new DryRunDone();
-      await options.beforeCommit?.(credentials);
+      await options.beforeCommit?.(credentials, trx);
     });
   } catch (error) {
     if (!(error instanceof DryRunDone)) throw error;

@@ -126,6 +126,11 @@ export interface Skipped {
   sectionEnrollments: number;
   /** Users of roles Rollwick has no account for (aides, proctors …). */
   otherRoles: number;
+  /**
+   * Administrators given no office account, since nothing they could sign in with fits a staff
+   * ID: "Lata Menon of GVS01 (users.csv:12): no identifier, username or email".
+   */
+  office: string[];
 }
 
 export interface Roster {
@@ -162,7 +167,7 @@ export function emptyRoster(source: string): Roster {
     parents: [],
     office: [],
     terms: [],
-    skipped: { sections: 0, sectionEnrollments: 0, otherRoles: 0 },
+    skipped: { sections: 0, sectionEnrollments: 0, otherRoles: 0, office: [] },
     complete: { people: false, classes: false },
     linksGiven: true,
   };

@@ -1,4 +1,3 @@
-import { officeAccountProblem } from '../setup/officeStaff.js';
 import type { Problems, Roster } from './model.js';
 
 /** Finds records of one school that share what must be unique (a teacher ID, a phone). */
@@ -58,13 +57,6 @@ export function validateRoster(roster: Roster, problems: Problems): void {
     (o) => o.staffId,
     (o) => `staff ID ${o.staffId}`,
   );
-  for (const member of roster.office) {
-    const problem = officeAccountProblem({ staffId: member.staffId, name: member.name });
-    if (problem) {
-      const reason = problem[0].toLowerCase() + problem.slice(1);
-      problems.add(member.where, `administrator ${member.sourceId}: ${reason}`);
-    }
-  }
 
   const teachers = new Map(roster.teachers.map((t) => [t.key, t]));
   const classes = new Map(roster.classes.map((c) => [c.key, c]));

@@ -7,10 +7,20 @@ type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0
 type RouteHandler = NonNullable<ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>>;
 
 /** The `action` of a URL's query; a repeated one is kept whole, so it names no action. */
-function actionOf(url: string): string {
-  const query = url.indexOf('?');
-  if (query < 0) return '';
-  const values = new URLSearchParams(url.slice(query + 1)).getAll('action');
+export function actionOf(url: string): string {
+  const start = url.indexOf('?');
+  if (start < 0) return '';
+  const query = url.slice(start + 1);
+  // Routing runs on every request: a query with nothing to decode (as the app sends them) is
+  // read without building URLSearchParams, which reads it the same way.
+  if (/[%+]/.test(query)) return new URLSearchParams(query).getAll('action').join(',');
+  const values: string[] = [];
+  for (const pair of query.split('&')) {
+    const equals = pair.indexOf('=');
+    if ((equals < 0 ? pair : pair.slice(0, equals)) === 'action') {
+      values.push(equals < 0 ? '' : pair.slice(equals + 1));
+    }
+  }
   return values.join(',');
 }
 

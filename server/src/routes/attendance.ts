@@ -261,7 +261,11 @@ export function attendanceRoutes({ db, replies }: AppContext) {
         // markRefusal has refused every other status.
         const status = body.status as MarkStatus;
 
-        const codes = await codeBookOf(db, user.schoolId);
+        // The school's codes change seldom; every save reads them, so they are kept between
+        // changes like a reply.
+        const codes = await replies.keep(request, `codes|${user.schoolId}`, () =>
+          codeBookOf(db, user.schoolId),
+        );
         const target = {
           studentId: body.student_id,
           teacherId: user.id,

@@ -128,6 +128,37 @@ export async function replaceCalendar(
   await db.transaction().execute((trx) => replaceEntries(trx, schoolId, 'calendar', entries));
 }
 
+/** The session types that divide a school year into the stretches taught, finest first. */
+const TERM_TYPES = [['term', 'semester'], ['schoolyear']];
+
+/**
+ * The terms of a roster's academic sessions: its active terms and semesters, else its school
+ * years (grading periods divide the terms, they do not bound them). None when it names none.
+ */
+export function rosterTerms(
+  sessions: readonly {
+    title: string;
+    sourceId: string;
+    type: string;
+    startDate: string;
+    endDate: string;
+    active: boolean;
+  }[],
+): { name: string; start_date: string; end_date: string }[] {
+  const active = sessions.filter((session) => session.active);
+  for (const types of TERM_TYPES) {
+    const chosen = active.filter((session) => types.includes(session.type.toLowerCase()));
+    if (chosen.length > 0) {
+      return chosen.map((session) => ({
+        name: (session.title || session.sourceId).slice(0, NAME_MAX),
+        start_date: session.startDate,
+        end_date: session.endDate,
+      }));
+    }
+  }
+  return [];
+}
+
 /**
  * The terms of the school's roster (its academic sessions) in place of those of the last
  * import; run inside the import's transaction, so the terms change with the roster or not at all.

@@ -145,23 +145,33 @@ async function store(db: Db, schoolId: number, code: AttendanceCode): Promise<vo
     .execute();
 }
 
+/** Writes down who made a change, in the change's own transaction (the office's activity). */
+export type RecordChange = (trx: Db, code: AttendanceCode) => Promise<void>;
+
 /** Adds a code or changes one (a built-in one too: its name, short code and colour). */
 export async function setCode(
   db: Db,
   schoolId: number,
   spec: CodeSpec,
+  record?: RecordChange,
 ): Promise<{ created: boolean; code: AttendanceCode }> {
   return db.transaction().execute(async (trx) => {
     const book = await codeBookOf(trx, schoolId);
     const created = book.find(spec.code.trim()) === undefined;
     const code = changed(spec, book);
     await store(trx, schoolId, code);
+    await record?.(trx, code);
     return { created, code };
   });
 }
 
 /** Offers a code no more; the marks that have it keep it, and count as before. */
-export async function retireCode(db: Db, schoolId: number, key: string): Promise<AttendanceCode> {
+export async function retireCode(
+  db: Db,
+  schoolId: number,
+  key: string,
+  record?: RecordChange,
+): Promise<AttendanceCode> {
   return db.transaction().execute(async (trx) => {
     const book = await codeBookOf(trx, schoolId);
     const code = book.find(key.trim());
@@ -171,6 +181,7 @@ export async function retireCode(db: Db, schoolId: number, key: string): Promise
     }
     const retired = { ...code, is_active: false };
     await store(trx, schoolId, retired);
+    await record?.(trx, retired);
     return retired;
   });
 }

@@ -62,33 +62,48 @@ export async function findAccount(
 }
 
 /**
- * Gives the account a new random password and revokes every token it holds, its device tokens
- * included, in one transaction: whoever was signed in with the old one is signed out on their
- * next request. The account's failed sign-ins are forgotten, so the new password works at once
- * also for an account that strangers' guesses had locked.
+ * Stores a new password hash for the account and, in the same transaction `trx`, revokes every
+ * token it holds, its device tokens included, and forgets its failed sign-ins: whoever was signed
+ * in with the old password is signed out on their next request, and the new one works at once
+ * also for an account that strangers' guesses had locked. Answers how many tokens it revoked.
+ */
+export async function storeNewPassword(
+  trx: Db,
+  schoolCode: string,
+  account: { role: UserType; id: number; login: string },
+  hash: string,
+): Promise<number> {
+  await trx
+    .updateTable(ACCOUNT_TABLES[account.role])
+    .set({ password_hash: hash })
+    .where('id', '=', account.id)
+    .execute();
+  const deleted = await trx
+    .deleteFrom('auth_tokens')
+    .where('user_type', '=', account.role)
+    .where('user_id', '=', account.id)
+    .executeTakeFirst();
+  await forgetDevices(trx, { type: account.role, id: account.id });
+  await forgetAccountFailures(trx, signInAccount(account.role, schoolCode, account.login));
+  return Number(deleted.numDeletedRows);
+}
+
+/**
+ * Gives the account a new random password, with `storeNewPassword`'s revocations, in one
+ * transaction; `alsoStore` writes what goes with the reset (the office's activity record) in it.
  */
 export async function resetPassword(
   db: Db,
   schoolCode: string,
   account: ResetAccount,
+  alsoStore?: (trx: Db) => Promise<void>,
 ): Promise<{ password: string; revoked: number }> {
   const password = newPassword();
   const hash = await hashPassword(password);
   const revoked = await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable(ACCOUNT_TABLES[account.role])
-      .set({ password_hash: hash })
-      .where('id', '=', account.id)
-      .execute();
-    const deleted = await trx
-      .deleteFrom('auth_tokens')
-      .where('user_type', '=', account.role)
-      .where('user_id', '=', account.id)
-      .executeTakeFirst();
-    const user = { type: account.role, id: account.id };
-    await forgetDevices(trx, user);
-    await forgetAccountFailures(trx, signInAccount(account.role, schoolCode, account.login));
-    return Number(deleted.numDeletedRows);
+    const count = await storeNewPassword(trx, schoolCode, account, hash);
+    await alsoStore?.(trx);
+    return count;
   });
   return { password, revoked };
 }

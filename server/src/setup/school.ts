@@ -31,12 +31,14 @@ export interface SchoolSettings {
 /**
  * Changes a school's time zone or name (what an import leaves as it was made); answers what
  * changed, each "field old → new". Sessions and kept replies see the change at once: both are
- * read anew when the schools table changes.
+ * read anew when the schools table changes. `alsoStore` writes what goes with a change (the
+ * office's activity record) in its transaction.
  */
 export async function changeSchool(
   db: Db,
   schoolId: number,
   settings: SchoolSettings,
+  alsoStore?: (trx: Db, changes: string[]) => Promise<void>,
 ): Promise<string[]> {
   const timezone = settings.timezone?.trim();
   const name = settings.name?.trim();
@@ -58,9 +60,11 @@ export async function changeSchool(
     };
     if (Object.keys(next).length === 0) return [];
     await trx.updateTable('schools').set(next).where('id', '=', schoolId).execute();
-    return [
+    const changes = [
       ...(next.timezone ? [`time zone ${row.timezone} → ${next.timezone}`] : []),
       ...(next.school_name ? [`name ${row.school_name} → ${next.school_name}`] : []),
     ];
+    await alsoStore?.(trx, changes);
+    return changes;
   });
 }

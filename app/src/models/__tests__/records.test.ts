@@ -159,6 +159,9 @@ describe('Student', () => {
         parent_phone: '',
         is_present: true,
         remarks: null,
+        code: null,
+        arrival_time: null,
+        leave_type: null,
       }),
     );
   });
@@ -189,7 +192,15 @@ describe('Student', () => {
       parent_phone: '',
       status: written,
       remarks: 'r',
+      code: null,
+      arrival_time: null,
+      leave_type: null,
     });
+  });
+
+  test('keeps the code, the arrival time and the leave of a saved copy', () => {
+    const copy = { code: 'late', arrival_time: '08:25', leave_type: 'sick' };
+    expect(Student.fromJson({ id: 1, status: 'present', ...copy }).toJson()).toMatchObject(copy);
   });
 });
 

@@ -12,7 +12,7 @@ import {
 import { errorText } from '../../errors';
 import { useRequest, type RequestOutcome } from '../../hooks/useRequest';
 import { useSave } from '../../hooks/useSave';
-import type { SchoolTiming, Student } from '../../models';
+import { activeCodes, type AttendanceCode, type SchoolTiming, type Student } from '../../models';
 import type { RouteRecords } from '../../navigation/routes';
 import { sessionEndedState } from '../../navigation/sessionEndedState';
 import { useConfirmLeaving } from '../../navigation/useConfirmLeaving';
@@ -21,6 +21,7 @@ import { platform } from '../../platform';
 import type { SaveOutcome } from '../../services/AttendanceQueue';
 import type { Loaded } from '../../services/SavedClasses';
 import { LoadingOverlay, Palette } from '../../theme';
+import { OfflineNote } from '../offline/OfflineNote';
 import { SavedDataNote } from '../offline/SavedDataNote';
 import { WaitingMarksNote } from '../offline/WaitingMarksNote';
 import {
@@ -31,7 +32,22 @@ import {
 import { AttendanceAppBar } from './AttendanceAppBar';
 import { AttendanceTexts } from './attendanceTexts';
 import { _entranceStyle, replayListEntrance, useAnimations } from './animations';
-import { dayText, loadClassMarks, marksOf, waitingStudents, withPresence } from './attendanceMarks';
+import {
+  NO_MARKING_DAY,
+  codeOfStudent,
+  dayText,
+  loadClassMarks,
+  marksOf,
+  noSchoolText,
+  otherCodeCounts,
+  waitingStudents,
+  withCode,
+  withDetails,
+  withPresence,
+  type MarkingDay,
+} from './attendanceMarks';
+import { CodeCounts } from './CodeCounts';
+import { askMarkDetails } from './MarkDetailsDialog';
 import { ClassHeader } from './ClassHeader';
 import { ContentEntrance } from './ContentEntrance';
 import { ControlsCard } from './ControlsCard';
@@ -53,10 +69,15 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const stillShown = useStillShown();
   // The statuses on screen may be saved only while they are the ones loaded for the date and
   // timing shown: after a failed load they belong to the previous choice.
-  const attendance = useRequest<Loaded<Student[]>>({ data: [], savedAt: null });
-  const students = attendance.data.data;
+  const attendance = useRequest<Loaded<MarkingDay>>({ data: NO_MARKING_DAY, savedAt: null });
+  const { students, codes, noSchool } = attendance.data.data;
   const setStudents = (update: (students: Student[]) => Student[]) =>
-    attendance.setData((loaded) => ({ ...loaded, data: update(loaded.data) }));
+    attendance.setData((loaded) => ({
+      ...loaded,
+      data: { ...loaded.data, students: update(loaded.data.students) },
+    }));
+  // The date without school the teacher chose to mark all the same.
+  const [markingAnyway, setMarkingAnyway] = useState<string | null>(null);
   const loading = attendance.loading;
   // Statuses changed on screen since they were loaded or saved.
   const [unsaved, setUnsaved] = useState(false);
@@ -87,7 +108,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     _showLoadOutcome(await attendance.retry());
   }
 
-  function _showLoadOutcome(outcome: RequestOutcome<Loaded<Student[]>>): void {
+  function _showLoadOutcome(outcome: RequestOutcome<Loaded<MarkingDay>>): void {
     if (outcome.kind === 'done') {
       setUnsaved(false);
       replayListEntrance(animations);
@@ -107,18 +128,68 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   });
   useEffect(() => sessionEndedState.whenEnding(() => onSessionEnd()), []);
 
-  function _toggleAttendance(index: number): void {
-    setUnsaved(true);
-    setStudents((current) =>
-      current.map((student, at) =>
-        at === index ? withPresence(student, !student.is_present) : student,
-      ),
+  const noSchoolSentence = noSchool
+    ? `${noSchoolText(noSchool, selectedDate)}. ${AttendanceTexts.noSchool.notCounted}`
+    : null;
+
+  /** On a date without school the teacher is asked once before marking: it counts nowhere. */
+  const _mustAskFirst = () => noSchool !== null && markingAnyway !== dayText(selectedDate);
+
+  async function _askMarkingAnyway(): Promise<boolean> {
+    const day = dayText(selectedDate);
+    const answer = await askQuestion(host, {
+      ...AttendanceTexts.markingAnyway,
+      text: noSchoolSentence ?? '',
+    });
+    if (answer !== true || !stillShown()) return false;
+    setMarkingAnyway(day);
+    return true;
+  }
+
+  /**
+   * Changes the marks shown, at once, or once the teacher settles marking a day without school;
+   * answers whether they changed (a promise while the question is open).
+   */
+  function _changeMarks(update: (students: Student[]) => Student[]): boolean | Promise<boolean> {
+    const apply = () => {
+      setUnsaved(true);
+      setStudents(update);
+      return true;
+    };
+    if (!_mustAskFirst()) return apply();
+    return _askMarkingAnyway().then((yes) => yes && apply());
+  }
+
+  const _changeStudent = (index: number, change: (student: Student) => Student) =>
+    _changeMarks((current) =>
+      current.map((student, at) => (at === index ? change(student) : student)),
     );
+
+  function _toggleAttendance(index: number): void {
+    void _changeStudent(index, (student) => withPresence(student, !student.is_present));
+  }
+
+  async function _chooseCode(index: number, code: AttendanceCode): Promise<void> {
+    const changed = await _changeStudent(index, (student) => withCode(student, code));
+    // Late asks for the arrival time at once; it may be left out.
+    if (changed && code.takes_time) await _editDetails(index, code);
+  }
+
+  async function _editDetails(index: number, code?: AttendanceCode): Promise<void> {
+    const student = students[index];
+    if (!student) return;
+    const details = await askMarkDetails(
+      host,
+      student.student_name,
+      { remarks: student.remarks ?? '', arrival_time: student.arrival_time },
+      (code ?? codeOfStudent(student, codes)).takes_time,
+    );
+    if (!details || !stillShown()) return;
+    void _changeStudent(index, (current) => withDetails(current, details));
   }
 
   function _markAll(present: boolean): void {
-    setUnsaved(true);
-    setStudents((current) => current.map((student) => withPresence(student, present)));
+    void _changeMarks((current) => current.map((student) => withPresence(student, present)));
   }
   const _markAllPresent = () => _markAll(true);
   const _markAllAbsent = () => _markAll(false);
@@ -168,6 +239,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     // While a load runs or after one failed, the statuses on screen belong to another choice.
     const timing = selectedTiming;
     if (!timing || !attendance.current) return;
+    if (_mustAskFirst() && !(await _askMarkingAnyway())) return;
     const marks = _marksShown(timing);
     const outcome = await save.run(() => queue.save(marks));
     if (outcome.kind === 'busy' || !outcome.shown) return;
@@ -230,18 +302,28 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
           _buildStatItem('Absent', students.length - present, Palette.red, 'close-circle'),
           _buildStatItem('Total', students.length, Palette.brandOrange, 'account-group'),
         ]}
+        footer={<CodeCounts counts={otherCodeCounts(students, codes)} />}
       />
     );
   }
 
+  const offered = activeCodes(codes);
   const _buildStudentCard = (student: Student, index: number) => (
     <StudentCard
       student={student}
+      code={codeOfStudent(student, codes)}
+      codes={offered}
       waiting={waitingHere.has(student.id)}
       onToggle={() => _toggleAttendance(index)}
+      onChooseCode={(code) => void _chooseCode(index, code)}
+      onDetails={() => void _editDetails(index)}
       entrance={_entranceStyle(animations._listAnimationController, index)}
     />
   );
+  const _buildNoSchoolNote = () =>
+    noSchoolSentence ? (
+      <OfflineNote icon="calendar-remove" color={Palette.amber} text={noSchoolSentence} />
+    ) : null;
   const _buildEmptyState = () => {
     const { title, text } = selectedTiming ? AttendanceTexts.noStudents : AttendanceTexts.noTimings;
     return (
@@ -274,6 +356,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
             {_buildClassHeader()}
             {_buildControlsCard()}
             {_buildLoadFailure()}
+            {_buildNoSchoolNote()}
             <SavedDataNote savedAt={attendance.data.savedAt} />
             <WaitingMarksNote
               count={waitingHere.size}

@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppCard } from '../../components';
@@ -9,10 +9,12 @@ const DIVIDER_HEIGHT = 48;
 export interface StatsCardProps {
   /** The columns, in order; thin vertical lines separate them. */
   items: readonly ReactElement[];
+  /** Drawn under the columns: the counts of the other codes. */
+  footer?: ReactNode;
 }
 
 /** The figures of the list shown: equal columns side by side. */
-export function StatsCard({ items }: StatsCardProps) {
+export function StatsCard({ items, footer }: StatsCardProps) {
   return (
     <AppCard margin={{ bottom: Space.lg }} style={styles.card}>
       <View style={styles.row}>
@@ -23,6 +25,7 @@ export function StatsCard({ items }: StatsCardProps) {
           </Fragment>
         ))}
       </View>
+      {footer}
     </AppCard>
   );
 }

@@ -1,31 +1,36 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../../theme';
-
 const STATUS_FLIP_MS = 200;
 
 export interface StatusFillProps {
-  present: boolean;
+  /** The colour of the student's code. */
+  color: string;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
-/** A view filled green or red, fading from one to the other when the status flips. */
-export function StatusFill({ present, style, children }: StatusFillProps) {
-  const [shade] = useState(() => new Animated.Value(present ? 1 : 0));
+/** A view filled with the code's colour, fading from the one before when the code changes. */
+export function StatusFill({ color, style, children }: StatusFillProps) {
+  const [shade] = useState(() => new Animated.Value(1));
+  const [fade, setFade] = useState({ from: color, to: color });
   useEffect(() => {
+    setFade((last) => (last.to === color ? last : { from: last.to, to: color }));
+  }, [color]);
+  useEffect(() => {
+    if (fade.from === fade.to) return;
+    shade.setValue(0);
     const flip = Animated.timing(shade, {
-      toValue: present ? 1 : 0,
+      toValue: 1,
       duration: STATUS_FLIP_MS,
       useNativeDriver: false,
     });
     flip.start();
     return () => flip.stop();
-  }, [present, shade]);
+  }, [fade, shade]);
   const backgroundColor = shade.interpolate({
     inputRange: [0, 1],
-    outputRange: [Palette.red, Palette.green],
+    outputRange: [fade.from, fade.to],
   });
   return <Animated.View style={[style, { backgroundColor }]}>{children}</Animated.View>;
 }

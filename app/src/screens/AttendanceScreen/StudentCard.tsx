@@ -1,42 +1,90 @@
 import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { Student } from '../../models';
-import { AnimatedCard, FontSize, Palette, Radius, Space, readableText } from '../../theme';
+import { leaveTypeLabel, type AttendanceCode, type Student } from '../../models';
+import {
+  AnimatedCard,
+  FontSize,
+  Palette,
+  Radius,
+  Space,
+  contentOn,
+  readableText,
+} from '../../theme';
+import { AttendanceTexts } from './attendanceTexts';
+import { codeIcon } from './codeLook';
+import { CodeMenu } from './CodeMenu';
 import { StatusFill } from './StatusFill';
 
 const BADGE_SIZE = 44;
 const BADGE_ICON_SIZE = 24;
 const BORDER_WIDTH = 2;
+/** A long code name wraps inside the pill rather than squeezing the name. */
+const PILL_MAX_WIDTH = 120;
 
 export interface StudentCardProps {
   student: Student;
+  /** The student's code as the school names and colours it. */
+  code: AttendanceCode;
+  /** The codes on offer in the card's menu. */
+  codes: readonly AttendanceCode[];
   /** Whether this student's mark for the date and timing shown is still on the device. */
   waiting: boolean;
   onToggle: () => void;
+  onChooseCode: (code: AttendanceCode) => void;
+  onDetails: () => void;
   /** The card's entrance after a load. */
   entrance: Animated.WithAnimatedValue<ViewStyle> | undefined;
 }
 
-/** One student, green when present and red when absent; a tap flips the status. */
-export function StudentCard({ student, waiting, onToggle, entrance }: StudentCardProps) {
+/**
+ * One student in the colour of their code; a tap flips present and absent, the menu beside
+ * it chooses any other code and the reason.
+ */
+export function StudentCard({
+  student,
+  code,
+  codes,
+  waiting,
+  onToggle,
+  onChooseCode,
+  onDetails,
+  entrance,
+}: StudentCardProps) {
+  const texts = AttendanceTexts.card;
   const present = student.is_present;
-  const color = present ? Palette.green : Palette.red;
+  const notes = [
+    student.leave_type !== null ? texts.onLeave(leaveTypeLabel(student.leave_type)) : null,
+    code.takes_time && student.arrival_time ? texts.arrived(student.arrival_time) : null,
+    student.remarks ? texts.reason(student.remarks) : null,
+  ].filter((note): note is string => note !== null);
+  const spoken = [
+    student.student_name,
+    code.name,
+    ...notes,
+    ...(waiting ? [texts.waitingSpoken] : []),
+  ];
   return (
     <Animated.View style={entrance}>
       <AnimatedCard
         onTap={onToggle}
         margin={{ bottom: Space.md }}
-        style={[styles.card, { borderColor: color }]}
-        accessibilityLabel={`${student.student_name}, ${present ? 'Present' : 'Absent'}${waiting ? ', waiting to send' : ''}`}
+        style={[styles.card, { borderColor: code.color }]}
+        accessibilityLabel={spoken.join(', ')}
+        aside={
+          <CodeMenu
+            studentName={student.student_name}
+            codes={codes}
+            current={code}
+            hasReason={Boolean(student.remarks)}
+            onChoose={onChooseCode}
+            onDetails={onDetails}
+          />
+        }
       >
         <View style={styles.row}>
-          <StatusFill present={present} style={styles.badge}>
-            <Icon
-              source={present ? 'check-circle' : 'close-circle'}
-              size={BADGE_ICON_SIZE}
-              color={Palette.white}
-            />
+          <StatusFill color={code.color} style={styles.badge}>
+            <Icon source={codeIcon(code)} size={BADGE_ICON_SIZE} color={contentOn(code.color)} />
           </StatusFill>
           <View style={styles.fill}>
             <Text style={[styles.name, { color: present ? Palette.textDark : Palette.absentName }]}>
@@ -45,10 +93,17 @@ export function StudentCard({ student, waiting, onToggle, entrance }: StudentCar
             {student.roll_number !== '' ? (
               <Text style={styles.roll}>{`Roll No: ${student.roll_number}`}</Text>
             ) : null}
-            {waiting ? <Text style={styles.waiting}>Waiting to send</Text> : null}
+            {notes.map((note) => (
+              <Text key={note} style={styles.note} numberOfLines={2}>
+                {note}
+              </Text>
+            ))}
+            {waiting ? <Text style={styles.waiting}>{texts.waiting}</Text> : null}
           </View>
-          <StatusFill present={present} style={styles.pill}>
-            <Text style={styles.pillText}>{present ? 'PRESENT' : 'ABSENT'}</Text>
+          <StatusFill color={code.color} style={styles.pill}>
+            <Text style={[styles.pillText, { color: contentOn(code.color) }]}>
+              {code.name.toLocaleUpperCase()}
+            </Text>
           </StatusFill>
         </View>
       </AnimatedCard>
@@ -58,7 +113,7 @@ export function StudentCard({ student, waiting, onToggle, entrance }: StudentCar
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { borderWidth: BORDER_WIDTH, padding: Space.md },
+  card: { borderWidth: BORDER_WIDTH, paddingVertical: Space.md, paddingLeft: Space.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
   badge: {
     width: BADGE_SIZE,
@@ -69,6 +124,7 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: FontSize.bodyLarge, fontWeight: '600' },
   roll: { color: Palette.grey, fontSize: FontSize.footnote, marginTop: Space.hairline },
+  note: { color: Palette.textDark, fontSize: FontSize.footnote, marginTop: Space.hairline },
   waiting: {
     color: readableText(Palette.brandOrange),
     fontSize: FontSize.caption,
@@ -79,6 +135,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     paddingHorizontal: Space.smd,
     paddingVertical: Space.xxs,
+    maxWidth: PILL_MAX_WIDTH,
   },
-  pillText: { color: Palette.white, fontSize: FontSize.caption, fontWeight: '700' },
+  pillText: { fontSize: FontSize.caption, fontWeight: '700', textAlign: 'center' },
 });

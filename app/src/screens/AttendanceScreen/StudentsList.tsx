@@ -4,8 +4,9 @@ import { Text } from 'react-native-paper';
 
 import type { Student } from '../../models';
 import { FontSize, Palette, Space } from '../../theme';
+import { focusRoom } from './focusRoom';
 
-/** Free room after the last card, so that the save button never covers it. */
+/** Free room after the last card and below a focused one, so that the save button never covers it. */
 const SAVE_BUTTON_ROOM = 96;
 
 export interface StudentsListProps {
@@ -35,6 +36,7 @@ export function StudentsList({ students, renderCard, header, emptyState }: Stude
       ListEmptyComponent={emptyState}
       ListFooterComponent={<View style={styles.room} />}
       contentContainerStyle={styles.list}
+      style={focusRoom(SAVE_BUTTON_ROOM)}
     />
   );
 }

@@ -1,14 +1,81 @@
 import { format } from 'date-fns/format';
 
-import { Student, type ClassModel, type SchoolTiming, type Teacher } from '../../models';
+import { AttendanceTexts } from './attendanceTexts';
+
+import {
+  ABSENT,
+  BUILT_IN_CODES,
+  LEAVE,
+  PRESENT,
+  Student,
+  codeNamed,
+  type AttendanceCode,
+  type ClassModel,
+  type NoSchoolDay,
+  type OnLeave,
+  type SchoolTiming,
+  type Teacher,
+} from '../../models';
 import { slotOf, type AttendanceQueue, type QueuedMark } from '../../services/AttendanceQueue';
 import { SavedClasses, type Loaded } from '../../services/SavedClasses';
 
 /** A date as the backend names a day of attendance. */
 export const dayText = (date: Date) => format(date, 'yyyy-MM-dd');
 
+/** What the marking screen shows of a class's date and timing. */
+export interface MarkingDay {
+  students: Student[];
+  /** The school's codes; the built-in ones when the backend gave none. */
+  codes: readonly AttendanceCode[];
+  /** Why the date is no school day; null on a school day (or when the backend cannot say). */
+  noSchool: NoSchoolDay | null;
+}
+
+export const NO_MARKING_DAY: MarkingDay = { students: [], codes: BUILT_IN_CODES, noSchool: null };
+
+/** The tap's mark: plain present or absent, without a time. */
 export function withPresence(student: Student, is_present: boolean): Student {
-  return new Student({ ...student, is_present });
+  return new Student({
+    ...student,
+    is_present,
+    code: is_present ? PRESENT : ABSENT,
+    arrival_time: null,
+  });
+}
+
+/** A mark with one of the school's codes; the arrival time stays only with a code that takes it. */
+export function withCode(student: Student, code: AttendanceCode): Student {
+  return new Student({
+    ...student,
+    is_present: code.status === 'present',
+    code: code.code,
+    arrival_time: code.takes_time ? student.arrival_time : null,
+  });
+}
+
+/** The reason (remarks) and, for a code that takes it, the arrival time the teacher wrote. */
+export function withDetails(
+  student: Student,
+  details: { remarks: string; arrival_time: string | null },
+): Student {
+  return new Student({ ...student, ...details });
+}
+
+/**
+ * The students with the approved leave of the date: each knows the leave's type, and one with no
+ * mark yet for the date and timing is marked Leave, as the teacher would, unless they change it.
+ */
+function withLeaves(students: Student[], onLeave: OnLeave): Student[] {
+  return students.map((student) => {
+    const leaveType = onLeave.get(student.id) ?? null;
+    if (leaveType === null) return student;
+    const unmarked = student.code === null && student.is_present;
+    return new Student({
+      ...student,
+      leave_type: leaveType,
+      ...(unmarked ? { is_present: false, code: LEAVE } : {}),
+    });
+  });
 }
 
 /**
@@ -25,14 +92,21 @@ function withWaitingMarks(
   return students.map((student) => {
     const mark = waitingOf.get(slotOf({ student_id: student.id, date: day, timing_id: timingId }));
     return mark
-      ? new Student({ ...student, is_present: mark.status === 'present', remarks: mark.remarks })
+      ? new Student({
+          ...student,
+          is_present: mark.status === 'present',
+          remarks: mark.remarks,
+          code: mark.code ?? null,
+          arrival_time: mark.arrival_time ?? null,
+        })
       : student;
   });
 }
 
 /**
- * The class's students with their statuses for the day and timing, as the backend has them (or
- * as last loaded, without a connection), and the teacher's marks still waiting laid over them.
+ * The class's students with their marks for the day and timing, as the backend has them (or as
+ * last loaded, without a connection), the day's approved leave applied and the teacher's marks
+ * still waiting laid over them.
  */
 export async function loadClassMarks(
   queue: AttendanceQueue,
@@ -40,10 +114,24 @@ export async function loadClassMarks(
   classId: number,
   day: string,
   timingId: number,
-): Promise<Loaded<Student[]>> {
+): Promise<Loaded<MarkingDay>> {
   const loaded = await SavedClasses.classAttendance(teacherId, classId, day, timingId);
   await queue.ready();
-  return { ...loaded, data: withWaitingMarks(loaded.data, queue.current().waiting, day, timingId) };
+  const { students, day: dayInfo } = loaded.data;
+  const onLeave = dayInfo?.onLeave ?? new Map<number, string>();
+  return {
+    savedAt: loaded.savedAt,
+    data: {
+      students: withWaitingMarks(
+        withLeaves(students, onLeave),
+        queue.current().waiting,
+        day,
+        timingId,
+      ),
+      codes: dayInfo && dayInfo.codes.length > 0 ? dayInfo.codes : BUILT_IN_CODES,
+      noSchool: dayInfo?.noSchool ?? null,
+    },
+  };
 }
 
 /** The ids of the students whose marks for this day and timing are still on the device. */
@@ -84,8 +172,48 @@ export function marksOf(
     remarks: student.remarks ?? '',
     date: day,
     marked_at,
+    code: student.code ?? (student.is_present ? PRESENT : ABSENT),
+    arrival_time: student.arrival_time,
     student_name: student.student_name,
     class_label: `${classModel.class_name}-${classModel.section}`,
     timing_name: timing.timing_name,
   }));
+}
+
+/** What the screen says of a date that is no school day: "25 Dec is a holiday: Christmas Day". */
+export function noSchoolText(day: NoSchoolDay, date: Date): string {
+  const texts = AttendanceTexts.noSchool;
+  switch (day.reason) {
+    case 'holiday':
+      return texts.holiday(format(date, 'd MMM'), day.name ?? '');
+    case 'outside_term':
+      return texts.outsideTerm(format(date, 'd MMM'));
+    default:
+      return texts.weekday(format(date, 'EEEE'));
+  }
+}
+
+/** The code each student shows, as the school names and colours it. */
+export function codeOfStudent(student: Student, codes: readonly AttendanceCode[]): AttendanceCode {
+  return codeNamed(codes, student.code, student.is_present);
+}
+
+/**
+ * How many students have each code beyond plain present and absent (which the figures count),
+ * in the school's order of codes.
+ */
+export function otherCodeCounts(students: readonly Student[], codes: readonly AttendanceCode[]) {
+  const counts = new Map<string, { code: AttendanceCode; count: number }>();
+  for (const student of students) {
+    const code = codeOfStudent(student, codes);
+    if (code.code === PRESENT || code.code === ABSENT) continue;
+    const entry = counts.get(code.code) ?? { code, count: 0 };
+    entry.count += 1;
+    counts.set(code.code, entry);
+  }
+  const order = (code: AttendanceCode) => {
+    const at = codes.findIndex((candidate) => candidate.code === code.code);
+    return at < 0 ? codes.length : at;
+  };
+  return [...counts.values()].sort((a, b) => order(a.code) - order(b.code));
 }

@@ -1,4 +1,4 @@
-/** The marking screen's own questions and empty states, in one place. */
+/** The marking screen's own words (its questions, empty states, notes and cards), in one place. */
 export const AttendanceTexts = {
   noStudents: {
     title: 'No Students Found',
@@ -19,5 +19,32 @@ export const AttendanceTexts = {
     text: 'The attendance marked here has not been saved. Another date or timing shows its own marks instead.',
     no: 'Stay',
     yes: 'Switch',
+  },
+  noSchool: {
+    /** "25 Dec is a holiday: Christmas Day" */
+    holiday: (day: string, name: string) => `${day} is a holiday: ${name}`,
+    outsideTerm: (day: string) => `${day} is outside the school's terms`,
+    /** "Sunday is not a school day" */
+    weekday: (weekday: string) => `${weekday} is not a school day`,
+    notCounted: 'Marks made for it are kept but count in no report.',
+  },
+  markingAnyway: { title: 'Mark attendance anyway?', no: 'Cancel', yes: 'Mark anyway' },
+  card: {
+    menu: (name: string) => `Choose a mark for ${name}`,
+    onLeave: (leaveType: string) => `On leave: ${leaveType}`,
+    arrived: (time: string) => `Arrived ${time}`,
+    reason: (remarks: string) => `Reason: ${remarks}`,
+    waiting: 'Waiting to send',
+    waitingSpoken: 'waiting to send',
+  },
+  details: {
+    addReason: 'Add a reason',
+    changeReason: 'Change the reason',
+    withTime: 'Reason and arrival time',
+    reason: 'Reason',
+    arrival: 'Arrival time (HH:MM)',
+    badTime: 'Write the time as HH:MM, such as 08:45',
+    cancel: 'Cancel',
+    done: 'Done',
   },
 } as const;

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { IconButton } from 'react-native-paper';
 
 import {
@@ -8,6 +7,7 @@ import {
   AppDivider,
   AppText,
   InitialAvatar,
+  SheetScrollView,
   showDraggableSheet,
   type DialogHandle,
   type DialogHost,
@@ -128,19 +128,19 @@ function MessageSheetBody({ look, content, onClose, reply }: MessageSheetBodyPro
 
   if (look.scrollAll) {
     return (
-      <BottomSheetScrollView contentContainerStyle={styles.content} testID="message-sheet">
+      <SheetScrollView contentContainerStyle={styles.content} testID="message-sheet">
         {top}
         {body}
         <View style={styles.endReply}>{reply}</View>
-      </BottomSheetScrollView>
+      </SheetScrollView>
     );
   }
   return (
     <View style={[styles.content, styles.fill]} testID="message-sheet">
       {top}
-      <BottomSheetScrollView style={styles.fill} contentContainerStyle={styles.underPinnedReply}>
+      <SheetScrollView style={styles.fill} contentContainerStyle={styles.underPinnedReply}>
         {body}
-      </BottomSheetScrollView>
+      </SheetScrollView>
     </View>
   );
 }

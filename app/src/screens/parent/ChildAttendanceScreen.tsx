@@ -15,7 +15,7 @@ import {
 } from '../../components';
 import { errorText } from '../../errors';
 import { useRequest } from '../../hooks/useRequest';
-import type { Child } from '../../models';
+import { codeNamed, type AttendanceCode, type Child } from '../../models';
 import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
@@ -26,18 +26,22 @@ import {
   Palette,
   Radius,
   Space,
+  TINT_OPACITY,
   readableText,
   withAlpha,
 } from '../../theme';
+import { ChildCalendarTexts } from './childCalendarTexts';
 import {
+  NO_CALENDAR,
   attendancePercentage,
   dateText,
-  dayStatus,
+  dayLook,
   figuresLoaded,
   monthCells,
   monthFigure,
   monthRange,
   sameMonth,
+  type MonthCalendar,
   type MonthFigure,
 } from './monthAttendance';
 
@@ -52,25 +56,29 @@ const STAT_ITEMS: { label: string; figure: MonthFigure; color: string }[] = [
   { label: 'Leave', figure: 'leave_days', color: Palette.amber },
 ];
 
-const LEGEND_ITEMS: { label: string; color: string }[] = [
-  { label: 'Present', color: Palette.green },
-  { label: 'Absent', color: Palette.red },
-  { label: 'Leave', color: Palette.amber },
+/** The legend's seed entries: the codes of these keys take their school's name and colour. */
+const LEGEND_ITEMS: { label: string; color: string; code?: string }[] = [
+  { label: 'Present', color: Palette.green, code: 'present' },
+  { label: 'Absent', color: Palette.red, code: 'absent' },
+  { label: 'Leave', color: Palette.amber, code: 'leave' },
   { label: 'Weekend', color: Palette.grey },
 ];
 
 interface MonthData {
   stats: JsonObject;
   records: JsonObject[];
+  /** The school's codes; none from a backend before codes. */
+  codes: AttendanceCode[];
+  calendar: MonthCalendar;
 }
 
-const NO_MONTH_DATA: MonthData = { stats: {}, records: [] };
+const NO_MONTH_DATA: MonthData = { stats: {}, records: [], codes: [], calendar: NO_CALENDAR };
 
 /** One child's attendance month by month: the figures, a calendar coloured by status, a legend. */
 export function ChildAttendanceScreen({ child }: { child: Child }) {
   const [shownMonth, setShownMonth] = useState(() => platform().clock.now());
   const monthly = useRequest<MonthData>(NO_MONTH_DATA, { startsLoading: true });
-  const { stats: monthStats, records: monthRecords } = monthly.data;
+  const { stats: monthStats, records: monthRecords, codes, calendar } = monthly.data;
   const loading = monthly.loading;
 
   // A load for the month and child shown; a reply for a month or child left behind is dropped.
@@ -79,10 +87,18 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     async (month: Date, studentId: number, classId: number) => {
       const outcome = await run(async (stillWanted) => {
         const { first, last } = monthRange(month);
+        const school = Promise.all([
+          ApiService.getAttendanceCodes(),
+          ApiService.getSchoolCalendar(first, last),
+        ]);
         const stats = await ApiService.getAttendanceStats(studentId, first, last);
         if (!stillWanted()) return NO_MONTH_DATA;
         const records = await ApiService.getAttendance(classId, first);
-        return { stats, records };
+        const [codes, range] = await school;
+        const calendar = range
+          ? { weekdays: range.weekdays, noSchool: new Map(range.noSchool.map((d) => [d.date, d])) }
+          : NO_CALENDAR;
+        return { stats, records, codes, calendar };
       });
       if (outcome.kind === 'failed') {
         logLine('Error loading monthly data: ' + errorText(outcome.error));
@@ -164,6 +180,11 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
               {STAT_ITEMS.map(({ label, figure, color }) =>
                 _buildStatItem(label, monthFigure(monthStats, figure), color),
               )}
+              {_buildStatItem(
+                ChildCalendarTexts.late,
+                monthFigure(monthStats, 'late_days'),
+                codeNamed(codes, 'late', true).color,
+              )}
             </View>
           </>
         ) : (
@@ -210,25 +231,30 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
   }
 
   function _buildDayCell(day: Date, todayText: string) {
-    const status = dayStatus(monthRecords, child.student_id, dateText(day));
-    const weekend = day.getDay() === 0 || day.getDay() === 6;
+    const look = dayLook(
+      day,
+      { records: monthRecords, studentId: child.student_id },
+      codes,
+      calendar,
+      _getStatusColor,
+    );
     const today = dateText(day) === todayText;
-    const statusColor = status ? _getStatusColor(status) : null;
+    const statusColor = look.color;
     const fill = statusColor
-      ? withAlpha(statusColor, 0.2)
-      : weekend
+      ? withAlpha(statusColor, TINT_OPACITY)
+      : look.quiet
         ? Palette.weekendFill
         : Palette.white;
     const numberColor = statusColor
       ? readableText(statusColor)
-      : weekend
+      : look.quiet
         ? Palette.grey
         : Palette.textDark;
     return (
       <View
         style={[styles.dayCell, { backgroundColor: fill }, today ? styles.today : null]}
         accessible
-        accessibilityLabel={format(day, 'MMMM d, yyyy') + (status ? `, ${status}` : '')}
+        accessibilityLabel={format(day, 'MMMM d, yyyy') + (look.spoken ? `, ${look.spoken}` : '')}
       >
         <AppText style={[styles.dayNumber, { color: numberColor }, today ? styles.bold : null]}>
           {String(day.getDate())}
@@ -238,6 +264,25 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     );
   }
 
+  /**
+   * The seed's entries (in the school's names and colours), then the school's other codes that
+   * colour a day of the month, and the holidays when there are any.
+   */
+  function _legendItems(): { label: string; color: string }[] {
+    const seed = LEGEND_ITEMS.map(({ label, color, code }) => {
+      const named = code ? codes.find((entry) => entry.code === code) : undefined;
+      return named ? { label: named.name, color: named.color } : { label, color };
+    });
+    const shown = new Set(monthRecords.map((record) => record.day_code));
+    const others = codes
+      .filter((code) => shown.has(code.code) && !LEGEND_ITEMS.some((i) => i.code === code.code))
+      .map((code) => ({ label: code.name, color: code.color }));
+    const holidays = [...calendar.noSchool.values()].some((d) => d.reason === 'holiday')
+      ? [{ label: ChildCalendarTexts.holidayLegend, color: Palette.purple }]
+      : [];
+    return [...seed, ...others, ...holidays];
+  }
+
   function _buildLegend() {
     return (
       <AppCard style={styles.cardBody}>
@@ -245,8 +290,29 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
           Legend
         </AppText>
         <View style={styles.legendItems}>
-          {LEGEND_ITEMS.map(({ label, color }) => _buildLegendItem(label, color))}
+          {_legendItems().map(({ label, color }) => _buildLegendItem(label, color))}
         </View>
+      </AppCard>
+    );
+  }
+
+  /** The month's holidays by name, each on its day. */
+  function _buildHolidays() {
+    const holidays = [...calendar.noSchool.values()].filter((day) => day.reason === 'holiday');
+    if (holidays.length === 0) return null;
+    return (
+      <AppCard style={styles.cardBody}>
+        <AppText variant="titleMedium" style={styles.heading}>
+          {ChildCalendarTexts.holidays}
+        </AppText>
+        {holidays.map((holiday) => (
+          <View key={holiday.date} style={styles.holiday}>
+            <AppText style={styles.holidayDate}>
+              {format(new Date(`${holiday.date}T00:00:00`), 'd MMM')}
+            </AppText>
+            <AppText style={styles.legendLabel}>{holiday.name}</AppText>
+          </View>
+        ))}
       </AppCard>
     );
   }
@@ -273,6 +339,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
           {_buildMonthlyStatsCard()}
           {_buildCalendarView()}
           {_buildLegend()}
+          {_buildHolidays()}
         </ScrollView>
       )}
     </GradientBackground>
@@ -313,4 +380,6 @@ const styles = StyleSheet.create({
   },
   swatch: { width: 16, height: 16, borderRadius: Radius.sm, borderWidth: 2, marginRight: Space.xs },
   legendLabel: { color: Palette.textDark },
+  holiday: { flexDirection: 'row', gap: Space.md, marginBottom: Space.xs },
+  holidayDate: { width: 56, fontWeight: '700', color: readableText(Palette.purple) },
 });

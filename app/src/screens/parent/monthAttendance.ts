@@ -5,10 +5,14 @@
 import { format } from 'date-fns/format';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 
+import type { AttendanceCode, NoSchoolDay } from '../../models';
 import { JsonNumber, type JsonObject } from '../../models/json';
 import { lenientInt } from '../../models/readingRules';
+import { Palette } from '../../theme';
+import { ChildCalendarTexts } from './childCalendarTexts';
 
-export type MonthFigure = 'total_days' | 'present_days' | 'absent_days' | 'leave_days';
+export type MonthFigure =
+  'total_days' | 'present_days' | 'absent_days' | 'leave_days' | 'late_days';
 
 /** One day count of a statistics reply; a missing or unreadable count is 0. */
 export function monthFigure(stats: JsonObject, key: MonthFigure): number {
@@ -78,8 +82,72 @@ function numberOf(value: JsonObject[string] | undefined): number | null {
  * "student_id" written as text never matches.
  */
 export function dayStatus(records: JsonObject[], studentId: number, day: string): string {
-  const record = records.find(
-    (entry) => numberOf(entry.student_id) === studentId && entry.date === day,
-  );
+  const record = dayRecord(records, studentId, day);
   return typeof record?.status === 'string' ? record.status : '';
+}
+
+/** What the school calendar says of a month: its weekdays, and its days without school. */
+export interface MonthCalendar {
+  /** ISO weekdays the school teaches (1 = Monday); null while it has not said. */
+  weekdays: readonly number[] | null;
+  noSchool: ReadonlyMap<string, NoSchoolDay>;
+}
+
+export const NO_CALENDAR: MonthCalendar = { weekdays: null, noSchool: new Map() };
+
+/** How a day of the calendar is drawn. */
+export interface DayLook {
+  /** The colour of the day's mark or holiday; null for a day drawn plain. */
+  color: string | null;
+  /** What the day is, after its date: a code ("Late"), a status, "Holiday: Diwali". */
+  spoken: string | null;
+  /** A day without school and without a colour: the weekend look. */
+  quiet: boolean;
+}
+
+/**
+ * A day's look: a holiday in the holiday colour with its name; a marked day in its code's
+ * colour (or its status's, from a backend without codes); a day without school quiet, as are
+ * Saturdays and Sundays while the school has not said which weekdays it teaches.
+ */
+export function dayLook(
+  day: Date,
+  month: { records: JsonObject[]; studentId: number },
+  codes: readonly AttendanceCode[],
+  calendar: MonthCalendar,
+  statusColor: (status: string) => string,
+): DayLook {
+  const date = dateText(day);
+  const noSchool = calendar.noSchool.get(date);
+  if (noSchool?.reason === 'holiday') {
+    return {
+      color: Palette.purple,
+      spoken: ChildCalendarTexts.holiday(noSchool.name ?? ''),
+      quiet: false,
+    };
+  }
+  const status = dayStatus(month.records, month.studentId, date);
+  if (status !== '') {
+    const record = dayRecord(month.records, month.studentId, date);
+    const dayCode = typeof record?.day_code === 'string' ? record.day_code : null;
+    const code = dayCode === null ? undefined : codes.find((entry) => entry.code === dayCode);
+    return code
+      ? { color: code.color, spoken: code.name, quiet: false }
+      : { color: statusColor(status), spoken: status, quiet: false };
+  }
+  const weekend = day.getDay() === 0 || day.getDay() === 6;
+  return {
+    color: null,
+    spoken: null,
+    quiet: noSchool !== undefined || (calendar.weekdays === null && weekend),
+  };
+}
+
+/** The first record of the student for the day, or none. A "student_id" as text never matches. */
+export function dayRecord(
+  records: JsonObject[],
+  studentId: number,
+  day: string,
+): JsonObject | undefined {
+  return records.find((entry) => numberOf(entry.student_id) === studentId && entry.date === day);
 }

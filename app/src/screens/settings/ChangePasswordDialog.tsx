@@ -6,9 +6,10 @@ import {
   AppButton,
   AppText,
   AppTextInput,
+  type DialogHost,
+  DialogTitle,
   useScreenHost,
   useStillShown,
-  type DialogHost,
 } from '../../components';
 import { useMessageBars } from '../../hooks/useMessageBars';
 import { useSave } from '../../hooks/useSave';
@@ -102,7 +103,7 @@ function ChangePasswordContent({
   const submit = () => void change();
   return (
     <>
-      <Dialog.Title>Change Password</Dialog.Title>
+      <DialogTitle>Change Password</DialogTitle>
       <Dialog.Content style={styles.fields}>
         {fieldsOf(steps.confirmLabel).map(([field, label]) => (
           <PasswordField

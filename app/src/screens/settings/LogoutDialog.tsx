@@ -4,9 +4,10 @@ import { Dialog } from 'react-native-paper';
 import {
   AppButton,
   AppText,
+  type DialogHost,
+  DialogTitle,
   useScreenHost,
   useStillShown,
-  type DialogHost,
 } from '../../components';
 import { useSave } from '../../hooks/useSave';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
@@ -99,7 +100,7 @@ function QuestionWithQueue({
   }
   return (
     <>
-      <Dialog.Title>{LogoutTexts.title}</Dialog.Title>
+      <DialogTitle>{LogoutTexts.title}</DialogTitle>
       <Dialog.Content>
         <AppText variant="bodyLarge">{LogoutTexts.waitingQuestion(count)}</AppText>
       </Dialog.Content>
@@ -148,7 +149,7 @@ function PlainQuestion({
 
   return (
     <>
-      <Dialog.Title>{LogoutTexts.title}</Dialog.Title>
+      <DialogTitle>{LogoutTexts.title}</DialogTitle>
       <Dialog.Content>
         <AppText variant="bodyLarge">{question}</AppText>
       </Dialog.Content>

@@ -5,23 +5,24 @@ import { ActivityIndicator, Button, Dialog, Icon } from 'react-native-paper';
 import {
   AppButton,
   AppCard,
-  askQuestion,
   AppDivider,
   AppText,
   AppTextInput,
+  askQuestion,
+  calendarDateText,
+  dayCountText,
+  DialogTitle,
   FilterChip,
+  type FilterChipOption,
   FilterChipRow,
   GradientAppBar,
   GradientBackground,
   InitialAvatar,
-  ListBody,
-  calendarDateText,
-  dayCountText,
   initialOf,
+  ListBody,
   useScreenHost,
   useStillShown,
   useTabBarRoom,
-  type FilterChipOption,
 } from '../../components';
 import { errorText, errorWords } from '../../errors';
 import { useRequest } from '../../hooks/useRequest';
@@ -112,7 +113,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
           />
         </Dialog.Content>
       ),
-      { dismissable: false, dismissableBackButton: false },
+      { dismissable: false, dismissableBackButton: false, label: 'Leave decision' },
     );
   }
 
@@ -306,7 +307,7 @@ function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
   const reject = () => close(reason);
   return (
     <>
-      <Dialog.Title>Reject Leave</Dialog.Title>
+      <DialogTitle>Reject Leave</DialogTitle>
       <Dialog.Content>
         <AppTextInput
           label="Reason for rejection"

@@ -473,7 +473,13 @@ describe('getStudentReport', () => {
 
   test('reads the figures through their text forms', async () => {
     server.current.reply(
-      ok({ total_days: '20', present_days: 17, absent_days: null, attendance_percentage: '87.5' }),
+      ok({
+        total_days: '20',
+        present_days: 17,
+        absent_days: null,
+        attendance_percentage: '87.5',
+        late_days: '2',
+      }),
     );
     expect(await call()).toEqual({
       total_days: 20,
@@ -481,6 +487,8 @@ describe('getStudentReport', () => {
       absent_days: 0,
       leave_applications: 0,
       attendance_percentage: 87.5,
+      late_days: 2,
+      leave_days: 0,
     });
     const url = `/api/attendance.php?action=report&student_id=4&class_id=3&start_date=2025-01-01&end_date=2025-01-31`;
     expect(server.current.requests[0].url).toBe(url);
@@ -494,6 +502,7 @@ describe('getStudentReport', () => {
             present_days: 17,
             absent_days: null,
             attendance_percentage: '87.5',
+            late_days: '2',
           }),
         ),
     ]);

@@ -229,6 +229,8 @@ describe("a teacher's day", () => {
       'absent_days',
       'leave_applications',
       'attendance_percentage',
+      'late_days',
+      'leave_days',
     ]);
     expect(report.total_days).toBeGreaterThan(0);
   });

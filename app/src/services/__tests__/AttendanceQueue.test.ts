@@ -179,3 +179,37 @@ test('each teacher has a queue of their own', async () => {
   await other.ready();
   expect([restarted.current().waiting.length, other.current().waiting.length]).toEqual([1, 0]);
 });
+
+test('codes and reasons wait with their marks; marks kept by a version before codes go without', async () => {
+  const network = schoolNetwork();
+  network.drop();
+  const late = queuedMark(11, 'present', {
+    marked_at: T1,
+    code: 'late',
+    arrival_time: '08:40',
+    remarks: 'Bus was late',
+  });
+  await AttendanceQueue.of(7).save([late]);
+  // A mark an older version of the app left in the store: no code, no arrival time.
+  const { code: _code, arrival_time: _time, ...old } = queuedMark(12, 'absent', { marked_at: T2 });
+  const stored = JSON.parse([...fakePlatform().localStore.values.values()][0]);
+  fakePlatform().localStore.values.set(
+    [...fakePlatform().localStore.values.keys()][0],
+    JSON.stringify({ ...stored, waiting: [...stored.waiting, old] }),
+  );
+
+  const restarted = restart();
+  await restarted.ready();
+  network.restore();
+  await restarted.sendNow();
+  const bodies = backend
+    .requests()
+    .filter((r) => r.method === 'POST')
+    .slice(-2)
+    .map((r) => r.body as Record<string, unknown>);
+  expect(bodies[0]).toMatchObject({ student_id: 11, code: 'late', arrival_time: '08:40' });
+  expect(bodies[0].remarks).toBe('Bus was late');
+  expect(bodies[1]).toMatchObject({ student_id: 12, status: 'absent' });
+  expect(bodies[1]).not.toHaveProperty('code');
+  expect(restarted.current().waiting).toEqual([]);
+});

@@ -1,4 +1,14 @@
-import { Palette, readableText, withAlpha } from '../palette';
+import { MessageBarColors } from '../../components/MessageBar';
+import { SCRIM_OPACITY } from '../LoadingOverlay';
+import {
+  Palette,
+  TINT_OPACITY,
+  brandGradient,
+  contentOn,
+  fillUnderWhite,
+  readableText,
+  withAlpha,
+} from '../palette';
 
 /** Relative luminance of an opaque #RRGGBB colour, as WCAG defines it. */
 function luminance(hex: string): number {
@@ -61,4 +71,55 @@ describe('readableText', () => {
       expect(readableText(color)).toBe(color);
     }
   });
+});
+
+describe("a school's own colours", () => {
+  test.each(['#FFEB3B', '#8BC34A', '#00BCD4', '#FD7E14', '#8E44AD'])(
+    'text in %s is darkened until it reads on white and on its tint',
+    (color) => {
+      const shade = readableText(color);
+      expect(contrast(shade, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(shade, overWhite(withAlpha(color, TINT_OPACITY)))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+    },
+  );
+
+  test.each([
+    ['#8E44AD', Palette.white],
+    ['#FFEB3B', Palette.textDark],
+    ['#FD7E14', Palette.textDark],
+    // The design's own status fills keep their white text.
+    [Palette.green, Palette.white],
+    [Palette.amber, Palette.white],
+  ])('on a %s fill text is %s', (fill, text) => {
+    expect(contentOn(fill)).toBe(text);
+  });
+});
+
+describe('white text on a fill', () => {
+  test.each(Object.entries(Palette))(
+    '%s as a fill keeps its hue and carries white at 4.5:1',
+    (_name, color) => {
+      const fill = fillUnderWhite(color);
+      expect(contrast(Palette.white, fill)).toBeGreaterThanOrEqual(4.5);
+      // Greys have no hue to keep.
+      if (!Number.isNaN(hue(color))) expect(Math.abs(hue(fill) - hue(color))).toBeLessThan(6);
+    },
+  );
+
+  test.each([
+    ...brandGradient.colors.map((color) => ['the brand gradient', color]),
+    ...Object.entries(MessageBarColors).map(([kind, color]) => [`the ${kind} message bar`, color]),
+    ['the busy scrim over white', overWhite(withAlpha(Palette.black, SCRIM_OPACITY))],
+  ])('%s (%s) carries white at 4.5:1', (_name, background) => {
+    expect(contrast(Palette.white, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each(['#FFEB3B', '#8BC34A', '#00BCD4', '#FD7E14'])(
+    "a school's %s is darkened until white reads on it",
+    (color) => {
+      expect(contrast(Palette.white, fillUnderWhite(color))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import {
 import { useMutation } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
 import { api, unwrap } from '../../api/client';
+import { deviceAccount, deviceTokenFor, keepDeviceToken } from '../../session/knownDevice';
 import { useSession } from '../../session/SessionContext';
 import { DemoCredentials } from './DemoCredentials';
 import { TEXTS } from './texts';
@@ -21,7 +22,15 @@ export default function SignInPage() {
   const [fields, setFields] = useState({ school_code: '', staff_id: '', password: '' });
   const [missing, setMissing] = useState(false);
   const signIn = useMutation({
-    mutationFn: () => unwrap(api.POST('/api/office/sign-in', { body: fields })),
+    mutationFn: async () => {
+      const account = deviceAccount(fields.school_code, fields.staff_id);
+      const device_token = await deviceTokenFor(account);
+      const reply = await unwrap(
+        api.POST('/api/office/sign-in', { body: { ...fields, device_token } }),
+      );
+      await keepDeviceToken(account, reply.device_token);
+      return { token: reply.token, account: reply.account };
+    },
     onSuccess: begin,
   });
 

@@ -29,7 +29,11 @@ export function SlotCell({
       <Text size="sm" fw={600}>
         {TEXTS.slotMarked(slot.marks, students)}
       </Text>
-      <Text size="sm">{TEXTS.slotCounts(slot.present, slot.absent)}</Text>
+      <Text size="sm">
+        {slot.leave > 0
+          ? TEXTS.slotCountsWithLeave(slot.present, slot.absent, slot.leave)
+          : TEXTS.slotCounts(slot.present, slot.absent)}
+      </Text>
       {slot.marked_by && slot.last_marked_at && (
         <Text size="xs" c="dimmed">
           {TEXTS.slotBy(slot.marked_by, schoolTime(slot.last_marked_at, timezone))}

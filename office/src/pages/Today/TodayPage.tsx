@@ -6,7 +6,13 @@ import { schoolTime } from './schoolTime';
 import { TEXTS } from './texts';
 import { TodayTable } from './TodayTable';
 import { TodayTotals } from './TodayTotals';
+import type { TodayData } from './types';
 import { useToday } from './useToday';
+
+function noSchoolText(date: string, day: Extract<TodayData['day'], { school_day: false }>) {
+  if (day.reason === 'holiday') return TEXTS.holiday(date, day.name ?? '');
+  return day.reason === 'outside_term' ? TEXTS.outsideTerm(date) : TEXTS.notTeachingDay(date);
+}
 
 /** Every class × timing of a day, refreshed while the page is open. */
 export default function TodayPage() {
@@ -30,6 +36,7 @@ export default function TodayPage() {
                     schoolTime(new Date(today.dataUpdatedAt).toISOString(), day.timezone),
                   )}
             </Text>
+            {!day.day.school_day && <Alert color="blue">{noSchoolText(day.date, day.day)}</Alert>}
             <TodayTotals totals={day.totals} />
             {day.timings.length === 0 && <Alert color="yellow">{TEXTS.noTimings}</Alert>}
             {day.classes.length === 0 ? (

@@ -18,11 +18,12 @@ function Figure({ label, value, alarm }: { label: string; value: string; alarm?:
 export function TodayTotals({ totals }: { totals: TodayData['totals'] }) {
   return (
     <section aria-label={TEXTS.totals}>
-      <SimpleGrid cols={{ base: 2, md: 4 }}>
+      <SimpleGrid cols={{ base: 2, md: 5 }}>
         <Figure label={TEXTS.marked} value={`${totals.marked} / ${totals.slots}`} />
         <Figure label={TEXTS.overdue} value={String(totals.overdue)} alarm={totals.overdue > 0} />
         <Figure label={TEXTS.present} value={String(totals.present)} />
         <Figure label={TEXTS.absent} value={String(totals.absent)} />
+        <Figure label={TEXTS.leave} value={String(totals.leave)} />
       </SimpleGrid>
     </section>
   );

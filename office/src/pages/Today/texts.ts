@@ -15,10 +15,16 @@ export const TEXTS = {
   overdue: 'Overdue',
   present: 'Present',
   absent: 'Absent',
+  leave: 'On leave',
   notMarked: 'Not marked',
   overdueBadge: 'Not marked – overdue',
   slotMarked: (marks: number, students: number) => `Marked ${marks} of ${students}`,
   slotCounts: (present: number, absent: number) => `${present} present, ${absent} absent`,
+  slotCountsWithLeave: (present: number, absent: number, leave: number) =>
+    `${present} present, ${absent} absent, ${leave} on leave`,
+  holiday: (date: string, name: string) => `${date} is a holiday: ${name}. It is not counted.`,
+  outsideTerm: (date: string) => `${date} is outside the school's terms. It is not counted.`,
+  notTeachingDay: (date: string) => `${date} is not one of the school's days. It is not counted.`,
   slotBy: (name: string, time: string) => `by ${name} at ${time}`,
   overdueNote: (minutes: number) =>
     `A timing not marked ${minutes} minutes after it starts is shown as overdue.`,

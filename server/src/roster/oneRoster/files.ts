@@ -96,7 +96,11 @@ export interface OneRosterFiles {
 /** The columns the import cannot do without, per file and version. */
 const REQUIRED: Record<string, { all: string[]; '1.1'?: string[]; '1.2'?: string[] }> = {
   'orgs.csv': { all: ['sourcedId', 'name', 'type'] },
-  'users.csv': { all: ['sourcedId', 'givenName', 'familyName'], '1.1': ['role', 'orgSourcedIds'] },
+  // identifier: the students' ID.
+  'users.csv': {
+    all: ['sourcedId', 'givenName', 'familyName', 'identifier'],
+    '1.1': ['role', 'orgSourcedIds'],
+  },
   'roles.csv': { all: ['userSourcedId', 'role', 'orgSourcedId'] },
   'classes.csv': { all: ['sourcedId', 'title', 'schoolSourcedId'] },
   'enrollments.csv': { all: ['classSourcedId', 'userSourcedId', 'role'] },

@@ -10,6 +10,7 @@ import {
   type TeacherRecord,
   type TeachersGiven,
 } from '../model.js';
+import { officeAccountProblem } from '../../setup/officeStaff.js';
 import { classAndSection, code, nationalPhone } from '../values.js';
 import { familyAccounts } from './families.js';
 import type { ClassRow, EnrollmentRow, OneRosterFiles, UserRow } from './files.js';
@@ -420,12 +421,22 @@ export function resolveOneRoster(
       const orgs = admin.orgs.some((o) => schools.has(o.org))
         ? admin.orgs.filter((o) => schools.has(o.org))
         : [...schools.keys()].map((org) => ({ org, active: admin.orgs.some((o) => o.active) }));
+      const staffId = code((user.identifier || user.username || user.email).replace(/@.*$/, ''));
+      const unfit = staffId
+        ? officeAccountProblem({ staffId, name: fullName(user) || '?' })
+        : 'no identifier, username or email';
       for (const { org, active } of orgs) {
+        if (unfit) {
+          const who = `${fullName(user) || user.sourcedId} of ${schools.get(org)!.code}`;
+          const reason = unfit[0].toLowerCase() + unfit.slice(1);
+          roster.skipped.office.push(`${who} (${user.where}): ${reason}`);
+          continue;
+        }
         office.push({
           key: personKey(org, user.sourcedId),
           sourceId: user.sourcedId,
           school: org,
-          staffId: code((user.identifier || user.username || user.email).replace(/@.*$/, '')),
+          staffId,
           name: fullName(user),
           email: user.email,
           phone: nationalPhone(user.phone) ?? '',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { absentMarksOf, leavesCovering, parentsOfStudents } from '../../data/officeAbsentees.js';
+import { codeBookOf } from '../../data/schoolRules.js';
 import { calendarDate } from '../../http/validation.js';
 import { classOrder, leaveState } from '../../office/today.js';
 import { csvLine } from '../../roster/csv.js';
@@ -39,7 +40,12 @@ async function absenteesOf(
   date: string | undefined,
 ): Promise<Absentees> {
   const day = date ?? dateIn(school.timezone);
-  const marks = await absentMarksOf(ctx.db, school.id, day);
+  const [absentMarks, codes] = await Promise.all([
+    absentMarksOf(ctx.db, school.id, day),
+    codeBookOf(ctx.db, school.id),
+  ]);
+  // A code the school does not count (an exam duty, a school trip) is no absence to follow up.
+  const marks = absentMarks.filter((mark) => codes.categoryOf(mark) !== 'none');
   const ids = [...new Set(marks.map((mark) => mark.student_id))];
   const [parents, leaves] = await Promise.all([
     parentsOfStudents(ctx.db, ids),

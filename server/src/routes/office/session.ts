@@ -16,11 +16,18 @@ const signInBody = z.object({
   school_code: text(50),
   staff_id: text(50),
   password: text(200),
+  /** The token this browser was given at an earlier sign-in of the account, if any. */
+  device_token: text(200).nullish(),
 });
 
 const school = z.object({ code: z.string(), name: z.string(), timezone: z.string() });
 const account = z.object({ id: z.number(), staff_id: z.string(), name: z.string(), school });
-const signInReply = z.object({ token: z.string(), account });
+const signInReply = z.object({
+  token: z.string(),
+  account,
+  /** Kept by the browser and sent at the next sign-in: strangers' guesses do not lock it out. */
+  device_token: z.string(),
+});
 
 const REFUSAL = 'Invalid school code, staff ID or password';
 
@@ -46,15 +53,16 @@ export function officeSessionRoutes(ctx: AppContext) {
         // Codes are matched without regard to case or surrounding blanks.
         const schoolCode = body.school_code.trim().toUpperCase();
         const staffId = body.staff_id.trim().toUpperCase();
-        const { row, token } = await signIn(ctx, request, {
+        const { row, token, deviceToken } = await signIn(ctx, request, {
           type: 'office',
           schoolCode,
           login: staffId,
           password: body.password,
           refusalText: REFUSAL,
           find: () => officeStaffByCodes(db, schoolCode, staffId),
+          device: { token: body.device_token },
         });
-        return { token, account: accountReply(row) };
+        return { token, account: accountReply(row), device_token: deviceToken! };
       },
     });
 

@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { activeClassesOf, dayMarksByMarker } from '../../data/officeToday.js';
+import { countingRulesOf } from '../../data/schoolRules.js';
 import { timingsOf } from '../../data/timings.js';
 import { calendarDate } from '../../http/validation.js';
 import { classOrder, isOverdue, OVERDUE_AFTER_MINUTES } from '../../office/today.js';
 import { dateIn } from '../../time/dates.js';
+import { schoolDay as schoolDayReply } from '../appReplies.js';
 import { signedIn, type AppContext } from '../context.js';
 import { OFFICE, replies } from './plain.js';
 
@@ -16,8 +18,10 @@ const slot = z.object({
   marked: z.boolean(),
   /** Students with a mark for the timing (some may have left the class since). */
   marks: z.number(),
+  /** Marks by how their code counts: as present (late too), absent or leave. */
   present: z.number(),
   absent: z.number(),
+  leave: z.number(),
   /** Who saved the latest mark, and when; null while unmarked. */
   marked_by: z.string().nullable(),
   last_marked_at: z.string().nullable(),
@@ -30,6 +34,8 @@ const todayReply = z.object({
   today: z.string(),
   timezone: z.string(),
   overdue_after_minutes: z.number(),
+  /** Whether the date is a school day, and if not why (a holiday with its name). */
+  day: schoolDayReply,
   timings: z.array(
     z.object({ id: z.number(), name: z.string(), start_time: z.string(), end_time: z.string() }),
   ),
@@ -51,6 +57,7 @@ const todayReply = z.object({
     overdue: z.number(),
     present: z.number(),
     absent: z.number(),
+    leave: z.number(),
   }),
 });
 
@@ -65,11 +72,13 @@ export async function schoolDay(
 ): Promise<TodayReply> {
   const today = dateIn(school.timezone, now);
   const day = date ?? today;
-  const [timings, classes, marks] = await Promise.all([
+  const [timings, classes, marks, rules] = await Promise.all([
     timingsOf(ctx.db, school.id),
     activeClassesOf(ctx.db, school.id),
     dayMarksByMarker(ctx.db, school.id, day),
+    countingRulesOf(ctx.db, school.id),
   ]);
+  const dayOfSchool = rules.calendar.dayOf(day);
   const active = timings.filter((timing) => timing.is_active === 1);
   const bySlot = new Map<string, (typeof marks)[number][]>();
   for (const row of marks) {
@@ -88,21 +97,25 @@ export async function schoolDay(
         (last, row) => (!last || row.last_marked_at > last.last_marked_at ? row : last),
         undefined,
       );
-      const sum = (pick: (row: (typeof markers)[number]) => number) =>
-        markers.reduce((total, row) => total + pick(row), 0);
       const marked = markers.length > 0;
+      const counts = { present: 0, absent: 0, leave: 0, none: 0 };
+      for (const row of markers) counts[rules.codes.categoryOf(row)] += row.marks;
       return {
         timing_id: timing.id,
         marked,
-        marks: sum((row) => row.marks),
-        present: sum((row) => row.present),
-        absent: sum((row) => row.absent),
+        marks: markers.reduce((total, row) => total + row.marks, 0),
+        present: counts.present,
+        absent: counts.absent,
+        leave: counts.leave,
         marked_by: latest?.marked_by ?? null,
         last_marked_at: latest?.last_marked_at ?? null,
-        overdue: isOverdue(
-          { date: day, startTime: timing.start_time, marked },
-          { timezone: school.timezone, now },
-        ),
+        // A day without school has no class to be late with.
+        overdue:
+          dayOfSchool.school_day &&
+          isOverdue(
+            { date: day, startTime: timing.start_time, marked },
+            { timezone: school.timezone, now },
+          ),
       };
     }),
   }));
@@ -112,6 +125,7 @@ export async function schoolDay(
     today,
     timezone: school.timezone,
     overdue_after_minutes: OVERDUE_AFTER_MINUTES,
+    day: dayOfSchool,
     timings: active.map((timing) => ({
       id: timing.id,
       name: timing.timing_name,
@@ -127,6 +141,7 @@ export async function schoolDay(
       overdue: slots.filter((s) => s.overdue).length,
       present: slots.reduce((total, s) => total + s.present, 0),
       absent: slots.reduce((total, s) => total + s.absent, 0),
+      leave: slots.reduce((total, s) => total + s.leave, 0),
     },
   };
 }

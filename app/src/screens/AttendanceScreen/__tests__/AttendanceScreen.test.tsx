@@ -45,10 +45,13 @@ interface Served {
   recorded?: Record<string, object[]>;
   attendanceReply?: FakeRoute;
   students?: object[];
+  /** The day beside the marks: calendar, leave and codes (none: a backend from before codes). */
+  day?: object;
 }
 
-function serve({ recorded = {}, attendanceReply, students = classStudents }: Served = {}) {
+function serve({ recorded = {}, attendanceReply, students = classStudents, day }: Served = {}) {
   backend.serve({
+    ...(day ? { 'GET /api/attendance.php?action=day': ok(day) } : {}),
     'GET /api/students.php': ok(students),
     'GET /api/attendance.php':
       attendanceReply ??
@@ -70,9 +73,10 @@ async function open(served: Served = {}, timings = morningAndAfternoon) {
   return backend.requests;
 }
 
+/** The loads of the marks (the day's calendar, leave and codes come with each, on their own). */
 const attendanceLoads = (requests: () => SentRequest[]) =>
   requests()
-    .filter((r) => r.method === 'GET' && r.path.startsWith('/api/attendance.php'))
+    .filter((r) => r.method === 'GET' && r.path.startsWith('/api/attendance.php?class_id'))
     .map((r) => r.path.slice('/api/attendance.php'.length));
 const saved = (requests: () => SentRequest[]) =>
   requests()
@@ -200,6 +204,8 @@ test('"Mark All Absent" then saving sends "absent" for everyone with their remar
     status: 'absent',
     date: '2025-03-07',
     marked_at,
+    code: 'absent',
+    arrival_time: null,
   };
   expect(saved(requests)).toEqual([
     { student_id: 11, ...record, remarks: 'On time' },
@@ -458,4 +464,152 @@ test('the date picker offers the last 30 days through today', async () => {
     false,
     true,
   ]);
+});
+
+describe('codes, reasons and approved leave on the cards', () => {
+  const code = (key: string, name: string, counts_as: string, color: string, extra = {}) => ({
+    code: key,
+    name,
+    short_code: name.slice(0, 2).toUpperCase(),
+    color,
+    counts_as,
+    takes_time: false,
+    is_active: true,
+    ...extra,
+  });
+  const schoolCodes = [
+    code('present', 'Present', 'present', '#28A745'),
+    code('late', 'Late', 'present', '#FD7E14', { takes_time: true }),
+    code('absent', 'Absent', 'absent', '#DC3545'),
+    code('leave', 'Leave', 'leave', '#FFC107'),
+    code('medical', 'Medical', 'leave', '#16A085'),
+    code('old', 'Old code', 'present', '#777777', { is_active: false }),
+  ];
+  const schoolDay = { day: { school_day: true }, on_leave: [], codes: schoolCodes };
+  const label = (name: string) => card(name).props.accessibilityLabel as string;
+
+  async function chooseFromMenu(student: string, item: string) {
+    fireEvent.press(screen.getByRole('button', { name: `Choose a mark for ${student}` }));
+    fireEvent.press(screen.getByRole('menuitem', { name: item }));
+    await settle();
+  }
+
+  test('a recorded code shows in its colour and words, with the arrival time and the counts', async () => {
+    await open({
+      day: schoolDay,
+      recorded: {
+        '2025-03-07 1': [
+          { student_id: 11, status: 'present', code: 'late', arrival_time: '08:25' },
+          { student_id: 13, status: 'present', code: 'old' },
+        ],
+      },
+    });
+    expect(label('Asha')).toBe('Asha, Late, Arrived 08:25');
+    expect(screen.getByText('LATE')).toBeOnTheScreen();
+    expect(label('Chitra')).toBe('Chitra, Old code');
+    expect(figures()).toEqual(['Present: 3', 'Absent: 0', 'Total: 3']);
+    expect(screen.getByLabelText('Late: 1')).toBeOnTheScreen();
+    // A retired code shows on its marks, but the menu offers only the codes in use.
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a mark for Bala' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Present',
+      'Late',
+      'Absent',
+      'Leave',
+      'Medical',
+      'Add a reason',
+    ]);
+  });
+
+  test('the menu marks any code, Late with its arrival time; the tap still toggles; saves send the code', async () => {
+    const requests = await open({ day: schoolDay });
+    await chooseFromMenu('Bala', 'Medical');
+    expect(label('Bala')).toBe('Bala, Medical');
+    expect(figures()).toEqual(['Present: 2', 'Absent: 1', 'Total: 3']);
+
+    await chooseFromMenu('Asha', 'Late');
+    fireEvent.changeText(screen.getByLabelText('Arrival time (HH:MM)'), '0845');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Bus was late');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(label('Asha')).toBe('Asha, Late, Arrived 08:45, Reason: Bus was late');
+
+    fireEvent.press(card('Chitra'));
+    expect(label('Chitra')).toBe('Chitra, Absent');
+    await save();
+    expect(
+      saved(requests).map((r) => [r.student_id, r.status, r.code, r.arrival_time, r.remarks]),
+    ).toEqual([
+      [11, 'present', 'late', '08:45', 'Bus was late'],
+      [12, 'absent', 'medical', null, ''],
+      [13, 'absent', 'absent', null, ''],
+    ]);
+  });
+
+  test('an arrival time that is no time is refused in the dialog', async () => {
+    await open({ day: schoolDay });
+    await chooseFromMenu('Asha', 'Late');
+    fireEvent.changeText(screen.getByLabelText('Arrival time (HH:MM)'), '25:00');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await settle();
+    expect(screen.getByText('Write the time as HH:MM, such as 08:45')).toBeOnTheScreen();
+  });
+
+  test('a student on approved leave is shown on leave and saved as Leave; a recorded mark stays', async () => {
+    const requests = await open({
+      day: {
+        ...schoolDay,
+        on_leave: [
+          { student_id: 12, leave_type: 'sick' },
+          { student_id: 13, leave_type: 'casual' },
+        ],
+      },
+      recorded: { '2025-03-07 1': [{ student_id: 13, status: 'present', code: 'present' }] },
+    });
+    expect(label('Bala')).toBe('Bala, Leave, On leave: 🤒 Sick Leave');
+    expect(label('Chitra')).toBe('Chitra, Present, On leave: 🎯 Casual Leave');
+    expect(screen.getByLabelText('Leave: 1')).toBeOnTheScreen();
+    await save();
+    expect(saved(requests).map((r) => [r.student_id, r.status, r.code])).toEqual([
+      [11, 'present', 'present'],
+      [12, 'absent', 'leave'],
+      [13, 'present', 'present'],
+    ]);
+  });
+
+  test('a holiday says so and asks once before anything is marked', async () => {
+    const requests = await open({
+      day: { ...schoolDay, day: { school_day: false, reason: 'holiday', name: 'Holi' } },
+    });
+    const note = '7 Mar is a holiday: Holi. Marks made for it are kept but count in no report.';
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    fireEvent.press(card('Asha'));
+    await settle();
+    expect(screen.getByText('Mark attendance anyway?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(statusOf('Asha')).toBe('Present');
+    await save();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(saved(requests)).toEqual([]);
+
+    fireEvent.press(card('Asha'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark anyway' }));
+    await settle();
+    expect(statusOf('Asha')).toBe('Absent');
+    fireEvent.press(card('Bala'));
+    await save();
+    expect(screen.queryByText('Mark attendance anyway?')).toBeNull();
+    expect(saved(requests).map((r) => r.status)).toEqual(['absent', 'absent', 'present']);
+  });
+
+  test.each([
+    [{ reason: 'weekday' }, 'Friday is not a school day.'],
+    [{ reason: 'outside_term' }, "7 Mar is outside the school's terms."],
+  ])('%j: "%s"', async (day, words) => {
+    await open({ day: { ...schoolDay, day: { school_day: false, name: null, ...day } } });
+    expect(screen.getByText(new RegExp(`^${words.replace('.', '\\.')}`))).toBeOnTheScreen();
+  });
 });

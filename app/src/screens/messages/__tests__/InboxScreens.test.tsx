@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { MessageBarColors } from '../../../components';
@@ -214,7 +221,7 @@ describe.each(roles)('the $role inbox', (role) => {
     expect(screen.queryByText('Subject:')).toBeNull();
     expect(screen.queryByText('Subject')).toBeNull();
     fireEvent.press(screen.getByLabelText('Reply'));
-    expect(screen.queryByTestId('message-sheet')).toBeNull();
+    await waitForElementToBeRemoved(() => screen.queryByTestId('message-sheet'));
     expect(screen.getByText(role.reply)).toBeOnTheScreen();
     expect(backgroundOf(role.reply)).toBe(role.barColor);
     expect(server.current.requests).toHaveLength(2);
@@ -256,6 +263,6 @@ test('the teacher sheet closes with its close button', async () => {
   roles[0].show();
   fireEvent.press(await screen.findByLabelText('Message from Parent'));
   fireEvent.press(screen.getByLabelText('Close'));
-  expect(screen.queryByTestId('message-sheet')).toBeNull();
+  await waitForElementToBeRemoved(() => screen.queryByTestId('message-sheet'));
   expect(within(screen.getByLabelText('Message from Parent')).getByText('P')).toBeOnTheScreen();
 });

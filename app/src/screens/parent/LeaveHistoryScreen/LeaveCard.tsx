@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { AppCard, AppText, dayCountText } from '../../../components';
 import type { Leave } from '../../../models';
-import { FontSize, Palette, Radius, Space, readableText } from '../../../theme';
+import { FontSize, Palette, Radius, Space, fillUnderWhite, readableText } from '../../../theme';
 import { panels } from './leavePanels';
 import { STATUS_COLORS, isDecided, shownDate } from './leaveTexts';
 
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   panel: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   dates: { flex: 1, color: Palette.textDark, fontWeight: '500' },
   badge: {
-    backgroundColor: Palette.brandOrange,
+    backgroundColor: fillUnderWhite(Palette.brandOrange),
     borderRadius: Radius.lg,
     paddingHorizontal: Space.sm,
     paddingVertical: Space.hairline,

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
-import { AppButton, AppText } from '../../../components';
+import { AppButton, AppText, SheetScrollView } from '../../../components';
 import { Palette, Space } from '../../../theme';
 import { panels } from './leavePanels';
 
@@ -13,16 +12,13 @@ const HEADING_ICON_SIZE = 20;
 /** The details sheet's content: "Leave Details", the rows given, and "Close". */
 export function LeaveDetails({ children, onClose }: { children: ReactNode; onClose: () => void }) {
   return (
-    <BottomSheetScrollView
-      accessibilityLabel="Leave Details"
-      contentContainerStyle={styles.content}
-    >
+    <SheetScrollView accessibilityLabel="Leave Details" contentContainerStyle={styles.content}>
       <AppText variant="titleLarge" style={styles.title}>
         Leave Details
       </AppText>
       {children}
       <AppButton label="Close" onPress={onClose} style={styles.close} />
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -34,6 +34,8 @@ const SUMMARY_COLUMNS: { label: string; figure: MonthFigure; color: string }[] =
   { label: 'Present', figure: 'present_days', color: Palette.green },
   { label: 'Absent', figure: 'absent_days', color: Palette.red },
   { label: 'Leave', figure: 'leave_days', color: Palette.amber },
+  // Late days are present days too; shown on their own so a parent sees the lateness.
+  { label: 'Late', figure: 'late_days', color: Palette.reportOrange },
 ];
 
 /** The parent's home: the children, the chosen child's month, and the parent's four tabs. */

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { MessageBarColors } from '../../../components';
 import { Child, Parent } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import { layOutDatePicker, pickerDayId } from '../../../testing/datePicker';
@@ -404,7 +405,7 @@ describe('submitting', () => {
     expect(shownBar()).toEqual({
       message: 'Leave application submitted successfully',
       icon: 'check-circle-outline',
-      color: Palette.green,
+      color: MessageBarColors.success,
     });
     expect(shownType()).toBe('Sick Leave');
     expect(shownDates()).toEqual(['Select start date', 'Select end date']);

@@ -24,8 +24,15 @@ const kiran = new Child({ ...asha, student_id: 5, name: 'Kiran', class_id: 3 });
 /** Statistics and records kept per student and month ("4 2024-02"). */
 let months: Record<string, { stats: object; records: object[] }>;
 const backend = startFakeBackend();
-/** Path and query of each request sent since the last `forgetRequests`. */
-const requests = () => backend.requests().map(({ path }) => path);
+/**
+ * Path and query of each attendance request sent since the last `forgetRequests` (the school's
+ * codes and calendar come beside them).
+ */
+const requests = () =>
+  backend
+    .requests()
+    .map(({ path }) => path)
+    .filter((path) => path.startsWith('/api/attendance.php'));
 const forgetRequests = () => (fakePlatform().http.requests.length = 0);
 
 function answer(query: URLSearchParams): unknown {
@@ -250,4 +257,69 @@ describe('another child', () => {
       ]);
     },
   );
+});
+
+describe("the school's codes and calendar", () => {
+  const medical = {
+    code: 'medical',
+    name: 'Medical',
+    short_code: 'MED',
+    color: '#16A085',
+    counts_as: 'leave',
+    takes_time: false,
+    is_active: true,
+  };
+  const late = { ...medical, code: 'late', name: 'Late', color: '#FD7E14', counts_as: 'present' };
+  const leave = { ...medical, code: 'leave', name: 'On leave', color: '#FFC107' };
+
+  function serveSchool() {
+    backend.serve({
+      'GET /api/attendance.php': (request) => ok(answer(queryOf(request))),
+      'GET /api/codes.php': ok([late, leave, medical]),
+      'GET /api/calendar.php': ok({
+        school_weekdays: [1, 2, 3, 4, 5, 6],
+        no_school_days: [
+          { date: '2024-03-10', reason: 'weekday', name: null },
+          { date: '2024-03-25', reason: 'holiday', name: 'Holi' },
+        ],
+      }),
+    });
+  }
+
+  test('days take their code colour and name, holidays theirs; the legend and the figures follow', async () => {
+    months['4 2024-03'] = {
+      stats: { total_days: 3, present_days: 2, absent_days: 0, leave_days: 1, late_days: 1 },
+      records: [
+        { student_id: 4, date: '2024-03-04', status: 'present', day_code: 'late' },
+        { student_id: 4, date: '2024-03-05', status: 'leave', day_code: 'medical' },
+        { student_id: 4, date: '2024-03-25', status: 'absent', day_code: 'absent' },
+      ],
+    };
+    serveSchool();
+    await open(new Date(2024, 2, 28));
+    const fillOf = (label: string) => screen.getByLabelText(label);
+    expect(fillOf('March 4, 2024, Late')).toHaveStyle({
+      backgroundColor: withAlpha('#FD7E14', 0.2),
+    });
+    expect(fillOf('March 5, 2024, Medical')).toHaveStyle({
+      backgroundColor: withAlpha('#16A085', 0.2),
+    });
+    // A holiday counts nowhere: it shows as the holiday it is, whatever was marked on it.
+    expect(fillOf('March 25, 2024, Holiday: Holi')).toHaveStyle({
+      backgroundColor: withAlpha(Palette.purple, 0.2),
+    });
+    // The school teaches on Saturdays: the 9th is a plain day, the Sunday the weekend look.
+    expect(fillOf('March 9, 2024')).toHaveStyle({ backgroundColor: Palette.white });
+    expect(fillOf('March 10, 2024')).toHaveStyle({ backgroundColor: '#F5F5F5' });
+    // The legend: the school's names for the seed entries, its other codes, the holiday; the
+    // figures name Present, Absent and Late too.
+    const shown = (text: string) => screen.getAllByText(text).length;
+    expect(
+      ['Present', 'Absent', 'Late', 'On leave', 'Weekend', 'Medical', 'Holiday'].map(shown),
+    ).toEqual([2, 2, 2, 1, 1, 1, 1]);
+    expect(screen.getByLabelText('Late: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Holidays')).toBeOnTheScreen();
+    expect(screen.getByText('25 Mar')).toBeOnTheScreen();
+    expect(screen.getByText('Holi')).toBeOnTheScreen();
+  });
 });

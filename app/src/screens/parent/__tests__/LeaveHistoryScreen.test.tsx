@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { Child } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
-import { ok, settle, startFakeBackend, type FakeReply } from '../../../testing/fakeBackend';
+import {
+  ok,
+  settle,
+  settleAnimations,
+  startFakeBackend,
+  type FakeReply,
+} from '../../../testing/fakeBackend';
 import { SCREEN_BELOW, renderInStack } from '../../../testing/renderScreen';
 import { Palette } from '../../../theme';
 import { LeaveHistoryScreen } from '../LeaveHistoryScreen';
@@ -347,14 +353,22 @@ describe('the details sheet', () => {
 
   test('opens at 70% between 50% and 95%, and "Close" closes it leaving the list as it was', async () => {
     await openDetails(2);
-    const sheet = screen.UNSAFE_root.find((node) => node.props.enableDynamicSizing !== undefined);
-    expect(sheet.props).toMatchObject({
-      snapPoints: ['50%', '70%', '95%'],
-      index: 1,
-      enableDynamicSizing: false,
-    });
+    const height = (share: number) => Math.round(share * Dimensions.get('window').height);
+    expect(screen.getByTestId('sheet-panel')).toHaveStyle({ height: height(0.7) });
+    const handle = screen.getByRole('slider', { name: 'Sheet height' });
+    for (const [actionName, share] of [
+      ['decrement', 0.5],
+      ['decrement', 0.5],
+      ['increment', 0.7],
+      ['increment', 0.95],
+      ['increment', 0.95],
+    ] as const) {
+      fireEvent(handle, 'accessibilityAction', { nativeEvent: { actionName } });
+      await settleAnimations();
+      expect(screen.getByTestId('sheet-panel')).toHaveStyle({ height: height(share) });
+    }
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await settle();
+    await settleAnimations();
     expect(screen.queryByLabelText('Leave Details')).toBeNull();
     expect(shownReasons()).toEqual(['Reason 1', 'Reason 2', 'Reason 3', 'Reason 4', 'Reason 5']);
     expect(backend.requests()).toHaveLength(1);

@@ -34,7 +34,7 @@ const requests = () => backend.requests().map(({ path }) => path);
 beforeEach(() => {
   jest.setSystemTime(new Date(2024, 1, 10, 9));
   children = [asha];
-  stats = { 4: { total_days: 6, present_days: 5, absent_days: 1, leave_days: 0 } };
+  stats = { 4: { total_days: 6, present_days: 5, absent_days: 1, leave_days: 0, late_days: 2 } };
   backend.serve({
     'GET /api/parents.php?action=children&parent_id=3': () => ok(children),
     'GET /api/attendance.php?action=stats': ({ path }) =>
@@ -83,7 +83,7 @@ describe('with one child', () => {
     expect(screen.getByText("This Month's Attendance")).toBeOnTheScreen();
     expect(await screen.findByText('83.3%')).toBeOnTheScreen();
     expect(ringFraction()).toBeCloseTo(0.833, 5);
-    for (const column of ['Present: 5', 'Absent: 1', 'Leave: 0']) {
+    for (const column of ['Present: 5', 'Absent: 1', 'Leave: 0', 'Late: 2']) {
       expect(screen.getByLabelText(column)).toBeOnTheScreen();
     }
     expect(screen.getByText('Quick Actions')).toBeOnTheScreen();

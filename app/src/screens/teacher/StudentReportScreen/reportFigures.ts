@@ -59,6 +59,11 @@ export const STAT_ROWS: readonly (readonly [StatTile, StatTile])[] = [
       color: Palette.reportBlue,
     },
   ],
+  [
+    // Late days count among the present ones too.
+    { label: 'Late', entry: 'late_days', icon: 'clock-alert', color: Palette.reportOrange },
+    { label: 'Leave', entry: 'leave_days', icon: 'calendar-remove', color: Palette.amber },
+  ],
 ];
 
 /** The attendance percentage as the backend gives it; missing or unreadable counts as 0. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { FontSize, Palette, Radius, Space } from '../../../theme';
+import { FontSize, Palette, Radius, Space, fillUnderWhite } from '../../../theme';
 import { SectionHeading } from './SectionHeading';
 
 const ACTION_SIZE = 100;
@@ -55,7 +55,7 @@ export function QuickActionCard({ action }: { action: QuickAction }) {
       onPress={action.onPress}
       accessibilityRole="button"
       accessibilityLabel={action.label.replace('\n', ' ')}
-      style={[styles.action, { backgroundColor: action.color }]}
+      style={[styles.action, { backgroundColor: fillUnderWhite(action.color) }]}
     >
       <Icon source={action.icon} size={ACTION_ICON_SIZE} color={Palette.white} />
       <Text style={styles.label}>{action.label}</Text>

@@ -59,26 +59,26 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   const [countdown] = useState(() => new CountdownStore());
 
   async function _loadDashboardData(): Promise<void> {
-    const outcome = await dashboard.run(() => fetchDashboardData(teacher));
+    const outcome = await dashboard.run(() => fetchDashboardData(teacher, platform().clock.now()));
     if (outcome.kind === 'done') {
       logLine(`Loaded ${outcome.data.timings.length} timings`);
-      _updateCountdown(outcome.data.timings);
+      _updateCountdown(outcome.data.timings, outcome.data.noSchool);
     } else if (outcome.kind === 'failed') {
       logLine('Error loading dashboard: ' + errorText(outcome.error));
     }
   }
 
-  function _updateCountdown(timings: readonly SchoolTiming[]): void {
+  function _updateCountdown(timings: readonly SchoolTiming[], noSchool: ReadonlySet<string>): void {
     if (timings.length === 0) {
       logLine('No timings available for countdown');
       return;
     }
-    const next = nextTiming(timings, platform().clock.now());
+    const next = nextTiming(timings, platform().clock.now(), noSchool);
     if (stillShown()) countdown.set(next);
   }
 
   // The ticker reads the timings of the latest load.
-  const onTick = useEffectEvent(() => _updateCountdown(data.timings));
+  const onTick = useEffectEvent(() => _updateCountdown(data.timings, data.noSchool));
   const onOpen = useEffectEvent(() => void _loadDashboardData());
   useEffect(() => {
     onOpen();

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppCard, GradientBadge } from '../../../components';
-import { FontSize, Palette, Radius, Space, readableText } from '../../../theme';
+import { FontSize, Palette, Radius, Space, fillUnderWhite, readableText } from '../../../theme';
 import type { RecentAttendance } from './dashboardFigures';
 import { SectionHeading } from './SectionHeading';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   title: { color: Palette.textDark, fontSize: FontSize.bodyLarge, fontWeight: '700' },
   count: { color: Palette.textDark, fontSize: FontSize.footnote, fontWeight: '500' },
   pill: {
-    backgroundColor: Palette.green,
+    backgroundColor: fillUnderWhite(Palette.green),
     borderRadius: Radius.lg,
     paddingHorizontal: Space.smd,
     paddingVertical: Space.xxs,

@@ -1,3 +1,5 @@
+import { format } from 'date-fns/format';
+
 import { AppError, errorText } from '../../../errors';
 import type { SchoolTiming } from '../../../models';
 import { readInt } from '../../../models/readingRules';
@@ -5,6 +7,8 @@ import { logLine } from '../../../platform/log';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
+/** How far ahead the countdown looks for a school day: past the longest break of a year. */
+export const LOOKAHEAD_DAYS = 75;
 
 export interface Countdown {
   timing: SchoolTiming;
@@ -63,10 +67,16 @@ function _parseTimeOfDay(text: string): TimeOfDay | null {
 const wholeMinutes = (ms: number) => Math.floor(ms / MINUTE_MS);
 
 /**
- * The timing that starts soonest after `now`, with the time left to it; among equal times the
- * earlier in the list. Null when no start time can be read.
+ * The timing that starts soonest after `now` on a school day, with the time left to it; among
+ * equal times the earlier in the list. `noSchool` holds the dates ("yyyy-MM-dd") without school
+ * ahead: a start on one of them moves on a day at a time. Null when no start time can be read, or
+ * no school day comes within the look-ahead.
  */
-export function nextTiming(timings: readonly SchoolTiming[], now: Date): Countdown | null {
+export function nextTiming(
+  timings: readonly SchoolTiming[],
+  now: Date,
+  noSchool: ReadonlySet<string> = new Set(),
+): Countdown | null {
   logLine(`Checking ${timings.length} timings at ${now.getHours()}:${now.getMinutes()}`);
   let next: Countdown | null = null;
   for (const timing of timings) {
@@ -79,8 +89,14 @@ export function nextTiming(timings: readonly SchoolTiming[], now: Date): Countdo
       time.hour,
       time.minute,
     ).getTime();
-    // A start at or before now counts for the same clock time 24 hours later.
-    const left = start > now.getTime() ? start - now.getTime() : start + DAY_MS - now.getTime();
+    // A start at or before now counts for the same clock time 24 hours later, and so does one
+    // on a day without school.
+    let at = start > now.getTime() ? start : start + DAY_MS;
+    for (let day = 0; day < LOOKAHEAD_DAYS && noSchool.has(format(at, 'yyyy-MM-dd')); day++) {
+      at += DAY_MS;
+    }
+    if (noSchool.has(format(at, 'yyyy-MM-dd'))) continue;
+    const left = at - now.getTime();
     logLine(`Timing: ${timing.timing_name} at ${timing.start_time}, diff: ${wholeMinutes(left)}m`);
     if (!next || left < next.left) next = { timing, left };
   }

@@ -33,6 +33,8 @@ const REPORT = {
   absent_days: 4,
   leave_applications: 1,
   attendance_percentage: 75,
+  leave_days: 1,
+  late_days: 3,
 };
 
 const CLASSES_LINE = 'GET /api/classes.php';
@@ -105,7 +107,14 @@ describe('opening', () => {
 
     await generate();
     expect(backend.lines()).toEqual([CLASSES_LINE, STUDENTS_LINE, REPORT_LINE(11)]);
-    const figures = ['Total Days: 20', 'Present: 15', 'Absent: 4', 'Leave Apps: 1'];
+    const figures = [
+      'Total Days: 20',
+      'Present: 15',
+      'Absent: 4',
+      'Leave Apps: 1',
+      'Late: 3',
+      'Leave: 1',
+    ];
     expect(figures.filter((label) => screen.queryByLabelText(label))).toEqual(figures);
     expect(screen.getByText('Feb 05, 2025 - Mar 07, 2025')).toBeOnTheScreen();
     expect(screen.getAllByText('Asha').length).toBeGreaterThan(0);

@@ -8,8 +8,11 @@ beforeAll(async () => {
   officeToken = (await signedInOffice()).token;
 });
 
-/** T002 marks every student of 9-A for the first timing, one absent. */
-async function markNineA() {
+/** T002 marks every student of 9-A for a timing (the first), one with `first` (absent). */
+async function markNineA(
+  timingIndex = 0,
+  first: { status: string; code?: string } = { status: 'absent' },
+) {
   const teacher = await backend('POST', '/api/auth.php', {
     body: { school_code: 'DEMO01', teacher_id: 'T002', password: 'demo1234', user_type: 'teacher' },
   });
@@ -28,12 +31,12 @@ async function markNineA() {
         student_id: pupil.id,
         class_id: nineA.id,
         teacher_id: teacher.data.id,
-        timing_id: timings.data[0].id,
-        status: index === 0 ? 'absent' : 'present',
+        timing_id: timings.data[timingIndex].id,
+        ...(index === 0 ? first : { status: 'present' }),
       },
     });
   }
-  return { marked: pupils.length, timing: timings.data[0].timing_name };
+  return { marked: pupils.length, timing: timings.data[timingIndex].timing_name };
 }
 
 test('Today shows who marked a class and its counts, and the school totals', async () => {
@@ -51,6 +54,19 @@ test('Today shows who marked a class and its counts, and the school totals', asy
   const totals = within(screen.getByRole('region', { name: 'School totals' }));
   const day = await backend('GET', '/api/office/today', { token: officeToken });
   expect(totals.getByText(`${day.totals.marked} / ${day.totals.slots}`)).toBeTruthy();
+});
+
+test('a mark of the Leave code counts on leave, not absent', async () => {
+  const { marked, timing } = await markNineA(1, { status: 'absent', code: 'leave' });
+  await signedInOffice();
+  renderConsole('/');
+  const row = (await screen.findByRole('rowheader', { name: '9-A' })).closest('tr')!;
+  const header = screen.getByRole('columnheader', { name: new RegExp(timing) });
+  const column = [...header.parentElement!.children].indexOf(header);
+  const cell = within(row.children[column] as HTMLElement);
+  expect(cell.getByText(`${marked - 1} present, 0 absent, 1 on leave`)).toBeTruthy();
+  const totals = within(screen.getByRole('region', { name: 'School totals' }));
+  expect(totals.getByText('On leave')).toBeTruthy();
 });
 
 test('another date shows that day, and "Today" comes back to the school\'s today', async () => {

@@ -47,6 +47,8 @@ interface Served {
   timings?: object[];
   classesReply?: FakeRoute;
   figuresReply?: FakeRoute;
+  /** The days without school ahead, as the school calendar lists them. */
+  noSchool?: object[];
 }
 
 function serve({
@@ -55,8 +57,10 @@ function serve({
   timings = [],
   classesReply,
   figuresReply,
+  noSchool,
 }: Served) {
   backend.serve({
+    ...(noSchool ? { 'GET /api/calendar.php': ok({ no_school_days: noSchool }) } : {}),
     'GET /api/dashboard.php': figuresReply ?? { body: { status: 'success', data: figures } },
     'GET /api/classes.php': classesReply ?? ok(shownClasses),
     'POST /api/timings.php': ok(timings),
@@ -125,6 +129,24 @@ describe('the countdown chip', () => {
       expect(chip()).toBe(`Next timing ${shows}`);
     },
   );
+
+  test('days without school are passed over: Friday afternoon waits for Tuesday morning', async () => {
+    const noSchool = [
+      { date: '2025-03-08', reason: 'weekday', name: null },
+      { date: '2025-03-09', reason: 'weekday', name: null },
+      { date: '2025-03-10', reason: 'holiday', name: 'Holi' },
+    ];
+    await open({ timings: morningAndAfternoon, noSchool }, at('13:00:00'));
+    expect(chip()).toBe('Next timing MORNING in 91h 0m 0s');
+    const asked = backend.requests().find((r) => r.path.startsWith('/api/calendar.php'));
+    expect(asked?.path).toBe('/api/calendar.php?start_date=2025-03-07&end_date=2025-05-21');
+  });
+
+  test('on a holiday morning the day is passed over too', async () => {
+    const noSchool = [{ date: '2025-03-07', reason: 'holiday', name: 'Holi' }];
+    await open({ timings: morningAndAfternoon, noSchool }, at('07:00:00'));
+    expect(chip()).toBe('Next timing MORNING in 25h 0m 0s');
+  });
 
   test('the log tells how the next timing was chosen', async () => {
     const log = captureLog();

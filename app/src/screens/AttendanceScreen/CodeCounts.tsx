@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { AttendanceCode } from '../../models';
+import { FontSize, Radius, Space, TINT_OPACITY, readableText, withAlpha } from '../../theme';
+
+export interface CodeCount {
+  code: AttendanceCode;
+  count: number;
+}
+
+/** How many students have each code beyond plain present and absent: Late 2, Leave 1. */
+export function CodeCounts({ counts }: { counts: readonly CodeCount[] }) {
+  if (counts.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {counts.map(({ code, count }) => (
+        <View
+          key={code.code}
+          style={[
+            styles.chip,
+            { backgroundColor: withAlpha(code.color, TINT_OPACITY), borderColor: code.color },
+          ]}
+          accessible
+          accessibilityLabel={`${code.name}: ${count}`}
+        >
+          <Text style={[styles.text, { color: readableText(code.color) }]}>
+            {`${code.name}: ${count}`}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: Space.sm,
+    marginTop: Space.md,
+  },
+  chip: {
+    borderWidth: 1,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Space.smd,
+    paddingVertical: Space.xxs,
+  },
+  text: { fontSize: FontSize.footnote, fontWeight: '700' },
+});

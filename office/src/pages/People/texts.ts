@@ -1,0 +1,92 @@
+export const TEXTS = {
+  title: 'People',
+  closeWindow: 'Close this window',
+  kinds: { teacher: 'Teachers', parent: 'Parents', office: 'Office staff' },
+  kindOne: { teacher: 'teacher', parent: 'parent', office: 'office account' },
+  find: 'Find by name or sign-in',
+  show: 'Show',
+  filters: {
+    all: 'Everyone',
+    locked: 'Locked out by sign-in limits',
+    noPassword: 'Without a password',
+    noPhone: 'Without a phone',
+    inactive: 'Deactivated',
+  },
+  add: { teacher: 'Add a teacher', office: 'Add an office account' },
+  loadFailed: 'The people could not be loaded',
+  retry: 'Try again',
+  none: 'No one matches.',
+  caption: (kind: string) => `${kind} of the school`,
+  columns: {
+    name: 'Name',
+    login: 'Signs in with',
+    contact: 'Email and phone',
+    children: 'Children',
+    lastSignIn: 'Last sign-in',
+    state: 'State',
+    actions: 'Actions',
+  },
+  never: 'Never',
+  noLogin: 'No phone',
+  states: { inactive: 'Deactivated', locked: 'Locked', noPassword: 'No password' },
+  actions: {
+    edit: 'Edit',
+    unlock: 'Unlock',
+    reset: 'Reset password',
+    deactivate: 'Deactivate',
+    reactivate: 'Reactivate',
+  },
+  actionsOf: (name: string) => `Actions for ${name}`,
+  form: {
+    addTitle: { teacher: 'Add a teacher', office: 'Add an office account' },
+    editTitle: (name: string) => `Edit ${name}`,
+    login: { teacher: 'Teacher ID', office: 'Staff ID' },
+    name: 'Name',
+    email: 'Email',
+    phone: 'Phone',
+    relation: 'Relation to the children',
+    save: 'Save',
+    cancel: 'Cancel',
+    required: 'Required',
+    parentPhone:
+      "The parent signs in with this number, and their children's teachers call it. A roster import may change it again.",
+  },
+  firstPasswords: 'Give passwords to all without one',
+  confirm: {
+    firstPasswords: (kind: string) =>
+      `Give every active ${kind} without a password a new one? The passwords come as one file to download this once; they are kept nowhere else.`,
+    reset: (name: string) =>
+      `Give ${name} a new password? Every session they have is signed out, and the old password stops working.`,
+    deactivate: (name: string) =>
+      `Deactivate ${name}? They are signed out everywhere and cannot sign in until reactivated.`,
+    yes: { reset: 'Reset password', deactivate: 'Deactivate', firstPasswords: 'Give passwords' },
+    title: {
+      reset: 'Reset the password',
+      deactivate: 'Deactivate the account',
+      firstPasswords: 'Give first passwords',
+    },
+    cancel: 'Cancel',
+  },
+  slip: {
+    title: 'New password',
+    once: 'This password is shown only now. Print the slip or copy it down before closing.',
+    heading: (school: string) => `${school}: signing in to Rollwick`,
+    school: 'School code',
+    login: { teacher: 'Teacher ID', parent: 'Phone number', office: 'Staff ID' },
+    name: 'Name',
+    password: 'Password',
+    change: 'Please change this password after you sign in.',
+    print: 'Print the slip',
+    close: 'Close',
+  },
+  done: {
+    unlocked: (name: string) => `${name} can sign in again.`,
+    deactivated: (name: string) => `${name} is deactivated.`,
+    reactivated: (name: string) => `${name} is active again.`,
+    saved: (name: string) => `${name} is saved.`,
+    issued: (count: number, file: string) =>
+      count === 0
+        ? 'Everyone here has a password already.'
+        : `${count} ${count === 1 ? 'password' : 'passwords'} given; the file ${file} is downloaded. Keep it safe: the passwords are kept nowhere else.`,
+  },
+};

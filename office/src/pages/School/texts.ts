@@ -1,0 +1,26 @@
+export const TEXTS = {
+  title: 'School',
+  settings: 'Name and time zone',
+  code: (code: string) => `School code: ${code} (people sign in with it; it does not change)`,
+  name: 'School name',
+  timezone: 'Time zone',
+  zoneNote:
+    "The school's today and its timings follow the time zone. Marks already made keep their dates.",
+  timings: 'The timings of the day are set on the page',
+  timingsLink: 'Classes and timings',
+  save: 'Save',
+  saved: (changes: string[]) =>
+    changes.length === 0 ? 'Nothing was changed.' : `Saved: ${changes.join('; ')}.`,
+  loadFailed: "The school's settings could not be loaded",
+  retry: 'Try again',
+  password: {
+    title: 'Your password',
+    current: 'Current password',
+    next: 'New password',
+    again: 'New password again',
+    differ: 'The two new passwords differ',
+    required: 'Required',
+    change: 'Change password',
+    changed: 'Your password is changed. Your other sessions are signed out.',
+  },
+};
