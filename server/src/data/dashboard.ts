@@ -45,27 +45,29 @@ export async function pendingCount(db: Db, classIds: number[]): Promise<number> 
 
 /** The latest marked class/date/timing groups since `since`, newest save first. */
 export function markedGroups(db: Db, classIds: number[], since: string, limit: number) {
-  return db
-    .selectFrom('attendance as a')
-    .innerJoin('school_timings as t', 't.id', 'a.timing_id')
-    .select([
-      'a.class_id',
-      'a.attendance_date',
-      'a.timing_id',
-      't.timing_name',
-      sql<string>`max(a.last_marked_at)`.as('marked_at'),
-    ])
-    .where('a.class_id', 'in', classIds)
-    .where('a.attendance_date', '>=', since)
-    .groupBy(['a.class_id', 'a.attendance_date', 'a.timing_id', 't.timing_name'])
-    // Groups last saved at the same moment come in a fixed order: otherwise which of them make
-    // the list could change from one ask, or one process, to the next.
-    .orderBy('marked_at', 'desc')
-    .orderBy('a.attendance_date', 'desc')
-    .orderBy('a.class_id')
-    .orderBy('a.timing_id')
-    .limit(limit)
-    .execute();
+  return (
+    db
+      .selectFrom('attendance as a')
+      .innerJoin('school_timings as t', 't.id', 'a.timing_id')
+      .select([
+        'a.class_id',
+        'a.attendance_date',
+        'a.timing_id',
+        't.timing_name',
+        sql<string>`max(a.last_marked_at)`.as('marked_at'),
+      ])
+      .where('a.class_id', 'in', classIds)
+      .where('a.attendance_date', '>=', since)
+      .groupBy(['a.class_id', 'a.attendance_date', 'a.timing_id', 't.timing_name'])
+      // Groups last saved at the same moment come in a fixed order: otherwise which of them make
+      // the list could change from one ask, or one process, to the next.
+      .orderBy('marked_at', 'desc')
+      .orderBy('a.attendance_date', 'desc')
+      .orderBy('a.class_id')
+      .orderBy('a.timing_id')
+      .limit(limit)
+      .execute()
+  );
 }
 
 /** How many marks of each status and code the groups have, for the counting to tally. */
