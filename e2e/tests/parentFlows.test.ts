@@ -261,7 +261,19 @@ test('the demo parent applies for leave and finds the application pending in the
   await typeField.click();
   await page.getByRole('menuitem', { name: 'Casual Leave', exact: true }).click();
   await expect.poll(() => typeField.innerText()).toContain('Casual Leave');
-  await expectFigures(page, { Total: 10, Used: 3, Pending: 0, Available: 7 });
+  // The child's own days, as the backend counts them from the (daily drawn) applications.
+  const casualDays = async () => {
+    const { balances, to } = await apiGet(
+      backend,
+      `/api/leave.php?action=balance&student_id=${diya.student_id}`,
+    );
+    const { total, used, pending, available } = balances.find(
+      (balance: { leave_type: string }) => balance.leave_type === 'Casual Leave',
+    );
+    return { figures: { Total: total, Used: used, Pending: pending, Available: available }, to };
+  };
+  const before = await casualDays();
+  await expectFigures(page, before.figures);
 
   const startField = page.getByRole('button', { name: 'Start Date' });
   const endField = page.getByRole('button', { name: 'End Date' });
@@ -280,8 +292,20 @@ test('the demo parent applies for leave and finds the application pending in the
   await page.getByText('Leave application submitted successfully', { exact: true }).waitFor();
   await app.screenshot('parent-leave-submitted');
 
-  // The form is ready for the next application.
+  // The form is ready for the next application, and the new application's days are pending.
   await expect.poll(() => typeField.innerText()).toContain('Sick Leave');
+  const after = await casualDays();
+  // The demo has no calendar: every day of the leave inside the school year counts.
+  const daysInYear = [0, 1, 2].filter((day) => {
+    const date = new Date(start.getFullYear(), start.getMonth(), start.getDate() + day);
+    return isoDate(date) <= before.to;
+  }).length;
+  expect(after.figures.Pending).toBe(before.figures.Pending + daysInYear);
+  await typeField.click();
+  await page.getByRole('menuitem', { name: 'Casual Leave', exact: true }).click();
+  await expectFigures(page, after.figures);
+  await typeField.click();
+  await page.getByRole('menuitem', { name: 'Sick Leave', exact: true }).click();
   expect(await startField.innerText()).toContain('Select start date');
   expect(await endField.innerText()).toContain('Select end date');
   expect(await page.getByRole('textbox', { name: 'Reason' }).inputValue()).toBe('');

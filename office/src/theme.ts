@@ -39,9 +39,15 @@ export const theme = createTheme({
   defaultRadius: 'md',
 });
 
-/** Mantine's dimmed text (gray 6) falls short of AA contrast on white; gray 7 meets it. */
+/**
+ * Mantine's dimmed text (gray 6) and its placeholders (gray 5, also a file field's "Choose a
+ * file", which is text of the page) fall short of AA contrast on white; gray 7 meets it.
+ */
 export const cssVariables: CSSVariablesResolver = (current) => ({
   variables: {},
-  light: { '--mantine-color-dimmed': current.colors.gray[7] },
+  light: {
+    '--mantine-color-dimmed': current.colors.gray[7],
+    '--mantine-color-placeholder': current.colors.gray[7],
+  },
   dark: {},
 });

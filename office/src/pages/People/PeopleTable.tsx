@@ -1,6 +1,6 @@
 import { Badge, Button, Group, Menu, Stack, Text } from '@mantine/core';
 import { createColumnHelper } from '@tanstack/react-table';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { DataTable } from '../../components/DataTable';
 import { TEXTS } from './texts';
 import type { Kind, Person } from './usePeople';
@@ -64,6 +64,11 @@ export function PeopleTable({
   people: Person[];
   act: (action: Action, person: Person) => void;
 }) {
+  // The table renders each cell function as a component: columns made anew on every render of
+  // the page (a list read again, a change under way) would remount the cells and close an open
+  // menu. So the columns last while the kind does, and reach the latest `act` through a ref.
+  const latest = useRef(act);
+  latest.current = act;
   const columns = useMemo(
     () => [
       column.accessor('name', { header: TEXTS.columns.name }),
@@ -104,10 +109,12 @@ export function PeopleTable({
       column.display({
         id: 'actions',
         header: TEXTS.columns.actions,
-        cell: ({ row }) => <Actions person={row.original} act={act} />,
+        cell: ({ row }) => (
+          <Actions person={row.original} act={(action, person) => latest.current(action, person)} />
+        ),
       }),
     ],
-    [kind, act],
+    [kind],
   );
   return (
     <DataTable
