@@ -10,6 +10,7 @@ import {
   type MarkStatus,
 } from '../counting/codes.js';
 import { dateIn, daysBetween } from '../time/dates.js';
+import { text, type Text } from '../i18n/texts.js';
 import { absenceText, correctionText, recordedAsText, type NoticeSubject } from './notice.js';
 
 /** How far back a teacher may correct attendance. */
@@ -163,7 +164,7 @@ export function noticeFor(
   after: { category: Category; codeName: string },
   onApprovedLeave: boolean,
   subject: NoticeSubject,
-): { kind: 'absence' | 'correction'; text: string } | null {
+): { kind: 'absence' | 'correction'; text: Text } | null {
   if (after.category === 'absent') {
     return before !== 'absent' && !onApprovedLeave
       ? { kind: 'absence', text: absenceText(subject) }

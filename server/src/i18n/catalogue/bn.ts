@@ -1,0 +1,128 @@
+import type { Catalogue } from './catalogue.js';
+
+/** Bengali, in the words a school office writes to parents (see the app's glossary). */
+export const bn: Catalogue = {
+  'notice.absenceSubject': 'অনুপস্থিতির বিজ্ঞপ্তি',
+  'notice.absence': '{date} তারিখে {timing}-এ {student}-কে অনুপস্থিত হিসেবে চিহ্নিত করা হয়েছে।',
+  'notice.correction':
+    'সংশোধন: {date} তারিখে {timing}-এ {student}-কে উপস্থিত হিসেবে চিহ্নিত করা হয়েছে। অনুগ্রহ করে আগের অনুপস্থিতির বিজ্ঞপ্তিটি উপেক্ষা করুন।',
+  'notice.recordedAs':
+    'সংশোধন: {date} তারিখে {timing}-এ {student} অনুপস্থিত নয়, "{code}" হিসেবে নথিভুক্ত। অনুগ্রহ করে আগের অনুপস্থিতির বিজ্ঞপ্তিটি উপেক্ষা করুন।',
+
+  'leave.type.sick': 'অসুস্থতার ছুটি',
+  'leave.type.casual': 'নৈমিত্তিক ছুটি',
+  'leave.type.emergency': 'জরুরি ছুটি',
+  'leave.type.other': 'অন্যান্য ছুটি',
+  'leave.approvedSubject': 'ছুটি মঞ্জুর',
+  'leave.rejectedSubject': 'ছুটি নামঞ্জুর',
+  'leave.approvedOn': '{student}-এর {date} তারিখের {type} {teacher} মঞ্জুর করেছেন।',
+  'leave.approvedFrom': '{student}-এর {start} থেকে {end} পর্যন্ত {type} {teacher} মঞ্জুর করেছেন।',
+  'leave.rejectedOn': '{student}-এর {date} তারিখের {type} {teacher} নামঞ্জুর করেছেন। কারণ: {reason}',
+  'leave.rejectedFrom':
+    '{student}-এর {start} থেকে {end} পর্যন্ত {type} {teacher} নামঞ্জুর করেছেন। কারণ: {reason}',
+
+  'refusal.teacherSignIn': 'স্কুল কোড, শিক্ষক আইডি বা পাসওয়ার্ড ভুল',
+  'refusal.parentSignIn': 'স্কুল কোড, ফোন নম্বর বা পাসওয়ার্ড ভুল',
+  'refusal.tooManyAttempts':
+    'সাইন ইনের চেষ্টা অনেকবার হয়েছে। অনুগ্রহ করে {minutes, plural, one {# মিনিট} other {# মিনিট}} অপেক্ষা করে আবার চেষ্টা করুন।',
+  'refusal.signInFirst': 'অনুগ্রহ করে আগে সাইন ইন করুন',
+  'refusal.sessionInvalid': 'আপনার সেশন বৈধ নয়। অনুগ্রহ করে আবার সাইন ইন করুন।',
+  'refusal.sessionExpired': 'আপনার সেশনের মেয়াদ শেষ হয়েছে। অনুগ্রহ করে আবার সাইন ইন করুন।',
+  'refusal.officeOnly': 'এটি শুধু স্কুল অফিস করতে পারে',
+  'refusal.officeInConsole': 'অফিসের অ্যাকাউন্ট অফিস কনসোলে কাজ করে',
+  'refusal.teacherOnly': 'এটি শুধু শিক্ষক করতে পারেন',
+  'refusal.parentOnly': 'এটি শুধু অভিভাবক করতে পারেন',
+  'refusal.notSelf':
+    '{key} সাইন ইন করা {type, select, teacher {শিক্ষকের} parent {অভিভাবকের} other {{type}}} সঙ্গে মেলে না',
+  'refusal.noClassAccess': 'এই শ্রেণিতে আপনার অনুমতি নেই',
+  'refusal.noStudentAccess': 'এই শিক্ষার্থীর তথ্যে আপনার অনুমতি নেই',
+  'refusal.noLeaveAccess': 'এই ছুটির আবেদনে আপনার অনুমতি নেই',
+  'refusal.ownMessagesRead': 'আপনি শুধু নিজের বার্তা পড়তে পারেন',
+  'refusal.ownMessagesMark': 'আপনি শুধু নিজের বার্তা চিহ্নিত করতে পারেন',
+
+  'refusal.currentPasswordWrong': 'বর্তমান পাসওয়ার্ড ভুল',
+  'refusal.passwordTooShort': 'নতুন পাসওয়ার্ডে অন্তত {min}টি অক্ষর থাকতে হবে',
+  'refusal.passwordTooLong': 'নতুন পাসওয়ার্ডে সর্বাধিক {max}টি অক্ষর থাকতে পারে',
+  'refusal.passwordSame': 'নতুন পাসওয়ার্ড বর্তমান পাসওয়ার্ড থেকে আলাদা হতে হবে',
+  'refusal.passwordIsTeacherId': 'নতুন পাসওয়ার্ড আপনার শিক্ষক আইডি হতে পারে না',
+  'refusal.passwordIsPhone': 'নতুন পাসওয়ার্ড আপনার ফোন নম্বর হতে পারে না',
+  'refusal.passwordIsStaffId': 'নতুন পাসওয়ার্ড আপনার স্টাফ আইডি হতে পারে না',
+  'refusal.passwordIsSchoolCode': 'নতুন পাসওয়ার্ড স্কুল কোড হতে পারে না',
+
+  'refusal.markStatus': 'অবস্থা "present" বা "absent" হতে হবে',
+  'refusal.markFuture': 'ভবিষ্যতের তারিখের উপস্থিতি দেওয়া যায় না',
+  'refusal.markTooOld': 'শুধু গত {days} দিনের উপস্থিতি দেওয়া যায়',
+  'refusal.markMadeInFuture': 'এই চিহ্নটি ভবিষ্যতের সময়ে দেওয়া হয়েছে: ফোনের সময় দেখে নিন',
+  'refusal.markMadeBefore': 'এই চিহ্নটি {date}-এর আগে দেওয়া হয়েছে, অথচ এটি সেই দিনেরই',
+  'refusal.studentNotEnrolled': 'এই শিক্ষার্থী আর ভর্তি নেই',
+  'refusal.timingMissing': 'এই স্কুল সময়টি নেই',
+  'refusal.timingRetired': 'এই স্কুল সময়টি আর ব্যবহার হয় না',
+  'refusal.studentNotInClass': 'এই শিক্ষার্থী ওই শ্রেণিতে নেই',
+  'refusal.rangeReversed': 'শুরুর তারিখ শেষের তারিখের পরে হতে পারে না',
+  'refusal.arrivalWithoutCode': 'পৌঁছানোর সময়ের সঙ্গে তার কোডও দিতে হবে',
+  'refusal.unknownCode': 'অজানা উপস্থিতি কোড: {code}',
+  'refusal.codeRetired': '"{code}" কোডটি আর ব্যবহার হয় না',
+  'refusal.codeStatus':
+    '"{code}" কোডের চিহ্নের অবস্থা "{status, select, present {উপস্থিত} absent {অনুপস্থিত} other {{status}}}"',
+  'refusal.codeTakesNoTime': '"{code}" কোডের সঙ্গে পৌঁছানোর সময় দেওয়া হয় না',
+
+  'refusal.childNotInClass': 'এই শিশু ওই শ্রেণিতে নেই',
+  'refusal.childNotEnrolled': 'এই শিশু আর ভর্তি নেই',
+  'refusal.leaveType':
+    'ছুটির ধরন বেছে নিন: অসুস্থতার ছুটি, নৈমিত্তিক ছুটি, জরুরি ছুটি বা অন্যান্য',
+  'refusal.reasonTooShort': 'কারণে অন্তত {min}টি অক্ষর থাকতে হবে',
+  'refusal.reasonTooLong': 'কারণে সর্বাধিক {max}টি অক্ষর থাকতে পারে',
+  'refusal.leaveEndBeforeStart': 'শেষের তারিখ শুরুর তারিখের আগে হতে পারে না',
+  'refusal.leaveTooEarly': 'ছুটি {days} দিনের বেশি আগে থেকে শুরু হতে পারে না',
+  'refusal.leaveTooFarAhead': 'ছুটির আবেদন সর্বাধিক এক বছর আগে পর্যন্ত করা যায়',
+  'refusal.leaveClash':
+    '{start} থেকে {end} পর্যন্ত একটি {status, select, pending {অপেক্ষমাণ} approved {মঞ্জুর হওয়া} other {{status}}} ছুটির আবেদন আগে থেকেই আছে',
+  'refusal.leaveAppliedBy': 'applied_by-এর মান "parent" হতে হবে',
+  'refusal.leaveDecided': 'এই ছুটির আবেদনের সিদ্ধান্ত আগেই হয়ে গেছে',
+  'refusal.leaveDecidedAs':
+    'এই ছুটির আবেদন আগেই {status, select, approved {মঞ্জুর} rejected {নামঞ্জুর} other {{status}}} হয়েছে',
+  'refusal.rejectionReason': 'অনুগ্রহ করে নামঞ্জুরের কারণ লিখুন',
+  'refusal.rejectionTooLong': 'কারণে সর্বাধিক {max}টি অক্ষর থাকতে পারে',
+
+  'refusal.useMethod': 'action={action}-এর জন্য {method} ব্যবহার করুন',
+  'refusal.unknownAction': 'অজানা action: {action}',
+  'refusal.noEndpoint': 'এমন কোনো endpoint নেই: {method} {path}',
+  'refusal.invalidJson': 'অনুরোধের body বৈধ JSON নয়',
+  'refusal.emptyBody': 'অনুরোধের body খালি; একটি JSON object পাঠান',
+  'refusal.bodyTooLarge': 'অনুরোধের body খুব বড়',
+  'refusal.mediaType': 'অনুরোধের body Content-Type: application/json দিয়ে JSON হিসেবে পাঠান',
+  'refusal.contentLength': 'অনুরোধের body তার Content-Length-এর সঙ্গে মেলে না',
+  'refusal.badRequest': 'ভুল অনুরোধ',
+  'refusal.cannotStore':
+    'স্কুলের সার্ভার এখন পরিবর্তন সংরক্ষণ করতে পারছে না, তাই কিছুই সংরক্ষিত হয়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
+  'refusal.cannotRead':
+    'স্কুলের সার্ভার এখন তার তথ্য পড়তে পারছে না। অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।',
+  'refusal.serverFault': 'সার্ভারে কিছু সমস্যা হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন।',
+
+  'validation.bodyNotObject': 'অনুরোধের body একটি JSON object হতে হবে',
+  'validation.queryNotObject': 'query একটি JSON object হতে হবে',
+  'validation.required': 'অনুরোধটি অবৈধ: {field} দিতে হবে',
+  'validation.invalid': 'অনুরোধটি অবৈধ: {field} — {problem}',
+  'validation.tooLong': 'সর্বাধিক {max}টি অক্ষর থাকতে পারে',
+  'validation.notNumber': 'একটি সংখ্যা হতে হবে',
+  'validation.notWhole': 'একটি পূর্ণসংখ্যা হতে হবে',
+  'validation.notPositive': 'একটি ধনাত্মক পূর্ণসংখ্যা হতে হবে',
+  'validation.tooLarge': 'খুব বড়',
+  'validation.notText': 'লেখা হতে হবে',
+  'validation.nul': 'এতে NUL অক্ষর থাকতে পারে না',
+  'validation.notDateText': 'yyyy-MM-dd আকারে তারিখ হতে হবে',
+  'validation.notRealDate': 'yyyy-MM-dd আকারে সঠিক তারিখ হতে হবে',
+  'validation.notMonth': '2027-01-এর মতো একটি মাস হতে হবে',
+  'validation.notInstantText': 'ISO-8601 সময় হতে হবে',
+  'validation.notInstant': 'অফসেটসহ ISO-8601 সময় হতে হবে, যেমন 2025-03-07T09:30:00Z',
+  'validation.notRealTime': 'সঠিক সময় হতে হবে',
+  'validation.givenOnce': 'একবারই দিতে হবে',
+  'validation.notTimeText': 'HH:MM আকারে সময় হতে হবে',
+  'validation.notTime': 'HH:MM (00:00-23:59) আকারে সময় হতে হবে',
+  'validation.userType': '"teacher" বা "parent" হতে হবে',
+  'validation.notBoolean': 'true বা false হতে হবে',
+  'validation.empty': 'খালি রাখা যাবে না',
+  'validation.language': 'en, hi বা bn-এর মধ্যে একটি হতে হবে',
+
+  'reply.languageSaved': 'ভাষা সংরক্ষিত হয়েছে',
+};

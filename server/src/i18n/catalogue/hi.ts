@@ -1,0 +1,128 @@
+import type { Catalogue } from './catalogue.js';
+
+/** Hindi, in the words a school office writes to parents (see the app's glossary). */
+export const hi: Catalogue = {
+  'notice.absenceSubject': 'अनुपस्थिति की सूचना',
+  'notice.absence': '{date} को {timing} में {student} को अनुपस्थित दर्ज किया गया।',
+  'notice.correction':
+    'सुधार: {date} को {timing} में {student} को उपस्थित दर्ज किया गया है। कृपया पिछली अनुपस्थिति की सूचना पर ध्यान न दें।',
+  'notice.recordedAs':
+    'सुधार: {date} को {timing} में {student} अनुपस्थित नहीं, "{code}" दर्ज हैं। कृपया पिछली अनुपस्थिति की सूचना पर ध्यान न दें।',
+
+  'leave.type.sick': 'बीमारी की छुट्टी',
+  'leave.type.casual': 'आकस्मिक छुट्टी',
+  'leave.type.emergency': 'आपातकालीन छुट्टी',
+  'leave.type.other': 'अन्य छुट्टी',
+  'leave.approvedSubject': 'छुट्टी स्वीकृत',
+  'leave.rejectedSubject': 'छुट्टी अस्वीकृत',
+  'leave.approvedOn': '{student} की {date} की {type} {teacher} ने स्वीकृत कर दी है।',
+  'leave.approvedFrom': '{student} की {start} से {end} तक की {type} {teacher} ने स्वीकृत कर दी है।',
+  'leave.rejectedOn': '{student} की {date} की {type} {teacher} ने अस्वीकृत कर दी है। कारण: {reason}',
+  'leave.rejectedFrom':
+    '{student} की {start} से {end} तक की {type} {teacher} ने अस्वीकृत कर दी है। कारण: {reason}',
+
+  'refusal.teacherSignIn': 'स्कूल कोड, शिक्षक आईडी या पासवर्ड गलत है',
+  'refusal.parentSignIn': 'स्कूल कोड, फ़ोन नंबर या पासवर्ड गलत है',
+  'refusal.tooManyAttempts':
+    'साइन इन की बहुत अधिक कोशिशें हुईं। कृपया {minutes, plural, one {# मिनट} other {# मिनट}} रुककर फिर से कोशिश करें।',
+  'refusal.signInFirst': 'कृपया पहले साइन इन करें',
+  'refusal.sessionInvalid': 'आपका सत्र मान्य नहीं है। कृपया फिर से साइन इन करें।',
+  'refusal.sessionExpired': 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
+  'refusal.officeOnly': 'यह केवल स्कूल कार्यालय कर सकता है',
+  'refusal.officeInConsole': 'कार्यालय के खाते कार्यालय कंसोल में काम करते हैं',
+  'refusal.teacherOnly': 'यह केवल शिक्षक कर सकते हैं',
+  'refusal.parentOnly': 'यह केवल अभिभावक कर सकते हैं',
+  'refusal.notSelf':
+    '{key} साइन इन किए हुए {type, select, teacher {शिक्षक} parent {अभिभावक} other {{type}}} से मेल नहीं खाता',
+  'refusal.noClassAccess': 'आपको इस कक्षा की अनुमति नहीं है',
+  'refusal.noStudentAccess': 'आपको इस विद्यार्थी की अनुमति नहीं है',
+  'refusal.noLeaveAccess': 'आपको इस छुट्टी के आवेदन की अनुमति नहीं है',
+  'refusal.ownMessagesRead': 'आप केवल अपने संदेश पढ़ सकते हैं',
+  'refusal.ownMessagesMark': 'आप केवल अपने संदेश चिह्नित कर सकते हैं',
+
+  'refusal.currentPasswordWrong': 'मौजूदा पासवर्ड गलत है',
+  'refusal.passwordTooShort': 'नया पासवर्ड कम से कम {min} अक्षरों का होना चाहिए',
+  'refusal.passwordTooLong': 'नया पासवर्ड अधिक से अधिक {max} अक्षरों का हो सकता है',
+  'refusal.passwordSame': 'नया पासवर्ड मौजूदा पासवर्ड से अलग होना चाहिए',
+  'refusal.passwordIsTeacherId': 'नया पासवर्ड आपकी शिक्षक आईडी नहीं हो सकता',
+  'refusal.passwordIsPhone': 'नया पासवर्ड आपका फ़ोन नंबर नहीं हो सकता',
+  'refusal.passwordIsStaffId': 'नया पासवर्ड आपकी स्टाफ़ आईडी नहीं हो सकता',
+  'refusal.passwordIsSchoolCode': 'नया पासवर्ड स्कूल कोड नहीं हो सकता',
+
+  'refusal.markStatus': 'स्थिति "present" या "absent" होनी चाहिए',
+  'refusal.markFuture': 'आने वाली तारीख की उपस्थिति दर्ज नहीं की जा सकती',
+  'refusal.markTooOld': 'उपस्थिति केवल पिछले {days} दिनों की दर्ज की जा सकती है',
+  'refusal.markMadeInFuture': 'यह निशान भविष्य के समय में लगा है: फ़ोन का समय जाँचें',
+  'refusal.markMadeBefore': 'यह निशान {date} से पहले लगाया गया था, जबकि यह उसी दिन का है',
+  'refusal.studentNotEnrolled': 'यह विद्यार्थी अब नामांकित नहीं है',
+  'refusal.timingMissing': 'यह स्कूल समय मौजूद नहीं है',
+  'refusal.timingRetired': 'यह स्कूल समय अब उपयोग में नहीं है',
+  'refusal.studentNotInClass': 'यह विद्यार्थी उस कक्षा में नहीं है',
+  'refusal.rangeReversed': 'शुरू की तारीख अंतिम तारीख के बाद नहीं हो सकती',
+  'refusal.arrivalWithoutCode': 'पहुँचने के समय के साथ उसका कोड भी चाहिए',
+  'refusal.unknownCode': 'अज्ञात उपस्थिति कोड: {code}',
+  'refusal.codeRetired': 'कोड "{code}" अब उपयोग में नहीं है',
+  'refusal.codeStatus':
+    'कोड "{code}" वाले निशान की स्थिति "{status, select, present {उपस्थित} absent {अनुपस्थित} other {{status}}}" होती है',
+  'refusal.codeTakesNoTime': 'कोड "{code}" के साथ पहुँचने का समय नहीं दिया जाता',
+
+  'refusal.childNotInClass': 'यह बच्चा उस कक्षा में नहीं है',
+  'refusal.childNotEnrolled': 'यह बच्चा अब नामांकित नहीं है',
+  'refusal.leaveType':
+    'छुट्टी का प्रकार चुनें: बीमारी की छुट्टी, आकस्मिक छुट्टी, आपातकालीन छुट्टी या अन्य',
+  'refusal.reasonTooShort': 'कारण कम से कम {min} अक्षरों का होना चाहिए',
+  'refusal.reasonTooLong': 'कारण अधिक से अधिक {max} अक्षरों का हो सकता है',
+  'refusal.leaveEndBeforeStart': 'अंतिम तारीख शुरू की तारीख से पहले नहीं हो सकती',
+  'refusal.leaveTooEarly': 'छुट्टी {days} दिन से अधिक पहले से शुरू नहीं हो सकती',
+  'refusal.leaveTooFarAhead': 'छुट्टी के लिए अधिक से अधिक एक साल आगे तक आवेदन किया जा सकता है',
+  'refusal.leaveClash':
+    '{start} से {end} तक का एक {status, select, pending {लंबित} approved {स्वीकृत} other {{status}}} छुट्टी आवेदन पहले से है',
+  'refusal.leaveAppliedBy': 'applied_by का मान "parent" होना चाहिए',
+  'refusal.leaveDecided': 'इस छुट्टी के आवेदन पर पहले ही निर्णय हो चुका है',
+  'refusal.leaveDecidedAs':
+    'यह छुट्टी आवेदन पहले ही {status, select, approved {स्वीकृत} rejected {अस्वीकृत} other {{status}}} हो चुका है',
+  'refusal.rejectionReason': 'कृपया अस्वीकार करने का कारण लिखें',
+  'refusal.rejectionTooLong': 'कारण अधिक से अधिक {max} अक्षरों का हो सकता है',
+
+  'refusal.useMethod': 'action={action} के लिए {method} का उपयोग करें',
+  'refusal.unknownAction': 'अज्ञात action: {action}',
+  'refusal.noEndpoint': 'ऐसा कोई endpoint नहीं है: {method} {path}',
+  'refusal.invalidJson': 'अनुरोध का body मान्य JSON नहीं है',
+  'refusal.emptyBody': 'अनुरोध का body खाली है; एक JSON object भेजें',
+  'refusal.bodyTooLarge': 'अनुरोध का body बहुत बड़ा है',
+  'refusal.mediaType': 'अनुरोध का body Content-Type: application/json के साथ JSON में भेजें',
+  'refusal.contentLength': 'अनुरोध का body उसकी Content-Length से मेल नहीं खाता',
+  'refusal.badRequest': 'गलत अनुरोध',
+  'refusal.cannotStore':
+    'स्कूल का सर्वर अभी बदलाव सहेज नहीं पा रहा है, इसलिए कुछ भी सहेजा नहीं गया। कृपया बाद में फिर से कोशिश करें।',
+  'refusal.cannotRead':
+    'स्कूल का सर्वर अभी अपना डेटा नहीं पढ़ पा रहा है। कृपया थोड़ी देर में फिर से कोशिश करें।',
+  'refusal.serverFault': 'सर्वर पर कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+
+  'validation.bodyNotObject': 'अनुरोध का body एक JSON object होना चाहिए',
+  'validation.queryNotObject': 'query एक JSON object होनी चाहिए',
+  'validation.required': 'अनुरोध अमान्य है: {field} ज़रूरी है',
+  'validation.invalid': 'अनुरोध अमान्य है: {field} — {problem}',
+  'validation.tooLong': 'अधिक से अधिक {max} अक्षर हो सकते हैं',
+  'validation.notNumber': 'संख्या होनी चाहिए',
+  'validation.notWhole': 'पूर्ण संख्या होनी चाहिए',
+  'validation.notPositive': 'धनात्मक पूर्ण संख्या होनी चाहिए',
+  'validation.tooLarge': 'बहुत बड़ी है',
+  'validation.notText': 'पाठ होना चाहिए',
+  'validation.nul': 'इसमें NUL अक्षर नहीं हो सकते',
+  'validation.notDateText': 'yyyy-MM-dd रूप में तारीख होनी चाहिए',
+  'validation.notRealDate': 'yyyy-MM-dd रूप में सही तारीख होनी चाहिए',
+  'validation.notMonth': '2027-01 जैसा महीना होना चाहिए',
+  'validation.notInstantText': 'ISO-8601 समय होना चाहिए',
+  'validation.notInstant': 'ऑफ़सेट सहित ISO-8601 समय होना चाहिए, जैसे 2025-03-07T09:30:00Z',
+  'validation.notRealTime': 'सही समय होना चाहिए',
+  'validation.givenOnce': 'एक ही बार दिया जाना चाहिए',
+  'validation.notTimeText': 'HH:MM रूप में समय होना चाहिए',
+  'validation.notTime': 'HH:MM (00:00-23:59) रूप में समय होना चाहिए',
+  'validation.userType': '"teacher" या "parent" होना चाहिए',
+  'validation.notBoolean': 'true या false होना चाहिए',
+  'validation.empty': 'खाली नहीं हो सकता',
+  'validation.language': 'en, hi या bn में से एक होना चाहिए',
+
+  'reply.languageSaved': 'भाषा सहेजी गई',
+};
