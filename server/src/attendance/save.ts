@@ -406,7 +406,14 @@ export async function saveMark(
       for (const reader of (await noticeReaders(trx, row.id)).rows) {
         const language = readerLanguage(reader.language);
         const subject = say(NOTICE_SUBJECT, language);
-        await rewriteNotice(trx, input.teacherId, subject, say(notice.text, language), now, reader.id);
+        await rewriteNotice(
+          trx,
+          input.teacherId,
+          subject,
+          say(notice.text, language),
+          now,
+          reader.id,
+        );
       }
     }
     return { row, superseded: false };

@@ -78,7 +78,9 @@ function problemOf(issue: z.core.$ZodIssue): Text | string {
 function describe(issue: z.core.$ZodIssue, input: unknown, where: Where): Text {
   const field = issue.path.map(String).join('.');
   if (field === '') {
-    return said(where === 'request body' ? 'validation.bodyNotObject' : 'validation.queryNotObject');
+    return said(
+      where === 'request body' ? 'validation.bodyNotObject' : 'validation.queryNotObject',
+    );
   }
   if (valueAt(input, issue.path) === undefined) return said('validation.required', { field });
   return said('validation.invalid', { field, problem: problemOf(issue) });

@@ -1,3 +1,4 @@
+import { text as said } from '../i18n/texts.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -40,7 +41,7 @@ export function accountRoutes({ db, throttle }: AppContext) {
       schema: { response: doneReplies },
       handler: async (request) => {
         const token = bearerToken(request.headers.authorization);
-        if (token === undefined) throw unauthorized('Please sign in first');
+        if (token === undefined) throw unauthorized(said('refusal.signInFirst'));
         await revokeToken(db, token);
         return { success: true, message: 'Logged out' };
       },

@@ -68,8 +68,7 @@ export const bn: Catalogue = {
 
   'refusal.childNotInClass': 'এই শিশু ওই শ্রেণিতে নেই',
   'refusal.childNotEnrolled': 'এই শিশু আর ভর্তি নেই',
-  'refusal.leaveType':
-    'ছুটির ধরন বেছে নিন: অসুস্থতার ছুটি, নৈমিত্তিক ছুটি, জরুরি ছুটি বা অন্যান্য',
+  'refusal.leaveType': 'ছুটির ধরন বেছে নিন: অসুস্থতার ছুটি, নৈমিত্তিক ছুটি, জরুরি ছুটি বা অন্যান্য',
   'refusal.reasonTooShort': 'কারণে অন্তত {min}টি অক্ষর থাকতে হবে',
   'refusal.reasonTooLong': 'কারণে সর্বাধিক {max}টি অক্ষর থাকতে পারে',
   'refusal.leaveEndBeforeStart': 'শেষের তারিখ শুরুর তারিখের আগে হতে পারে না',
@@ -95,8 +94,7 @@ export const bn: Catalogue = {
   'refusal.badRequest': 'ভুল অনুরোধ',
   'refusal.cannotStore':
     'স্কুলের সার্ভার এখন পরিবর্তন সংরক্ষণ করতে পারছে না, তাই কিছুই সংরক্ষিত হয়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
-  'refusal.cannotRead':
-    'স্কুলের সার্ভার এখন তার তথ্য পড়তে পারছে না। অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।',
+  'refusal.cannotRead': 'স্কুলের সার্ভার এখন তার তথ্য পড়তে পারছে না। অনুগ্রহ করে একটু পরে আবার চেষ্টা করুন।',
   'refusal.serverFault': 'সার্ভারে কিছু সমস্যা হয়েছে। অনুগ্রহ করে আবার চেষ্টা করুন।',
 
   'validation.bodyNotObject': 'অনুরোধের body একটি JSON object হতে হবে',

@@ -68,8 +68,7 @@ export const hi: Catalogue = {
 
   'refusal.childNotInClass': 'यह बच्चा उस कक्षा में नहीं है',
   'refusal.childNotEnrolled': 'यह बच्चा अब नामांकित नहीं है',
-  'refusal.leaveType':
-    'छुट्टी का प्रकार चुनें: बीमारी की छुट्टी, आकस्मिक छुट्टी, आपातकालीन छुट्टी या अन्य',
+  'refusal.leaveType': 'छुट्टी का प्रकार चुनें: बीमारी की छुट्टी, आकस्मिक छुट्टी, आपातकालीन छुट्टी या अन्य',
   'refusal.reasonTooShort': 'कारण कम से कम {min} अक्षरों का होना चाहिए',
   'refusal.reasonTooLong': 'कारण अधिक से अधिक {max} अक्षरों का हो सकता है',
   'refusal.leaveEndBeforeStart': 'अंतिम तारीख शुरू की तारीख से पहले नहीं हो सकती',
@@ -95,8 +94,7 @@ export const hi: Catalogue = {
   'refusal.badRequest': 'गलत अनुरोध',
   'refusal.cannotStore':
     'स्कूल का सर्वर अभी बदलाव सहेज नहीं पा रहा है, इसलिए कुछ भी सहेजा नहीं गया। कृपया बाद में फिर से कोशिश करें।',
-  'refusal.cannotRead':
-    'स्कूल का सर्वर अभी अपना डेटा नहीं पढ़ पा रहा है। कृपया थोड़ी देर में फिर से कोशिश करें।',
+  'refusal.cannotRead': 'स्कूल का सर्वर अभी अपना डेटा नहीं पढ़ पा रहा है। कृपया थोड़ी देर में फिर से कोशिश करें।',
   'refusal.serverFault': 'सर्वर पर कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
 
   'validation.bodyNotObject': 'अनुरोध का body एक JSON object होना चाहिए',
