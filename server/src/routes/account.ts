@@ -1,4 +1,7 @@
-import { text as said } from '../i18n/texts.js';
+import { setLanguage } from '../data/languages.js';
+import { replyLanguage } from '../http/language.js';
+import { LANGUAGES } from '../i18n/languages.js';
+import { say, text as said } from '../i18n/texts.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -12,6 +15,10 @@ import { signedIn, type AppContext } from './context.js';
 import { doneReplies } from './appReplies.js';
 
 const URL = '/api/auth.php';
+
+const languageSchema = z.object({
+  language: z.enum(LANGUAGES, { error: 'must be one of en, hi, bn' }),
+});
 
 export const changeSchema = z.object({
   current_password: text(200),
@@ -31,6 +38,19 @@ export function accountRoutes({ db, throttle }: AppContext) {
       handler: async (request) => {
         await changeOwnPassword({ db, throttle }, request, signedIn(request), request.body);
         return { success: true, message: 'Password changed' };
+      },
+    });
+
+    // The language the user chose in the app: their notices are written in it from now on.
+    app.withTypeProvider<ZodTypeProvider>().route({
+      ...script.action('set_language', 'POST'),
+      schema: { body: languageSchema, response: doneReplies },
+      handler: async (request, reply) => {
+        await setLanguage(db, signedIn(request), request.body.language);
+        return {
+          success: true,
+          message: say(said('reply.languageSaved'), replyLanguage(request, reply)),
+        };
       },
     });
 
