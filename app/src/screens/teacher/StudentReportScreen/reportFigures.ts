@@ -32,7 +32,8 @@ export function percentageColor(percentage: number): string {
 export const reportFigure = (report: JsonObject, key: string) => readInt(report[key]) ?? 0;
 
 export interface StatTile {
-  label: string;
+  /** The key of its label. */
+  label: `report.figures.${string}`;
   /** The report entry it shows. */
   entry: string;
   icon: string;
@@ -43,17 +44,27 @@ export interface StatTile {
 export const STAT_ROWS: readonly (readonly [StatTile, StatTile])[] = [
   [
     {
-      label: 'Total Days',
+      label: 'report.figures.totalDays',
       entry: 'total_days',
       icon: 'calendar-month',
       color: Palette.brandOrange,
     },
-    { label: 'Present', entry: 'present_days', icon: 'check-circle', color: Palette.reportGreen },
+    {
+      label: 'report.figures.present',
+      entry: 'present_days',
+      icon: 'check-circle',
+      color: Palette.reportGreen,
+    },
   ],
   [
-    { label: 'Absent', entry: 'absent_days', icon: 'close-circle', color: Palette.reportRed },
     {
-      label: 'Leave Apps',
+      label: 'report.figures.absent',
+      entry: 'absent_days',
+      icon: 'close-circle',
+      color: Palette.reportRed,
+    },
+    {
+      label: 'report.figures.leaveApplications',
       entry: 'leave_applications',
       icon: 'file-document',
       color: Palette.reportBlue,
@@ -61,8 +72,18 @@ export const STAT_ROWS: readonly (readonly [StatTile, StatTile])[] = [
   ],
   [
     // Late days count among the present ones too.
-    { label: 'Late', entry: 'late_days', icon: 'clock-alert', color: Palette.reportOrange },
-    { label: 'Leave', entry: 'leave_days', icon: 'calendar-remove', color: Palette.amber },
+    {
+      label: 'report.figures.late',
+      entry: 'late_days',
+      icon: 'clock-alert',
+      color: Palette.reportOrange,
+    },
+    {
+      label: 'report.figures.leave',
+      entry: 'leave_days',
+      icon: 'calendar-remove',
+      color: Palette.amber,
+    },
   ],
 ];
 

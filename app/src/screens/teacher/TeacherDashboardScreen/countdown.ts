@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import type { TFunction } from 'i18next';
 
 import { AppError, errorText } from '../../../errors';
 import type { SchoolTiming } from '../../../models';
@@ -38,9 +39,13 @@ export class CountdownStore {
 }
 
 /** Hours, minutes and seconds left, each cut rather than rounded, such as 1h 5m 9s. */
-export function _formatCountdown(ms: number): string {
+export function _formatCountdown(ms: number, t: TFunction = TEACHER_T): string {
   const seconds = Math.floor(ms / 1000);
-  return `${Math.floor(seconds / 3600)}h ${Math.floor((seconds % 3600) / 60)}m ${seconds % 60}s`;
+  return t('dashboard.countdown', {
+    hours: Math.floor(seconds / 3600),
+    minutes: Math.floor((seconds % 3600) / 60),
+    seconds: seconds % 60,
+  });
 }
 
 interface TimeOfDay {
