@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { formatDate } from '../../../i18n';
 import type { JsonObject } from '../../../models/json';
 import { readDecimal, readInt } from '../../../models/readingRules';
 import { Palette } from '../../../theme';
@@ -10,8 +11,9 @@ export const DEFAULT_RANGE_MS = 30 * DAY_MS;
 /** How far back the start date may be picked. */
 export const EARLIEST_START_MS = 365 * DAY_MS;
 
-/** A date as the page shows it (Mar 05, 2025). */
-export const shownDate = (date: Date) => format(date, 'MMM dd, yyyy');
+/** A date as the page shows it (Mar 05, 2025 in English, each language's own order elsewhere). */
+export const shownDate = (date: Date) =>
+  formatDate(date, { month: 'short', day: '2-digit', year: 'numeric' });
 
 /** A date as the report request sends it (2025-03-05). */
 export const sentDate = (date: Date) => format(date, 'yyyy-MM-dd');

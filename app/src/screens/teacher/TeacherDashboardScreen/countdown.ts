@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import type { TFunction } from 'i18next';
 
 import { AppError, errorText } from '../../../errors';
+import { i18n } from '../../../i18n';
 import type { SchoolTiming } from '../../../models';
 import { readInt } from '../../../models/readingRules';
 import { logLine } from '../../../platform/log';
@@ -39,7 +40,10 @@ export class CountdownStore {
 }
 
 /** Hours, minutes and seconds left, each cut rather than rounded, such as 1h 5m 9s. */
-export function _formatCountdown(ms: number, t: TFunction = TEACHER_T): string {
+export function _formatCountdown(
+  ms: number,
+  t: TFunction = i18n.getFixedT(null, 'teacher'),
+): string {
   const seconds = Math.floor(ms / 1000);
   return t('dashboard.countdown', {
     hours: Math.floor(seconds / 3600),
