@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { AttendanceCode } from '../../models';
 import { FontSize, Radius, Space, TINT_OPACITY, readableText, withAlpha } from '../../theme';
+import { codeName } from './codeLook';
 
 export interface CodeCount {
   code: AttendanceCode;
@@ -24,10 +25,10 @@ export function CodeCounts({ counts }: { counts: readonly CodeCount[] }) {
             { backgroundColor: withAlpha(code.color, TINT_OPACITY), borderColor: code.color },
           ]}
           accessible
-          accessibilityLabel={t('codeCount', { name: code.name, count })}
+          accessibilityLabel={t('codeCount', { name: codeName(t, code), count })}
         >
           <Text style={[styles.text, { color: readableText(code.color) }]}>
-            {t('codeCount', { name: code.name, count })}
+            {t('codeCount', { name: codeName(t, code), count })}
           </Text>
         </View>
       ))}

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { PopupMenu, type PopupMenuItem } from '../../components';
 import type { AttendanceCode } from '../../models';
 import { Palette } from '../../theme';
-import { codeIcon } from './codeLook';
+import { codeIcon, codeName } from './codeLook';
 
 export interface CodeMenuProps {
   studentName: string;
@@ -28,7 +28,7 @@ export function CodeMenu({
   const { t } = useTranslation('attendance');
   const items: PopupMenuItem[] = [
     ...codes.map((code) => ({
-      label: code.name,
+      label: codeName(t, code),
       icon: code.code === current.code ? 'check-circle' : codeIcon(code),
       iconColor: code.color,
       onSelect: () => onChoose(code),

@@ -12,7 +12,7 @@ import {
   contentOn,
   readableText,
 } from '../../theme';
-import { codeIcon } from './codeLook';
+import { codeIcon, codeName } from './codeLook';
 import { CodeMenu } from './CodeMenu';
 import { StatusFill } from './StatusFill';
 
@@ -53,6 +53,7 @@ export function StudentCard({
 }: StudentCardProps) {
   const { t } = useTranslation('attendance');
   const present = student.is_present;
+  const name = codeName(t, code);
   const notes = [
     student.leave_type !== null ? t('card.onLeave', { leaveType: leaveTypeLabel(student.leave_type) }) : null,
     code.takes_time && student.arrival_time ? t('card.arrived', { time: student.arrival_time }) : null,
@@ -60,7 +61,7 @@ export function StudentCard({
   ].filter((note): note is string => note !== null);
   const spoken = [
     student.student_name,
-    code.name,
+    name,
     ...notes,
     ...(waiting ? [t('card.waitingSpoken')] : []),
   ];
@@ -102,7 +103,7 @@ export function StudentCard({
           </View>
           <StatusFill color={code.color} style={styles.pill}>
             <Text style={[styles.pillText, { color: contentOn(code.color) }]}>
-              {code.name.toLocaleUpperCase()}
+              {name.toLocaleUpperCase()}
             </Text>
           </StatusFill>
         </View>
