@@ -311,7 +311,12 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       <StatsCard
         items={[
           _buildStatItem(t('figures.present'), present, Palette.green, 'check-circle'),
-          _buildStatItem(t('figures.absent'), students.length - present, Palette.red, 'close-circle'),
+          _buildStatItem(
+            t('figures.absent'),
+            students.length - present,
+            Palette.red,
+            'close-circle',
+          ),
           _buildStatItem(t('figures.total'), students.length, Palette.brandOrange, 'account-group'),
         ]}
         footer={<CodeCounts counts={otherCodeCounts(students, codes)} />}
@@ -338,11 +343,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     ) : null;
   const _buildEmptyState = () => {
     return selectedTiming ? (
-      <EmptyState
-        icon="account-group"
-        title={t('noStudents.title')}
-        text={t('noStudents.text')}
-      />
+      <EmptyState icon="account-group" title={t('noStudents.title')} text={t('noStudents.text')} />
     ) : (
       <EmptyState
         icon="clock-alert-outline"
@@ -354,12 +355,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
 
   function _buildLoadFailure(): ReactElement | null {
     if (!attendance.error) return null;
-    return (
-      <RetryNotice
-        text={t('loadFailed')}
-        onRetry={() => void _retryLoad()}
-      />
-    );
+    return <RetryNotice text={t('loadFailed')} onRetry={() => void _retryLoad()} />;
   }
 
   function _buildStudentsList(): ReactElement {
@@ -390,10 +386,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
 
   return (
     <GradientBackground>
-      <LoadingOverlay
-        loading={loading || saving}
-        message={loading ? t('loading') : t('saving')}
-      >
+      <LoadingOverlay loading={loading || saving} message={loading ? t('loading') : t('saving')}>
         {_buildAppBar()}
         <ContentEntrance animations={animations}>{_buildStudentsList()}</ContentEntrance>
       </LoadingOverlay>

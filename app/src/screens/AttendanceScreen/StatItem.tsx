@@ -17,11 +17,7 @@ export interface StatItemProps {
 export function StatItem({ label, count, color, icon }: StatItemProps) {
   const { t } = useTranslation('attendance');
   return (
-    <View
-      style={styles.item}
-      accessible
-      accessibilityLabel={t('figures.spoken', { label, count })}
-    >
+    <View style={styles.item} accessible accessibilityLabel={t('figures.spoken', { label, count })}>
       <Icon source={icon} size={STAT_ICON_SIZE} color={color} />
       <Text style={[styles.count, { color: readableText(color) }]}>{count}</Text>
       <Text style={styles.label}>{label}</Text>

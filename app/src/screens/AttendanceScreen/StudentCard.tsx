@@ -55,8 +55,12 @@ export function StudentCard({
   const present = student.is_present;
   const name = codeName(t, code);
   const notes = [
-    student.leave_type !== null ? t('card.onLeave', { leaveType: leaveTypeLabel(student.leave_type) }) : null,
-    code.takes_time && student.arrival_time ? t('card.arrived', { time: student.arrival_time }) : null,
+    student.leave_type !== null
+      ? t('card.onLeave', { leaveType: leaveTypeLabel(student.leave_type) })
+      : null,
+    code.takes_time && student.arrival_time
+      ? t('card.arrived', { time: student.arrival_time })
+      : null,
     student.remarks ? t('card.reason', { remarks: student.remarks }) : null,
   ].filter((note): note is string => note !== null);
   const spoken = [

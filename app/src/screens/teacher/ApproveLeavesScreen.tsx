@@ -247,11 +247,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
         <AppDivider style={styles.divider} />
         {_buildInfoRow('calendar-text', t('leaves.leaveType'), leave.leaveTypeDisplay)}
         {_buildInfoRow('calendar', t('leaves.duration'), duration)}
-        {_buildInfoRow(
-          'account',
-          t('leaves.appliedBy'),
-          leave.applied_by_name ?? leave.applied_by,
-        )}
+        {_buildInfoRow('account', t('leaves.appliedBy'), leave.applied_by_name ?? leave.applied_by)}
         <View style={styles.reasonBox}>
           <View style={styles.reasonHeading}>
             <Icon source="message-text" size={16} color={Palette.brandOrange} />

@@ -50,7 +50,9 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         <View style={styles.profile} testID="profile-card">
           <InitialAvatar letter={initialOf(teacher.teacher_name)} size={80} />
           <AppText style={styles.name}>{teacher.teacher_name}</AppText>
-          <AppText style={styles.detail}>{t('settings.teacherId', { id: teacher.teacher_id })}</AppText>
+          <AppText style={styles.detail}>
+            {t('settings.teacherId', { id: teacher.teacher_id })}
+          </AppText>
           <AppText style={styles.detail}>{teacher.school_name}</AppText>
         </View>
       </AppCard>

@@ -21,7 +21,9 @@ describe('a date without school, in each language', () => {
     ['bn', 'weekday', 'রবিবার বিদ্যালয় বন্ধ থাকে'],
   ] as const)('%s, %s: "%s"', async (language, reason, text) => {
     const t = await wordsIn(language);
-    expect(noSchoolText(t, { date: '2027-03-07', reason, name: 'Holi' }, SUNDAY_7_MARCH)).toBe(text);
+    expect(noSchoolText(t, { date: '2027-03-07', reason, name: 'Holi' }, SUNDAY_7_MARCH)).toBe(
+      text,
+    );
   });
 });
 

@@ -23,8 +23,18 @@ export function DateSelector({ startDate, endDate, onPickStart, onPickEnd }: Dat
   return (
     <View>
       <View style={styles.row}>
-        <DateBox icon="calendar" caption={t('report.startDate')} date={startDate} onPress={onPickStart} />
-        <DateBox icon="calendar-today" caption={t('report.endDate')} date={endDate} onPress={onPickEnd} />
+        <DateBox
+          icon="calendar"
+          caption={t('report.startDate')}
+          date={startDate}
+          onPress={onPickStart}
+        />
+        <DateBox
+          icon="calendar-today"
+          caption={t('report.endDate')}
+          date={endDate}
+          onPress={onPickEnd}
+        />
       </View>
       <TintedBox style={styles.rangeLine}>
         <Icon source="information-outline" size={INFO_ICON_SIZE} color={Palette.brandOrange} />

@@ -23,7 +23,11 @@ export function Greeting({ displayName, countdown }: GreetingProps) {
   const { t } = useTranslation('teacher');
   return (
     <View style={styles.row}>
-      <HeaderGreeting welcome={t('dashboard.welcome')} name={displayName} nameTestID="display-name" />
+      <HeaderGreeting
+        welcome={t('dashboard.welcome')}
+        name={displayName}
+        nameTestID="display-name"
+      />
       <CountdownChip store={countdown} />
     </View>
   );

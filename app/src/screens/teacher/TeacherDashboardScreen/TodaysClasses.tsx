@@ -56,7 +56,9 @@ export function RecentAttendanceCard({ entry }: { entry: RecentAttendance }) {
         <View style={styles.text}>
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.grey}>{entry.when}</Text>
-          <Text style={styles.count}>{t('dashboard.presentOfTotal', { present: entry.present, total: entry.total })}</Text>
+          <Text style={styles.count}>
+            {t('dashboard.presentOfTotal', { present: entry.present, total: entry.total })}
+          </Text>
         </View>
         <View style={styles.pill}>
           <Text style={styles.percent}>{`${entry.percent}%`}</Text>
