@@ -159,7 +159,7 @@ describe(`saves from ${WORKERS} workers on one SQLite file`, () => {
       ),
     );
     const order = committed('fair');
-    expect(order.toSorted()).toEqual(running.flatMap((lane) => lane.acknowledged).toSorted());
+    expect([...order].sort()).toEqual(running.flatMap((lane) => lane.acknowledged).sort());
     expect(order).toHaveLength(LANES * SAVES);
     // Between two saves of one connection, each other connection has one save waiting for its
     // turn and one or two on their way at most: a worker that took the lock again and again for

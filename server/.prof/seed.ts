@@ -1,0 +1,10 @@
+import pg from 'pg';
+import { buildApp } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+const base = 'postgres://rollwick:rollwick@127.0.0.1:5432/rt_w28';
+const c = new pg.Client({ connectionString: base }); await c.connect();
+await c.query('DROP SCHEMA IF EXISTS w28prof CASCADE; CREATE SCHEMA w28prof'); await c.end();
+const url = new URL(base); url.searchParams.set('options', '-c search_path=w28prof');
+const app = await buildApp(loadConfig({ DATABASE_URL: url.toString(), LOG_LEVEL: 'warn', DEMO_TIMEZONE: 'UTC' }), { demo: { totalStudents: 2000, historyDays: 91 } });
+await app.close();
+console.log('seeded');
