@@ -1,5 +1,7 @@
+import type { TFunction } from 'i18next';
+
 import { dateOrDateTimeText } from '../../../components';
-import type { Leave, LeaveStatusColor } from '../../../models';
+import { leaveTypeEmoji, leaveTypeKind, type Leave, type LeaveStatusColor } from '../../../models';
 import { Palette } from '../../../theme';
 
 export const FILTERS = ['All', 'Pending', 'Approved', 'Rejected'] as const;
@@ -15,6 +17,22 @@ export const STATUS_COLORS: Record<LeaveStatusColor, string> = {
 
 /** A date or date-time text as "dd MMM yyyy"; a text that is no date is shown as it came. */
 export const shownDate = (text: string) => dateOrDateTimeText(text, 'dd MMM yyyy');
+
+/** A leave status in the reader's words; a status the catalogue does not know, as stored. */
+export function statusText(t: TFunction, status: string): string {
+  return t('leaveHistory.status', { status: status.toLowerCase(), stored: status });
+}
+
+/** The name of a stored leave type ("sick"): "Sick Leave", any other type "Other Leave". */
+export function leaveTypeName(t: TFunction, leaveType: string): string {
+  const kind = leaveTypeKind(leaveType);
+  return t(kind === 'other' ? 'leaveTypes.otherLeave' : `leaveTypes.${kind}`);
+}
+
+/** A stored leave type with its emoji, as the details sheet shows it: "🤒 Sick Leave". */
+export function leaveTypeWithEmoji(t: TFunction, leaveType: string): string {
+  return `${leaveTypeEmoji(leaveType)} ${leaveTypeName(t, leaveType)}`;
+}
 
 export function isDecided(leave: Leave): boolean {
   const status = leave.status.toLowerCase();
