@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { AppCard, AppText } from '../../../components';
+import { AppCard, AppText, dayCountText } from '../../../components';
 import { leaveTypeEmoji, type Leave } from '../../../models';
 import { FontSize, Palette, Radius, Space, fillUnderWhite, readableText } from '../../../theme';
 import { panels } from './leavePanels';
@@ -49,7 +49,7 @@ export function LeaveCard({ leave, statusChip, onPress }: LeaveCardProps) {
         <AppText style={styles.dates}>{t('leaveHistory.dates', { start, end })}</AppText>
         <View style={styles.badge}>
           <AppText variant="bodySmall" style={styles.badgeText}>
-            {t('leaveHistory.days', { count: leave.total_days })}
+            {dayCountText(leave.total_days)}
           </AppText>
         </View>
       </View>

@@ -10,6 +10,7 @@ import {
   showDraggableSheet,
   useScreenHost,
   type DialogHandle,
+  dayCountText,
 } from '../../../components';
 import { errorText } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
@@ -93,11 +94,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
           )}
           <AppDivider />
           {_buildDetailRow('calendar', details('duration'), duration)}
-          {_buildDetailRow(
-            'timelapse',
-            details('totalDays'),
-            t('leaveHistory.days', { count: leave.total_days }),
-          )}
+          {_buildDetailRow('timelapse', details('totalDays'), dayCountText(leave.total_days))}
           <AppDivider />
           {_buildDetailRow(
             'information',
