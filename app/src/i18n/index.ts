@@ -1,0 +1,10 @@
+export { currentLanguage, i18n, loadLanguage, setLanguage } from './i18n';
+export { formatDate, formatNumber, monthName, weekdayName } from './format';
+export {
+  DEFAULT_LANGUAGE,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  isLanguage,
+  type Language,
+} from './languages';
+export { NAMESPACES, type Namespace } from './namespaces';
