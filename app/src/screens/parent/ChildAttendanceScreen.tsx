@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { format } from 'date-fns/format';
 import { useTranslation } from 'react-i18next';
 
 import {
@@ -16,6 +15,7 @@ import {
 } from '../../components';
 import { errorText } from '../../errors';
 import { useRequest } from '../../hooks/useRequest';
+import { DateShapes, formatDateShape, weekdayName } from '../../i18n';
 import { codeNamed, type AttendanceCode, type Child } from '../../models';
 import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
@@ -45,7 +45,8 @@ import {
   type MonthFigure,
 } from './monthAttendance';
 
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+/** A week from Monday to Sunday (1 January 2024 was a Monday), for the weekday names. */
+const A_WEEK = Array.from({ length: 7 }, (_, day) => new Date(2024, 0, 1 + day));
 /** The status dot under a day's number. */
 const DOT_SIZE = 6;
 
@@ -151,7 +152,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
             accessibilityLabel={t('calendar.previousMonth')}
           />
           <AppText variant="titleMedium" style={styles.monthName}>
-            {format(shownMonth, 'MMMM yyyy')}
+            {formatDateShape(shownMonth, DateShapes.month)}
           </AppText>
           <IconButton
             icon="chevron-right"
@@ -219,9 +220,9 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     return (
       <AppCard style={styles.cardBody}>
         <View style={styles.row}>
-          {WEEKDAYS.map((name) => (
-            <AppText key={name} variant="labelMedium" style={styles.weekday}>
-              {name}
+          {A_WEEK.map((day) => (
+            <AppText key={day.getDay()} variant="labelMedium" style={styles.weekday}>
+              {weekdayName(day, 'short')}
             </AppText>
           ))}
         </View>
@@ -246,6 +247,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
       t,
     );
     const today = dateText(day) === todayText;
+    const shown = formatDateShape(day, DateShapes.longDay);
     const statusColor = look.color;
     const fill = statusColor
       ? withAlpha(statusColor, TINT_OPACITY)
@@ -261,7 +263,9 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
       <View
         style={[styles.dayCell, { backgroundColor: fill }, today ? styles.today : null]}
         accessible
-        accessibilityLabel={format(day, 'MMMM d, yyyy') + (look.spoken ? `, ${look.spoken}` : '')}
+        accessibilityLabel={
+          look.spoken ? t('calendar.dayLabel', { date: shown, what: look.spoken }) : shown
+        }
       >
         <AppText style={[styles.dayNumber, { color: numberColor }, today ? styles.bold : null]}>
           {String(day.getDate())}
@@ -315,7 +319,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
         {holidays.map((holiday) => (
           <View key={holiday.date} style={styles.holiday}>
             <AppText style={styles.holidayDate}>
-              {format(new Date(`${holiday.date}T00:00:00`), 'd MMM')}
+              {formatDateShape(new Date(`${holiday.date}T00:00:00`), DateShapes.dayOfMonth)}
             </AppText>
             <AppText style={styles.legendLabel}>{holiday.name}</AppText>
           </View>

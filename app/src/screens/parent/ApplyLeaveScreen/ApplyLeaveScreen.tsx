@@ -25,6 +25,7 @@ import {
 import { errorWords } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
 import { useSave } from '../../../hooks/useSave';
+import { DateShapes, formatDateShape } from '../../../i18n';
 import type { Child, LeaveBalance, Parent } from '../../../models';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { platform } from '../../../platform';
@@ -48,7 +49,6 @@ const REASON_MIN_LENGTH = 10;
 const REASON_MAX_LENGTH = 1000;
 /** How many days ahead a leave may be taken. */
 const DAYS_AHEAD = 365;
-const SHOWN_DATE = 'dd MMM yyyy';
 const SENT_DATE = 'yyyy-MM-dd';
 
 type ReasonProblem = 'reasonMissing' | 'reasonTooShort';
@@ -202,7 +202,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
     const label = t(isStart ? 'applyLeave.startDate' : 'applyLeave.endDate');
     const date = isStart ? startDate : endDate;
     const shown = date
-      ? format(date, SHOWN_DATE)
+      ? formatDateShape(date, DateShapes.day)
       : t(isStart ? 'applyLeave.selectStartDate' : 'applyLeave.selectEndDate');
     return (
       <Pressable

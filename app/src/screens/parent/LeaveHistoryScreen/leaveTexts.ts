@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { dateOrDateTimeText } from '../../../components';
+import { DateShapes } from '../../../i18n';
 import { leaveTypeEmoji, leaveTypeKind, type Leave, type LeaveStatusColor } from '../../../models';
 import { Palette } from '../../../theme';
 
@@ -15,8 +16,8 @@ export const STATUS_COLORS: Record<LeaveStatusColor, string> = {
   grey: Palette.grey,
 };
 
-/** A date or date-time text as "dd MMM yyyy"; a text that is no date is shown as it came. */
-export const shownDate = (text: string) => dateOrDateTimeText(text, 'dd MMM yyyy');
+/** A date or date-time text as "05 Mar 2025"; a text that is no date is shown as it came. */
+export const shownDate = (text: string) => dateOrDateTimeText(text, DateShapes.day);
 
 /** A leave status in the reader's words; a status the catalogue does not know, as stored. */
 export function statusText(t: TFunction, status: string): string {
