@@ -8,6 +8,7 @@ import { GradientBackground } from '../components/GradientBackground';
 import { useScreenHost, type ScreenHost } from '../components/ScreenHost';
 import { useStillShown } from '../components/useStillShown';
 import { errorText } from '../errors';
+import { applyStartLanguage } from '../i18n';
 import { preloadSignedInScreens } from '../navigation/lazyScreens';
 import { resumedStack } from '../navigation/linking';
 import type { StackParamList } from '../navigation/routes';
@@ -48,7 +49,8 @@ async function _checkForUpdatesAndLogin(splash: Splash): Promise<void> {
     (signedIn) => signedIn && preloadSignedInScreens(),
     () => undefined,
   );
-  await wait(SPLASH_MS);
+  // The kept or the phone's language is set while the splash shows (it never fails the start).
+  await Promise.all([wait(SPLASH_MS), applyStartLanguage()]);
   if (!stillShown()) return;
   if ((await updater.shouldCheckForUpdates()) === true) {
     const announcement = await updater.checkForUpdates();

@@ -16,6 +16,7 @@ import {
   SettingsSectionTitle,
   SettingsTile,
   useChangePassword,
+  useLanguageChooser,
   useLogout,
 } from '../settings';
 
@@ -30,6 +31,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
   }
 
   const _showChangePasswordDialog = useChangePassword('Confirm Password');
+  const language = useLanguageChooser();
 
   // Empties the whole encrypted store, the stored session included.
   const _logout = useLogout(() => ApiService.logout());
@@ -106,10 +108,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
         subtitle: 'Manage notification settings',
         onTap: () => _showComingSoon('Notification settings - Coming soon'),
       })}
-      {_buildSettingsTile('web', 'Language', {
-        subtitle: 'English',
-        onTap: () => _showComingSoon('Language selection - Coming soon'),
-      })}
+      {_buildSettingsTile('web', 'Language', { subtitle: language.name, onTap: language.open })}
 
       {_buildSectionTitle('About')}
       {_buildSettingsTile('information', 'App Version', { subtitle: '1.0.0', chevron: false })}

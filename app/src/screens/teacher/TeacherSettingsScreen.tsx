@@ -12,6 +12,7 @@ import {
   SettingsSectionTitle,
   SettingsTile,
   useChangePassword,
+  useLanguageChooser,
   useLogout,
 } from '../settings';
 
@@ -24,6 +25,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
   }
 
   const _showChangePasswordDialog = useChangePassword('Confirm New Password');
+  const language = useLanguageChooser();
 
   // The marks still waiting stay for the teacher's next sign-in; the saved classes go.
   const _logout = useLogout(async () => {
@@ -74,7 +76,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         'Manage notification settings',
         _showComingSoon,
       )}
-      {_buildSettingsTile('web', 'Language', 'English', _showComingSoon)}
+      {_buildSettingsTile('web', 'Language', language.name, language.open)}
 
       {_buildSectionTitle('About')}
       {/* The entry answers the touch and does nothing more. */}
