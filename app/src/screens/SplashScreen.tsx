@@ -1,4 +1,5 @@
 import { useContext, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -105,6 +106,7 @@ async function _checkLoginStatus({ stillShown, navigation, resume }: Splash): Pr
 
 /** The first screen: the app's name for two seconds, the update offer, then the session's screen. */
 export function SplashScreen() {
+  const { t } = useTranslation();
   const navigation = useAppNavigation();
   const host = useScreenHost();
   const updater = useContext(UpdateCheckerContext);
@@ -125,13 +127,13 @@ export function SplashScreen() {
         Rollwick
       </Text>
       <Text variant="titleMedium" style={styles.subtitle}>
-        Teacher Portal
+        {t('splash.subtitle')}
       </Text>
       <ActivityIndicator
         color={Palette.white}
         size={36}
         style={styles.spinner}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('loading')}
       />
     </GradientBackground>
   );
