@@ -8,6 +8,8 @@ import { backends, startServer, TEST_TIMEZONE, type TestServer } from './helpers
 
 type Edits = Record<string, (text: string) => string>;
 
+const NEW_CLASS = 'class-8a,active,,Class 8 A,08,course-8,8-A,homeroom,,org-gvs,term-2026,,,\n';
+
 /** The sample school with an office account as well. */
 const OFFICE = 'user-a1,active,,true,org-gvs,administrator,,,Rekha,Iyer,,OF01,,,,,,\n';
 const withOffice = (edits: Edits): Edits => ({
@@ -77,12 +79,18 @@ describe.each(backends)('a roster against what the database holds (%s)', (backen
       ['classes.csv:2: class 6-A already exists in GVS01 under another source id'],
     ],
     [
-      'a teacher ID another teacher holds, and the classes that leaves without one',
-      everywhere('user-t1', 'user-t1z'),
+      'a teacher ID another teacher holds, and the classes, old and new, that leaves without one',
+      {
+        ...everywhere('user-t1', 'user-t1z'),
+        'classes.csv': (text) => text + NEW_CLASS,
+        'enrollments.csv': (text) =>
+          `${text.replaceAll('user-t1', 'user-t1z')}enr-11,active,,class-8a,org-gvs,user-t1z,teacher,true,,\n`,
+      },
       [
         'users.csv:2: teacher ID GT01 already belongs to another teacher of GVS01',
         'classes.csv:2: class 6-A would have no teacher left',
         'classes.csv:3: class 6-B would have no teacher left',
+        'classes.csv:5: class 8-A has no teacher',
       ],
     ],
     [
@@ -107,10 +115,7 @@ describe.each(backends)('a roster against what the database holds (%s)', (backen
     ],
     [
       'a new class without a teacher',
-      {
-        'classes.csv': (text) =>
-          `${text}class-8a,active,,Class 8 A,08,course-8,8-A,homeroom,,org-gvs,term-2026,,,\n`,
-      },
+      { 'classes.csv': (text) => text + NEW_CLASS },
       ['classes.csv:5: class 8-A has no teacher'],
     ],
     [
