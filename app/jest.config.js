@@ -9,6 +9,6 @@ module.exports = {
   // (the testing library's own limit in jest.setup.ts).
   testTimeout: 30_000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|color(-string|-convert|-name)?/|react-native-paper-dates|date-fns|@material/.*)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|color(-string|-convert|-name)?/|react-native-paper-dates|date-fns|@material/.*|@formatjs/.*)',
   ],
 };

@@ -23,7 +23,9 @@ jest.mock('expo-font', () => ({
 
 // Every test starts on fresh in-memory device services, so none reaches a native stub by accident,
 // and with the diagnostic log captured (quiet); `captureLog()` in a test gives its lines.
-beforeEach(() => {
+// Every test starts in English too; a test that wants another language calls `setLanguage`.
+beforeEach(async () => {
+  await require('./src/i18n').setLanguage('en');
   require('./src/platform/fakes').installFakePlatform();
   require('./src/platform/log').captureLog();
 });

@@ -1,3 +1,4 @@
+import { i18n } from './i18n/i18n';
 import { NoAnswer } from './platform/noAnswer';
 
 /** An error raised by the app itself (not by the platform): it carries a message for people. */
@@ -19,8 +20,10 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** What a person is told of an answer that could not be read. */
-export const UNREADABLE_ANSWER = 'The school server sent an answer the app could not read.';
+/** What a person is told of an answer that could not be read, in the current language. */
+export function unreadableAnswer(): string {
+  return i18n.t('common:errors.unreadableAnswer');
+}
 
 /**
  * What happened, for people, without any prefix: the message of the app's own errors and of a
@@ -28,7 +31,7 @@ export const UNREADABLE_ANSWER = 'The school server sent an answer the app could
  */
 export function errorWords(error: unknown): string {
   if (error instanceof AppError || error instanceof NoAnswer) return error.message;
-  if (error instanceof SyntaxError) return UNREADABLE_ANSWER;
+  if (error instanceof SyntaxError) return unreadableAnswer();
   const reason = error instanceof Error ? error.message : String(error);
-  return `Something went wrong on this device (${reason}).`;
+  return i18n.t('common:errors.onDevice', { reason });
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { checkBackupFolder } from './backup/schedule.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
+import { askPrimaryForTurns, TurnQueue } from './db/writeTurns.js';
 import {
   isStartFailed,
   isWorkersMessage,
@@ -139,8 +140,10 @@ async function supervise(config: Config): Promise<void> {
   };
   let port = config.port;
 
+  const turns = new TurnQueue();
   const start = (place: Place) => {
     const worker = cluster.fork();
+    turns.serve(worker);
     place.worker = worker;
     place.servingSince = undefined;
     place.told = null;
@@ -228,6 +231,7 @@ async function main(): Promise<void> {
       process.on('message', (message: unknown) => {
         if (isWorkersMessage(message)) workerStatus.problem = message.problem;
       });
+      if (!config.databaseUrl) askPrimaryForTurns();
     }
     await serve(config, cluster.isPrimary);
   }

@@ -183,6 +183,18 @@ describe.each(backends)('requests asked again (%s)', (backend) => {
     expect(new Set(parentView.data.map((r: { student_id: number }) => r.student_id))).toEqual(
       new Set([f.aarav.id]),
     );
+
+    // A class's month is built once for everyone who may read it, and shown to no one else.
+    const monthPath = (day: string) =>
+      `/api/attendance.php?action=get&class_id=${f.class10A}&date=${day}`;
+    const month = await raw(monthPath(date), as.teacherA);
+    expect(month.status).toBe(200);
+    expect((await raw(monthPath(`${date.slice(0, 8)}01`), as.teacherA)).text).toBe(month.text);
+    expect((await raw(monthPath(date), as.teacherB)).status).toBe(403);
+    const parentMonth = JSON.parse((await raw(monthPath(date), as.parentA)).text);
+    expect(new Set(parentMonth.data.map((r: { student_id: number }) => r.student_id))).toEqual(
+      new Set([f.aarav.id]),
+    );
   });
 
   const switchTeacherB = (db: Db, isActive: number) =>

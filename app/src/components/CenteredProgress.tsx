@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -5,9 +6,10 @@ import { Palette, Space } from '../theme';
 
 /** An orange spinner centred in the space it is given. */
 export function CenteredProgress({ color = Palette.brandOrange }: { color?: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.center}>
-      <ActivityIndicator color={color} size="large" accessibilityLabel="Loading" />
+      <ActivityIndicator color={color} size="large" accessibilityLabel={t('loading')} />
     </View>
   );
 }

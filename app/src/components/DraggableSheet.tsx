@@ -8,6 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
@@ -102,6 +103,7 @@ interface DraggableSheetProps<T> {
 }
 
 function DraggableSheet<T>({ render, footer, onClosed, handle }: DraggableSheetProps<T>) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   // The area the sheet sits in; it shrinks above a phone's keyboard, and the sheet keeps its snap.
   const [areaHeight, setAreaHeight] = useState(window.height);
@@ -225,7 +227,7 @@ function DraggableSheet<T>({ render, footer, onClosed, handle }: DraggableSheetP
           style={StyleSheet.absoluteFill}
           onPress={() => close()}
           accessibilityRole="button"
-          accessibilityLabel="Close the sheet"
+          accessibilityLabel={t('sheet.close')}
         />
       </Animated.View>
       <Animated.View style={[styles.rise, { transform: [{ translateY: slide }] }]}>
@@ -247,11 +249,13 @@ function DraggableSheet<T>({ render, footer, onClosed, handle }: DraggableSheetP
             }}
             accessible
             role="slider"
-            aria-label="Sheet height"
+            aria-label={t('sheet.height')}
             aria-valuemin={0}
             aria-valuemax={TOP_INDEX}
             aria-valuenow={index}
-            aria-valuetext={`${Math.round(SNAP_SHARES[index] * 100)} %`}
+            aria-valuetext={t('sheet.heightShown', {
+              percent: Math.round(SNAP_SHARES[index] * 100),
+            })}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={onAdjust}
           >

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -79,7 +80,10 @@ export function AppBarTextAction({ icon, label, onPress }: AppBarTextActionProps
 
 /** The white back arrow of an app bar. */
 export function AppBarBack({ onPress }: { onPress: () => void }) {
-  return <AppBarAction icon="arrow-left" accessibilityLabel="Back" onPress={onPress} />;
+  const { t } = useTranslation();
+  return (
+    <AppBarAction icon="arrow-left" accessibilityLabel={t('actions.back')} onPress={onPress} />
+  );
 }
 
 export interface GradientAppBarProps {

@@ -5,7 +5,7 @@ import { CenteredProgress } from './CenteredProgress';
 import { EmptyState, type EmptyStateProps } from './EmptyState';
 import { RetryNotice } from './RetryNotice';
 import { useRefreshControl } from './useRefreshControl';
-import { WebRefreshButton } from './WebRefreshButton';
+import { WebRefreshButton, offersRefreshButton } from './WebRefreshButton';
 
 export interface ListBodyProps<T> {
   /** While set, only the spinner shows. */
@@ -39,7 +39,9 @@ export function ListBody<T>({
   const refreshControl = useRefreshControl(onRefresh);
   if (loading) return <CenteredProgress />;
   const notice = failure ? <RetryNotice text={failure.text} onRetry={failure.onRetry} /> : null;
-  const refreshButton = WebRefreshButton({ onRefresh });
+  const refreshButton = offersRefreshButton(onRefresh) ? (
+    <WebRefreshButton onRefresh={onRefresh} />
+  ) : null;
   if (items.length === 0) {
     return notice || refreshButton ? (
       <View style={[styles.fill, contentContainerStyle]}>

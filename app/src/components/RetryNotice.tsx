@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -13,6 +14,7 @@ export interface RetryNoticeProps {
 
 /** Says that a load failed and offers to run it again; it stays until a load succeeds. */
 export function RetryNotice({ text, onRetry }: RetryNoticeProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box} accessibilityRole="alert">
       <View style={styles.row}>
@@ -21,7 +23,7 @@ export function RetryNotice({ text, onRetry }: RetryNoticeProps) {
           {text}
         </AppText>
       </View>
-      <AppButton label="Retry" mode="outlined" color={Palette.red} onPress={onRetry} />
+      <AppButton label={t('actions.retry')} mode="outlined" color={Palette.red} onPress={onRetry} />
     </View>
   );
 }

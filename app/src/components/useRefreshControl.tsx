@@ -1,4 +1,5 @@
 import { useCallback, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { Palette } from '../theme';
@@ -12,6 +13,7 @@ export function useRefreshControl(
   onRefresh: (() => Promise<unknown>) | undefined,
   progressViewOffset?: number,
 ): ReactElement<RefreshControlProps> | undefined {
+  const { t } = useTranslation();
   const [refreshing, setRefreshing] = useState(false);
   const stillShown = useStillShown();
   const refresh = useCallback(async () => {
@@ -31,7 +33,7 @@ export function useRefreshControl(
       colors={[Palette.brandOrange]}
       tintColor={Palette.brandOrange}
       progressViewOffset={progressViewOffset}
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('actions.refresh')}
     />
   );
 }

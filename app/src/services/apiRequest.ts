@@ -3,7 +3,7 @@
  * reply. Failures are errors here; each operation turns them into its own kind of result.
  */
 import { apiBaseUrl } from '../config';
-import { AppError, UNREADABLE_ANSWER, errorText, errorWords } from '../errors';
+import { AppError, errorText, errorWords, unreadableAnswer } from '../errors';
 import {
   decodeJson,
   encodeJson,
@@ -116,7 +116,7 @@ export function failureOf(reply: ReplyMap): RequestFailure | null {
 /** The reply body decoded; it must be a JSON object. */
 export function replyObject(body: string): ReplyMap {
   const reply = decodeJson(body);
-  if (!isJsonObject(reply)) throw new AppError(UNREADABLE_ANSWER);
+  if (!isJsonObject(reply)) throw new AppError(unreadableAnswer());
   return reply;
 }
 

@@ -1,5 +1,6 @@
 import { PostgresAdapter, sql } from 'kysely';
 import { BUSY_TIMEOUT_MS, type Db } from './connect.js';
+import { writeTurns } from './writeTurns.js';
 
 const onPostgres = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
 
@@ -77,11 +78,21 @@ async function beginImmediately(connection: Db, lastTry: boolean): Promise<boole
 }
 
 /**
- * The file's write lock for `work`, waited for without stopping the process: while another
- * process (a WORKERS sibling, the school command) writes, this one gives its connection back
- * for reads and tries again a millisecond later, for as long as SQLite itself would wait.
+ * The file's write lock for `work`, waited for without stopping the process. WORKERS siblings
+ * take it in turns (`writeTurns`); while a process outside them (the school command) writes,
+ * this one gives its connection back for reads and tries again a millisecond later, for as long
+ * as SQLite itself would wait.
  */
 async function immediateTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  const endTurn = await writeTurns.current.take();
+  try {
+    return await whenUnlocked(db, work);
+  } finally {
+    endTurn();
+  }
+}
+
+async function whenUnlocked<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   const giveUpAt = Date.now() + BUSY_TIMEOUT_MS;
   for (;;) {
     const outcome = await db.connection().execute(async (connection) => {

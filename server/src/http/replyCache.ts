@@ -87,10 +87,13 @@ export class ReplyCache {
   // Kept encoded (and compressed once asked for), so a kept reply is not turned into UTF-8 or
   // compressed again on every request.
   private readonly bodies: VersionedMemo<KeptBody>;
+  /** Bodies that are the same for every user allowed them, by what they show. */
+  private readonly shared: VersionedMemo<KeptBody>;
   private readonly values: VersionedMemo<unknown>;
 
   constructor(dataVersion: DataVersion | null) {
     this.bodies = new VersionedMemo(dataVersion, MAX_REPLIES);
+    this.shared = new VersionedMemo(dataVersion, MAX_REPLIES);
     this.values = new VersionedMemo(dataVersion, MAX_REPLIES);
   }
 
@@ -112,10 +115,42 @@ export class ReplyCache {
       reply.request,
       (body) => body.stamp === stamp,
     );
+    return this.encoded(reply, kept!);
+  }
+
+  /**
+   * Like `send`, for a reply that is the same for every user `allow` lets read it (it throws a
+   * refusal for the others): a class's month, asked for by each of its teachers with any date
+   * of the month. `shownAs` names everything the body shows; the first user's request builds it
+   * and those after are sent the same body, compressed once, after their own check.
+   */
+  async sendShared(
+    reply: FastifyReply,
+    key: string,
+    allow: () => Promise<void>,
+    shownAs: string,
+    build: () => Promise<unknown>,
+  ): Promise<Buffer> {
+    const kept = await this.bodies.get(
+      key,
+      async () => {
+        await allow();
+        return this.shared.get(
+          shownAs,
+          async () => new KeptBody(Buffer.from(JSON.stringify(await build())), ''),
+          reply.request,
+        );
+      },
+      reply.request,
+    );
+    return this.encoded(reply, kept!);
+  }
+
+  private encoded(reply: FastifyReply, kept: KeptBody): Buffer {
     // What Fastify gives an object it serializes itself (with JSON.stringify), so the reply is
     // the same to the byte.
     reply.type('application/json; charset=utf-8');
-    const { json } = kept!;
+    const { json } = kept;
     if (json.length < COMPRESS_FROM_BYTES) return json;
     const vary = reply.getHeader('Vary');
     reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
@@ -123,7 +158,7 @@ export class ReplyCache {
     const encoding = accepted ? encodings.negotiate(accepted) : null;
     if (!encoding) return json;
     reply.header('Content-Encoding', encoding);
-    return kept!.as(encoding);
+    return kept.as(encoding);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { text as said } from '../i18n/texts.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -155,17 +156,11 @@ export function attendanceRoutes({ db, replies }: AppContext) {
     });
   }
 
-  async function month(user: SessionUser, query: z.output<typeof monthQuery>) {
-    await requireClass(db, user, query.class_id);
-    const { first, last } = monthBounds(query.date);
+  /** A class's month as every user allowed it sees it: a parent, their own children's rows. */
+  async function month(user: SessionUser, classId: number, first: string, last: string) {
     // The school's rules read meanwhile: on PostgreSQL each query is a round trip of its own.
     const [marks, rules] = await Promise.all([
-      classMarks(db, {
-        classId: query.class_id,
-        from: first,
-        to: last,
-        parentId: childrenOnly(user),
-      }),
+      classMarks(db, { classId, from: first, to: last, parentId: childrenOnly(user) }),
       countingRulesOf(db, user.schoolId),
     ]);
     const studentIds = [...new Set(marks.map((mark) => mark.student_id))];
@@ -212,8 +207,14 @@ export function attendanceRoutes({ db, replies }: AppContext) {
       },
       handler: async (request, reply) => {
         const user = signedIn(request);
-        return replies.send(reply, `${userKey(user)}|${request.url}`, () =>
-          month(user, request.query),
+        const classId = request.query.class_id;
+        const { first, last } = monthBounds(request.query.date);
+        return replies.sendShared(
+          reply,
+          `${userKey(user)}|${request.url}`,
+          () => requireClass(db, user, classId),
+          `month|${user.schoolId}|${classId}|${first}|${childrenOnly(user) ?? 'every child'}`,
+          () => month(user, classId, first, last),
         );
       },
     });
@@ -276,7 +277,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
         };
         const { row, superseded } = await saveMark(db, target, (context) => {
           if (!context || context.taught !== 1) {
-            throw forbidden('You do not have access to this student');
+            throw forbidden(said('refusal.noStudentAccess'));
           }
           refuseIf(markPlaceRefusal(context, body.class_id));
           const saved =

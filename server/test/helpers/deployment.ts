@@ -128,6 +128,7 @@ export async function cuttableLink(target: { host: string; port: number }): Prom
 /** A server process started as production starts it, from the sources. */
 export interface ServerProcess {
   url: string;
+  pid: number;
   output(): string;
   running(): boolean;
   stop(): Promise<void>;
@@ -157,6 +158,7 @@ export function serverProcess(env: Record<string, string>): Promise<ServerProces
       if (!match) return;
       resolve({
         url: match[1],
+        pid: child.pid!,
         output: () => output,
         running: () => child.exitCode === null && child.signalCode === null,
         kill: (signal) => child.kill(signal),

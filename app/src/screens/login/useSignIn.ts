@@ -1,5 +1,5 @@
 import { useStillShown } from '../../components/useStillShown';
-import { UNREADABLE_ANSWER, errorText } from '../../errors';
+import { errorText, unreadableAnswer } from '../../errors';
 import { useMessageBars } from '../../hooks/useMessageBars';
 import { preloadSignedInScreens } from '../../navigation/lazyScreens';
 import { logLine } from '../../platform/log';
@@ -49,7 +49,7 @@ export function useSignIn<T>(
     } catch (error) {
       // Only reading the user's record from the reply can fail here.
       logLine('Sign-in reply not usable: ' + errorText(error));
-      if (stillShown()) _showError(UNREADABLE_ANSWER);
+      if (stillShown()) _showError(unreadableAnswer());
     } finally {
       if (stillShown()) form.setLoading(false);
     }

@@ -1,0 +1,3 @@
+// Browsers and Node have every Intl service the messages need; only Hermes lacks some (the
+// `.native.ts` variant fills them in).
+export {};
