@@ -21,6 +21,7 @@ export { default as IconButton } from 'react-native-paper/lib/module/components/
 export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as ProgressBar } from 'react-native-paper/lib/module/components/ProgressBar';
+export { default as RadioButton } from 'react-native-paper/lib/module/components/RadioButton';
 export { default as Searchbar } from 'react-native-paper/lib/module/components/Searchbar';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
 export { default as TouchableRipple } from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple';
