@@ -16,3 +16,10 @@ export {
   type Language,
 } from './languages';
 export { NAMESPACES, type Namespace } from './namespaces';
+export {
+  applyStartLanguage,
+  chooseLanguage,
+  followSchoolLanguage,
+  onLanguageChosen,
+  phoneLanguage,
+} from './languageChoice';

@@ -17,6 +17,7 @@ import {
   SettingsSectionTitle,
   SettingsTile,
   useChangePassword,
+  useLanguageChooser,
   useLogout,
 } from '../settings';
 
@@ -32,6 +33,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
   }
 
   const _showChangePasswordDialog = useChangePassword(t('settings.confirmPassword'));
+  const language = useLanguageChooser();
 
   // Empties the whole encrypted store, the stored session included.
   const _logout = useLogout(() => ApiService.logout());
@@ -108,10 +110,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
         subtitle: t('settings.notificationsSubtitle'),
         onTap: () => _showComingSoon(t('settings.notificationsSoon')),
       })}
-      {_buildSettingsTile('web', 'Language', {
-        subtitle: 'English',
-        onTap: () => _showComingSoon('Language selection - Coming soon'),
-      })}
+      {_buildSettingsTile('web', 'Language', { subtitle: language.name, onTap: language.open })}
 
       {_buildSectionTitle(t('settings.about'))}
       {_buildSettingsTile('information', t('settings.appVersion'), {

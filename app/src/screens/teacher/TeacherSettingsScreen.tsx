@@ -13,6 +13,7 @@ import {
   SettingsSectionTitle,
   SettingsTile,
   useChangePassword,
+  useLanguageChooser,
   useLogout,
 } from '../settings';
 
@@ -26,6 +27,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
   }
 
   const _showChangePasswordDialog = useChangePassword(t('settings.confirmNewPassword'));
+  const language = useLanguageChooser();
 
   // The marks still waiting stay for the teacher's next sign-in; the saved classes go.
   const _logout = useLogout(async () => {
@@ -78,7 +80,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         t('settings.notificationsSubtitle'),
         _showComingSoon,
       )}
-      {_buildSettingsTile('web', 'Language', 'English', _showComingSoon)}
+      {_buildSettingsTile('web', 'Language', language.name, language.open)}
 
       {_buildSectionTitle(t('settings.about'))}
       {/* The entry answers the touch and does nothing more. */}
