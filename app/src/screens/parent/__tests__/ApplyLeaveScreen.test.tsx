@@ -489,11 +489,9 @@ describe('in Hindi', () => {
     await settle();
     await chooseType('आकस्मिक छुट्टी', 'छुट्टी का प्रकार');
     expect(screen.getByLabelText('कुल: 8')).toBeOnTheScreen();
-    await pickMarch('किस तारीख से', 10);
-    await pickMarch('किस तारीख तक', 12);
-    expect(screen.getByLabelText('किस तारीख तक').props.accessibilityValue.text).toBe(
-      '12 मार्च 2025',
-    );
+    await pickMarch('शुरू की तारीख', 10);
+    await pickMarch('आख़िरी तारीख', 12);
+    expect(screen.getByLabelText('आख़िरी तारीख').props.accessibilityValue.text).toBe('12 मार्च 2025');
     expect(screen.getByText('अवधि: 3 दिन')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('कारण'), 'बुखार');
     await submit('छुट्टी का आवेदन भेजें');
