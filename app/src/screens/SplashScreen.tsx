@@ -84,7 +84,7 @@ async function _checkLoginStatus({ stillShown, navigation, resume }: Splash): Pr
       if (!teacher) open('Login');
       else if (stillShown()) {
         navigation.resetTo(
-          resumedStack('teacher', resume).map((route) => ({ route, records: { teacher } })),
+          resumedStack('teacher', resume).map((place) => ({ ...place, records: { teacher } })),
         );
       }
     } else if (userType === 'parent') {
@@ -92,7 +92,7 @@ async function _checkLoginStatus({ stillShown, navigation, resume }: Splash): Pr
       if (!parent) open('Login');
       else if (stillShown()) {
         navigation.resetTo(
-          resumedStack('parent', resume).map((route) => ({ route, records: { parent } })),
+          resumedStack('parent', resume).map((place) => ({ ...place, records: { parent } })),
         );
       }
     } else {

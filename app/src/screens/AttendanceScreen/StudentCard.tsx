@@ -2,7 +2,7 @@ import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { leaveTypeLabel, type AttendanceCode, type Student } from '../../models';
+import type { AttendanceCode, Student } from '../../models';
 import {
   AnimatedCard,
   FontSize,
@@ -12,6 +12,7 @@ import {
   contentOn,
   readableText,
 } from '../../theme';
+import { leaveTypeWithEmoji } from '../parent/LeaveHistoryScreen/leaveTexts';
 import { codeIcon, codeName } from './codeLook';
 import { CodeMenu } from './CodeMenu';
 import { StatusFill } from './StatusFill';
@@ -52,11 +53,13 @@ export function StudentCard({
   entrance,
 }: StudentCardProps) {
   const { t } = useTranslation('attendance');
+  // The kinds of leave are named once, with the parents' leave screens.
+  const { t: leaveT } = useTranslation('parent');
   const present = student.is_present;
   const name = codeName(t, code);
   const notes = [
     student.leave_type !== null
-      ? t('card.onLeave', { leaveType: leaveTypeLabel(student.leave_type) })
+      ? t('card.onLeave', { leaveType: leaveTypeWithEmoji(leaveT, student.leave_type) })
       : null,
     code.takes_time && student.arrival_time
       ? t('card.arrived', { time: student.arrival_time })

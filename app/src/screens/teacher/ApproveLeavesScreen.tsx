@@ -33,6 +33,7 @@ import { textForm } from '../../models/readingRules';
 import { logLine } from '../../platform/log';
 import { ApiService, failureOf, type ReplyMap } from '../../services/ApiService';
 import { Palette, Radius, Space, readableText, withAlpha } from '../../theme';
+import { leaveTypeWithEmoji } from '../parent/LeaveHistoryScreen/leaveTexts';
 
 type LeaveFilter = 'pending' | 'approved' | 'rejected';
 
@@ -69,6 +70,8 @@ function replyMessage(reply: ReplyMap, fallback: string): string {
 /** The leave applications waiting for a decision, with approve and reject for each. */
 export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   const { t } = useTranslation('teacher');
+  // The kinds of leave are named once, with the parents' leave screens.
+  const { t: leaveT } = useTranslation('parent');
   const host = useScreenHost();
   // Message bars keep the dashboard's bottom navigation bar uncovered.
   const tabBarRoom = useTabBarRoom();
@@ -245,7 +248,11 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
           {_buildStatusChip(leave.status)}
         </View>
         <AppDivider style={styles.divider} />
-        {_buildInfoRow('calendar-text', t('leaves.leaveType'), leave.leaveTypeDisplay)}
+        {_buildInfoRow(
+          'calendar-text',
+          t('leaves.leaveType'),
+          leaveTypeWithEmoji(leaveT, leave.leave_type),
+        )}
         {_buildInfoRow('calendar', t('leaves.duration'), duration)}
         {_buildInfoRow('account', t('leaves.appliedBy'), leave.applied_by_name ?? leave.applied_by)}
         <View style={styles.reasonBox}>

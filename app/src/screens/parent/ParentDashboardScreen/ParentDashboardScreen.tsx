@@ -8,6 +8,7 @@ import type { Child } from '../../../models';
 import type { JsonObject } from '../../../models/json';
 import type { RouteRecords } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { useChosenTab } from '../../../navigation/useView';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
 import { ApiService } from '../../../services/ApiService';
@@ -31,6 +32,9 @@ enum Tab {
   Messages = 3,
 }
 
+/** The tabs' keys, in the order of `Tab`: the address names the tab shown. */
+const TAB_KEYS = ['home', 'attendance', 'leave', 'messages'];
+
 const SUMMARY_COLUMNS: { label: string; figure: MonthFigure; color: string }[] = [
   { label: 'figures.present', figure: 'present_days', color: Palette.green },
   { label: 'figures.absent', figure: 'absent_days', color: Palette.red },
@@ -47,7 +51,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   // Nothing until the first reply for the chosen child.
   const figures = useRequest<JsonObject | null>(null);
   const [selectedChild, setSelectedChild] = useState<Child | null>(null);
-  const [selectedTab, setSelectedTab] = useState(Tab.Home);
+  const [selectedTab, setSelectedTab] = useChosenTab(TAB_KEYS);
   const children = childrenList.data;
 
   const { run: runChildren } = childrenList;

@@ -15,6 +15,7 @@ import type { SchoolTiming } from '../../../models';
 import type { JsonObject } from '../../../models/json';
 import type { RouteRecords } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { useChosenTab } from '../../../navigation/useView';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
 import { useAttendanceQueue } from '../../offline/useAttendanceQueue';
@@ -42,6 +43,9 @@ enum Tab {
   Messages = 3,
 }
 
+/** The tabs' keys, in the order of `Tab`: the address names the tab shown. */
+const TAB_KEYS = ['home', 'classes', 'leaves', 'messages'];
+
 /** One ticker for the life of the screen (a refresh does not restart it); gives its cancel. */
 function _startCountdownTimer(tick: () => void): () => void {
   return platform().clock.every(TICK_MS, tick);
@@ -54,7 +58,7 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   const host = useScreenHost();
   const stillShown = useStillShown();
   const tabBarHeight = useTabBarHeight();
-  const [selectedTab, setSelectedTab] = useState(Tab.Home);
+  const [selectedTab, setSelectedTab] = useChosenTab(TAB_KEYS);
   const dashboard = useRequest<DashboardData>(NOTHING_LOADED, { startsLoading: true });
   const { data, loading } = dashboard;
   // The store feeds the countdown chip.
