@@ -26,8 +26,17 @@ export const DateShapes = {
   day: { english: 'dd MMM yyyy', parts: { day: '2-digit', month: 'short', year: 'numeric' } },
   /** "March 5, 2025" */
   longDay: { english: 'MMMM d, yyyy', parts: { day: 'numeric', month: 'long', year: 'numeric' } },
+  /** "04 Mar" */
+  dayMonth: { english: 'dd MMM', parts: { day: '2-digit', month: 'short' } },
   /** "5 Mar" */
   dayOfMonth: { english: 'd MMM', parts: { day: 'numeric', month: 'short' } },
+  /** "Mar 05, 2025" */
+  monthFirstDay: {
+    english: 'MMM dd, yyyy',
+    parts: { month: 'short', day: '2-digit', year: 'numeric' },
+  },
+  /** "9:05 AM" */
+  time: { english: 'h:mm a', parts: { hour: 'numeric', minute: '2-digit' } },
   /** "March 2025" */
   month: { english: 'MMMM yyyy', parts: { month: 'long', year: 'numeric' } },
 } satisfies Record<string, DateShape>;
