@@ -245,7 +245,7 @@ describe.each(roles)('$role settings', (role) => {
     expect(stack()).toEqual(['Splash', role.route]);
     expect(fakePlatform().localStore.values.get('app_language')).toBe('hi');
 
-    fireEvent.press(screen.getByLabelText('Language'));
+    fireEvent.press(screen.getByLabelText('भाषा'));
     expect(radios()).toEqual([
       ['English', false],
       ['हिन्दी', true],
