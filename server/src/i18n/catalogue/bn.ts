@@ -59,6 +59,7 @@ export const bn: Catalogue = {
   'refusal.timingRetired': 'এই স্কুল সময়টি আর ব্যবহার হয় না',
   'refusal.studentNotInClass': 'এই শিক্ষার্থী ওই শ্রেণিতে নেই',
   'refusal.rangeReversed': 'শুরুর তারিখ শেষের তারিখের পরে হতে পারে না',
+  'refusal.rangeTooLong': 'একবারে সর্বাধিক {days} দিনের তথ্য চান',
   'refusal.arrivalWithoutCode': 'পৌঁছানোর সময়ের সঙ্গে তার কোডও দিতে হবে',
   'refusal.unknownCode': 'অজানা উপস্থিতি কোড: {code}',
   'refusal.codeRetired': '"{code}" কোডটি আর ব্যবহার হয় না',

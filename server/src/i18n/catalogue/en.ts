@@ -59,6 +59,7 @@ export const en = {
   'refusal.timingRetired': 'This school timing is no longer in use',
   'refusal.studentNotInClass': 'This student is not in that class',
   'refusal.rangeReversed': 'The start date must not be after the end date',
+  'refusal.rangeTooLong': 'Ask for at most {days} days at a time',
   'refusal.arrivalWithoutCode': 'An arrival time needs the code it belongs to',
   'refusal.unknownCode': 'Unknown attendance code: {code}',
   'refusal.codeRetired': 'The code "{code}" is no longer in use',

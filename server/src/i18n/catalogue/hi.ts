@@ -59,6 +59,7 @@ export const hi: Catalogue = {
   'refusal.timingRetired': 'यह स्कूल समय अब उपयोग में नहीं है',
   'refusal.studentNotInClass': 'यह विद्यार्थी उस कक्षा में नहीं है',
   'refusal.rangeReversed': 'शुरू की तारीख अंतिम तारीख के बाद नहीं हो सकती',
+  'refusal.rangeTooLong': 'एक बार में अधिक से अधिक {days} दिनों की जानकारी माँगें',
   'refusal.arrivalWithoutCode': 'पहुँचने के समय के साथ उसका कोड भी चाहिए',
   'refusal.unknownCode': 'अज्ञात उपस्थिति कोड: {code}',
   'refusal.codeRetired': 'कोड "{code}" अब उपयोग में नहीं है',
