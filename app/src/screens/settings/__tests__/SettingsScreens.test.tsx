@@ -245,6 +245,7 @@ describe.each(roles)('$role settings', (role) => {
     expect(stack()).toEqual(['Splash', role.route]);
     expect(fakePlatform().localStore.values.get('app_language')).toBe('hi');
 
+    // The entry itself now reads in Hindi.
     fireEvent.press(screen.getByLabelText('भाषा'));
     expect(radios()).toEqual([
       ['English', false],
