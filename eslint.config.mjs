@@ -4,6 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+import textInCatalogue from './app/eslint/textInCatalogue.js';
+
+/**
+ * Folders whose texts are not yet taken from the translation catalogue. Each converter removes
+ * theirs when done; a folder off this list fails lint on any text written into its code.
+ */
+const NOT_YET_CONVERTED = [
+  'app/src/services/**', // the update dialogs (w29)
+  'app/src/models/leaveModel.ts', // the leave types' names (w31b)
+];
+
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', 'e2e/artifacts/**', 'data/**', '**/.expo/**'],
@@ -67,6 +78,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // What people read comes from the translation catalogue, in every language the app speaks.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'app/src/testing/**', ...NOT_YET_CONVERTED],
+    plugins: { rollwick: { rules: { 'text-in-catalogue': textInCatalogue } } },
+    rules: { 'rollwick/text-in-catalogue': ['error', { allowed: ['Rollwick'] }] },
   },
   {
     files: ['**/*.{js,cjs,mjs}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*', 'scripts/**/*'],

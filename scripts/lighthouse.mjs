@@ -93,18 +93,25 @@ const LOAD_PAST_SPLASH = {
   settings: { pauseAfterLoadMs: 3000, networkQuietThresholdMs: 3000, cpuQuietThresholdMs: 3000 },
 };
 
-async function measure(port, url, keepStorage) {
+/**
+ * Lighthouse measures in a tab of the one browser connection given to it: left to connect on its
+ * own it opened a second connection per run, and the first one's later calls then failed with
+ * "Session with given id not found".
+ */
+async function measure(browser, url, keepStorage) {
+  const page = await browser.newPage();
   const { lhr } = await lighthouse(
     url,
     {
-      port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
       disableStorageReset: keepStorage,
     },
     LOAD_PAST_SPLASH,
+    page,
   );
+  await page.close();
   if (process.env.LIGHTHOUSE_OUT) {
     const name = `${new URL(url).pathname.replaceAll('/', '') || 'app'}-${Date.now()}.json`;
     writeFileSync(join(process.env.LIGHTHOUSE_OUT, name), JSON.stringify(lhr));
@@ -130,12 +137,12 @@ try {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const rows = [];
   for (let run = 1; run <= RUNS; run += 1) {
-    rows.push({ page: 'sign-in', run, ...(await measure(chrome.port, backend.url, false)) });
+    rows.push({ page: 'sign-in', run, ...(await measure(browser, backend.url, false)) });
   }
   await signInTeacher(browser, backend.url);
   for (let run = 1; run <= RUNS; run += 1) {
     await emptyCaches(browser, backend.url);
-    rows.push({ page: 'dashboard', run, ...(await measure(chrome.port, backend.url, true)) });
+    rows.push({ page: 'dashboard', run, ...(await measure(browser, backend.url, true)) });
   }
   await browser.disconnect();
   console.log('Lighthouse mobile (simulated slow 4G, 4x CPU); page weight is every byte it loads');

@@ -6,7 +6,9 @@
 //   node scripts/testAtInstants.mjs [server] [app] [e2e] [--at "2027-03-10 10:00:00"]...
 //
 // Without suites it runs server and app; without --at, every instant below. Each instant is UTC
-// and the clock keeps running from it. The server suite's school is in Pacific/Kiritimati
+// and the clock keeps running from it. The browser suite is not put under faketime (Chromium runs
+// several times slower there): it gets the instant as E2E_AT and shifts its backend's and its
+// pages' clocks itself. The server suite's school is in Pacific/Kiritimati
 // (UTC+14); the app's tests and the browser tests' backend are in the machine's zone. The server
 // suite reaches PostgreSQL when TEST_DATABASE_URL is set, as in `npm test`.
 import { spawnSync } from 'node:child_process';
@@ -29,7 +31,7 @@ const INSTANTS = [
 const SUITES = {
   server: { cwd: 'server', command: ['npx', 'vitest', 'run', '--maxWorkers=4'] },
   app: { cwd: 'app', command: ['npx', 'jest', '--maxWorkers=4'] },
-  e2e: { cwd: 'e2e', command: ['npx', 'vitest', 'run'] },
+  e2e: { cwd: 'e2e', command: ['npx', 'vitest', 'run'], clock: 'E2E_AT' },
 };
 
 const args = process.argv.slice(2);
@@ -57,16 +59,21 @@ if (spawnSync('faketime', ['-f', '+0', 'true']).error) {
 const results = [];
 for (const [instant, why] of instants) {
   for (const suite of suites) {
-    const { cwd, command } = SUITES[suite];
+    const { cwd, command, clock } = SUITES[suite];
     console.log(`\n=== ${suite} at ${instant} UTC (${why})`);
     const started = Date.now();
-    const run = spawnSync('faketime', ['-f', `@${instant}`, ...command], {
-      cwd: join(repoRoot, cwd),
-      stdio: 'inherit',
-      // Without FAKETIME_DONT_RESET every child process (a second server, a command) would start
-      // its clock at the instant again, behind the processes started before it.
-      env: { ...process.env, CI: '1', FAKETIME_DONT_RESET: '1' },
-    });
+    const options = { cwd: join(repoRoot, cwd), stdio: 'inherit' };
+    const run = clock
+      ? spawnSync(command[0], command.slice(1), {
+          ...options,
+          env: { ...process.env, CI: '1', [clock]: `${instant.replace(' ', 'T')}Z` },
+        })
+      : spawnSync('faketime', ['-f', `@${instant}`, ...command], {
+          ...options,
+          // Without FAKETIME_DONT_RESET every child process (a second server, a command) would
+          // start its clock at the instant again, behind the processes started before it.
+          env: { ...process.env, CI: '1', FAKETIME_DONT_RESET: '1' },
+        });
     const seconds = Math.round((Date.now() - started) / 1000);
     results.push({ suite, instant, passed: run.status === 0, seconds });
   }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { AppProviders } from './AppProviders';
@@ -5,6 +6,7 @@ import { AppNavigationContainer } from './navigation/AppNavigationContainer';
 import { webLinking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { AppUpdateService } from './services/AppUpdateService';
+import { followLanguage } from './services/languageSync';
 import { UpdateCheckerContext, type UpdateChecker } from './services/UpdateChecker';
 import { AppTheme } from './theme';
 
@@ -17,6 +19,7 @@ export interface MyAppProps {
 
 /** The root of the app: one light theme, US English, the screen stack from the splash screen. */
 export function MyApp({ updater = AppUpdateService }: MyAppProps) {
+  useEffect(followLanguage, []);
   return (
     <AppProviders>
       <UpdateCheckerContext.Provider value={updater}>

@@ -1,4 +1,4 @@
-import { i18n } from './i18n';
+import { i18n } from './i18n/i18n';
 import { NoAnswer } from './platform/noAnswer';
 
 /** An error raised by the app itself (not by the platform): it carries a message for people. */

@@ -1,4 +1,5 @@
 import { startBackendProcess, type BackendProcess } from '../../app/src/testing/backendProcess.js';
+import { backendClockEnv } from './clock.js';
 import { officeBuildDir, repoRoot, webBuildDir } from './webBuild.js';
 
 export type UserKind = 'teacher' | 'parent';
@@ -71,7 +72,13 @@ export interface Backend extends BackendProcess {
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const running = await startBackendProcess({
     repoRoot,
-    env: { WEB_DIR: webBuildDir, OFFICE_DIR: officeBuildDir, DEMO_PASSWORD: DEMO.password, ...env },
+    env: {
+      WEB_DIR: webBuildDir,
+      OFFICE_DIR: officeBuildDir,
+      DEMO_PASSWORD: DEMO.password,
+      ...backendClockEnv(),
+      ...env,
+    },
   });
   return { ...running, api: new BackendApi(running.url) };
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium.js';
+import { useSuiteClock } from './clock.js';
 import { STEP_MS } from './waits.js';
 
 export const artifactsDir = fileURLToPath(new URL('../artifacts', import.meta.url));
@@ -24,6 +25,7 @@ export function launchBrowser(): Promise<Browser> {
 /** A page the size of a phone screen. */
 export async function newPhonePage(browser: Browser): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  await useSuiteClock(page.context());
   page.setDefaultTimeout(STEP_MS);
   return page;
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { Backend } from './backend.js';
 import { saveScreenshot } from './browser.js';
+import { useSuiteClock } from './clock.js';
 import { STEP_MS } from './waits.js';
 
 /** The widths the console is made for: a desktop first, and a tablet held upright. */
@@ -76,6 +77,7 @@ export async function newOfficePage(
   width: number,
 ): Promise<Page> {
   const page = await browser.newPage({ viewport: { width, height: 900 }, locale: 'en-US' });
+  await useSuiteClock(page.context());
   page.setDefaultTimeout(STEP_MS);
   return page;
 }

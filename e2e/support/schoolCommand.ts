@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 
 import type { Backend } from './backend.js';
+import { backendClockEnv } from './clock.js';
 import { repoRoot } from './webBuild.js';
 
 /**
@@ -19,6 +20,7 @@ export function schoolCommand(
       SQLITE_PATH: backend.sqlitePath,
       DATABASE_URL: '',
       INIT_CWD: repoRoot,
+      ...backendClockEnv(),
     },
   });
   let out = '';

@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
+import { suiteNow } from '../support/clock.js';
 import { expect, test, type Backend } from '../support/fixtures.js';
 import { settled } from '../support/screens.js';
 import { STEP_MS } from '../support/waits.js';
@@ -39,7 +40,7 @@ test('a held class load ends in the time-limit message, and the app goes on', as
   page,
 }) => {
   // Installed before the app loads, so that its timers can be moved on.
-  await page.clock.install();
+  await page.clock.install({ time: suiteNow() });
   await app.signInAsTeacher();
 
   // The class's first load: the phone has no copy of it to fall back on.

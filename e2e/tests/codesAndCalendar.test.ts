@@ -3,6 +3,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { firstClassOfTeacher, listShown, statusOf } from '../support/attendance.js';
 import { severeViolations } from '../support/axe.js';
 import { newPhonePage } from '../support/browser.js';
+import { suiteNow } from '../support/clock.js';
 import { AppDriver, expect, test, type Backend } from '../support/fixtures.js';
 import { schoolCommand } from '../support/schoolCommand.js';
 import {
@@ -50,7 +51,7 @@ test('leave applied for and approved is shown on leave, saved as leave, and coun
   backend,
   browser,
 }) => {
-  const today = new Date();
+  const today = suiteNow();
   // The parent applies for today in the app.
   await inOwnPage(browser, backend, async (parent) => {
     await signInSecondParent(parent);
@@ -167,7 +168,7 @@ test('a code made from the command line is offered in its colour; a holiday asks
   page,
   backend,
 }) => {
-  const today = new Date();
+  const today = suiteNow();
   const added = await schoolCommand(backend, [
     'codes',
     'set',

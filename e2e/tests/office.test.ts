@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { firstClassOfTeacher, openMarkAttendance } from '../support/attendance.js';
 import { severeViolations } from '../support/axe.js';
+import { backendClockEnv, suiteNow } from '../support/clock.js';
 import { DEMO, expect, test } from '../support/fixtures.js';
 import { keyboardProblems } from '../support/keyboard.js';
 import { newOfficePage, OfficeDriver, OFFICE_WIDTHS } from '../support/office.js';
@@ -81,7 +82,7 @@ test('a teacher marks a class in the app and the open Today page shows it by its
   const { classModel, timing, students } = await firstClassOfTeacher(backend);
   const page = await newOfficePage(browser, 1280);
   // The page's own clock, so the test moves it to the next refresh instead of waiting for it.
-  await page.clock.install();
+  await page.clock.install({ time: suiteNow() });
   const office = new OfficeDriver(page, backend);
   await office.open();
   await office.signInWithKeyboard(CREDENTIALS);
@@ -111,7 +112,12 @@ test("a real school's server shows no demo credentials, in the app or the consol
 }) => {
   const server = await startBackendProcess({
     repoRoot,
-    env: { DEMO_SEED: 'off', WEB_DIR: webBuildDir, OFFICE_DIR: officeBuildDir },
+    env: {
+      DEMO_SEED: 'off',
+      WEB_DIR: webBuildDir,
+      OFFICE_DIR: officeBuildDir,
+      ...backendClockEnv(),
+    },
   });
   try {
     const page = await newOfficePage(browser, 1280);

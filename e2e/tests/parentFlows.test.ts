@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { suiteNow } from '../support/clock.js';
 import { expect, test, type Backend } from '../support/fixtures.js';
 import { leaveHistoryCard, pickInDatePicker } from '../support/screens.js';
 
@@ -120,7 +121,7 @@ test('the demo parent switches between the two children and the home page follow
   backend,
 }) => {
   const [aarav, diya] = await demoChildren(backend);
-  const { first, last } = monthBounds(new Date());
+  const { first, last } = monthBounds(suiteNow());
   const stats = async (child: ChildRecord): Promise<DayCounts> =>
     apiGet(
       backend,
@@ -245,7 +246,7 @@ test('the demo parent applies for leave and finds the application pending in the
   const { id: parentId } = await signedInParent(backend);
   // Clear of the seeded applications, which reach two days ahead for the first child and start
   // a week ahead for the second.
-  const today = new Date();
+  const today = suiteNow();
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
   const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 5);
   const reason = 'Visiting her grandparents in Nashik for a family wedding.';

@@ -113,3 +113,42 @@ test('leaving after the question was answered with Leave goes back to the dashbo
   await page.getByRole('button', { name: 'Leave', exact: true }).click();
   await dashboardAgain(app);
 });
+
+const tabShown = (page: Page, name: string, timeout = STEP_MS) =>
+  page.getByRole('tab', { name, exact: true, selected: true }).waitFor({ timeout });
+
+test.for([
+  ['teacher', ['Classes', 'Leaves']],
+  ['parent', ['Attendance', 'Messages']],
+] as const)(
+  'each %s tab has its address; Back, forward and reload move between the tabs',
+  async ([kind, [first, second]], { app, page }) => {
+    const home = '/' + kind;
+    const address = (tab: string) => `${home}/${tab.toLowerCase()}`;
+    await (kind === 'teacher' ? app.signInAsTeacher() : app.signInAsParent());
+    await atPath(page, home);
+    await page.getByRole('tab', { name: first, exact: true }).click();
+    await tabShown(page, first);
+    await atPath(page, address(first));
+    await page.getByRole('tab', { name: second, exact: true }).click();
+    await atPath(page, address(second));
+
+    await page.goBack();
+    await tabShown(page, first);
+    await atPath(page, address(first));
+    await page.goBack();
+    await tabShown(page, 'Home');
+    await atPath(page, home);
+    await page.goForward();
+    await tabShown(page, first);
+    await atPath(page, address(first));
+
+    await page.reload();
+    await tabShown(page, first, APP_START_MS);
+    await atPath(page, address(first));
+    // Back from a reloaded tab stays in the app: the reload's entry is the dashboard's.
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await atPath(page, home);
+    await tabShown(page, 'Home');
+  },
+);

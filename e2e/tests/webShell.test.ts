@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
 
 import { firstClassOfTeacher, openMarkAttendance } from '../support/attendance.js';
+import { useSuiteClock } from '../support/clock.js';
 import { expect, test } from '../support/fixtures.js';
 import { PhoneNetwork } from '../support/offline.js';
 import { settled, studentCard } from '../support/screens.js';
@@ -53,6 +54,7 @@ test("the page paints the splash before its script runs, and the app's own splas
 }) => {
   // The page as its HTML alone paints it, its script held back.
   const bare = await browser.newPage({ viewport: page.viewportSize() });
+  await useSuiteClock(bare.context());
   await bare.route('**/*.js', (route) => route.abort());
   await bare.goto(app.origin);
   await bare.evaluate(() => document.fonts.ready);
@@ -156,6 +158,7 @@ test('a new build takes over at the next start of the app, never under a page th
   onTestFinished(() => network.close());
   // A context of its own: the app is closed and started again in it.
   const phone = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await useSuiteClock(phone);
   onTestFinished(() => phone.close());
   const start = async () => {
     const page = await phone.newPage();

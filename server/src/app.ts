@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { BackupSchedule, checkBackupFolder } from './backup/schedule.js';
 import { announcePresence } from './backup/presence.js';
@@ -17,6 +16,7 @@ import {
   type DemoSummary,
 } from './db/seed.js';
 import { logging } from './http/accessLog.js';
+import { registerCors } from './http/cors.js';
 import { registerApiNoStore } from './http/apiCaching.js';
 import { registerCharset } from './http/charset.js';
 import { registerOpenApi } from './http/openapi.js';
@@ -135,12 +135,7 @@ export async function buildApp(
       },
     },
   });
-  await app.register(cors, {
-    origin: config.corsOrigins,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
-    maxAge: 600,
-  });
+  registerCors(app, config.corsOrigins);
   // Replies kept by ReplyCache come compressed already and pass through untouched.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
   registerApiNoStore(app);

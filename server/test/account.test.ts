@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { newPasswordProblem, type PasswordContext } from '../src/auth/passwordRules.js';
 import { DEMO_PASSWORD, backends, startServer, type TestServer } from './helpers/server.js';
+import { english } from './helpers/english.js';
 
 const CHANGE = '/api/auth.php?action=change_password';
 const LOGOUT = '/api/auth.php?action=logout';
@@ -55,7 +56,7 @@ describe('new password rules', () => {
     ['128 characters', teacher, 'x'.repeat(128), undefined],
     ['the current one in another case', teacher, 'OLD-SECRET', undefined],
   ])('%s', (_name, context, next, problem) => {
-    expect(newPasswordProblem(next, context)).toBe(problem);
+    expect(english(newPasswordProblem(next, context))).toBe(problem);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type MarkRequest,
 } from '../src/attendance/rules.js';
 import { instantAt } from '../src/time/dates.js';
+import { english } from './helpers/english.js';
 
 const ZONE = 'Asia/Kolkata';
 /** 10:00 in the school on Wednesday 10 March 2027. */
@@ -55,7 +56,7 @@ describe('what a mark may be', () => {
     ],
   ])('%s', (_name, change, refusal) => {
     const mark = { status: 'present', date: clock.today, ...change };
-    expect(markRefusal(mark, clock)).toBe(refusal);
+    expect(english(markRefusal(mark, clock))).toBe(refusal);
   });
 
   test.each([
@@ -64,7 +65,7 @@ describe('what a mark may be', () => {
     ['2028-03-01', '2028-01-31', undefined],
     ['2028-03-01', '2028-01-30', TOO_OLD],
   ])('on %s a mark for %s: %s', (today, date, refusal) => {
-    expect(markRefusal({ status: 'present', date }, { ...clock, today })).toBe(refusal);
+    expect(english(markRefusal({ status: 'present', date }, { ...clock, today }))).toBe(refusal);
   });
 });
 
@@ -88,7 +89,7 @@ describe('where a mark may land', () => {
     ],
     ['a retired timing', { timing_active: 0 }, 4, 'This school timing is no longer in use'],
   ])('%s', (_name, change, classId, refusal) => {
-    expect(markPlaceRefusal({ ...place, ...change }, classId)).toBe(refusal);
+    expect(english(markPlaceRefusal({ ...place, ...change }, classId))).toBe(refusal);
   });
 });
 
@@ -98,6 +99,6 @@ describe('the dates a report covers', () => {
     ['2027-03-10', '2027-03-10', undefined],
     ['2027-03-11', '2027-03-10', 'The start date must not be after the end date'],
   ])('from %s to %s: %s', (start, end, refusal) => {
-    expect(rangeRefusal(start, end)).toBe(refusal);
+    expect(english(rangeRefusal(start, end))).toBe(refusal);
   });
 });

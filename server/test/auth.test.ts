@@ -306,6 +306,7 @@ describe.each(backends)('sign-in limits (%s)', (backend) => {
       'occupation',
       'relation',
       'is_active',
+      'school_language',
       'token',
       'device_token',
     ]);

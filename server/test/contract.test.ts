@@ -36,6 +36,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       'phone',
       'school_code',
       'school_id',
+      'school_language',
       'school_name',
       'teacher_id',
       'teacher_name',
@@ -72,6 +73,7 @@ describe.each(backends)('replies the app reads (%s)', (backend) => {
       'phone_number',
       'relation',
       'school_id',
+      'school_language',
       'token',
     ]);
     expect(reply.body.data).toMatchObject({ is_active: 1, phone_number: '9876543210' });

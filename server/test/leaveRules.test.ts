@@ -7,6 +7,7 @@ import {
   rejectionRefusal,
   type LeaveRequest,
 } from '../src/leave/rules.js';
+import { english } from './helpers/english.js';
 
 const TODAY = '2027-01-01';
 const REASON = 'Fever since last night, resting at home.';
@@ -56,7 +57,7 @@ describe('what a leave application may be', () => {
       end: '2027-01-02',
       ...change,
     };
-    expect(applicationRefusal(request, TODAY)).toBe(refusal);
+    expect(english(applicationRefusal(request, TODAY))).toBe(refusal);
   });
 
   test.each([
@@ -83,7 +84,7 @@ describe('what a leave application may be', () => {
       'This child is no longer enrolled',
     ],
   ])('%s', (_name, child, refusal) => {
-    expect(childRefusal(child, 3)).toBe(refusal);
+    expect(english(childRefusal(child, 3))).toBe(refusal);
   });
 });
 
@@ -94,7 +95,7 @@ describe('what a decision may be', () => {
     ['rejected', 'This leave application has already been rejected'],
     ['cancelled', 'This leave application has already been cancelled'],
   ])('an application %s', (status, refusal) => {
-    expect(decisionRefusal(status)).toBe(refusal);
+    expect(english(decisionRefusal(status))).toBe(refusal);
   });
 
   test.each([
@@ -103,6 +104,6 @@ describe('what a decision may be', () => {
     ['1000 characters', 'x'.repeat(1000), undefined],
     ['1001 characters', 'x'.repeat(1001), 'The reason must be at most 1000 characters'],
   ])('a rejection with %s', (_name, reason, refusal) => {
-    expect(rejectionRefusal(reason)).toBe(refusal);
+    expect(english(rejectionRefusal(reason))).toBe(refusal);
   });
 });

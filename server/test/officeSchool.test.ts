@@ -45,7 +45,12 @@ describe.each(backends)("the school's name and time zone (%s)", (backend) => {
   test('a change is stored, seen by the open sessions at once, and in the activity record', async () => {
     const reply = await change({ name: ' Green Valley School ', timezone: 'Asia/Kolkata' });
     expect(reply.body).toEqual({
-      school: { code: 'DEMO01', name: 'Green Valley School', timezone: 'Asia/Kolkata' },
+      school: {
+        code: 'DEMO01',
+        name: 'Green Valley School',
+        timezone: 'Asia/Kolkata',
+        language: 'en',
+      },
       changes: [
         `time zone ${TEST_TIMEZONE} → Asia/Kolkata`,
         'name Rollwick Demo School → Green Valley School',

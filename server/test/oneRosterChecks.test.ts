@@ -1,4 +1,5 @@
 import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { NOTHING_KNOWN } from '../src/roster/known.js';
 import { RosterError } from '../src/roster/model.js';
@@ -222,5 +223,34 @@ describe('what a OneRoster bundle must hold', () => {
         text.replace('Green Valley School,school', 'Green Valley School,department'),
     });
     expect(problems).toContain('orgs.csv: holds no org of type school');
+  });
+});
+
+describe('a bundle without a file the import needs', () => {
+  /** The problems of a sample bundle with one of its files taken out. */
+  function problemsWithout(sample: string, file: string): string[] {
+    const bundle = editedBundle(sample, {});
+    rmSync(join(bundle, file));
+    try {
+      resolveRoster(readRoster(bundle), NOTHING_KNOWN);
+      return [];
+    } catch (error) {
+      if (error instanceof RosterError) return error.problems;
+      throw error;
+    } finally {
+      rmSync(bundle, { recursive: true, force: true });
+    }
+  }
+
+  test.each([
+    ['oneroster-1.1', 'orgs.csv'],
+    ['oneroster-1.1', 'users.csv'],
+    ['oneroster-1.1', 'classes.csv'],
+    ['oneroster-1.1', 'enrollments.csv'],
+    ['oneroster-1.2', 'roles.csv'],
+  ])('%s without %s is refused, naming the file', (sample, file) => {
+    const problems = problemsWithout(sample, file);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`: ${file.replace('.', '\\.')} is missing$`));
   });
 });

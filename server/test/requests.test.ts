@@ -123,6 +123,9 @@ describe('request handling', () => {
     });
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect(allowed.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(allowed.headers.get('content-length')).toBe('0');
     const foreign = await server.send('GET', '/api/health', {
       headers: { Origin: 'https://evil.example' },
     });
@@ -130,6 +133,46 @@ describe('request handling', () => {
     expect(foreign.headers.get('x-content-type-options')).toBe('nosniff');
     expect(foreign.headers.get('content-security-policy')).toContain("default-src 'self'");
   });
+
+  test.each([
+    ['a read without Origin', 'GET', {}, 200, null],
+    [
+      'a read from the dev server',
+      'GET',
+      { Origin: 'http://localhost:8081' },
+      200,
+      'http://localhost:8081',
+    ],
+    [
+      'a preflight without Origin',
+      'OPTIONS',
+      { 'Access-Control-Request-Method': 'GET' },
+      400,
+      null,
+    ],
+    [
+      'a preflight without its method',
+      'OPTIONS',
+      { Origin: 'http://localhost:8081' },
+      400,
+      'http://localhost:8081',
+    ],
+    [
+      'a preflight from another origin',
+      'OPTIONS',
+      { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'GET' },
+      204,
+      null,
+    ],
+  ])(
+    '%s: its status, allowed origin and a reply varying by Origin',
+    async (_, method, headers, status, origin) => {
+      const reply = await server.send(method, '/api/classes.php', { headers, token });
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(reply.headers.get('vary')).toMatch(/\bOrigin\b/);
+    },
+  );
 
   test('without a web build, / says how to build it', async () => {
     const reply = await server.get('/');

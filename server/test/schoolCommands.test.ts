@@ -380,6 +380,24 @@ describe.each(backends)('school commands (%s)', (backend) => {
       await set(['--timezone', TEST_TIMEZONE, '--name', 'Rollwick Demo School']);
     }
   });
+
+  test("school set --language: the school's language reaches the sign-in reply", async () => {
+    const set = (args: string[]) =>
+      school(server.config, ['school', 'set', '--school', 'DEMO01', ...args]);
+    const signedIn = async () =>
+      (await server.signInTeacher('T001')) as { school_language?: string };
+    try {
+      expect((await signedIn()).school_language).toBeNull();
+      expect((await set(['--language', 'HI'])).out).toBe('DEMO01: language en → hi\n');
+      expect((await signedIn()).school_language).toBe('hi');
+      expect((await set(['--language', 'fr'])).err).toContain(
+        'fr is not one of the languages en, hi, bn',
+      );
+      expect((await signedIn()).school_language).toBe('hi');
+    } finally {
+      await set(['--language', 'en']);
+    }
+  });
 });
 
 describe('school command line', () => {

@@ -83,7 +83,7 @@ export function BottomTabHost({ tabs, selected, onSelect }: BottomTabHostProps) 
               onPress={() => onSelect(index)}
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
-              accessibilityState={{ selected: focused }}
+              aria-selected={focused}
             >
               <Icon source={tab.icon} size={24} color={color} />
               <Text

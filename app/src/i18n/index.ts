@@ -1,5 +1,13 @@
 export { currentLanguage, i18n, loadLanguage, setLanguage } from './i18n';
-export { formatDate, formatNumber, monthName, weekdayName } from './format';
+export {
+  DateShapes,
+  formatDate,
+  formatDateShape,
+  formatNumber,
+  monthName,
+  weekdayName,
+  type DateShape,
+} from './format';
 export {
   DEFAULT_LANGUAGE,
   LANGUAGE_NAMES,
@@ -8,3 +16,10 @@ export {
   type Language,
 } from './languages';
 export { NAMESPACES, type Namespace } from './namespaces';
+export {
+  applyStartLanguage,
+  chooseLanguage,
+  followSchoolLanguage,
+  onLanguageChosen,
+  phoneLanguage,
+} from './languageChoice';

@@ -11,7 +11,14 @@ export {
 } from './attendanceCodeModel';
 export { Child } from './childModel';
 export { ClassModel } from './classModel';
-export { Leave, leaveTypeLabel, type LeaveStatusColor } from './leaveModel';
+export {
+  Leave,
+  leaveTypeEmoji,
+  leaveTypeKind,
+  leaveTypeLabel,
+  type LeaveStatusColor,
+  type LeaveTypeKind,
+} from './leaveModel';
 export { LeaveBalance } from './leaveBalanceModel';
 export { Message } from './messageModel';
 export { Parent } from './parentModel';

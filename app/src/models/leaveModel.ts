@@ -11,15 +11,31 @@ const STATUS_COLORS = new Map<string, LeaveStatusColor>([
   ['cancelled', 'grey'],
 ]);
 
-const LEAVE_TYPE_LABELS = new Map([
-  ['sick', '🤒 Sick Leave'],
-  ['casual', '🎯 Casual Leave'],
-  ['emergency', '🚨 Emergency Leave'],
-]);
+/** The kinds of leave the screens tell apart; any other stored type is "other". */
+export type LeaveTypeKind = 'sick' | 'casual' | 'emergency' | 'other';
+
+const LEAVE_TYPE_LOOKS: Record<LeaveTypeKind, { emoji: string; label: string }> = {
+  sick: { emoji: '🤒', label: 'Sick Leave' },
+  casual: { emoji: '🎯', label: 'Casual Leave' },
+  emergency: { emoji: '🚨', label: 'Emergency Leave' },
+  other: { emoji: '📝', label: 'Other Leave' },
+};
+
+/** The kind of a stored leave type ("sick", in any case). */
+export function leaveTypeKind(leaveType: string): LeaveTypeKind {
+  const kind = leaveType.toLowerCase();
+  return kind === 'sick' || kind === 'casual' || kind === 'emergency' ? kind : 'other';
+}
+
+/** The emoji the leave screens draw before a stored leave type's name. */
+export function leaveTypeEmoji(leaveType: string): string {
+  return LEAVE_TYPE_LOOKS[leaveTypeKind(leaveType)].emoji;
+}
 
 /** The label of a stored leave type ("sick"), as the leave screens show it. */
 export function leaveTypeLabel(leaveType: string): string {
-  return LEAVE_TYPE_LABELS.get(leaveType.toLowerCase()) ?? '📝 Other Leave';
+  const { emoji, label } = LEAVE_TYPE_LOOKS[leaveTypeKind(leaveType)];
+  return `${emoji} ${label}`;
 }
 
 /** One leave application for a student. */

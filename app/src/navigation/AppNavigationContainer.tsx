@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useRef, type ComponentProps } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
 import { useScreenHost } from '../components/ScreenHost';
@@ -12,18 +12,32 @@ type ContainerProps = ComponentProps<typeof NavigationContainer<StackParamList>>
  * showed it: opening, closing or replacing a screen takes it away, so a bar never follows onto
  * the next screen. A session the backend ends takes every screen to the login.
  */
-export function AppNavigationContainer({ onStateChange, ref: given, ...props }: ContainerProps) {
+export function AppNavigationContainer({
+  onStateChange,
+  onReady,
+  ref: given,
+  ...props
+}: ContainerProps) {
   const host = useScreenHost();
   const own = useNavigationContainerRef<StackParamList>();
   // A caller's own reference (a test's) serves both.
   const ref = (given as typeof own | null | undefined) ?? own;
   useSessionEnd(ref);
+  // A screen's own view changing (its tab, its sheet) keeps the screen: its bars stay.
+  const shownKey = useRef<string | undefined>(undefined);
   return (
     <NavigationContainer
       {...props}
       ref={ref}
+      onReady={() => {
+        const state = ref.getRootState();
+        shownKey.current = state?.routes[state.index]?.key;
+        onReady?.();
+      }}
       onStateChange={(state) => {
-        host.hideMessageBar();
+        const key = state?.routes[state.index]?.key;
+        if (key !== shownKey.current) host.hideMessageBar();
+        shownKey.current = key;
         onStateChange?.(state);
       }}
     />

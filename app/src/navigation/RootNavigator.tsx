@@ -6,6 +6,7 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { signedInScreen } from './lazyScreens';
 import type { StackParamList } from './routes';
 import { signedOutState } from './signedOutState';
+import { withViewChoices } from './viewChoices';
 import { withRecords } from './withRecords';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -28,6 +29,7 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={{ headerShown: false }}
+      UNSTABLE_router={withViewChoices}
       // After a sign-out, browser history can bring a signed-in screen back: the login takes it.
       screenListeners={({ navigation, route }) => ({
         focus: () => {

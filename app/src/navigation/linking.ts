@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RouteName, StackParamList } from './routes';
+import { viewOf, type View } from './viewChoices';
 
 /** The web address of each screen, below the site's root. */
 export const ROUTE_PATHS: Record<RouteName, string> = {
@@ -19,10 +20,43 @@ const ROUTE_OF_PATH = new Map(
   Object.entries(ROUTE_PATHS).map(([route, path]) => [path, route as RouteName]),
 );
 
+/** A screen and its view (see `viewChoices`), as an address names them. */
+export interface Place {
+  route: RouteName;
+  view: View;
+}
+
+/**
+ * The screen an address names with its view, or null for an address of no screen. A screen's tab
+ * is the segment after its own; the rest of its view is the query.
+ */
+export function placeOfPath(path: string): Place | null {
+  const [address, query = ''] = path.split('#')[0].split('?');
+  const bare = address.replace(/^\/+|\/+$/g, '');
+  const view: View = Object.fromEntries(new URLSearchParams(query));
+  const route = ROUTE_OF_PATH.get(bare);
+  if (route) return { route, view };
+  const cut = bare.lastIndexOf('/');
+  const parent = cut < 0 ? undefined : ROUTE_OF_PATH.get(bare.slice(0, cut));
+  if (!parent || parent === 'Splash') return null;
+  return { route: parent, view: { ...view, tab: bare.slice(cut + 1) } };
+}
+
 /** The screen an address names, or null for an address of no screen. */
 export function routeOfPath(path: string): RouteName | null {
-  const bare = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-  return ROUTE_OF_PATH.get(bare) ?? null;
+  return placeOfPath(path)?.route ?? null;
+}
+
+/** The address of a screen showing this view. */
+export function pathOfPlace({ route, view }: Place): string {
+  const { tab, ...rest } = view;
+  const query = new URLSearchParams(rest).toString();
+  return (
+    '/' +
+    ROUTE_PATHS[route] +
+    (tab ? '/' + encodeURIComponent(tab) : '') +
+    (query ? '?' + query : '')
+  );
 }
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -43,7 +77,7 @@ export function pathOfState(state: State): string {
     const resume = (route.params as StackParamList['Splash'])?.resume;
     if (resume) return resume;
   }
-  return '/' + ROUTE_PATHS[route.name as RouteName];
+  return pathOfPlace({ route: route.name as RouteName, view: viewOf(route.params) });
 }
 
 /**
@@ -52,8 +86,8 @@ export function pathOfState(state: State): string {
  * and then shows that screen again, or its nearest screen below (see `resumedStack`).
  */
 export function stateOfPath(path: string): PartialState<NavigationState> {
-  const route = routeOfPath(path);
-  const resume = route && route !== 'Splash' ? '/' + ROUTE_PATHS[route] : undefined;
+  const place = placeOfPath(path);
+  const resume = place && place.route !== 'Splash' ? pathOfPlace(place) : undefined;
   return { routes: [{ name: 'Splash', params: resume ? { resume } : undefined }] };
 }
 
@@ -88,9 +122,12 @@ export type SessionRoute<U extends keyof typeof SHOWN_FROM_SESSION> =
 export function resumedStack<U extends keyof typeof SHOWN_FROM_SESSION>(
   userType: U,
   resume: string | undefined,
-): SessionRoute<U>[] {
+): { route: SessionRoute<U>; view?: View }[] {
   const [dashboard, ...above] = SHOWN_FROM_SESSION[userType] as readonly SessionRoute<U>[];
-  const route = resume === undefined ? null : routeOfPath(resume);
-  const resumed = above.find((candidate) => candidate === route);
-  return resumed ? [dashboard, resumed] : [dashboard];
+  const place = resume === undefined ? null : placeOfPath(resume);
+  if (place?.route === dashboard) return [{ route: dashboard, view: place.view }];
+  const resumed = above.find((candidate) => candidate === place?.route);
+  return resumed
+    ? [{ route: dashboard }, { route: resumed, view: place?.view }]
+    : [{ route: dashboard }];
 }

@@ -57,6 +57,3 @@ export const sessionEndedState = {
     return session && session.userType === userType && session.id === id ? session.path : undefined;
   },
 };
-
-/** What the login screen says after the backend ended the session. */
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';

@@ -6,6 +6,7 @@ import { resumedStack } from './linking';
 import { sessionEndedState } from './sessionEndedState';
 import { signedOutState } from './signedOutState';
 import { storeRecords, type RecordsArg, type RouteName } from './routes';
+import type { View } from './viewChoices';
 
 export type SignedIn =
   { userType: 'teacher'; teacher: Teacher } | { userType: 'parent'; parent: Parent };
@@ -25,7 +26,7 @@ export interface AppNavigation {
   /** Closes the current screen. */
   goBack(): void;
   /** Replaces every open screen with these, the last on top (a reload showing its screen again). */
-  resetTo(screens: readonly { route: RouteName; records?: object }[]): void;
+  resetTo(screens: readonly { route: RouteName; records?: object; view?: View }[]): void;
 }
 
 /** The screen stack as screens use it, with records instead of navigation parameters. */
@@ -50,7 +51,10 @@ export function useAppNavigation(): AppNavigation {
         navigation.dispatch(
           CommonActions.reset({
             index: stack.length - 1,
-            routes: stack.map((route) => ({ name: route, params: storeRecords(records) })),
+            routes: stack.map(({ route, view }) => ({
+              name: route,
+              params: { ...storeRecords(records), ...(view && { view }) },
+            })),
           }),
         );
       },
@@ -66,9 +70,9 @@ export function useAppNavigation(): AppNavigation {
         navigation.dispatch(
           CommonActions.reset({
             index: screens.length - 1,
-            routes: screens.map(({ route, records }) => ({
+            routes: screens.map(({ route, records, view }) => ({
               name: route,
-              params: storeRecords(records),
+              params: view ? { ...storeRecords(records), view } : storeRecords(records),
             })),
           }),
         );

@@ -1,4 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 
 import { askQuestion, useScreenHost } from '../components';
 import { Palette } from '../theme';
@@ -15,6 +16,7 @@ export interface LeavingQuestion {
  * browser's) opens a dialog, and the browser asks before the page unloads.
  */
 export function useConfirmLeaving(unsaved: boolean, { title, text }: LeavingQuestion): void {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const host = useScreenHost();
   usePreventRemove(unsaved, ({ data }) => {
@@ -23,11 +25,11 @@ export function useConfirmLeaving(unsaved: boolean, { title, text }: LeavingQues
       navigation.dispatch(data.action);
       return;
     }
-    void askQuestion(host, { title, text, no: 'Stay', yes: 'Leave', yesColor: Palette.red }).then(
-      (leave) => {
-        if (leave === true) navigation.dispatch(data.action);
-      },
-    );
+    const no = t('actions.stay');
+    const yes = t('actions.leave');
+    void askQuestion(host, { title, text, no, yes, yesColor: Palette.red }).then((leave) => {
+      if (leave === true) navigation.dispatch(data.action);
+    });
   });
   useBeforeUnload(unsaved);
 }

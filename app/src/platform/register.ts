@@ -74,6 +74,15 @@ const registrations: Registration[] = [
     }),
   },
   {
+    service: 'device languages',
+    install: () => ({
+      deviceLanguages: (require('./deviceLanguages') as typeof import('./deviceLanguages'))
+        .deviceLanguages,
+    }),
+    // Without them the app starts in the school's language, else English.
+    standIn: () => ({ deviceLanguages: { preferred: () => [] } }),
+  },
+  {
     service: 'link opener',
     install: () => ({
       linkOpener: (require('./linkOpener') as typeof import('./linkOpener')).deviceLinkOpener,

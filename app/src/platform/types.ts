@@ -121,6 +121,12 @@ export interface LinkOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** The languages the person set on the phone (or in the browser), first the one they read best. */
+export interface DeviceLanguages {
+  /** BCP 47 tags such as "hi-IN", in the person's order; empty when the system tells none. */
+  preferred(): readonly string[];
+}
+
 export interface PlatformServices {
   secureStore: SecureStore;
   keptSecrets: KeptSecrets;
@@ -134,4 +140,5 @@ export interface PlatformServices {
   downloads: Downloads;
   fileOpener: FileOpener;
   linkOpener: LinkOpener;
+  deviceLanguages: DeviceLanguages;
 }

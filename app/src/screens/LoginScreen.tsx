@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,23 +11,23 @@ import { AppText } from '../components/AppText';
 import { GradientBackground } from '../components/GradientBackground';
 import { PagerPage } from '../components/PagerPage';
 import { Palette, Radius, Space, brandGlow, brandGradient, elevationShadow } from '../theme';
-import { SESSION_ENDED_TEXT, sessionEndedState } from '../navigation/sessionEndedState';
+import { sessionEndedState } from '../navigation/sessionEndedState';
 import { ParentLoginForm } from './login/ParentLoginForm';
 import { TeacherLoginForm } from './login/TeacherLoginForm';
 
 interface LoginTab {
   key: 'teacher' | 'parent';
-  title: string;
   icon: string;
 }
 
 const TABS: LoginTab[] = [
-  { key: 'teacher', title: 'Teacher', icon: 'school' },
-  { key: 'parent', title: 'Parent', icon: 'human-male-female-child' },
+  { key: 'teacher', icon: 'school' },
+  { key: 'parent', icon: 'human-male-female-child' },
 ];
 
 /** Sign-in: the app's header and one form per kind of user, in two tabs (tap or swipe). */
 export function LoginScreen() {
+  const { t } = useTranslation('login');
   const [index, setIndex] = useState(0);
   // Said once, on the login the ended session led to.
   const [sessionEnded] = useState(() => sessionEndedState.takeNotice());
@@ -47,12 +48,12 @@ export function LoginScreen() {
           Rollwick
         </AppText>
         <AppText variant="bodyLarge" style={styles.tagline}>
-          Track. Manage. Excel.
+          {t('tagline')}
         </AppText>
         {sessionEnded ? (
           <View style={styles.ended} accessibilityRole="alert">
             <Icon source="account-clock-outline" size={20} color={Palette.textDark} />
-            <AppText style={styles.endedText}>{SESSION_ENDED_TEXT}</AppText>
+            <AppText style={styles.endedText}>{t('sessionEnded')}</AppText>
           </View>
         ) : null}
       </View>
@@ -69,7 +70,7 @@ export function LoginScreen() {
             <>
               <Icon source={tab.icon} size={20} color={color} />
               <AppText variant="titleSmall" style={[styles.tabLabel, { color }]}>
-                {tab.title}
+                {t(`tabs.${tab.key}`)}
               </AppText>
             </>
           );
@@ -79,7 +80,7 @@ export function LoginScreen() {
               style={styles.tab}
               onPress={() => jumpTo(tab.key)}
               accessibilityRole="tab"
-              accessibilityLabel={tab.title}
+              accessibilityLabel={t(`tabs.${tab.key}`)}
               aria-selected={selected}
             >
               {selected ? (

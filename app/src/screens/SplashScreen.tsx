@@ -1,4 +1,5 @@
 import { useContext, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +9,7 @@ import { GradientBackground } from '../components/GradientBackground';
 import { useScreenHost, type ScreenHost } from '../components/ScreenHost';
 import { useStillShown } from '../components/useStillShown';
 import { errorText } from '../errors';
+import { applyStartLanguage } from '../i18n';
 import { preloadSignedInScreens } from '../navigation/lazyScreens';
 import { resumedStack } from '../navigation/linking';
 import type { StackParamList } from '../navigation/routes';
@@ -48,7 +50,8 @@ async function _checkForUpdatesAndLogin(splash: Splash): Promise<void> {
     (signedIn) => signedIn && preloadSignedInScreens(),
     () => undefined,
   );
-  await wait(SPLASH_MS);
+  // The kept or the phone's language is set while the splash shows (it never fails the start).
+  await Promise.all([wait(SPLASH_MS), applyStartLanguage()]);
   if (!stillShown()) return;
   if ((await updater.shouldCheckForUpdates()) === true) {
     const announcement = await updater.checkForUpdates();
@@ -81,7 +84,7 @@ async function _checkLoginStatus({ stillShown, navigation, resume }: Splash): Pr
       if (!teacher) open('Login');
       else if (stillShown()) {
         navigation.resetTo(
-          resumedStack('teacher', resume).map((route) => ({ route, records: { teacher } })),
+          resumedStack('teacher', resume).map((place) => ({ ...place, records: { teacher } })),
         );
       }
     } else if (userType === 'parent') {
@@ -89,7 +92,7 @@ async function _checkLoginStatus({ stillShown, navigation, resume }: Splash): Pr
       if (!parent) open('Login');
       else if (stillShown()) {
         navigation.resetTo(
-          resumedStack('parent', resume).map((route) => ({ route, records: { parent } })),
+          resumedStack('parent', resume).map((place) => ({ ...place, records: { parent } })),
         );
       }
     } else {
@@ -103,6 +106,7 @@ async function _checkLoginStatus({ stillShown, navigation, resume }: Splash): Pr
 
 /** The first screen: the app's name for two seconds, the update offer, then the session's screen. */
 export function SplashScreen() {
+  const { t } = useTranslation();
   const navigation = useAppNavigation();
   const host = useScreenHost();
   const updater = useContext(UpdateCheckerContext);
@@ -123,13 +127,13 @@ export function SplashScreen() {
         Rollwick
       </Text>
       <Text variant="titleMedium" style={styles.subtitle}>
-        Teacher Portal
+        {t('splash.subtitle')}
       </Text>
       <ActivityIndicator
         color={Palette.white}
         size={36}
         style={styles.spinner}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('loading')}
       />
     </GradientBackground>
   );

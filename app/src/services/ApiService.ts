@@ -38,6 +38,7 @@ import {
 } from './apiRequest';
 import { NoAnswer } from '../platform';
 import { deviceAccount, KnownDevice } from './KnownDevice';
+import { tellLanguage } from './languageSync';
 import { SessionKeys, type UserType } from './sessionKeys';
 import { statusWords } from './statusWords';
 
@@ -106,7 +107,10 @@ export const ApiService = {
       logLine('Response status: ' + status);
       if (status !== 200) return serverError('status', status, body);
       const reply = replyObject(body);
-      if (reply.status === 'success') await keepSignIn(reply, 'teacher', account);
+      if (reply.status === 'success') {
+        await keepSignIn(reply, 'teacher', account);
+        void tellLanguage();
+      }
       return reply;
     } catch (error) {
       logLine('Teacher login error: ' + errorText(error));
@@ -135,6 +139,7 @@ export const ApiService = {
         return { status: 'error', message: reply.message ?? 'Login failed' };
       }
       await keepSignIn(reply, 'parent', account);
+      void tellLanguage();
       return { status: 'success', message: reply.message ?? null, data: reply.data ?? null };
     } catch (error) {
       logLine('Parent login error: ' + errorText(error));

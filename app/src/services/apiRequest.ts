@@ -4,6 +4,7 @@
  */
 import { apiBaseUrl } from '../config';
 import { AppError, errorText, errorWords, unreadableAnswer } from '../errors';
+import { currentLanguage } from '../i18n';
 import {
   decodeJson,
   encodeJson,
@@ -27,17 +28,17 @@ import { statusWords } from './statusWords';
 /** A map from text keys to JSON values, as operations hand replies back. */
 export type ReplyMap = JsonObject;
 
-const JSON_HEADERS: HttpHeaders = {
+/** The backend writes its refusals in the language asked for, as the app shows it now. */
+const jsonHeaders = (): HttpHeaders => ({
   'Content-Type': 'application/json',
   Accept: 'application/json',
-};
+  'Accept-Language': currentLanguage(),
+});
 
 /** The common headers, with the stored bearer token when there is one (even an empty one). */
 export async function commonHeaders(): Promise<HttpHeaders> {
   const token = await platform().secureStore.read(SessionKeys.token);
-  return token === null
-    ? { ...JSON_HEADERS }
-    : { ...JSON_HEADERS, Authorization: 'Bearer ' + token };
+  return token === null ? jsonHeaders() : { ...jsonHeaders(), Authorization: 'Bearer ' + token };
 }
 
 /** Which headers a request carries: the common ones, the sign-in pair, or only the content type. */
@@ -45,8 +46,11 @@ export type HeaderSet = 'common' | 'signIn' | 'contentType';
 
 const headersOf: Record<HeaderSet, () => Promise<HttpHeaders>> = {
   common: commonHeaders,
-  signIn: async () => ({ ...JSON_HEADERS }),
-  contentType: async () => ({ 'Content-Type': 'application/json' }),
+  signIn: async () => jsonHeaders(),
+  contentType: async () => ({
+    'Content-Type': 'application/json',
+    'Accept-Language': currentLanguage(),
+  }),
 };
 
 export function apiUrl(pathAndQuery: string): string {
@@ -68,7 +72,7 @@ export async function send(
   const stored = options.token === undefined;
   const headers = stored
     ? await headersOf[options.headers ?? 'common']()
-    : { ...JSON_HEADERS, Authorization: 'Bearer ' + options.token };
+    : { ...jsonHeaders(), Authorization: 'Bearer ' + options.token };
   const http = platform().http;
   const body = encodeJson(options.body ?? {});
   const answer = await (method === 'GET'

@@ -12,6 +12,7 @@ import { AppProviders } from '../AppProviders';
 import { useScreenHost, type ScreenHost } from '../components';
 import { AppNavigationContainer } from '../navigation/AppNavigationContainer';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { withViewChoices } from '../navigation/viewChoices';
 import {
   readRecords,
   storeRecords,
@@ -120,7 +121,7 @@ export function renderInStack(
   const { unmount } = render(
     <AppProviders>
       <AppNavigationContainer ref={ref} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={withViewChoices}>
           {ROUTE_NAMES.map((name) => (
             <Stack.Screen key={name} name={name} component={componentOf(name)} />
           ))}

@@ -53,7 +53,7 @@ const TEXT_SHADES: Readonly<Record<string, string>> = {
   [Palette.brandOrange]: '#C43400',
   [Palette.brandOrangeMid]: '#C14C00',
   [Palette.brandOrangeLight]: '#B55D00',
-  [Palette.amber]: '#906C00',
+  [Palette.amber]: '#8A6800',
   [Palette.green]: '#1C7530',
   [Palette.red]: '#CF2434',
   [Palette.teal]: '#128092',

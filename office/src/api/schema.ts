@@ -139,6 +139,7 @@ export interface paths {
                         phone: string;
                         school_name: string;
                         school_code: string;
+                        school_language: string | null;
                         token: string;
                         device_token?: string;
                       }
@@ -153,6 +154,7 @@ export interface paths {
                         occupation: string | null;
                         relation: string;
                         is_active: number;
+                        school_language: string | null;
                         token: string;
                         device_token?: string;
                       };
@@ -219,6 +221,84 @@ export interface paths {
           'application/json': {
             current_password: string;
             new_password: string;
+          };
+        };
+      };
+      responses: {
+        /** @description Default Response */
+        200: {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json':
+              | {
+                  /** @enum {boolean} */
+                  success: true;
+                  message: string;
+                }
+              | {
+                  /** @enum {boolean} */
+                  success: false;
+                  message: string;
+                };
+          };
+        };
+        /** @description Default Response */
+        '4XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
+        };
+        /** @description Default Response */
+        '5XX': {
+          headers: {
+            [name: string]: unknown;
+          };
+          content: {
+            'application/json': {
+              /** @enum {boolean} */
+              success: false;
+              message: string;
+            };
+          };
+        };
+      };
+    };
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/auth.php?action=set_language': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post: {
+      parameters: {
+        query?: never;
+        header?: never;
+        path?: never;
+        cookie?: never;
+      };
+      requestBody: {
+        content: {
+          'application/json': {
+            /** @enum {string} */
+            language: 'en' | 'hi' | 'bn';
           };
         };
       };
@@ -5135,6 +5215,8 @@ export interface paths {
               code: string;
               name: string;
               timezone: string;
+              /** @enum {string} */
+              language: 'en' | 'hi' | 'bn';
             };
           };
         };
@@ -5174,6 +5256,8 @@ export interface paths {
           'application/json': {
             name?: string;
             timezone?: string;
+            /** @enum {string} */
+            language?: 'en' | 'hi' | 'bn';
           };
         };
       };
@@ -5189,6 +5273,8 @@ export interface paths {
                 code: string;
                 name: string;
                 timezone: string;
+                /** @enum {string} */
+                language: 'en' | 'hi' | 'bn';
               };
               changes: string[];
             };

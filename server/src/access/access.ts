@@ -1,3 +1,4 @@
+import { text } from '../i18n/texts.js';
 import { childrensClasses, taughtClasses } from '../data/classes.js';
 import { childOfParent, studentOfTeacher } from '../data/students.js';
 import type { Db } from '../db/connect.js';
@@ -12,17 +13,17 @@ import { forbidden } from '../http/replies.js';
  */
 
 export function requireTeacher(user: SessionUser): void {
-  if (user.type !== 'teacher') throw forbidden('Only a teacher can do this');
+  if (user.type !== 'teacher') throw forbidden(text('refusal.teacherOnly'));
 }
 
 export function requireParent(user: SessionUser): void {
-  if (user.type !== 'parent') throw forbidden('Only a parent can do this');
+  if (user.type !== 'parent') throw forbidden(text('refusal.parentOnly'));
 }
 
 /** An id in the request that names the acting user must be the signed-in user's own. */
 export function requireSelf(user: SessionUser, claimedId: number, key: string): void {
   if (claimedId !== user.id) {
-    throw forbidden(`${key} does not match the signed-in ${user.type}`);
+    throw forbidden(text('refusal.notSelf', { key, type: user.type }));
   }
 }
 
@@ -36,7 +37,7 @@ export async function classIdsOf(db: Db, user: SessionUser): Promise<number[]> {
 
 export async function requireClass(db: Db, user: SessionUser, classId: number): Promise<void> {
   if (!(await classIdsOf(db, user)).includes(classId)) {
-    throw forbidden('You do not have access to this class');
+    throw forbidden(text('refusal.noClassAccess'));
   }
 }
 
@@ -55,6 +56,6 @@ export async function requireStudent(
 ): Promise<VisibleStudent> {
   const lookup = user.type === 'teacher' ? studentOfTeacher : childOfParent;
   const [row] = (await lookup(db, studentId, user.id)).rows;
-  if (!row) throw forbidden('You do not have access to this student');
+  if (!row) throw forbidden(text('refusal.noStudentAccess'));
   return row;
 }

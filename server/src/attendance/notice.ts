@@ -1,16 +1,9 @@
 /** Texts of the absence notice a parent receives when their child is marked absent. */
+import { text, type Text } from '../i18n/texts.js';
 
-export const NOTICE_SUBJECT = 'Absence notice';
+export { spokenDate } from '../i18n/texts.js';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-/** "Fri, 19 Dec 2025" for "2025-12-19". */
-export function spokenDate(date: string): string {
-  const [year, month, day] = date.split('-').map(Number);
-  const weekday = WEEKDAYS[new Date(Date.UTC(year, month - 1, day)).getUTCDay()];
-  return `${weekday}, ${day} ${MONTHS[month - 1]} ${year}`;
-}
+export const NOTICE_SUBJECT = text('notice.absenceSubject');
 
 export interface NoticeSubject {
   studentName: string;
@@ -18,21 +11,21 @@ export interface NoticeSubject {
   date: string;
 }
 
-export function absenceText({ studentName, timingName, date }: NoticeSubject): string {
-  return `${studentName} was marked absent for ${timingName} on ${spokenDate(date)}.`;
+const valuesOf = ({ studentName, timingName, date }: NoticeSubject) => ({
+  student: studentName,
+  timing: timingName,
+  date: { day: date },
+});
+
+export function absenceText(subject: NoticeSubject): Text {
+  return text('notice.absence', valuesOf(subject));
 }
 
-export function correctionText({ studentName, timingName, date }: NoticeSubject): string {
-  return (
-    `Correction: ${studentName} was marked present for ${timingName} on ${spokenDate(date)}. ` +
-    'Please disregard the earlier absence notice.'
-  );
+export function correctionText(subject: NoticeSubject): Text {
+  return text('notice.correction', valuesOf(subject));
 }
 
 /** The correction when an absent mark becomes one of the school's other codes (leave, medical). */
-export function recordedAsText({ studentName, timingName, date }: NoticeSubject, codeName: string) {
-  return (
-    `Correction: ${studentName} is recorded as "${codeName}" for ${timingName} on ${spokenDate(date)}, ` +
-    'not absent. Please disregard the earlier absence notice.'
-  );
+export function recordedAsText(subject: NoticeSubject, codeName: string): Text {
+  return text('notice.recordedAs', { ...valuesOf(subject), code: codeName });
 }

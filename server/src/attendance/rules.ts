@@ -10,6 +10,7 @@ import {
   type MarkStatus,
 } from '../counting/codes.js';
 import { dateIn, daysBetween } from '../time/dates.js';
+import { text, type Text } from '../i18n/texts.js';
 import { absenceText, correctionText, recordedAsText, type NoticeSubject } from './notice.js';
 
 /** How far back a teacher may correct attendance. */
@@ -37,20 +38,20 @@ export interface SchoolClock {
   timezone: string;
 }
 
-export function markRefusal(mark: MarkRequest, clock: SchoolClock): string | undefined {
+export function markRefusal(mark: MarkRequest, clock: SchoolClock): Text | undefined {
   if (mark.status !== 'present' && mark.status !== 'absent') {
-    return 'The status must be "present" or "absent"';
+    return text('refusal.markStatus');
   }
-  if (mark.date > clock.today) return 'Attendance cannot be marked for a future date';
+  if (mark.date > clock.today) return text('refusal.markFuture');
   if (daysBetween(mark.date, clock.today) > CORRECTION_WINDOW_DAYS) {
-    return `Attendance can only be marked for the last ${CORRECTION_WINDOW_DAYS} days`;
+    return text('refusal.markTooOld', { days: CORRECTION_WINDOW_DAYS });
   }
   if (mark.markedAt !== undefined) {
     if (Date.parse(mark.markedAt) > clock.now + CLOCK_SKEW_MS) {
-      return 'This mark was made in the future: check the time on the phone';
+      return text('refusal.markMadeInFuture');
     }
     if (dateIn(clock.timezone, new Date(mark.markedAt)) < mark.date) {
-      return `This mark was made before ${mark.date}, the day it is for`;
+      return text('refusal.markMadeBefore', { date: mark.date });
     }
   }
   return undefined;
@@ -67,25 +68,25 @@ export interface MarkPlace {
 }
 
 /** The records a mark lands on, for a mark the teacher sends for the class `classId`. */
-export function markPlaceRefusal(place: MarkPlace, classId: number): string | undefined {
+export function markPlaceRefusal(place: MarkPlace, classId: number): Text | undefined {
   const wrongClass = studentClassRefusal(place.class_id, classId);
   if (wrongClass) return wrongClass;
-  if (place.status !== 'active') return 'This student is no longer enrolled';
+  if (place.status !== 'active') return text('refusal.studentNotEnrolled');
   if (place.timing_id === null || place.timing_name === null) {
-    return 'This school timing does not exist';
+    return text('refusal.timingMissing');
   }
-  if (place.timing_active !== 1) return 'This school timing is no longer in use';
+  if (place.timing_active !== 1) return text('refusal.timingRetired');
   return undefined;
 }
 
 /** A mark or a report names the class the student is in. */
-export function studentClassRefusal(studentClassId: number, classId: number): string | undefined {
-  return studentClassId !== classId ? 'This student is not in that class' : undefined;
+export function studentClassRefusal(studentClassId: number, classId: number): Text | undefined {
+  return studentClassId !== classId ? text('refusal.studentNotInClass') : undefined;
 }
 
 /** The dates a report or the statistics cover. */
-export function rangeRefusal(start: string, end: string): string | undefined {
-  return start > end ? 'The start date must not be after the end date' : undefined;
+export function rangeRefusal(start: string, end: string): Text | undefined {
+  return start > end ? text('refusal.rangeReversed') : undefined;
 }
 
 /** What a save says of the code: apps before codes send none. */
@@ -104,7 +105,7 @@ export interface SavedCode {
 }
 
 export type CodeDecision =
-  | { refusal: string }
+  | { refusal: Text }
   | { code: string | null; arrivalTime: string | null; category: Category; codeName: string };
 
 /**
@@ -119,7 +120,7 @@ export function decideCode(
   codes: CodeBook,
 ): CodeDecision {
   if (request.code === undefined) {
-    if (request.arrivalTime) return { refusal: 'An arrival time needs the code it belongs to' };
+    if (request.arrivalTime) return { refusal: text('refusal.arrivalWithoutCode') };
     const kept = saved?.code ? codes.find(saved.code) : undefined;
     if (kept && statusOf(kept.counts_as) === request.status) {
       return {
@@ -133,16 +134,16 @@ export function decideCode(
     return { code: null, arrivalTime: null, category: plain.counts_as, codeName: plain.name };
   }
   const code = codes.find(request.code);
-  if (!code) return { refusal: `Unknown attendance code: ${request.code}` };
-  if (!code.is_active) return { refusal: `The code "${code.name}" is no longer in use` };
+  if (!code) return { refusal: text('refusal.unknownCode', { code: request.code }) };
+  if (!code.is_active) return { refusal: text('refusal.codeRetired', { code: code.name }) };
   if (statusOf(code.counts_as) !== request.status) {
     return {
-      refusal: `A mark with the code "${code.name}" has the status "${statusOf(code.counts_as)}"`,
+      refusal: text('refusal.codeStatus', { code: code.name, status: statusOf(code.counts_as) }),
     };
   }
   const arrivalTime = request.arrivalTime ?? null;
   if (arrivalTime !== null && !code.takes_time) {
-    return { refusal: `The code "${code.name}" takes no arrival time` };
+    return { refusal: text('refusal.codeTakesNoTime', { code: code.name }) };
   }
   const plain = code.code === PLAIN_CODE[request.status];
   return {
@@ -163,7 +164,7 @@ export function noticeFor(
   after: { category: Category; codeName: string },
   onApprovedLeave: boolean,
   subject: NoticeSubject,
-): { kind: 'absence' | 'correction'; text: string } | null {
+): { kind: 'absence' | 'correction'; text: Text } | null {
   if (after.category === 'absent') {
     return before !== 'absent' && !onApprovedLeave
       ? { kind: 'absence', text: absenceText(subject) }

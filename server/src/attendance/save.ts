@@ -2,6 +2,8 @@ import type { Db } from '../db/connect.js';
 import { prepared } from '../db/prepared.js';
 import { teachesFlag } from '../data/classes.js';
 import { serializedForStudent } from '../db/serialized.js';
+import { readerLanguage } from '../i18n/readers.js';
+import { say, type Text } from '../i18n/texts.js';
 import { NOTICE_SUBJECT } from './notice.js';
 
 /** What a save names: a student, a timing of the user's school and a date; and who marks. */
@@ -29,7 +31,7 @@ export interface MarkInput {
    * What the linked parents are told: an absence notice, a correction of the notice sent
    * earlier (rewritten in place), or nothing.
    */
-  notice: { kind: 'absence' | 'correction'; text: string } | null;
+  notice: { kind: 'absence' | 'correction'; text: Text } | null;
 }
 
 /**
@@ -228,8 +230,25 @@ const recordChange = prepared(
     }),
 );
 
+/** The parents a notice of the student reaches, each with the language it is written in. */
 const linkedParents = prepared((db: Db, studentId: number) =>
-  db.selectFrom('parent_students').select('parent_id').where('student_id', '=', studentId),
+  db
+    .selectFrom('parent_students as ps')
+    .innerJoin('parents as p', 'p.id', 'ps.parent_id')
+    .innerJoin('schools as s', 's.id', 'p.school_id')
+    .select((eb) => ['ps.parent_id', eb.fn.coalesce('p.language', 's.language').as('language')])
+    .where('ps.student_id', '=', studentId),
+);
+
+/** The readers of a row's notices, each with the language a correction is written in. */
+const noticeReaders = prepared((db: Db, attendanceId: number) =>
+  db
+    .selectFrom('messages as m')
+    .innerJoin('parents as p', 'p.id', 'm.receiver_id')
+    .innerJoin('schools as s', 's.id', 'p.school_id')
+    .select((eb) => ['m.id', eb.fn.coalesce('p.language', 's.language').as('language')])
+    .where('m.attendance_id', '=', attendanceId)
+    .where('m.receiver_type', '=', 'parent'),
 );
 
 const upsertNotice = prepared(
@@ -238,6 +257,7 @@ const upsertNotice = prepared(
     schoolId: number,
     teacherId: number,
     parentId: number,
+    subject: string,
     text: string,
     now: string,
     attendanceId: number,
@@ -250,7 +270,7 @@ const upsertNotice = prepared(
         sender_type: 'teacher',
         receiver_id: parentId,
         receiver_type: 'parent',
-        subject: NOTICE_SUBJECT,
+        subject,
         message: text,
         is_read: 0,
         read_at: null,
@@ -261,6 +281,7 @@ const upsertNotice = prepared(
       .onConflict((oc) =>
         oc.columns(['attendance_id', 'receiver_type', 'receiver_id']).doUpdateSet((eb) => ({
           sender_id: eb.ref('excluded.sender_id'),
+          subject: eb.ref('excluded.subject'),
           message: eb.ref('excluded.message'),
           is_read: 0,
           read_at: null,
@@ -269,12 +290,19 @@ const upsertNotice = prepared(
       ),
 );
 
-const rewriteNotices = prepared(
-  (db: Db, teacherId: number, text: string, now: string, attendanceId: number) =>
+const rewriteNotice = prepared(
+  (db: Db, teacherId: number, subject: string, text: string, now: string, messageId: number) =>
     db
       .updateTable('messages')
-      .set({ sender_id: teacherId, message: text, is_read: 0, read_at: null, created_at: now })
-      .where('attendance_id', '=', attendanceId),
+      .set({
+        sender_id: teacherId,
+        subject,
+        message: text,
+        is_read: 0,
+        read_at: null,
+        created_at: now,
+      })
+      .where('id', '=', messageId),
 );
 
 /**
@@ -359,12 +387,34 @@ export async function saveMark(
     }
 
     const { notice } = input;
+    // Each parent reads the notice in their language as it stands when the notice is written.
     if (notice?.kind === 'absence') {
-      for (const { parent_id } of (await linkedParents(trx, studentId)).rows) {
-        await upsertNotice(trx, schoolId, input.teacherId, parent_id, notice.text, now, row.id);
+      for (const parent of (await linkedParents(trx, studentId)).rows) {
+        const language = readerLanguage(parent.language);
+        await upsertNotice(
+          trx,
+          schoolId,
+          input.teacherId,
+          parent.parent_id,
+          say(NOTICE_SUBJECT, language),
+          say(notice.text, language),
+          now,
+          row.id,
+        );
       }
     } else if (notice?.kind === 'correction') {
-      await rewriteNotices(trx, input.teacherId, notice.text, now, row.id);
+      for (const reader of (await noticeReaders(trx, row.id)).rows) {
+        const language = readerLanguage(reader.language);
+        const subject = say(NOTICE_SUBJECT, language);
+        await rewriteNotice(
+          trx,
+          input.teacherId,
+          subject,
+          say(notice.text, language),
+          now,
+          reader.id,
+        );
+      }
     }
     return { row, superseded: false };
   });

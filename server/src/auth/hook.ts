@@ -1,3 +1,5 @@
+import { text } from '../i18n/texts.js';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { forbidden, unauthorized } from '../http/replies.js';
 import type { Resolution } from './tokens.js';
@@ -25,23 +27,23 @@ export function registerAuthHook(
     const url = request.routeOptions.url ?? '';
     if (request.is404 || !url.startsWith('/api/') || request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    if (token === undefined) throw unauthorized('Please sign in first');
-    if (token.length > 256) throw unauthorized('Your session is not valid. Please sign in again.');
+    if (token === undefined) throw unauthorized(text('refusal.signInFirst'));
+    if (token.length > 256) throw unauthorized(text('refusal.sessionInvalid'));
     const resolution = await resolveToken(token, request);
     if ('failure' in resolution) {
       throw unauthorized(
-        resolution.failure === 'expired'
-          ? 'Your session has expired. Please sign in again.'
-          : 'Your session is not valid. Please sign in again.',
+        text(
+          resolution.failure === 'expired' ? 'refusal.sessionExpired' : 'refusal.sessionInvalid',
+        ),
       );
     }
     request.user = resolution.user;
     const officeRoute = url.startsWith(OFFICE_API);
     if (officeRoute && resolution.user.type !== 'office') {
-      throw forbidden('Only the school office can do this');
+      throw forbidden(text('refusal.officeOnly'));
     }
     if (!officeRoute && resolution.user.type === 'office') {
-      throw forbidden('Office accounts work in the office console');
+      throw forbidden(text('refusal.officeInConsole'));
     }
   });
 }

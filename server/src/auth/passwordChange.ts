@@ -1,3 +1,5 @@
+import { text } from '../i18n/texts.js';
+
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/connect.js';
 import { refusal, unauthorized } from '../http/replies.js';
@@ -23,7 +25,7 @@ export async function changeOwnPassword(
 ): Promise<void> {
   const { db, throttle } = deps;
   const account = await accountOf(db, user);
-  if (!account) throw unauthorized('Your session is not valid. Please sign in again.');
+  if (!account) throw unauthorized(text('refusal.sessionInvalid'));
   // Limited like a sign-in from a known device: by the failures of this session alone, which a
   // stranger's guesses at the account cannot add to.
   const sessionToken = bearerToken(request.headers.authorization)!;
@@ -37,7 +39,7 @@ export async function changeOwnPassword(
   );
   if (!(await verifyPassword(change.current_password, account.passwordHash))) {
     await reservation.failed(request.log);
-    throw refusal('Current password is incorrect');
+    throw refusal(text('refusal.currentPasswordWrong'));
   }
   await reservation.succeeded();
   const problem = newPasswordProblem(change.new_password, {
@@ -58,5 +60,5 @@ export async function changeOwnPassword(
     alsoStore,
   );
   // Another session changed the password between the check and the update.
-  if (!changed) throw refusal('Current password is incorrect');
+  if (!changed) throw refusal(text('refusal.currentPasswordWrong'));
 }

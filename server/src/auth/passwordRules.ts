@@ -1,3 +1,5 @@
+import { text, type Text, type TextKey } from '../i18n/texts.js';
+
 import type { UserType } from './tokens.js';
 
 export const PASSWORD_MIN_LENGTH = 8;
@@ -20,22 +22,23 @@ const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().t
  * counts characters, not UTF-16 units, and sameness follows what the hash sees (NFC) and how
  * the sign-in matches codes (case and blanks aside).
  */
-export function newPasswordProblem(next: string, context: PasswordContext): string | undefined {
+export function newPasswordProblem(next: string, context: PasswordContext): Text | undefined {
   const length = [...next].length;
   if (length < PASSWORD_MIN_LENGTH) {
-    return `New password must be at least ${PASSWORD_MIN_LENGTH} characters`;
+    return text('refusal.passwordTooShort', { min: PASSWORD_MIN_LENGTH });
   }
   if (length > PASSWORD_MAX_LENGTH) {
-    return `New password must be at most ${PASSWORD_MAX_LENGTH} characters`;
+    return text('refusal.passwordTooLong', { max: PASSWORD_MAX_LENGTH });
   }
-  if (sameText(next, context.current)) return 'New password must differ from the current password';
+  if (sameText(next, context.current)) return text('refusal.passwordSame');
   if (sameCode(next, context.login)) {
-    return {
-      teacher: 'New password must not be your teacher ID',
-      parent: 'New password must not be your phone number',
-      office: 'New password must not be your staff ID',
-    }[context.type];
+    const own: Record<UserType, TextKey> = {
+      teacher: 'refusal.passwordIsTeacherId',
+      parent: 'refusal.passwordIsPhone',
+      office: 'refusal.passwordIsStaffId',
+    };
+    return text(own[context.type]);
   }
-  if (sameCode(next, context.schoolCode)) return 'New password must not be the school code';
+  if (sameCode(next, context.schoolCode)) return text('refusal.passwordIsSchoolCode');
   return undefined;
 }

@@ -4,7 +4,7 @@ import type { Db } from '../db/connect.js';
 import { deviceUsed, knownDevice, rememberDevice } from '../data/deviceTokens.js';
 import { replaceHash } from '../data/passwordHashes.js';
 import { recordSignIn } from '../data/signIns.js';
-import { refusal } from '../http/replies.js';
+import { refusal, type Said } from '../http/replies.js';
 import { signInAccount } from './accounts.js';
 import { hashPassword, isOutdated, verifyAgainstDecoy, verifyPassword } from './passwords.js';
 import type { SignInLimits } from './throttle.js';
@@ -24,7 +24,7 @@ export interface SignInRequest<Row extends SignInRow> {
   login: string;
   password: string;
   /** The refusal's words, the same whether the account exists or the password is wrong. */
-  refusalText: string;
+  refusalText: Said;
   find: () => Promise<Row | undefined>;
   /**
    * Given where the kind's app keeps a device token: the one the device presented, if any.

@@ -11,6 +11,7 @@ import {
   takePlaces,
 } from '../data/signInFailures.js';
 import { refusal } from '../http/replies.js';
+import { text, type Text } from '../i18n/texts.js';
 
 /** One sign-in attempt: the account as typed (known or not) and the address it came from. */
 export interface SignInAttempt {
@@ -97,9 +98,8 @@ export function heldSubjects(
   return held;
 }
 
-function tooManyAttempts(waitMs: number): string {
-  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return `Too many sign-in attempts. Please wait ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} and try again.`;
+function tooManyAttempts(waitMs: number): Text {
+  return text('refusal.tooManyAttempts', { minutes: Math.max(1, Math.ceil(waitMs / 60_000)) });
 }
 
 /** An attempt that holds its places in the counts while its password is checked. */

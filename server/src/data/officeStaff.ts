@@ -14,6 +14,7 @@ export function officeStaffByCodes(db: Db, schoolCode: string, staffId: string) 
       's.school_code',
       's.school_name',
       's.timezone',
+      's.language',
     ])
     .where('s.school_code', '=', schoolCode)
     .where('o.staff_id', '=', staffId)
@@ -26,7 +27,15 @@ export function officeAccount(db: Db, id: number) {
   return db
     .selectFrom('office_staff as o')
     .innerJoin('schools as s', 's.id', 'o.school_id')
-    .select(['o.id', 'o.staff_id', 'o.name', 's.school_code', 's.school_name', 's.timezone'])
+    .select([
+      'o.id',
+      'o.staff_id',
+      'o.name',
+      's.school_code',
+      's.school_name',
+      's.timezone',
+      's.language',
+    ])
     .where('o.id', '=', id)
     .executeTakeFirstOrThrow();
 }

@@ -15,6 +15,7 @@ export function teacherByCodes(db: Db, schoolCode: string, teacherCode: string) 
       't.password_hash',
       's.school_name',
       's.school_code',
+      's.language as school_language',
     ])
     .where('s.school_code', '=', schoolCode)
     .where('t.teacher_id', '=', teacherCode)
@@ -39,6 +40,7 @@ export function parentByPhone(db: Db, schoolCode: string, phone: string) {
       'p.relation',
       'p.is_active',
       'p.password_hash',
+      's.language as school_language',
     ])
     .where('s.school_code', '=', schoolCode)
     .where('p.phone_number', '=', phone)

@@ -632,6 +632,17 @@ function announcements(dialect: DialectName): Migration {
   };
 }
 
+/** The language each reader chose, and the school's own for those who chose none. */
+function languages(): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      for (const table of ['schools', 'teachers', 'parents']) {
+        await db.schema.alterTable(table).addColumn('language', 'text').execute();
+      }
+    },
+  };
+}
+
 /** Every migration by name, oldest first; a database knows the names it has run. */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
@@ -649,6 +660,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0012_leave_allowances': leaveAllowances(),
     '0013_announcements': announcements(dialect),
     '0014_password_markers': passwordMarkers(),
+    '0015_languages': languages(),
   };
 }
 

@@ -16,6 +16,8 @@ export interface SchoolTable {
   school_weekdays: Generated<string | null>;
   /** The day ("MM-DD") the school year, and with it the leave allowances, starts; null: 1 April. */
   leave_year_start: Generated<string | null>;
+  /** The language ("en", "hi", "bn") notices take for a reader who chose none; null: English. */
+  language: Generated<string | null>;
 }
 
 export interface TeacherTable {
@@ -29,6 +31,8 @@ export interface TeacherTable {
   is_active: number;
   created_at: string;
   source_id: Generated<string | null>;
+  /** The language the teacher chose in the app; null until they choose one. */
+  language: Generated<string | null>;
 }
 
 export interface ParentTable {
@@ -46,6 +50,8 @@ export interface ParentTable {
   is_active: number;
   created_at: string;
   source_id: Generated<string | null>;
+  /** The language the parent chose in the app, which their notices are written in. */
+  language: Generated<string | null>;
 }
 
 export interface ClassTable {

@@ -1,6 +1,7 @@
 import type { Insertable, Kysely, Transaction } from 'kysely';
 import { hashPassword } from '../auth/passwords.js';
 import { NOTICE_SUBJECT, absenceText } from '../attendance/notice.js';
+import { say } from '../i18n/texts.js';
 import { leaveLength } from '../counting/attendance.js';
 import { addDays, dateIn, instantAt, weekday } from '../time/dates.js';
 import { Random } from './random.js';
@@ -669,12 +670,14 @@ export async function seedDemoSchool(
         sender_type: 'teacher',
         receiver_id: row.parent_id,
         receiver_type: 'parent',
-        subject: NOTICE_SUBJECT,
-        message: absenceText({
-          studentName: row.student_name,
-          timingName: row.timing_name,
-          date: row.attendance_date,
-        }),
+        subject: say(NOTICE_SUBJECT),
+        message: say(
+          absenceText({
+            studentName: row.student_name,
+            timingName: row.timing_name,
+            date: row.attendance_date,
+          }),
+        ),
         is_read: isRead ? 1 : 0,
         read_at: isRead
           ? new Date(Date.parse(row.last_marked_at) + 2 * 3_600_000).toISOString()

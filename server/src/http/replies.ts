@@ -1,3 +1,6 @@
+import type { Language } from '../i18n/languages.js';
+import { say, type Text } from '../i18n/texts.js';
+
 /**
  * The app's script paths use two envelopes: {status, message, data} for sign-in and the
  * dashboard, and {success, message, data} everywhere else; the update check has its own
@@ -7,43 +10,54 @@
  */
 export type Envelope = 'status' | 'success' | 'update' | 'plain';
 
+/** A refusal's words: a text of the catalogue, or one written here in English alone. */
+export type Said = string | Text;
+
 export class ApiError extends Error {
+  private readonly said: Said;
+
   constructor(
     readonly statusCode: number,
-    message: string,
+    said: Said,
   ) {
-    super(message);
+    super(typeof said === 'string' ? said : say(said));
+    this.said = said;
+  }
+
+  /** The refusal in the reader's language; one written in English alone stays as it is. */
+  messageIn(language: Language): string {
+    return typeof this.said === 'string' ? this.said : say(this.said, language);
   }
 }
 
 /** A refusal the app shows to the user: HTTP 200 with the failure envelope. */
-export function refusal(message: string): ApiError {
-  return new ApiError(200, message);
+export function refusal(said: Said): ApiError {
+  return new ApiError(200, said);
 }
 
 /** Throws the refusal a rule answered, if it answered one. */
-export function refuseIf(refused: string | undefined): void {
+export function refuseIf(refused: Said | undefined): void {
   if (refused !== undefined) throw refusal(refused);
 }
 
-export function badRequest(message: string): ApiError {
-  return new ApiError(400, message);
+export function badRequest(said: Said): ApiError {
+  return new ApiError(400, said);
 }
 
-export function forbidden(message: string): ApiError {
-  return new ApiError(403, message);
+export function forbidden(said: Said): ApiError {
+  return new ApiError(403, said);
 }
 
-export function unauthorized(message: string): ApiError {
-  return new ApiError(401, message);
+export function unauthorized(said: Said): ApiError {
+  return new ApiError(401, said);
 }
 
-export function notFound(message: string): ApiError {
-  return new ApiError(404, message);
+export function notFound(said: Said): ApiError {
+  return new ApiError(404, said);
 }
 
-export function conflict(message: string): ApiError {
-  return new ApiError(409, message);
+export function conflict(said: Said): ApiError {
+  return new ApiError(409, said);
 }
 
 /**

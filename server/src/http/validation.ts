@@ -1,5 +1,7 @@
 import { z } from 'zod';
 import { isCalendarDate } from '../time/dates.js';
+import { en } from '../i18n/catalogue/en.js';
+import { say, text as said, type Text, type TextKey } from '../i18n/texts.js';
 import { badRequest } from './replies.js';
 
 /** Ids fit PostgreSQL's integer; a larger one can name no record. */
@@ -56,11 +58,32 @@ function valueAt(input: unknown, path: PropertyKey[]): unknown {
   return value;
 }
 
-function describe(issue: z.core.$ZodIssue, input: unknown, where: string): string {
-  const key = issue.path.map(String).join('.');
-  if (key === '') return `The ${where} must be a JSON object`;
-  if (valueAt(input, issue.path) === undefined) return `${key} is required`;
-  return `${key} ${issue.message}`;
+/** The catalogue's word for each problem a schema here names in English. */
+const PROBLEMS = new Map(
+  (Object.keys(en) as TextKey[])
+    .filter((key) => key.startsWith('validation.') && !en[key].includes('{'))
+    .map((key) => [en[key] as string, key]),
+);
+
+/** What is wrong with a member, in the catalogue's words where it has them. */
+function problemOf(issue: z.core.$ZodIssue): Text | string {
+  if (issue.code === 'too_big' && issue.origin === 'string') {
+    const tooLong = said('validation.tooLong', { max: Number(issue.maximum) });
+    if (say(tooLong) === issue.message) return tooLong;
+  }
+  const key = PROBLEMS.get(issue.message);
+  return key ? said(key) : issue.message;
+}
+
+function describe(issue: z.core.$ZodIssue, input: unknown, where: Where): Text {
+  const field = issue.path.map(String).join('.');
+  if (field === '') {
+    return said(
+      where === 'request body' ? 'validation.bodyNotObject' : 'validation.queryNotObject',
+    );
+  }
+  if (valueAt(input, issue.path) === undefined) return said('validation.required', { field });
+  return said('validation.invalid', { field, problem: problemOf(issue) });
 }
 
 type Where = 'request body' | 'query';
@@ -70,13 +93,11 @@ function check<T extends z.ZodType>(schema: T, input: unknown, where: Where) {
     where === 'request body' &&
     (input === null || typeof input !== 'object' || Array.isArray(input))
   ) {
-    return { error: badRequest('The request body must be a JSON object') };
+    return { error: badRequest(said('validation.bodyNotObject')) };
   }
   const result = schema.safeParse(input ?? {});
   if (!result.success) {
-    return {
-      error: badRequest(`Invalid request: ${describe(result.error.issues[0], input, where)}`),
-    };
+    return { error: badRequest(describe(result.error.issues[0], input, where)) };
   }
   return { value: result.data as z.output<T> };
 }

@@ -2,6 +2,8 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { decidePending } from '../data/leaves.js';
+import { readerLanguage } from '../i18n/readers.js';
+import { say } from '../i18n/texts.js';
 import { decisionSubject, decisionText } from './decisionNotice.js';
 
 export interface Decider {
@@ -60,6 +62,14 @@ export async function decideLeave(
       .execute();
     const parents = new Set(linked.map((row) => row.parent_id));
     if (leave.applied_by === 'parent') parents.add(leave.applied_by_id);
+    // Each parent reads the decision in their language as it stands now.
+    const readers = await trx
+      .selectFrom('parents as p')
+      .innerJoin('schools as s', 's.id', 'p.school_id')
+      .select((eb) => ['p.id', eb.fn.coalesce('p.language', 's.language').as('language')])
+      .where('p.id', 'in', [...parents, 0])
+      .execute();
+    const languageOf = new Map(readers.map((row) => [row.id, readerLanguage(row.language)]));
     const message = decisionText({
       studentName: leave.student_name,
       leaveType: leave.leave_type,
@@ -71,6 +81,7 @@ export async function decideLeave(
     });
     const now = new Date().toISOString();
     for (const parentId of [...parents].sort((a, b) => a - b)) {
+      const language = languageOf.get(parentId) ?? readerLanguage(null);
       await trx
         .insertInto('messages')
         .values({
@@ -79,8 +90,8 @@ export async function decideLeave(
           sender_type: decider.type,
           receiver_id: parentId,
           receiver_type: 'parent',
-          subject: decisionSubject(decision.status),
-          message,
+          subject: say(decisionSubject(decision.status), language),
+          message: say(message, language),
           is_read: 0,
           read_at: null,
           is_archived: 0,

@@ -1,11 +1,11 @@
 /** Texts of the message a parent receives when a leave application of theirs is decided. */
-import { spokenDate } from '../attendance/notice.js';
+import { text, type Text, type TextKey } from '../i18n/texts.js';
 
-const TYPE_NAMES: Record<string, string> = {
-  sick: 'Sick Leave',
-  casual: 'Casual Leave',
-  emergency: 'Emergency Leave',
-  other: 'Other Leave',
+const TYPE_NAMES: Record<string, TextKey> = {
+  sick: 'leave.type.sick',
+  casual: 'leave.type.casual',
+  emergency: 'leave.type.emergency',
+  other: 'leave.type.other',
 };
 
 export interface DecidedLeave {
@@ -19,18 +19,27 @@ export interface DecidedLeave {
 }
 
 export const decisionSubject = (status: DecidedLeave['status']) =>
-  status === 'approved' ? 'Leave approved' : 'Leave rejected';
+  text(status === 'approved' ? 'leave.approvedSubject' : 'leave.rejectedSubject');
 
-function daysText({ start, end }: Pick<DecidedLeave, 'start' | 'end'>): string {
-  return start === end
-    ? `on ${spokenDate(start)}`
-    : `from ${spokenDate(start)} to ${spokenDate(end)}`;
-}
-
-export function decisionText(leave: DecidedLeave): string {
-  const type = TYPE_NAMES[leave.leaveType] ?? leave.leaveType;
-  const what = `${type} for ${leave.studentName} ${daysText(leave)}`;
-  return leave.status === 'approved'
-    ? `${what} was approved by ${leave.teacherName}.`
-    : `${what} was rejected by ${leave.teacherName}. Reason: ${leave.rejectionReason ?? ''}`;
+export function decisionText(leave: DecidedLeave): Text {
+  const typeKey = TYPE_NAMES[leave.leaveType];
+  const values = {
+    type: typeKey ? text(typeKey) : leave.leaveType,
+    student: leave.studentName,
+    teacher: leave.teacherName,
+    ...(leave.start === leave.end
+      ? { date: { day: leave.start } }
+      : { start: { day: leave.start }, end: { day: leave.end } }),
+    ...(leave.status === 'rejected' ? { reason: leave.rejectionReason ?? '' } : {}),
+  };
+  const oneDay = leave.start === leave.end;
+  const key: TextKey =
+    leave.status === 'approved'
+      ? oneDay
+        ? 'leave.approvedOn'
+        : 'leave.approvedFrom'
+      : oneDay
+        ? 'leave.rejectedOn'
+        : 'leave.rejectedFrom';
+  return text(key, values);
 }

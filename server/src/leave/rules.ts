@@ -3,6 +3,7 @@
  * or teacher reads, or nothing when the request may go ahead; the routes turn a refusal into the
  * reply.
  */
+import { text, type Text } from '../i18n/texts.js';
 import { addDays } from '../time/dates.js';
 
 /**
@@ -39,9 +40,9 @@ export interface LeaveChild {
 }
 
 /** A parent applies for a child of theirs in the class `classId`. */
-export function childRefusal(child: LeaveChild, classId: number): string | undefined {
-  if (child.class_id !== classId) return 'This child is not in that class';
-  if (child.status !== 'active') return 'This child is no longer enrolled';
+export function childRefusal(child: LeaveChild, classId: number): Text | undefined {
+  if (child.class_id !== classId) return text('refusal.childNotInClass');
+  if (child.status !== 'active') return text('refusal.childNotEnrolled');
   return undefined;
 }
 
@@ -53,29 +54,31 @@ export interface LeaveRequest {
 }
 
 /** What the parent's form asks for, on the school's calendar date `today`. */
-export function applicationRefusal(request: LeaveRequest, today: string): string | undefined {
+export function applicationRefusal(request: LeaveRequest, today: string): Text | undefined {
   if (!normaliseLeaveType(request.leaveType)) {
-    return 'Choose a leave type: Sick Leave, Casual Leave, Emergency Leave or Other';
+    return text('refusal.leaveType');
   }
-  if (request.reason.trim().length < REASON_MIN) return 'Reason must be at least 10 characters';
-  if (request.reason.length > REASON_MAX) return `Reason must be at most ${REASON_MAX} characters`;
+  if (request.reason.trim().length < REASON_MIN) {
+    return text('refusal.reasonTooShort', { min: REASON_MIN });
+  }
+  if (request.reason.length > REASON_MAX) return text('refusal.reasonTooLong', { max: REASON_MAX });
   const { start, end } = request;
-  if (end < start) return 'The end date must not be before the start date';
+  if (end < start) return text('refusal.leaveEndBeforeStart');
   if (start < addDays(today, -PAST_DAYS)) {
-    return `Leave cannot start more than ${PAST_DAYS} days ago`;
+    return text('refusal.leaveTooEarly', { days: PAST_DAYS });
   }
-  if (end > addDays(today, AHEAD_DAYS)) return 'Leave can be applied at most a year ahead';
+  if (end > addDays(today, AHEAD_DAYS)) return text('refusal.leaveTooFarAhead');
   return undefined;
 }
 
 /** Only a pending application is decided; `status` is its stored one. */
-export function decisionRefusal(status: string): string | undefined {
-  return status !== 'pending' ? `This leave application has already been ${status}` : undefined;
+export function decisionRefusal(status: string): Text | undefined {
+  return status !== 'pending' ? text('refusal.leaveDecidedAs', { status }) : undefined;
 }
 
 /** The reason a teacher gives for rejecting an application. */
-export function rejectionRefusal(reason: string): string | undefined {
-  if (reason.trim() === '') return 'Please give a reason for the rejection';
-  if (reason.length > REASON_MAX) return `The reason must be at most ${REASON_MAX} characters`;
+export function rejectionRefusal(reason: string): Text | undefined {
+  if (reason.trim() === '') return text('refusal.rejectionReason');
+  if (reason.length > REASON_MAX) return text('refusal.rejectionTooLong', { max: REASON_MAX });
   return undefined;
 }

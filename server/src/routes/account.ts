@@ -1,3 +1,7 @@
+import { setLanguage } from '../data/languages.js';
+import { replyLanguage } from '../http/language.js';
+import { LANGUAGES } from '../i18n/languages.js';
+import { say, text as said } from '../i18n/texts.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -11,6 +15,10 @@ import { signedIn, type AppContext } from './context.js';
 import { doneReplies } from './appReplies.js';
 
 const URL = '/api/auth.php';
+
+const languageSchema = z.object({
+  language: z.enum(LANGUAGES, { error: 'must be one of en, hi, bn' }),
+});
 
 export const changeSchema = z.object({
   current_password: text(200),
@@ -33,6 +41,19 @@ export function accountRoutes({ db, throttle }: AppContext) {
       },
     });
 
+    // The language the user chose in the app: their notices are written in it from now on.
+    app.withTypeProvider<ZodTypeProvider>().route({
+      ...script.action('set_language', 'POST'),
+      schema: { body: languageSchema, response: doneReplies },
+      handler: async (request, reply) => {
+        await setLanguage(db, signedIn(request), request.body.language);
+        return {
+          success: true,
+          message: say(said('reply.languageSaved'), replyLanguage(request, reply)),
+        };
+      },
+    });
+
     // Needs no live session: revoking a token that is already revoked or expired answers
     // success too, so the app may repeat a sign-out whose reply it never saw.
     app.route({
@@ -40,7 +61,7 @@ export function accountRoutes({ db, throttle }: AppContext) {
       schema: { response: doneReplies },
       handler: async (request) => {
         const token = bearerToken(request.headers.authorization);
-        if (token === undefined) throw unauthorized('Please sign in first');
+        if (token === undefined) throw unauthorized(said('refusal.signInFirst'));
         await revokeToken(db, token);
         return { success: true, message: 'Logged out' };
       },

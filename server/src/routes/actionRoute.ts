@@ -1,3 +1,4 @@
+import { text } from '../i18n/texts.js';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, badRequest, type Envelope } from '../http/replies.js';
 
@@ -85,9 +86,9 @@ export class ActionScript {
     if (plainAllowed && name === undefined) return;
     const method = typeof name === 'string' ? this.methods.get(name) : undefined;
     if (method && method !== request.method) {
-      throw new ApiError(405, `Use ${method} for action=${name}`);
+      throw new ApiError(405, text('refusal.useMethod', { method, action: String(name) }));
     }
-    throw badRequest(`Unknown action: ${String(name ?? '')}`);
+    throw badRequest(text('refusal.unknownAction', { action: String(name ?? '') }));
   }
 
   /** Registers the refusal for the methods the path's actions use and no plain route has. */

@@ -40,6 +40,8 @@ export const teacherSignIn = z.object({
   phone: z.string(),
   school_name: z.string(),
   school_code: z.string(),
+  /** The school's default language ("en", "hi", "bn"); null when it has chosen none. */
+  school_language: z.string().nullable(),
   token: z.string(),
   /** The device's token, which keeps the sign-in limits of strangers off this device. */
   device_token: z.string().optional(),
@@ -56,6 +58,7 @@ export const parentSignIn = z.object({
   occupation: z.string().nullable(),
   relation: z.string(),
   is_active: z.number(),
+  school_language: z.string().nullable(),
   token: z.string(),
   device_token: z.string().optional(),
 });

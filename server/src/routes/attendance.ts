@@ -1,3 +1,4 @@
+import { text as said } from '../i18n/texts.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -276,7 +277,7 @@ export function attendanceRoutes({ db, replies }: AppContext) {
         };
         const { row, superseded } = await saveMark(db, target, (context) => {
           if (!context || context.taught !== 1) {
-            throw forbidden('You do not have access to this student');
+            throw forbidden(said('refusal.noStudentAccess'));
           }
           refuseIf(markPlaceRefusal(context, body.class_id));
           const saved =

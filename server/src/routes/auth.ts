@@ -4,38 +4,39 @@ import { z } from 'zod';
 import { signIn } from '../auth/signIn.js';
 import { parentByPhone, teacherByCodes } from '../data/signIn.js';
 import { statusSuccess } from '../http/replies.js';
-import { text } from '../http/validation.js';
+import { text as textOf } from '../http/validation.js';
+import { text } from '../i18n/texts.js';
 import { ActionScript } from './actionRoute.js';
 import type { AppContext } from './context.js';
 import { parentSignIn, statusReplies, teacherSignIn } from './appReplies.js';
 import { nationalPhone } from '../roster/values.js';
 
 /** The token the device was given at an earlier sign-in of the account; older apps send none. */
-const deviceToken = text(200).nullish();
+const deviceToken = textOf(200).nullish();
 
 const signInSchema = z.discriminatedUnion(
   'user_type',
   [
     z.object({
       user_type: z.literal('teacher'),
-      school_code: text(50),
-      teacher_id: text(50),
-      password: text(200),
+      school_code: textOf(50),
+      teacher_id: textOf(50),
+      password: textOf(200),
       device_token: deviceToken,
     }),
     z.object({
       user_type: z.literal('parent'),
-      school_code: text(50),
-      phone_number: text(20),
-      password: text(200),
+      school_code: textOf(50),
+      phone_number: textOf(20),
+      password: textOf(200),
       device_token: deviceToken,
     }),
   ],
   { error: 'must be "teacher" or "parent"' },
 );
 
-const TEACHER_REFUSAL = 'Invalid school code, teacher ID or password';
-const PARENT_REFUSAL = 'Invalid school code, phone number or password';
+const TEACHER_REFUSAL = text('refusal.teacherSignIn');
+const PARENT_REFUSAL = text('refusal.parentSignIn');
 
 export function authRoutes(ctx: AppContext) {
   return async (app: FastifyInstance) => {

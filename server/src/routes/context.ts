@@ -1,3 +1,4 @@
+import { text } from '../i18n/texts.js';
 import type { FastifyRequest } from 'fastify';
 import type { BackupStatus } from '../backup/schedule.js';
 import type { Config } from '../config.js';
@@ -30,6 +31,6 @@ declare module 'fastify' {
 }
 
 export function signedIn(request: FastifyRequest): SessionUser {
-  if (!request.user) throw unauthorized('Please sign in first');
+  if (!request.user) throw unauthorized(text('refusal.signInFirst'));
   return request.user;
 }

@@ -1,3 +1,4 @@
+import { text as said } from '../i18n/texts.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -86,7 +87,7 @@ export function leaveRoutes({ db }: AppContext) {
   async function apply(user: SessionUser, body: z.output<typeof applySchema>) {
     requireParent(user);
     requireSelf(user, body.applied_by_id, 'applied_by_id');
-    if (body.applied_by !== 'parent') throw forbidden('applied_by must be "parent"');
+    if (body.applied_by !== 'parent') throw forbidden(said('refusal.leaveAppliedBy'));
     const student = await requireStudent(db, user, body.student_id);
     refuseIf(childRefusal(student, body.class_id));
     const { start_date: start, end_date: end } = body;
@@ -116,7 +117,11 @@ export function leaveRoutes({ db }: AppContext) {
     if ('clash' in created) {
       const { clash } = created;
       throw refusal(
-        `There is already a ${clash.status} leave application from ${clash.start_date} to ${clash.end_date}`,
+        said('refusal.leaveClash', {
+          status: clash.status,
+          start: clash.start_date,
+          end: clash.end_date,
+        }),
       );
     }
     return success('Leave application submitted', await leaveById(db, created.id));
@@ -127,7 +132,7 @@ export function leaveRoutes({ db }: AppContext) {
     const leave = await leaveOfSchool(db, leaveId, user.schoolId);
     // Another teacher's leave is refused in the same words as one that does not exist.
     if (!leave || !(await classIdsOf(db, user)).includes(leave.class_id)) {
-      throw forbidden('You do not have access to this leave application');
+      throw forbidden(said('refusal.noLeaveAccess'));
     }
     refuseIf(decisionRefusal(leave.status));
     return leave;
@@ -141,7 +146,7 @@ export function leaveRoutes({ db }: AppContext) {
   ) {
     const decider = { type: 'teacher', id: user.id, name: user.name };
     const decided = await decideLeave(db, leaveId, decider, { status, rejectionReason });
-    if (!decided) throw refusal('This leave application has already been decided');
+    if (!decided) throw refusal(said('refusal.leaveDecided'));
   }
 
   async function approve(user: SessionUser, body: z.output<typeof approveSchema>) {

@@ -1,3 +1,4 @@
+import { text } from '../i18n/texts.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -20,14 +21,14 @@ const markSchema = z.object({ message_id: recordId });
 /** A user reads and marks only their own messages: the query must name the signed-in user. */
 function requireOwner(user: SessionUser, query: z.output<typeof ownerQuery>): void {
   if (query.user_id !== user.id || query.user_type !== user.type) {
-    throw forbidden('You can only read your own messages');
+    throw forbidden(text('refusal.ownMessagesRead'));
   }
 }
 
 export function messagesRoutes({ db }: AppContext) {
   async function markOne(user: SessionUser, messageId: number) {
     const message = await receivedMessage(db, user, messageId);
-    if (!message) throw forbidden('You can only mark your own messages');
+    if (!message) throw forbidden(text('refusal.ownMessagesMark'));
     const readAt = message.is_read === 1 ? message.read_at : await markRead(db, message.id);
     return success('Message marked as read', { id: message.id, is_read: 1, read_at: readAt });
   }

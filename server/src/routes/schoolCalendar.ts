@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { calendarOf, codeBookOf } from '../data/schoolRules.js';
 import { refusal, success } from '../http/replies.js';
+import { text } from '../i18n/texts.js';
 import { KEPT_REPLY_ROUTE, userKey } from '../http/replyCache.js';
 import { calendarDate } from '../http/validation.js';
 import { daysBetween } from '../time/dates.js';
@@ -43,10 +44,10 @@ export function schoolCalendarRoutes({ db, replies }: AppContext) {
         const { start_date, end_date } = request.query;
         return replies.send(reply, `${userKey(user)}|${request.url}`, async () => {
           if (start_date > end_date) {
-            throw refusal('The start date must not be after the end date');
+            throw refusal(text('refusal.rangeReversed'));
           }
           if (daysBetween(start_date, end_date) >= LONGEST_RANGE_DAYS) {
-            throw refusal(`Ask for at most ${LONGEST_RANGE_DAYS} days at a time`);
+            throw refusal(text('refusal.rangeTooLong', { days: LONGEST_RANGE_DAYS }));
           }
           const calendar = await calendarOf(db, user.schoolId);
           return success('School calendar loaded', {

@@ -1,4 +1,6 @@
 import { relative, sep } from 'node:path';
+import { replyLanguage } from '../http/language.js';
+import { say, text } from '../i18n/texts.js';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { buildPresent, type Config } from '../config.js';
@@ -71,9 +73,11 @@ export async function registerWebBuild(app: FastifyInstance, config: Config): Pr
     const path = request.url.split('?')[0];
     if (path === '/api' || path.startsWith('/api/')) {
       const envelope = path.startsWith(OFFICE_API) ? 'plain' : 'success';
-      return reply
-        .code(404)
-        .send(failureBody(envelope, `No such endpoint: ${request.method} ${path}`));
+      const words = say(
+        text('refusal.noEndpoint', { method: request.method, path }),
+        replyLanguage(request, reply),
+      );
+      return reply.code(404).send(failureBody(envelope, words));
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');

@@ -6,7 +6,7 @@ import { Parent, Teacher } from '../../models';
 import { SessionManager } from '../../services/SessionManager';
 import { UpdateCheckerContext, type UpdateChecker } from '../../services/UpdateChecker';
 import { AppNavigationContainer } from '../AppNavigationContainer';
-import { ROUTE_PATHS, pathOfState, stateOfPath } from '../linking';
+import { ROUTE_PATHS, pathOfState, placeOfPath, resumedStack, stateOfPath } from '../linking';
 import { RootNavigator } from '../RootNavigator';
 import type { RouteName, StackParamList } from '../routes';
 
@@ -23,9 +23,21 @@ test('every screen has its own address, and an address brings back its screen th
     const opened = stateOfPath(address + '?from=bookmark');
     expect(opened.routes.map((r) => r.name)).toEqual(['Splash']);
     // While the splash screen checks the session, the address stays the one reloaded.
-    expect(pathOfState(opened)).toBe(address);
+    expect(pathOfState(opened)).toBe(route === 'Splash' ? '/' : address + '?from=bookmark');
   }
   expect(stateOfPath('/nowhere').routes[0].params).toBeUndefined();
+});
+
+test("a screen's view is in its address: the tab as a segment, the rest as the query", () => {
+  const view = { tab: 'messages', sheet: '12' };
+  const address = '/teacher/messages?sheet=12';
+  expect(pathOfState({ routes: [{ name: 'TeacherDashboard', params: { view } }] })).toBe(address);
+  expect(placeOfPath(address)).toEqual({ route: 'TeacherDashboard', view });
+  expect(placeOfPath('/teacher')).toEqual({ route: 'TeacherDashboard', view: {} });
+  expect(placeOfPath('/nowhere/messages')).toBeNull();
+  expect(resumedStack('parent', '/parent/leave?child=9')).toEqual([
+    { route: 'ParentDashboard', view: { tab: 'leave', child: '9' } },
+  ]);
 });
 
 const noUpdate: UpdateChecker = {
@@ -69,4 +81,26 @@ test.each<[string, string, RouteName[]]>([
   });
   await act(async () => {});
   expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(stack);
+});
+
+test('a reload at a tab shows the dashboard at that tab', async () => {
+  await SessionManager.saveTeacherSession(teacher, 'tok');
+  const navigation = createNavigationContainerRef<StackParamList>();
+  render(
+    <AppProviders>
+      <UpdateCheckerContext.Provider value={noUpdate}>
+        <AppNavigationContainer
+          ref={navigation}
+          initialState={{ routes: [{ name: 'Splash', params: { resume: '/teacher/leaves' } }] }}
+        >
+          <RootNavigator />
+        </AppNavigationContainer>
+      </UpdateCheckerContext.Provider>
+    </AppProviders>,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  await act(async () => {});
+  expect(navigation.getCurrentRoute()?.params).toMatchObject({ view: { tab: 'leaves' } });
 });

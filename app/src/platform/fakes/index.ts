@@ -3,6 +3,7 @@ import { systemClock } from '../clock';
 import type { PlatformServices } from '../types';
 import { FakeAppInfo } from './FakeAppInfo';
 import { FakeConnectivity } from './FakeConnectivity';
+import { FakeDeviceLanguages } from './FakeDeviceLanguages';
 import { FakeDownloads } from './FakeDownloads';
 import { FakeFiles } from './FakeFiles';
 import { FakeHttp } from './FakeHttp';
@@ -12,7 +13,7 @@ import { FakePreferences } from './FakePreferences';
 import { FakeSecureStore } from './FakeSecureStore';
 
 export { FakeAppInfo, FakeDownloads, FakeFiles, FakeHttp, FakeFileOpener, FakeLinkOpener };
-export { FakeConnectivity, FakeLocalStore, FakePreferences, FakeSecureStore };
+export { FakeConnectivity, FakeDeviceLanguages, FakeLocalStore, FakePreferences, FakeSecureStore };
 export type { FakeDownload } from './FakeDownloads';
 export type { FakeHttpRequest } from './FakeHttp';
 
@@ -28,6 +29,7 @@ export interface FakePlatform extends PlatformServices {
   downloads: FakeDownloads;
   fileOpener: FakeFileOpener;
   linkOpener: FakeLinkOpener;
+  deviceLanguages: FakeDeviceLanguages;
 }
 
 /**
@@ -49,6 +51,7 @@ export function createFakePlatform(): FakePlatform {
     downloads: new FakeDownloads(files),
     fileOpener: new FakeFileOpener(),
     linkOpener: new FakeLinkOpener(),
+    deviceLanguages: new FakeDeviceLanguages(),
   };
 }
 

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { AppBarMenu, GradientAppBar } from '../../components';
 import { Palette } from '../../theme';
 
@@ -16,23 +18,24 @@ export function AttendanceAppBar({
   onMarkAllPresent,
   onMarkAllAbsent,
 }: AttendanceAppBarProps) {
+  const { t } = useTranslation('attendance');
   return (
     <GradientAppBar
-      title="Mark Attendance"
+      title={t('title')}
       onBack={onBack}
       actions={
         canMarkAll ? (
           <AppBarMenu
-            accessibilityLabel="Mark all"
+            accessibilityLabel={t('markAll')}
             items={[
               {
-                label: 'Mark All Present',
+                label: t('markAllPresent'),
                 icon: 'check-circle',
                 iconColor: Palette.green,
                 onSelect: onMarkAllPresent,
               },
               {
-                label: 'Mark All Absent',
+                label: t('markAllAbsent'),
                 icon: 'close-circle',
                 iconColor: Palette.red,
                 onSelect: onMarkAllAbsent,

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import {
   EmptyState,
@@ -30,7 +31,6 @@ import {
   useAttendanceQueue,
 } from '../offline/useAttendanceQueue';
 import { AttendanceAppBar } from './AttendanceAppBar';
-import { AttendanceTexts } from './attendanceTexts';
 import { _entranceStyle, replayListEntrance, useAnimations } from './animations';
 import {
   NO_MARKING_DAY,
@@ -64,6 +64,7 @@ const DAY_MS = 86_400_000;
 
 /** Marks one class's attendance for a date and a school timing, and saves it in one go. */
 export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords['Attendance']) {
+  const { t } = useTranslation('attendance');
   const nav = useAppNavigation();
   const host = useScreenHost();
   const stillShown = useStillShown();
@@ -86,7 +87,10 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   const save = useSave();
   const { _showSuccess, _showError } = save;
   const saving = save.busy;
-  useConfirmLeaving(unsaved && !saving, AttendanceTexts.leaving);
+  useConfirmLeaving(unsaved && !saving, {
+    title: t('leaving.title'),
+    text: t('leaving.text'),
+  });
   const animations = useAnimations();
   const { queue, state: queueState } = useAttendanceQueue(teacher.id);
   const waitingHere = waitingStudents(
@@ -129,7 +133,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   useEffect(() => sessionEndedState.whenEnding(() => onSessionEnd()), []);
 
   const noSchoolSentence = noSchool
-    ? `${noSchoolText(noSchool, selectedDate)}. ${AttendanceTexts.noSchool.notCounted}`
+    ? t('noSchool.notCounted', { reason: noSchoolText(t, noSchool, selectedDate) })
     : null;
 
   /** On a date without school the teacher is asked once before marking: it counts nowhere. */
@@ -138,8 +142,10 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
   async function _askMarkingAnyway(): Promise<boolean> {
     const day = dayText(selectedDate);
     const answer = await askQuestion(host, {
-      ...AttendanceTexts.markingAnyway,
+      title: t('markingAnyway.title'),
       text: noSchoolSentence ?? '',
+      no: t('markingAnyway.no'),
+      yes: t('markingAnyway.yes'),
     });
     if (answer !== true || !stillShown()) return false;
     setMarkingAnyway(day);
@@ -220,7 +226,13 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
    */
   async function _confirmSwitch(): Promise<boolean> {
     if (!unsaved) return true;
-    const answer = await askQuestion(host, { ...AttendanceTexts.switching, yesColor: Palette.red });
+    const answer = await askQuestion(host, {
+      title: t('switching.title'),
+      text: t('switching.text'),
+      no: t('switching.no'),
+      yes: t('switching.yes'),
+      yesColor: Palette.red,
+    });
     return answer === true && stillShown();
   }
 
@@ -257,11 +269,11 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       const message = signInNeeded ? signInToSendText(waiting) : savedOnPhoneText(waiting);
       host.showMessageBar({ message, icon: 'cloud-upload-outline' });
     } else if (refused.length === 0) {
-      _showSuccess(`Marked attendance for ${saved} students`);
+      _showSuccess(t('saved', { saved }));
     } else {
       // The backend's own words for the first refusal tell the teacher what to do.
       _showError(
-        `Marked attendance for ${saved} students, ${refused.length} failed: ${refused[0].message}`,
+        t('savedWithRefusals', { saved, refused: refused.length, message: refused[0].message }),
       );
     }
   }
@@ -298,9 +310,14 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
     return (
       <StatsCard
         items={[
-          _buildStatItem('Present', present, Palette.green, 'check-circle'),
-          _buildStatItem('Absent', students.length - present, Palette.red, 'close-circle'),
-          _buildStatItem('Total', students.length, Palette.brandOrange, 'account-group'),
+          _buildStatItem(t('figures.present'), present, Palette.green, 'check-circle'),
+          _buildStatItem(
+            t('figures.absent'),
+            students.length - present,
+            Palette.red,
+            'close-circle',
+          ),
+          _buildStatItem(t('figures.total'), students.length, Palette.brandOrange, 'account-group'),
         ]}
         footer={<CodeCounts counts={otherCodeCounts(students, codes)} />}
       />
@@ -325,24 +342,20 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
       <OfflineNote icon="calendar-remove" color={Palette.amber} text={noSchoolSentence} />
     ) : null;
   const _buildEmptyState = () => {
-    const { title, text } = selectedTiming ? AttendanceTexts.noStudents : AttendanceTexts.noTimings;
-    return (
+    return selectedTiming ? (
+      <EmptyState icon="account-group" title={t('noStudents.title')} text={t('noStudents.text')} />
+    ) : (
       <EmptyState
-        icon={selectedTiming ? 'account-group' : 'clock-alert-outline'}
-        title={title}
-        text={text}
+        icon="clock-alert-outline"
+        title={t('noTimings.title')}
+        text={t('noTimings.text')}
       />
     );
   };
 
   function _buildLoadFailure(): ReactElement | null {
     if (!attendance.error) return null;
-    return (
-      <RetryNotice
-        text="The attendance for this date and timing could not be loaded. Saving stays off until it is."
-        onRetry={() => void _retryLoad()}
-      />
-    );
+    return <RetryNotice text={t('loadFailed')} onRetry={() => void _retryLoad()} />;
   }
 
   function _buildStudentsList(): ReactElement {
@@ -373,10 +386,7 @@ export function AttendanceScreen({ teacher, classModel, timings }: RouteRecords[
 
   return (
     <GradientBackground>
-      <LoadingOverlay
-        loading={loading || saving}
-        message={loading ? 'Loading attendance...' : 'Saving attendance...'}
-      >
+      <LoadingOverlay loading={loading || saving} message={loading ? t('loading') : t('saving')}>
         {_buildAppBar()}
         <ContentEntrance animations={animations}>{_buildStudentsList()}</ContentEntrance>
       </LoadingOverlay>

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { AttendanceCode } from '../../models';
 import { FontSize, Radius, Space, TINT_OPACITY, readableText, withAlpha } from '../../theme';
+import { codeName } from './codeLook';
 
 export interface CodeCount {
   code: AttendanceCode;
@@ -11,6 +13,7 @@ export interface CodeCount {
 
 /** How many students have each code beyond plain present and absent: Late 2, Leave 1. */
 export function CodeCounts({ counts }: { counts: readonly CodeCount[] }) {
+  const { t } = useTranslation('attendance');
   if (counts.length === 0) return null;
   return (
     <View style={styles.row}>
@@ -22,10 +25,10 @@ export function CodeCounts({ counts }: { counts: readonly CodeCount[] }) {
             { backgroundColor: withAlpha(code.color, TINT_OPACITY), borderColor: code.color },
           ]}
           accessible
-          accessibilityLabel={`${code.name}: ${count}`}
+          accessibilityLabel={t('codeCount', { name: codeName(t, code), count })}
         >
           <Text style={[styles.text, { color: readableText(code.color) }]}>
-            {`${code.name}: ${count}`}
+            {t('codeCount', { name: codeName(t, code), count })}
           </Text>
         </View>
       ))}

@@ -1,10 +1,10 @@
 import { IconButton } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { PopupMenu, type PopupMenuItem } from '../../components';
 import type { AttendanceCode } from '../../models';
 import { Palette } from '../../theme';
-import { AttendanceTexts } from './attendanceTexts';
-import { codeIcon } from './codeLook';
+import { codeIcon, codeName } from './codeLook';
 
 export interface CodeMenuProps {
   studentName: string;
@@ -25,16 +25,22 @@ export function CodeMenu({
   onChoose,
   onDetails,
 }: CodeMenuProps) {
-  const texts = AttendanceTexts.details;
+  const { t } = useTranslation('attendance');
   const items: PopupMenuItem[] = [
     ...codes.map((code) => ({
-      label: code.name,
+      label: codeName(t, code),
       icon: code.code === current.code ? 'check-circle' : codeIcon(code),
       iconColor: code.color,
       onSelect: () => onChoose(code),
     })),
     {
-      label: current.takes_time ? texts.withTime : hasReason ? texts.changeReason : texts.addReason,
+      label: t(
+        current.takes_time
+          ? 'details.withTime'
+          : hasReason
+            ? 'details.changeReason'
+            : 'details.addReason',
+      ),
       icon: 'pencil',
       onSelect: onDetails,
     },
@@ -48,7 +54,7 @@ export function CodeMenu({
           iconColor={Palette.grey}
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel={AttendanceTexts.card.menu(studentName)}
+          accessibilityLabel={t('card.menu', { name: studentName })}
         />
       )}
     />

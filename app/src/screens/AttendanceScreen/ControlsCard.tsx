@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppCard } from '../../components';
 import { FontSize, Palette, Radius, Space, withAlpha } from '../../theme';
@@ -14,14 +15,13 @@ export interface ControlsCardProps {
 
 /** "Attendance Settings": how marking works, and the date and timing side by side. */
 export function ControlsCard({ dateSelector, timingSelector }: ControlsCardProps) {
+  const { t } = useTranslation('attendance');
   return (
     <AppCard margin={{ bottom: Space.lg }} style={styles.card}>
-      <Text style={styles.title}>Attendance Settings</Text>
+      <Text style={styles.title}>{t('settings')}</Text>
       <View style={styles.info}>
         <Icon source="information" size={INFO_ICON_SIZE} color={Palette.brandOrange} />
-        <Text style={styles.infoText}>
-          All students are marked Present by default. Tap on absent students to mark them.
-        </Text>
+        <Text style={styles.infoText}>{t('howMarkingWorks')}</Text>
       </View>
       <View style={styles.selectors}>
         {dateSelector}

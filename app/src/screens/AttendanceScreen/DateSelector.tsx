@@ -1,9 +1,13 @@
 import { Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
-import { format } from 'date-fns/format';
+import { useTranslation } from 'react-i18next';
 
+import { formatDate } from '../../i18n';
 import { contentLabel } from '../../theme';
 import { SelectorTitle, selectorStyles } from './Selector';
+
+/** Jan 02, 2027 in English; each language's own order elsewhere. */
+const SHOWN_DATE: Intl.DateTimeFormatOptions = { month: 'short', day: '2-digit', year: 'numeric' };
 
 export interface DateSelectorProps {
   date: Date;
@@ -12,15 +16,16 @@ export interface DateSelectorProps {
 
 /** The chosen date; tapping it opens the date picker. */
 export function DateSelector({ date, onPress }: DateSelectorProps) {
-  const shown = format(date, 'MMM dd, yyyy');
+  const { t } = useTranslation('attendance');
+  const shown = formatDate(date, SHOWN_DATE);
   return (
     <Pressable
       style={selectorStyles.box}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(`Date: ${shown}`)}
+      accessibilityLabel={contentLabel(t('dateSpoken', { date: shown }))}
     >
-      <SelectorTitle icon="calendar" title="Date" />
+      <SelectorTitle icon="calendar" title={t('date')} />
       <Text style={selectorStyles.value}>{shown}</Text>
     </Pressable>
   );

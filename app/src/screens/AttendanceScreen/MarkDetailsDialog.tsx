@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppButton, AppTextInput, DialogTitle, type DialogHost } from '../../components';
 import { Palette, Space } from '../../theme';
-import { AttendanceTexts } from './attendanceTexts';
 
 export interface MarkDetails {
   remarks: string;
@@ -50,14 +50,14 @@ function MarkDetailsContent({
   takesTime: boolean;
   close: (details?: MarkDetails) => void;
 }) {
-  const texts = AttendanceTexts.details;
+  const { t } = useTranslation('attendance');
   const [remarks, setRemarks] = useState(current.remarks);
   const [time, setTime] = useState(current.arrival_time ?? '');
   const [timeProblem, setTimeProblem] = useState<string | undefined>();
   const done = () => {
     const arrival = takesTime && time.trim() !== '' ? readTime(time) : null;
     if (takesTime && time.trim() !== '' && arrival === null) {
-      setTimeProblem(texts.badTime);
+      setTimeProblem(t('details.badTime'));
       return;
     }
     close({ remarks: remarks.trim(), arrival_time: arrival });
@@ -69,7 +69,7 @@ function MarkDetailsContent({
         <View style={styles.fields}>
           {takesTime ? (
             <AppTextInput
-              label={texts.arrival}
+              label={t('details.arrival')}
               icon="clock-outline"
               value={time}
               onChangeText={(text) => {
@@ -82,7 +82,7 @@ function MarkDetailsContent({
             />
           ) : null}
           <AppTextInput
-            label={texts.reason}
+            label={t('details.reason')}
             value={remarks}
             onChangeText={setRemarks}
             maxLength={REASON_MAX}
@@ -97,11 +97,11 @@ function MarkDetailsContent({
           onPress={() => close()}
           textColor={Palette.grey}
           accessibilityRole="button"
-          accessibilityLabel={texts.cancel}
+          accessibilityLabel={t('details.cancel')}
         >
-          {texts.cancel}
+          {t('details.cancel')}
         </Button>
-        <AppButton label={texts.done} onPress={done} />
+        <AppButton label={t('details.done')} onPress={done} />
       </Dialog.Actions>
     </>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { AppFab } from '../../components';
 import { Space } from '../../theme';
@@ -13,12 +14,13 @@ export interface SaveButtonProps {
 
 /** "Save Attendance", floating at the bottom right; "Saving..." and inactive while it saves. */
 export function SaveButton({ saving, disabled, onPress }: SaveButtonProps) {
+  const { t } = useTranslation('attendance');
   const insets = useSafeAreaInsets();
   return (
     <AppFab
       icon="content-save"
-      label={saving ? 'Saving...' : 'Save Attendance'}
-      accessibilityLabel="Save Attendance"
+      label={saving ? t('saveBusy') : t('save')}
+      accessibilityLabel={t('save')}
       loading={saving}
       disabled={disabled || saving}
       onPress={onPress}

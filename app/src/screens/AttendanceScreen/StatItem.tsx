@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { FontSize, Palette, Space, readableText } from '../../theme';
 
@@ -14,8 +15,9 @@ export interface StatItemProps {
 
 /** One column of the figures card: an icon, the count in the column's colour, its label. */
 export function StatItem({ label, count, color, icon }: StatItemProps) {
+  const { t } = useTranslation('attendance');
   return (
-    <View style={styles.item} accessible accessibilityLabel={`${label}: ${count}`}>
+    <View style={styles.item} accessible accessibilityLabel={t('figures.spoken', { label, count })}>
       <Icon source={icon} size={STAT_ICON_SIZE} color={color} />
       <Text style={[styles.count, { color: readableText(color) }]}>{count}</Text>
       <Text style={styles.label}>{label}</Text>

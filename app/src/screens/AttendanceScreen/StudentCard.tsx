@@ -1,7 +1,8 @@
 import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
-import { leaveTypeLabel, type AttendanceCode, type Student } from '../../models';
+import type { AttendanceCode, Student } from '../../models';
 import {
   AnimatedCard,
   FontSize,
@@ -11,8 +12,8 @@ import {
   contentOn,
   readableText,
 } from '../../theme';
-import { AttendanceTexts } from './attendanceTexts';
-import { codeIcon } from './codeLook';
+import { leaveTypeWithEmoji } from '../parent/LeaveHistoryScreen/leaveTexts';
+import { codeIcon, codeName } from './codeLook';
 import { CodeMenu } from './CodeMenu';
 import { StatusFill } from './StatusFill';
 
@@ -51,18 +52,25 @@ export function StudentCard({
   onDetails,
   entrance,
 }: StudentCardProps) {
-  const texts = AttendanceTexts.card;
+  const { t } = useTranslation('attendance');
+  // The kinds of leave are named once, with the parents' leave screens.
+  const { t: leaveT } = useTranslation('parent');
   const present = student.is_present;
+  const name = codeName(t, code);
   const notes = [
-    student.leave_type !== null ? texts.onLeave(leaveTypeLabel(student.leave_type)) : null,
-    code.takes_time && student.arrival_time ? texts.arrived(student.arrival_time) : null,
-    student.remarks ? texts.reason(student.remarks) : null,
+    student.leave_type !== null
+      ? t('card.onLeave', { leaveType: leaveTypeWithEmoji(leaveT, student.leave_type) })
+      : null,
+    code.takes_time && student.arrival_time
+      ? t('card.arrived', { time: student.arrival_time })
+      : null,
+    student.remarks ? t('card.reason', { remarks: student.remarks }) : null,
   ].filter((note): note is string => note !== null);
   const spoken = [
     student.student_name,
-    code.name,
+    name,
     ...notes,
-    ...(waiting ? [texts.waitingSpoken] : []),
+    ...(waiting ? [t('card.waitingSpoken')] : []),
   ];
   return (
     <Animated.View style={entrance}>
@@ -91,18 +99,18 @@ export function StudentCard({
               {student.student_name}
             </Text>
             {student.roll_number !== '' ? (
-              <Text style={styles.roll}>{`Roll No: ${student.roll_number}`}</Text>
+              <Text style={styles.roll}>{t('card.roll', { roll: student.roll_number })}</Text>
             ) : null}
             {notes.map((note) => (
               <Text key={note} style={styles.note} numberOfLines={2}>
                 {note}
               </Text>
             ))}
-            {waiting ? <Text style={styles.waiting}>{texts.waiting}</Text> : null}
+            {waiting ? <Text style={styles.waiting}>{t('card.waiting')}</Text> : null}
           </View>
           <StatusFill color={code.color} style={styles.pill}>
             <Text style={[styles.pillText, { color: contentOn(code.color) }]}>
-              {code.name.toLocaleUpperCase()}
+              {name.toLocaleUpperCase()}
             </Text>
           </StatusFill>
         </View>

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { Student } from '../../models';
 import { FontSize, Palette, Space } from '../../theme';
@@ -20,6 +21,7 @@ export interface StudentsListProps {
 
 /** The page's one scrolling list: the header, "Students (N)" and a card per student. */
 export function StudentsList({ students, renderCard, header, emptyState }: StudentsListProps) {
+  const { t } = useTranslation('attendance');
   return (
     <FlatList
       data={students}
@@ -29,7 +31,7 @@ export function StudentsList({ students, renderCard, header, emptyState }: Stude
         <>
           {header}
           {emptyState ? null : (
-            <Text style={styles.heading}>{`Students (${students.length})`}</Text>
+            <Text style={styles.heading}>{t('studentsHeading', { count: students.length })}</Text>
           )}
         </>
       }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { PopupMenu } from '../../components';
 import type { SchoolTiming } from '../../models';
@@ -16,11 +17,12 @@ export interface TimingSelectorProps {
 
 /** A drop-down of the school's timings; it cannot be opened when there are none. */
 export function TimingSelector({ timings, selected, onSelect }: TimingSelectorProps) {
+  const { t } = useTranslation('attendance');
   const empty = timings.length === 0;
   const shown = selected?.timing_name ?? '';
   return (
     <View style={selectorStyles.box}>
-      <SelectorTitle icon="clock-outline" title="Timing" />
+      <SelectorTitle icon="clock-outline" title={t('timing')} />
       <PopupMenu
         anchor={(open) => (
           <Pressable
@@ -28,7 +30,7 @@ export function TimingSelector({ timings, selected, onSelect }: TimingSelectorPr
             onPress={open}
             disabled={empty}
             accessibilityRole="button"
-            accessibilityLabel={`Timing: ${shown}`}
+            accessibilityLabel={t('timingSpoken', { name: shown })}
             accessibilityState={{ disabled: empty }}
           >
             {/* Two lines before a cut: a timing name fits a narrow phone's box that way. */}

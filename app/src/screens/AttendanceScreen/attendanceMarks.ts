@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
-
-import { AttendanceTexts } from './attendanceTexts';
+import type { TFunction } from 'i18next';
 
 import {
   ABSENT,
@@ -16,6 +15,7 @@ import {
   type SchoolTiming,
   type Teacher,
 } from '../../models';
+import { monthName, weekdayName } from '../../i18n';
 import { slotOf, type AttendanceQueue, type QueuedMark } from '../../services/AttendanceQueue';
 import { SavedClasses, type Loaded } from '../../services/SavedClasses';
 
@@ -181,15 +181,16 @@ export function marksOf(
 }
 
 /** What the screen says of a date that is no school day: "25 Dec is a holiday: Christmas Day". */
-export function noSchoolText(day: NoSchoolDay, date: Date): string {
-  const texts = AttendanceTexts.noSchool;
+export function noSchoolText(t: TFunction, day: NoSchoolDay, date: Date): string {
+  const dayMonth = () =>
+    t('noSchool.dayMonth', { day: date.getDate(), month: monthName(date, 'short') });
   switch (day.reason) {
     case 'holiday':
-      return texts.holiday(format(date, 'd MMM'), day.name ?? '');
+      return t('noSchool.holiday', { day: dayMonth(), name: day.name ?? '' });
     case 'outside_term':
-      return texts.outsideTerm(format(date, 'd MMM'));
+      return t('noSchool.outsideTerm', { day: dayMonth() });
     default:
-      return texts.weekday(format(date, 'EEEE'));
+      return t('noSchool.weekday', { weekday: weekdayName(date) });
   }
 }
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 
@@ -20,9 +21,8 @@ export interface LoginFormBodyProps {
   identifier: IdentifierField;
   buttonLabel: string;
   onLogin: () => void;
-  /** The hint box's lines after its heading: label and configured value. */
-  /** The demo credentials box's lines; null: no box (the server has no demo school). */
-  demoLines: readonly (readonly [label: string, value: string])[] | null;
+  /** The demo credentials box's lines after its heading; null: no box (the server has no demo school). */
+  demoLines: readonly string[] | null;
   testID: string;
 }
 
@@ -39,6 +39,7 @@ export function LoginFormBody({
   demoLines,
   testID,
 }: LoginFormBodyProps) {
+  const { t } = useTranslation('login');
   const { fields, change, messages } = form;
   return (
     <ScrollView
@@ -47,7 +48,7 @@ export function LoginFormBody({
       testID={testID}
     >
       <AppTextInput
-        label="School Code"
+        label={t('fields.schoolCode')}
         placeholder={schoolCodeHint}
         icon="office-building"
         value={fields.schoolCode}
@@ -70,8 +71,8 @@ export function LoginFormBody({
         onSubmitEditing={onLogin}
       />
       <AppTextInput
-        label="Password"
-        placeholder="Enter your password"
+        label={t('fields.password')}
+        placeholder={t('fields.passwordHint')}
         icon="lock"
         secureTextEntry={form.passwordHidden}
         value={fields.password}
@@ -88,7 +89,7 @@ export function LoginFormBody({
             color={Palette.grey}
             onPress={form.togglePasswordHidden}
             forceTextInputFocus={false}
-            accessibilityLabel={form.passwordHidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={t(form.passwordHidden ? 'showPassword' : 'hidePassword')}
           />
         }
       />
@@ -99,17 +100,18 @@ export function LoginFormBody({
 }
 
 function DemoCredentialsBox({ lines }: { lines: NonNullable<LoginFormBodyProps['demoLines']> }) {
+  const { t } = useTranslation('login');
   return (
     <View style={styles.hint}>
       <View style={styles.hintHeading}>
         <Icon source="information" size={20} color={Palette.brandOrange} />
         <AppText variant="titleSmall" style={styles.hintTitle}>
-          Demo Credentials
+          {t('demo.title')}
         </AppText>
       </View>
-      {lines.map(([label, value]) => (
-        <AppText key={label} variant="bodySmall" style={styles.hintLine}>
-          {label + value}
+      {lines.map((line) => (
+        <AppText key={line} variant="bodySmall" style={styles.hintLine}>
+          {line}
         </AppText>
       ))}
     </View>

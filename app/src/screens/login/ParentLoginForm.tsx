@@ -1,3 +1,6 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+
 import { Parent } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
@@ -7,19 +10,20 @@ import { useDemoCredentials } from './useDemoCredentials';
 import { useSignIn } from './useSignIn';
 import { nationalPhone, required, tenDigitPhone, useLoginForm } from './useLoginForm';
 
-const checks = {
-  schoolCode: required('Please enter school code'),
-  identifier: tenDigitPhone,
-  password: required('Please enter password'),
-};
+const checksIn = (t: TFunction) => ({
+  schoolCode: required(t('checks.schoolCode')),
+  identifier: tenDigitPhone(t),
+  password: required(t('checks.password')),
+});
 
 /** Sign-in with school code, registered phone number and password; opens the parent dashboard. */
 export function ParentLoginForm() {
+  const { t } = useTranslation('login');
   const form = useLoginForm();
   const nav = useAppNavigation();
   const demo = useDemoCredentials();
 
-  const _login = useSignIn(form, checks, {
+  const _login = useSignIn(form, checksIn(t), {
     // The ten digits the backend knows the parent by, however they were typed.
     send: (schoolCode, phone, password) =>
       ApiService.loginParent(schoolCode, nationalPhone(phone) ?? phone, password),
@@ -31,20 +35,20 @@ export function ParentLoginForm() {
   return (
     <LoginFormBody
       form={form}
-      schoolCodeHint="Enter school code"
+      schoolCodeHint={t('parentSchoolCodeHint')}
       identifier={{
-        label: 'Phone Number',
-        hint: 'Enter registered phone number',
+        label: t('fields.phone'),
+        hint: t('fields.phoneHint'),
         icon: 'phone',
         keyboardType: 'phone-pad',
       }}
-      buttonLabel="Login as Parent"
+      buttonLabel={t('signInParent')}
       onLogin={_login}
       demoLines={
         demo && [
-          ['School Code: ', demo.schoolCode],
-          ['Phone: ', demo.parentPhone],
-          ['Password: ', demo.password],
+          t('demo.schoolCode', { value: demo.schoolCode }),
+          t('demo.phone', { value: demo.parentPhone }),
+          t('demo.password', { value: demo.password }),
         ]
       }
       testID="ParentLoginForm"

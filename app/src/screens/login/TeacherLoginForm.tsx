@@ -1,3 +1,6 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+
 import { Teacher } from '../../models';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
@@ -7,19 +10,20 @@ import { useDemoCredentials } from './useDemoCredentials';
 import { useSignIn } from './useSignIn';
 import { required, useLoginForm } from './useLoginForm';
 
-const checks = {
-  schoolCode: required('Please enter school code'),
-  identifier: required('Please enter teacher ID'),
-  password: required('Please enter password'),
-};
+const checksIn = (t: TFunction) => ({
+  schoolCode: required(t('checks.schoolCode')),
+  identifier: required(t('checks.teacherId')),
+  password: required(t('checks.password')),
+});
 
 /** Sign-in with school code, teacher ID and password; opens the teacher dashboard. */
 export function TeacherLoginForm() {
+  const { t } = useTranslation('login');
   const form = useLoginForm();
   const nav = useAppNavigation();
   const demo = useDemoCredentials();
 
-  const _login = useSignIn(form, checks, {
+  const _login = useSignIn(form, checksIn(t), {
     send: (schoolCode, teacherId, password) =>
       ApiService.loginTeacher(schoolCode, teacherId, password),
     read: (data) => Teacher.fromJson(data),
@@ -30,20 +34,20 @@ export function TeacherLoginForm() {
   return (
     <LoginFormBody
       form={form}
-      schoolCodeHint="Enter your school code"
+      schoolCodeHint={t('teacherSchoolCodeHint')}
       identifier={{
-        label: 'Teacher ID',
-        hint: 'Enter your teacher ID',
+        label: t('fields.teacherId'),
+        hint: t('fields.teacherIdHint'),
         icon: 'badge-account',
         keyboardType: 'default',
       }}
-      buttonLabel="Login as Teacher"
+      buttonLabel={t('signInTeacher')}
       onLogin={_login}
       demoLines={
         demo && [
-          ['School Code: ', demo.schoolCode],
-          ['Teacher ID: ', demo.teacherId],
-          ['Password: ', demo.password],
+          t('demo.schoolCode', { value: demo.schoolCode }),
+          t('demo.teacherId', { value: demo.teacherId }),
+          t('demo.password', { value: demo.password }),
         ]
       }
       testID="TeacherLoginForm"

@@ -1,4 +1,5 @@
 import { AppError } from '../../errors';
+import { i18n } from '../../i18n';
 import { isJsonObject, type JsonObject } from '../../models/json';
 import { textForm } from '../../models/readingRules';
 import { platform } from '../../platform';
@@ -25,8 +26,8 @@ export function sessionTokenOf(reply: ReplyMap): string {
   return token;
 }
 
-/** The text of a refused sign-in: the backend's "message", else "Login failed". */
+/** The text of a refused sign-in: the backend's "message", else "Login failed" (in the current language). */
 export function refusalText(reply: ReplyMap): string {
   const message = reply.message;
-  return message === undefined || message === null ? 'Login failed' : textForm(message);
+  return message === undefined || message === null ? i18n.t('login:failed') : textForm(message);
 }

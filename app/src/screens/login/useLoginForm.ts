@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 
 import { preloadSignedInScreens } from '../../navigation/lazyScreens';
 
@@ -34,10 +35,12 @@ export function nationalPhone(typed: string): string | null {
 }
 
 /** A phone number as people type it passes when it comes down to ten digits. */
-export const tenDigitPhone: FieldCheck = (text) => {
-  if (text.trim() === '') return 'Please enter phone number';
-  return nationalPhone(text) === null ? 'Phone number must be 10 digits' : undefined;
-};
+export const tenDigitPhone =
+  (t: TFunction): FieldCheck =>
+  (text) => {
+    if (text.trim() === '') return t('login:checks.phone');
+    return nationalPhone(text) === null ? t('login:checks.phoneDigits') : undefined;
+  };
 
 const EMPTY_FIELDS: LoginFields = { schoolCode: '', identifier: '', password: '' };
 

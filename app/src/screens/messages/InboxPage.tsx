@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -44,10 +45,11 @@ export function InboxPage({
   composeIcon,
   onCompose,
 }: InboxPageProps) {
+  const { t } = useTranslation('messages');
   return (
     <View style={styles.page}>
       <GradientAppBar
-        title="Messages"
+        title={t('title')}
         actions={pill !== null ? <UnreadPill text={pill} /> : null}
       />
       <GradientBackground>
@@ -56,12 +58,12 @@ export function InboxPage({
           items={messages}
           renderItem={renderCard}
           keyExtractor={(message, index) => `${message.id}-${index}`}
-          empty={{ icon: 'message-outline', text: 'No messages yet', iconColor: emptyIconColor }}
+          empty={{ icon: 'message-outline', text: t('empty'), iconColor: emptyIconColor }}
           onRefresh={onRefresh}
           failure={failure}
           contentContainerStyle={styles.list}
         />
-        <AppFab icon={composeIcon} label="New Message" onPress={onCompose} style={styles.fab} />
+        <AppFab icon={composeIcon} label={t('newMessage')} onPress={onCompose} style={styles.fab} />
       </GradientBackground>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -13,8 +14,6 @@ import {
   defaultCardMargin,
   spacingStyle,
 } from '../../theme';
-
-const opening = (unread: boolean) => (unread ? 'Unread message from' : 'Message from');
 
 /** How a card draws one read state (read or unread). */
 export interface MessageCardStyle {
@@ -59,6 +58,7 @@ export function MessageCard({
   preview,
   onPress,
 }: MessageCardProps) {
+  const { t } = useTranslation('messages');
   const style = unread ? look.unread : look.read;
   const dot = unread ? (
     <View
@@ -75,9 +75,11 @@ export function MessageCard({
       style={spacingStyle('margin', defaultCardMargin)}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={contentLabel(`${opening(unread)} ${senderName}`)}
+      accessibilityLabel={contentLabel(
+        t(unread ? 'card.unreadFrom' : 'card.from', { sender: senderName }),
+      )}
     >
-      <SpokenOnly>{opening(unread)}</SpokenOnly>
+      <SpokenOnly>{t(unread ? 'card.unreadOpening' : 'card.opening')}</SpokenOnly>
       <Card
         mode="elevated"
         elevation={style.elevation}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -52,9 +53,7 @@ export function showMessageSheet(
   onReply: () => void,
 ): DialogHandle<void> {
   const reply = (close: () => void) => (
-    <AppButton
-      label="Reply"
-      icon="reply"
+    <ReplyButton
       onPress={() => {
         close();
         onReply();
@@ -83,7 +82,13 @@ interface MessageSheetBodyProps {
   reply: ReactNode;
 }
 
+function ReplyButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation('messages');
+  return <AppButton label={t('sheet.reply')} icon="reply" onPress={onPress} />;
+}
+
 function MessageSheetBody({ look, content, onClose, reply }: MessageSheetBodyProps) {
+  const { t } = useTranslation('messages');
   const label = (text: string) => (
     <AppText style={[styles.label, { fontWeight: look.labelWeight }]}>
       {text + look.labelEnd}
@@ -102,7 +107,7 @@ function MessageSheetBody({ look, content, onClose, reply }: MessageSheetBodyPro
           iconColor={Palette.grey}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('sheet.close')}
         />
       ) : null}
     </View>
@@ -110,7 +115,7 @@ function MessageSheetBody({ look, content, onClose, reply }: MessageSheetBodyPro
   const subject =
     content.subject !== null ? (
       <View style={styles.section}>
-        {label('Subject')}
+        {label(t('sheet.subject'))}
         <AppText style={styles.subject}>{content.subject}</AppText>
         {look.rule === 'underSubject' ? <AppDivider style={styles.rule} /> : null}
       </View>
@@ -122,7 +127,7 @@ function MessageSheetBody({ look, content, onClose, reply }: MessageSheetBodyPro
       {header}
       {look.rule === 'underHeader' ? <AppDivider style={styles.rule} /> : null}
       {subject}
-      {label('Message')}
+      {label(t('sheet.message'))}
     </>
   );
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useScreenHost, useStillShown, type DialogHandle } from '../../components';
@@ -38,6 +39,7 @@ export function messageAge(createdAt: string): string {
  * message sheet (one at a time, closed with the page), and what a card and the sheet show.
  */
 export function useInbox(wording: InboxWording) {
+  const { t } = useTranslation('messages');
   const host = useScreenHost();
   const stillShown = useStillShown();
   const request = useRequest<InboxContents>(
@@ -105,7 +107,7 @@ export function useInbox(wording: InboxWording) {
 
   const failure = request.error
     ? {
-        text: 'The messages could not be loaded. ' + errorWords(request.error),
+        text: t('couldNotLoad', { reason: errorWords(request.error) }),
         onRetry: () => void request.retry(),
       }
     : null;

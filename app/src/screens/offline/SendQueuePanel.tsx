@@ -1,16 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { format } from 'date-fns/format';
+import { useTranslation } from 'react-i18next';
 
 import { AppButton, AppCard, AppText } from '../../components';
+import { DateShapes, formatDateShape } from '../../i18n';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ApiService } from '../../services/ApiService';
 import type { RefusedMark } from '../../services/AttendanceQueue';
 import { SessionManager } from '../../services/SessionManager';
 import { FontSize, Palette, Space, readableText, withAlpha } from '../../theme';
-import { marksText, useAttendanceQueue, useQueueDelivery } from './useAttendanceQueue';
+import { useAttendanceQueue, useQueueDelivery } from './useAttendanceQueue';
 
-const dayShown = (date: string) => format(new Date(`${date}T12:00:00`), 'MMM dd, yyyy');
+const dayShown = (date: string) =>
+  formatDateShape(new Date(`${date}T12:00:00`), DateShapes.monthFirstDay);
 
 /**
  * The teacher's marks still on the device, sent while this is shown (see `useQueueDelivery`):
@@ -18,6 +20,7 @@ const dayShown = (date: string) => format(new Date(`${date}T12:00:00`), 'MMM dd,
  * them; each mark the backend refused stays with its words until dismissed.
  */
 export function SendQueuePanel({ teacherId }: { teacherId: number }) {
+  const { t } = useTranslation('offline');
   const nav = useAppNavigation();
   const { queue, state } = useAttendanceQueue(teacherId);
   useQueueDelivery(queue);
@@ -36,10 +39,10 @@ export function SendQueuePanel({ teacherId }: { teacherId: number }) {
         <AppCard margin={0} style={styles.card}>
           <View style={styles.row}>
             <Icon source="cloud-upload-outline" size={22} color={Palette.brandOrange} />
-            <AppText style={styles.chip}>{`${marksText(waiting.length)} waiting to send`}</AppText>
+            <AppText style={styles.chip}>{t('waitingCount', { count: waiting.length })}</AppText>
             <AppButton
               mode="text"
-              label="Send now"
+              label={t('sendNow')}
               color={readableText(Palette.brandOrange)}
               busy={sending}
               onPress={() => void queue.sendNow()}
@@ -47,12 +50,10 @@ export function SendQueuePanel({ teacherId }: { teacherId: number }) {
           </View>
           {signInNeeded ? (
             <View style={styles.row}>
-              <AppText style={styles.note}>
-                Your session has expired. Sign in again to send the waiting marks.
-              </AppText>
+              <AppText style={styles.note}>{t('sessionExpired')}</AppText>
               <AppButton
                 mode="text"
-                label="Sign in again"
+                label={t('signInAgain')}
                 color={readableText(Palette.brandOrange)}
                 onPress={() => void signInAgain()}
               />
@@ -72,23 +73,29 @@ export function SendQueuePanel({ teacherId }: { teacherId: number }) {
 }
 
 function RefusedMarkCard({ refusal, onDismiss }: { refusal: RefusedMark; onDismiss: () => void }) {
+  const { t } = useTranslation('offline');
   const { mark, message } = refusal;
-  const status = mark.status === 'present' ? 'present' : 'absent';
   return (
     <AppCard margin={0} style={[styles.card, styles.refused]}>
       <View style={styles.row}>
         <Icon source="alert-circle-outline" size={22} color={Palette.red} />
         <View style={styles.fill}>
           <AppText style={styles.title}>
-            {`Not saved: ${mark.student_name} ${status}, ${mark.class_label}, ${mark.timing_name}, ${dayShown(mark.date)}`}
+            {t('notSaved', {
+              student: mark.student_name,
+              status: mark.status === 'present' ? 'present' : 'absent',
+              classLabel: mark.class_label,
+              timing: mark.timing_name,
+              day: dayShown(mark.date),
+            })}
           </AppText>
           <AppText style={styles.note}>{message}</AppText>
         </View>
         <AppButton
           mode="text"
-          label="Dismiss"
+          label={t('dismiss')}
           color={readableText(Palette.red)}
-          accessibilityLabel={`Dismiss the refused mark of ${mark.student_name}`}
+          accessibilityLabel={t('dismissMark', { student: mark.student_name })}
           onPress={onDismiss}
         />
       </View>

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { i18n } from '../../i18n';
 import { platform } from '../../platform';
 import { AttendanceQueue, type QueueState } from '../../services/AttendanceQueue';
 
@@ -27,13 +28,8 @@ export function useQueueDelivery(queue: AttendanceQueue): void {
   }, [queue]);
 }
 
-/** "N marks" with the one-mark case in the singular. */
-export const marksText = (count: number) => (count === 1 ? '1 mark' : `${count} marks`);
+/** What the marking screen says when marks stay on the device, in the current language. */
+export const savedOnPhoneText = (count: number) => i18n.t('offline:savedOnPhone', { count });
 
-/** What the marking screen says when marks stay on the device. */
-export const savedOnPhoneText = (count: number) =>
-  `Saved on this phone. ${marksText(count)} will be sent when the connection returns.`;
-
-/** What the marking screen says when the session ended during a save. */
-export const signInToSendText = (count: number) =>
-  `Saved on this phone. Your session has expired: sign in again to send ${marksText(count)}.`;
+/** What the marking screen says when the session ended during a save, in the current language. */
+export const signInToSendText = (count: number) => i18n.t('offline:signInToSend', { count });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { format } from 'date-fns/format';
+import { useTranslation } from 'react-i18next';
 
 import {
   AppCard,
@@ -15,6 +15,7 @@ import {
 } from '../../components';
 import { errorText } from '../../errors';
 import { useRequest } from '../../hooks/useRequest';
+import { DateShapes, formatDateShape, weekdayName } from '../../i18n';
 import { codeNamed, type AttendanceCode, type Child } from '../../models';
 import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
@@ -30,7 +31,6 @@ import {
   readableText,
   withAlpha,
 } from '../../theme';
-import { ChildCalendarTexts } from './childCalendarTexts';
 import {
   NO_CALENDAR,
   attendancePercentage,
@@ -45,23 +45,27 @@ import {
   type MonthFigure,
 } from './monthAttendance';
 
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+/** A week from Monday to Sunday (1 January 2024 was a Monday), for the weekday names. */
+const A_WEEK = Array.from({ length: 7 }, (_, day) => new Date(2024, 0, 1 + day));
 /** The status dot under a day's number. */
 const DOT_SIZE = 6;
 
 const STAT_ITEMS: { label: string; figure: MonthFigure; color: string }[] = [
-  { label: 'Total', figure: 'total_days', color: Palette.teal },
-  { label: 'Present', figure: 'present_days', color: Palette.green },
-  { label: 'Absent', figure: 'absent_days', color: Palette.red },
-  { label: 'Leave', figure: 'leave_days', color: Palette.amber },
+  { label: 'figures.total', figure: 'total_days', color: Palette.teal },
+  { label: 'figures.present', figure: 'present_days', color: Palette.green },
+  { label: 'figures.absent', figure: 'absent_days', color: Palette.red },
+  { label: 'figures.leave', figure: 'leave_days', color: Palette.amber },
 ];
 
-/** The legend's seed entries: the codes of these keys take their school's name and colour. */
+/**
+ * The legend's seed entries (their labels are catalogue keys): the codes of these keys take their
+ * school's name and colour.
+ */
 const LEGEND_ITEMS: { label: string; color: string; code?: string }[] = [
-  { label: 'Present', color: Palette.green, code: 'present' },
-  { label: 'Absent', color: Palette.red, code: 'absent' },
-  { label: 'Leave', color: Palette.amber, code: 'leave' },
-  { label: 'Weekend', color: Palette.grey },
+  { label: 'figures.present', color: Palette.green, code: 'present' },
+  { label: 'figures.absent', color: Palette.red, code: 'absent' },
+  { label: 'figures.leave', color: Palette.amber, code: 'leave' },
+  { label: 'calendar.weekend', color: Palette.grey },
 ];
 
 interface MonthData {
@@ -76,6 +80,7 @@ const NO_MONTH_DATA: MonthData = { stats: {}, records: [], codes: [], calendar: 
 
 /** One child's attendance month by month: the figures, a calendar coloured by status, a legend. */
 export function ChildAttendanceScreen({ child }: { child: Child }) {
+  const { t } = useTranslation('parent');
   const [shownMonth, setShownMonth] = useState(() => platform().clock.now());
   const monthly = useRequest<MonthData>(NO_MONTH_DATA, { startsLoading: true });
   const { stats: monthStats, records: monthRecords, codes, calendar } = monthly.data;
@@ -144,10 +149,10 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
             iconColor={Palette.brandOrange}
             onPress={() => _changeMonth(-1)}
             accessibilityRole="button"
-            accessibilityLabel="Previous month"
+            accessibilityLabel={t('calendar.previousMonth')}
           />
           <AppText variant="titleMedium" style={styles.monthName}>
-            {format(shownMonth, 'MMMM yyyy')}
+            {formatDateShape(shownMonth, DateShapes.month)}
           </AppText>
           <IconButton
             icon="chevron-right"
@@ -155,7 +160,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
             disabled={atCurrentMonth}
             onPress={() => _changeMonth(1)}
             accessibilityRole="button"
-            accessibilityLabel="Next month"
+            accessibilityLabel={t('calendar.nextMonth')}
           />
         </View>
       </AppCard>
@@ -166,29 +171,31 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     return (
       <AppCard style={styles.cardBody}>
         <AppText variant="titleMedium" style={styles.heading}>
-          Monthly Statistics
+          {t('calendar.monthlyStatistics')}
         </AppText>
         {figuresLoaded(monthStats) ? (
           <>
             <GradientContainer padding={16}>
               <View style={styles.ratePanel}>
-                <AppText style={styles.rate}>{`${attendancePercentage(monthStats)}%`}</AppText>
-                <AppText style={styles.rateLabel}>Attendance Rate</AppText>
+                <AppText style={styles.rate}>
+                  {t('figures.rate', { percent: attendancePercentage(monthStats) })}
+                </AppText>
+                <AppText style={styles.rateLabel}>{t('calendar.attendanceRate')}</AppText>
               </View>
             </GradientContainer>
             <View style={styles.statRow}>
               {STAT_ITEMS.map(({ label, figure, color }) =>
-                _buildStatItem(label, monthFigure(monthStats, figure), color),
+                _buildStatItem(t(label), monthFigure(monthStats, figure), color),
               )}
               {_buildStatItem(
-                ChildCalendarTexts.late,
+                t('figures.late'),
                 monthFigure(monthStats, 'late_days'),
                 codeNamed(codes, 'late', true).color,
               )}
             </View>
           </>
         ) : (
-          <RetryNotice text="This month's figures could not be loaded." onRetry={monthly.retry} />
+          <RetryNotice text={t('figures.notLoaded')} onRetry={monthly.retry} />
         )}
       </AppCard>
     );
@@ -213,9 +220,9 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     return (
       <AppCard style={styles.cardBody}>
         <View style={styles.row}>
-          {WEEKDAYS.map((name) => (
-            <AppText key={name} variant="labelMedium" style={styles.weekday}>
-              {name}
+          {A_WEEK.map((day) => (
+            <AppText key={day.getDay()} variant="labelMedium" style={styles.weekday}>
+              {weekdayName(day, 'short')}
             </AppText>
           ))}
         </View>
@@ -237,8 +244,10 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
       codes,
       calendar,
       _getStatusColor,
+      t,
     );
     const today = dateText(day) === todayText;
+    const shown = formatDateShape(day, DateShapes.longDay);
     const statusColor = look.color;
     const fill = statusColor
       ? withAlpha(statusColor, TINT_OPACITY)
@@ -254,7 +263,9 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
       <View
         style={[styles.dayCell, { backgroundColor: fill }, today ? styles.today : null]}
         accessible
-        accessibilityLabel={format(day, 'MMMM d, yyyy') + (look.spoken ? `, ${look.spoken}` : '')}
+        accessibilityLabel={
+          look.spoken ? t('calendar.dayLabel', { date: shown, what: look.spoken }) : shown
+        }
       >
         <AppText style={[styles.dayNumber, { color: numberColor }, today ? styles.bold : null]}>
           {String(day.getDate())}
@@ -271,14 +282,14 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
   function _legendItems(): { label: string; color: string }[] {
     const seed = LEGEND_ITEMS.map(({ label, color, code }) => {
       const named = code ? codes.find((entry) => entry.code === code) : undefined;
-      return named ? { label: named.name, color: named.color } : { label, color };
+      return named ? { label: named.name, color: named.color } : { label: t(label), color };
     });
     const shown = new Set(monthRecords.map((record) => record.day_code));
     const others = codes
       .filter((code) => shown.has(code.code) && !LEGEND_ITEMS.some((i) => i.code === code.code))
       .map((code) => ({ label: code.name, color: code.color }));
     const holidays = [...calendar.noSchool.values()].some((d) => d.reason === 'holiday')
-      ? [{ label: ChildCalendarTexts.holidayLegend, color: Palette.purple }]
+      ? [{ label: t('calendar.holiday'), color: Palette.purple }]
       : [];
     return [...seed, ...others, ...holidays];
   }
@@ -287,7 +298,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     return (
       <AppCard style={styles.cardBody}>
         <AppText variant="titleMedium" style={styles.heading}>
-          Legend
+          {t('calendar.legend')}
         </AppText>
         <View style={styles.legendItems}>
           {_legendItems().map(({ label, color }) => _buildLegendItem(label, color))}
@@ -303,12 +314,12 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     return (
       <AppCard style={styles.cardBody}>
         <AppText variant="titleMedium" style={styles.heading}>
-          {ChildCalendarTexts.holidays}
+          {t('calendar.holidays')}
         </AppText>
         {holidays.map((holiday) => (
           <View key={holiday.date} style={styles.holiday}>
             <AppText style={styles.holidayDate}>
-              {format(new Date(`${holiday.date}T00:00:00`), 'd MMM')}
+              {formatDateShape(new Date(`${holiday.date}T00:00:00`), DateShapes.dayOfMonth)}
             </AppText>
             <AppText style={styles.legendLabel}>{holiday.name}</AppText>
           </View>
@@ -330,7 +341,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
 
   return (
     <GradientBackground>
-      <GradientAppBar title={`${child.name}'s Attendance`} />
+      <GradientAppBar title={t('calendar.title', { name: child.name })} />
       {loading ? (
         <CenteredProgress />
       ) : (

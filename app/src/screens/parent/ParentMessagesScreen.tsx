@@ -1,4 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 
 import { MessageBarColors, useTabBarRoom } from '../../components';
 import type { Message, Parent } from '../../models';
@@ -13,8 +15,6 @@ import {
   type MessageCardLook,
   type MessageSheetLook,
 } from '../messages';
-
-const NO_SUBJECT = 'No Subject';
 
 const cardLook: MessageCardLook = {
   unread: {
@@ -51,23 +51,27 @@ const sheetLook: MessageSheetLook = {
 };
 
 /** A message without a subject says so; one with an empty subject shows none. */
-function shownSubject(message: Message): string | null {
-  if (message.subject === null) return NO_SUBJECT;
+function shownSubject(t: TFunction, message: Message): string | null {
+  if (message.subject === null) return t('messages.noSubject');
   return message.subject !== '' ? message.subject : null;
 }
 
 /** The age text of a message's `created_at`. */
 const _formatTime = messageAge;
 
-const wording: InboxWording = {
-  noSenderName: 'Unknown',
-  noSenderInitial: 'U',
-  subjectOf: shownSubject,
-  formatTime: _formatTime,
-};
+function wordingIn(t: TFunction): InboxWording {
+  return {
+    noSenderName: t('messages.unknownSender'),
+    noSenderInitial: t('messages.unknownInitial'),
+    subjectOf: (message) => shownSubject(t, message),
+    formatTime: _formatTime,
+  };
+}
 
 /** The parent's inbox: the "Messages" page of the parent dashboard. */
 export function ParentMessagesScreen({ parent }: { parent: Parent }) {
+  const { t } = useTranslation('parent');
+  const wording = useMemo(() => wordingIn(t), [t]);
   const inbox = useInbox(wording);
   // Message bars keep the dashboard's bottom navigation bar uncovered.
   const tabBarRoom = useTabBarRoom();
@@ -105,7 +109,7 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
   }
 
   function _showMessageDetail(message: Message) {
-    inbox.showSheet(sheetLook, message, () => _showComingSoon('Reply - Coming soon'));
+    inbox.showSheet(sheetLook, message, () => _showComingSoon(t('messages.replySoon')));
   }
 
   function _buildMessageCard(message: Message) {
@@ -122,7 +126,9 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
 
   return (
     <InboxPage
-      pill={inbox.unreadCount > 0 ? `${inbox.unreadCount} unread` : null}
+      pill={
+        inbox.unreadCount > 0 ? t('messages.unread', { count: String(inbox.unreadCount) }) : null
+      }
       loading={inbox.loading}
       failure={inbox.failure}
       messages={inbox.messages}
@@ -130,7 +136,7 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
       onRefresh={_loadMessages}
       emptyIconColor={Palette.grey}
       composeIcon="pencil"
-      onCompose={() => _showComingSoon('Compose message - Coming soon')}
+      onCompose={() => _showComingSoon(t('messages.composeSoon'))}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import {
   AppText,
@@ -16,6 +17,7 @@ import {
   SettingsSectionTitle,
   SettingsTile,
   useChangePassword,
+  useLanguageChooser,
   useLogout,
 } from '../settings';
 
@@ -24,12 +26,14 @@ const softWhite = withAlpha(Palette.white, 0.7);
 /** The signed-in parent's profile, the settings entries and sign-out. */
 export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings']) {
   const host = useScreenHost();
+  const { t } = useTranslation('parent');
 
   function _showComingSoon(text: string) {
     host.showMessageBar({ message: text, color: MessageBarColors.info, duration: 4000 });
   }
 
-  const _showChangePasswordDialog = useChangePassword('Confirm Password');
+  const _showChangePasswordDialog = useChangePassword(t('settings.confirmPassword'));
+  const language = useLanguageChooser();
 
   // Empties the whole encrypted store, the stored session included.
   const _logout = useLogout(() => ApiService.logout());
@@ -87,37 +91,37 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
         </View>
       </GradientContainer>
 
-      {_buildSectionTitle('Account')}
-      {_buildSettingsTile('account', 'Profile Information', {
-        subtitle: 'Update your personal details',
-        onTap: () => _showComingSoon('Profile edit - Coming soon'),
+      {_buildSectionTitle(t('settings.account'))}
+      {_buildSettingsTile('account', t('settings.profile'), {
+        subtitle: t('settings.profileSubtitle'),
+        onTap: () => _showComingSoon(t('settings.profileSoon')),
       })}
-      {_buildSettingsTile('account-group', 'Children', {
-        subtitle: 'Manage children information',
-        onTap: () => _showComingSoon('Children management - Coming soon'),
+      {_buildSettingsTile('account-group', t('settings.children'), {
+        subtitle: t('settings.childrenSubtitle'),
+        onTap: () => _showComingSoon(t('settings.childrenSoon')),
       })}
-      {_buildSettingsTile('lock', 'Change Password', {
-        subtitle: 'Update your password',
+      {_buildSettingsTile('lock', t('settings.changePassword'), {
+        subtitle: t('settings.changePasswordSubtitle'),
         onTap: _showChangePasswordDialog,
       })}
 
-      {_buildSectionTitle('Preferences')}
-      {_buildSettingsTile('bell-outline', 'Notifications', {
-        subtitle: 'Manage notification settings',
-        onTap: () => _showComingSoon('Notification settings - Coming soon'),
+      {_buildSectionTitle(t('settings.preferences'))}
+      {_buildSettingsTile('bell-outline', t('settings.notifications'), {
+        subtitle: t('settings.notificationsSubtitle'),
+        onTap: () => _showComingSoon(t('settings.notificationsSoon')),
       })}
-      {_buildSettingsTile('web', 'Language', {
-        subtitle: 'English',
-        onTap: () => _showComingSoon('Language selection - Coming soon'),
-      })}
+      {_buildSettingsTile('web', 'Language', { subtitle: language.name, onTap: language.open })}
 
-      {_buildSectionTitle('About')}
-      {_buildSettingsTile('information', 'App Version', { subtitle: '1.0.0', chevron: false })}
-      {_buildSettingsTile('file-document', 'Terms & Conditions', {
-        onTap: () => _showComingSoon('Terms & Conditions - Coming soon'),
+      {_buildSectionTitle(t('settings.about'))}
+      {_buildSettingsTile('information', t('settings.appVersion'), {
+        subtitle: '1.0.0',
+        chevron: false,
       })}
-      {_buildSettingsTile('shield-lock', 'Privacy Policy', {
-        onTap: () => _showComingSoon('Privacy Policy - Coming soon'),
+      {_buildSettingsTile('file-document', t('settings.terms'), {
+        onTap: () => _showComingSoon(t('settings.termsSoon')),
+      })}
+      {_buildSettingsTile('shield-lock', t('settings.privacy'), {
+        onTap: () => _showComingSoon(t('settings.privacySoon')),
       })}
     </SettingsPage>
   );

@@ -4,12 +4,12 @@
  */
 import { format } from 'date-fns/format';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import type { TFunction } from 'i18next';
 
 import type { AttendanceCode, NoSchoolDay } from '../../models';
 import { JsonNumber, type JsonObject } from '../../models/json';
 import { lenientInt } from '../../models/readingRules';
 import { Palette } from '../../theme';
-import { ChildCalendarTexts } from './childCalendarTexts';
 
 export type MonthFigure =
   'total_days' | 'present_days' | 'absent_days' | 'leave_days' | 'late_days';
@@ -116,13 +116,14 @@ export function dayLook(
   codes: readonly AttendanceCode[],
   calendar: MonthCalendar,
   statusColor: (status: string) => string,
+  t: TFunction,
 ): DayLook {
   const date = dateText(day);
   const noSchool = calendar.noSchool.get(date);
   if (noSchool?.reason === 'holiday') {
     return {
       color: Palette.purple,
-      spoken: ChildCalendarTexts.holiday(noSchool.name ?? ''),
+      spoken: t('calendar.holidayNamed', { name: noSchool.name ?? '' }),
       quiet: false,
     };
   }

@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
@@ -11,6 +13,7 @@ import {
   useScreenHost,
   useStillShown,
 } from '../../components';
+import { i18n } from '../../i18n';
 import { useMessageBars } from '../../hooks/useMessageBars';
 import { useSave } from '../../hooks/useSave';
 import { ApiService } from '../../services/ApiService';
@@ -55,15 +58,15 @@ export function useChangePassword(confirmLabel: string): () => void {
     void showChangePasswordDialog(host, {
       confirmLabel,
       changed: () => {
-        if (stillShown()) _showSuccess('Password changed');
+        if (stillShown()) _showSuccess(i18n.t('settings:password.changed'));
       },
     });
 }
 
 /** The dialog's fields in order, each with its label. */
-const fieldsOf = (confirmLabel: string): [keyof PasswordChangeTexts, string][] => [
-  ['current', 'Current Password'],
-  ['next', 'New Password'],
+const fieldsOf = (confirmLabel: string, t: TFunction): [keyof PasswordChangeTexts, string][] => [
+  ['current', t('settings:password.current')],
+  ['next', t('settings:password.next')],
   ['confirmed', confirmLabel],
 ];
 
@@ -74,6 +77,7 @@ function ChangePasswordContent({
   steps: ChangePasswordSteps;
   close: () => void;
 }) {
+  const { t } = useTranslation('settings');
   // Fresh, empty fields every time the dialog opens; dropped when it closes.
   const [texts, setTexts] = useState<PasswordChangeTexts>({ current: '', next: '', confirmed: '' });
   const [problems, setProblems] = useState<PasswordChangeProblems>({});
@@ -83,7 +87,7 @@ function ChangePasswordContent({
 
   async function change() {
     if (busy) return;
-    const found = passwordChangeProblems(texts);
+    const found = passwordChangeProblems(texts, t);
     setProblems(found);
     setRefusal(null);
     if (Object.keys(found).length > 0) return;
@@ -97,15 +101,15 @@ function ChangePasswordContent({
       return;
     }
     if (!outcome.shown) return;
-    setRefusal(typeof reply.message === 'string' ? reply.message : 'Password not changed');
+    setRefusal(typeof reply.message === 'string' ? reply.message : t('password.notChanged'));
   }
 
   const submit = () => void change();
   return (
     <>
-      <DialogTitle>Change Password</DialogTitle>
+      <DialogTitle>{t('password.title')}</DialogTitle>
       <Dialog.Content style={styles.fields}>
-        {fieldsOf(steps.confirmLabel).map(([field, label]) => (
+        {fieldsOf(steps.confirmLabel, t).map(([field, label]) => (
           <PasswordField
             key={field}
             label={label}
@@ -128,8 +132,8 @@ function ChangePasswordContent({
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
-        <AppButton mode="text" label="Cancel" onPress={close} />
-        <AppButton label="Change" busy={busy} onPress={submit} />
+        <AppButton mode="text" label={t('common:actions.cancel')} onPress={close} />
+        <AppButton label={t('password.change')} busy={busy} onPress={submit} />
       </Dialog.Actions>
     </>
   );

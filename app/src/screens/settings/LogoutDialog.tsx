@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Dialog } from 'react-native-paper';
 
 import {
@@ -13,19 +14,6 @@ import { useSave } from '../../hooks/useSave';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import type { AttendanceQueue } from '../../services/AttendanceQueue';
 import { Palette, readableText } from '../../theme';
-import { marksText } from '../offline/useAttendanceQueue';
-
-/** What the sign-out dialog says. */
-const LogoutTexts = {
-  title: 'Logout',
-  question: 'Are you sure you want to logout?',
-  waitingQuestion: (count: number) =>
-    `${marksText(count)} ${count === 1 ? 'has' : 'have'} not been sent yet. Send them now, or discard them?`,
-  discardQuestion: (count: number) =>
-    count === 1
-      ? 'Logout and discard 1 mark? It has not reached the school and will be lost.'
-      : `Logout and discard ${count} marks? They have not reached the school and will be lost.`,
-};
 
 interface LogoutSteps {
   /** Ends the session on the device; a rejection stops the sign-out. */
@@ -83,6 +71,7 @@ function QuestionWithQueue({
   queue: AttendanceQueue;
   close: () => void;
 }) {
+  const { t } = useTranslation('settings');
   const { waiting, sending } = useSyncExternalStore(queue.subscribe, queue.current);
   // "Discard" only chooses: the marks go when the sign-out really happens, not before.
   const [discardChosen, setDiscardChosen] = useState(false);
@@ -94,26 +83,30 @@ function QuestionWithQueue({
       <PlainQuestion
         steps={{ ...steps, signOut: () => signOutDiscarding(steps, queue) }}
         close={close}
-        question={LogoutTexts.discardQuestion(count)}
+        question={t('logout.discardQuestion', { count })}
       />
     );
   }
   return (
     <>
-      <DialogTitle>{LogoutTexts.title}</DialogTitle>
+      <DialogTitle>{t('logout.title')}</DialogTitle>
       <Dialog.Content>
-        <AppText variant="bodyLarge">{LogoutTexts.waitingQuestion(count)}</AppText>
+        <AppText variant="bodyLarge">{t('logout.waitingQuestion', { count })}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <AppButton mode="text" label="Cancel" onPress={() => close()} />
+        <AppButton mode="text" label={t('common:actions.cancel')} onPress={() => close()} />
         <AppButton
           mode="text"
-          label="Discard"
-          accessibilityLabel="Discard the marks"
+          label={t('logout.discard')}
+          accessibilityLabel={t('logout.discardMarks')}
           color={readableText(Palette.red)}
           onPress={() => setDiscardChosen(true)}
         />
-        <AppButton label="Send now" busy={sending} onPress={() => void queue.sendNow()} />
+        <AppButton
+          label={t('offline:sendNow')}
+          busy={sending}
+          onPress={() => void queue.sendNow()}
+        />
       </Dialog.Actions>
     </>
   );
@@ -131,12 +124,13 @@ async function signOutDiscarding(steps: LogoutSteps, queue: AttendanceQueue): Pr
 function PlainQuestion({
   steps,
   close,
-  question = LogoutTexts.question,
+  question,
 }: {
   steps: LogoutSteps;
   close: () => void;
   question?: string;
 }) {
+  const { t } = useTranslation('settings');
   const save = useSave();
 
   async function logout() {
@@ -149,15 +143,15 @@ function PlainQuestion({
 
   return (
     <>
-      <DialogTitle>{LogoutTexts.title}</DialogTitle>
+      <DialogTitle>{t('logout.title')}</DialogTitle>
       <Dialog.Content>
-        <AppText variant="bodyLarge">{question}</AppText>
+        <AppText variant="bodyLarge">{question ?? t('logout.question')}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <AppButton mode="text" label="Cancel" onPress={() => close()} />
+        <AppButton mode="text" label={t('common:actions.cancel')} onPress={() => close()} />
         <AppButton
-          label="Logout"
-          accessibilityLabel="Confirm Logout"
+          label={t('logout.title')}
+          accessibilityLabel={t('logout.confirm')}
           color={Palette.red}
           busy={save.busy}
           onPress={() => void logout()}

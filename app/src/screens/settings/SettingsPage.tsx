@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppButton, GradientAppBar, GradientBackground } from '../../components';
@@ -17,15 +18,16 @@ export interface SettingsPageProps {
  * that ends in the red "Logout" button.
  */
 export function SettingsPage({ onLogout, logoutLabelStyle, children }: SettingsPageProps) {
+  const { t } = useTranslation('settings');
   const nav = useAppNavigation();
   return (
     <View style={styles.page}>
-      <GradientAppBar title="Settings" onBack={nav.goBack} />
+      <GradientAppBar title={t('title')} onBack={nav.goBack} />
       <GradientBackground>
         <ScrollView contentContainerStyle={styles.list} testID="settings-list">
           {children}
           <AppButton
-            label="Logout"
+            label={t('logout.title')}
             icon="logout"
             color={Palette.red}
             onPress={onLogout}

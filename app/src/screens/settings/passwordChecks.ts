@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 export const NEW_PASSWORD_MIN_LENGTH = 8;
 
 export interface PasswordChangeTexts {
@@ -14,16 +16,15 @@ export type PasswordChangeProblems = Partial<Record<keyof PasswordChangeTexts, s
  * the current one or to the sign-in codes) is the backend's to refuse. Lengths count characters,
  * as the backend does, not UTF-16 units.
  */
-export function passwordChangeProblems({
-  current,
-  next,
-  confirmed,
-}: PasswordChangeTexts): PasswordChangeProblems {
+export function passwordChangeProblems(
+  { current, next, confirmed }: PasswordChangeTexts,
+  t: TFunction,
+): PasswordChangeProblems {
   const problems: PasswordChangeProblems = {};
-  if (current === '') problems.current = 'Enter your current password';
+  if (current === '') problems.current = t('settings:password.enterCurrent');
   if ([...next].length < NEW_PASSWORD_MIN_LENGTH) {
-    problems.next = `New password must be at least ${NEW_PASSWORD_MIN_LENGTH} characters`;
+    problems.next = t('settings:password.tooShort', { count: NEW_PASSWORD_MIN_LENGTH });
   }
-  if (confirmed !== next) problems.confirmed = 'Passwords do not match';
+  if (confirmed !== next) problems.confirmed = t('settings:password.mismatch');
   return problems;
 }

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon } from 'react-native-paper';
 
@@ -13,7 +15,6 @@ import {
   dayCountText,
   DialogTitle,
   FilterChip,
-  type FilterChipOption,
   FilterChipRow,
   GradientAppBar,
   GradientBackground,
@@ -32,31 +33,33 @@ import { textForm } from '../../models/readingRules';
 import { logLine } from '../../platform/log';
 import { ApiService, failureOf, type ReplyMap } from '../../services/ApiService';
 import { Palette, Radius, Space, readableText, withAlpha } from '../../theme';
+import { leaveTypeWithEmoji } from '../parent/LeaveHistoryScreen/leaveTexts';
 
 type LeaveFilter = 'pending' | 'approved' | 'rejected';
 
-const FILTERS: readonly FilterChipOption<LeaveFilter>[] = [
-  { label: 'Pending', value: 'pending' },
-  { label: 'Approved', value: 'approved' },
-  { label: 'Rejected', value: 'rejected' },
-];
+/** Each filter's chip, and what it says when it has no application to show. */
+const FILTERS = {
+  pending: { label: 'leaves.filters.pending', empty: 'leaves.empty.pending' },
+  approved: { label: 'leaves.filters.approved', empty: 'leaves.empty.approved' },
+  rejected: { label: 'leaves.filters.rejected', empty: 'leaves.empty.rejected' },
+} as const satisfies Record<LeaveFilter, { label: string; empty: string }>;
+const FILTER_ORDER: readonly LeaveFilter[] = ['pending', 'approved', 'rejected'];
 
-/** What each filter says when it has no application to show. */
-const EMPTY_TEXTS: Record<LeaveFilter, string> = {
-  pending: 'No pending leave applications',
-  approved: 'No approved leave applications',
-  rejected: 'No rejected leave applications',
-};
-
-const BADGES: Record<string, { text: string; color: string }> = {
-  approved: { text: 'Approved', color: Palette.green },
-  rejected: { text: 'Rejected', color: Palette.red },
-};
-const PENDING_BADGE = { text: 'Pending', color: Palette.amber };
+/** The badge of a stored status; any status but approved and rejected shows as pending. */
+function badgeOf(t: TFunction, status: string): { text: string; color: string } {
+  switch (status.toLowerCase()) {
+    case 'approved':
+      return { text: t('leaves.filters.approved'), color: Palette.green };
+    case 'rejected':
+      return { text: t('leaves.filters.rejected'), color: Palette.red };
+    default:
+      return { text: t('leaves.filters.pending'), color: Palette.amber };
+  }
+}
 
 const SHOWN_DATE = 'dd MMM yyyy';
 
-const studentNameOf = (leave: Leave) => leave.student_name ?? 'Student';
+const studentNameOf = (t: TFunction, leave: Leave) => leave.student_name ?? t('leaves.student');
 
 /** The reply's "message" as text, or the fallback when it has none. */
 function replyMessage(reply: ReplyMap, fallback: string): string {
@@ -66,6 +69,9 @@ function replyMessage(reply: ReplyMap, fallback: string): string {
 
 /** The leave applications waiting for a decision, with approve and reject for each. */
 export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
+  const { t } = useTranslation('teacher');
+  // The kinds of leave are named once, with the parents' leave screens.
+  const { t: leaveT } = useTranslation('parent');
   const host = useScreenHost();
   // Message bars keep the dashboard's bottom navigation bar uncovered.
   const tabBarRoom = useTabBarRoom();
@@ -94,7 +100,12 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   }, [_loadLeaves]);
 
   function _showConfirmDialog(title: string, question: string): Promise<boolean | undefined> {
-    return askQuestion(host, { title, text: question, no: 'Cancel', yes: 'Confirm' });
+    return askQuestion(host, {
+      title,
+      text: question,
+      no: t('leaves.cancel'),
+      yes: t('leaves.confirm'),
+    });
   }
 
   function _showRejectDialog(): Promise<string | undefined> {
@@ -109,11 +120,11 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
           <ActivityIndicator
             color={Palette.brandOrange}
             size="large"
-            accessibilityLabel="Sending decision"
+            accessibilityLabel={t('leaves.sending')}
           />
         </Dialog.Content>
       ),
-      { dismissable: false, dismissableBackButton: false, label: 'Leave decision' },
+      { dismissable: false, dismissableBackButton: false, label: t('leaves.decisionDialog') },
     );
   }
 
@@ -146,14 +157,14 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
 
   async function _approveLeave(leave: Leave) {
     const answer = await _showConfirmDialog(
-      'Approve Leave',
-      `Approve leave application for ${studentNameOf(leave)}?`,
+      t('leaves.approveTitle'),
+      t('leaves.approveQuestion', { name: studentNameOf(t, leave) }),
     );
     if (answer !== true || !stillShown()) return;
     await _sendDecision(
       () => ApiService.approveLeave(leave.id, teacher.id),
-      'Leave approved successfully',
-      'Failed to approve leave',
+      t('leaves.approved'),
+      t('leaves.approveFailed'),
     );
   }
 
@@ -162,8 +173,8 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
     if (reason === undefined || reason.length === 0 || !stillShown()) return;
     await _sendDecision(
       () => ApiService.rejectLeave(leave.id, teacher.id, reason),
-      'Leave rejected',
-      'Failed to reject leave',
+      t('leaves.rejected'),
+      t('leaves.rejectFailed'),
     );
   }
 
@@ -181,7 +192,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
   }
 
   function _buildStatusChip(status: string) {
-    const badge = BADGES[status.toLowerCase()] ?? PENDING_BADGE;
+    const badge = badgeOf(t, status);
     return (
       <View
         style={[
@@ -189,7 +200,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
           { backgroundColor: withAlpha(badge.color, 0.1), borderColor: badge.color },
         ]}
         accessible
-        accessibilityLabel={`Status: ${badge.text}`}
+        accessibilityLabel={t('leaves.status', { status: badge.text })}
       >
         <AppText
           variant="labelMedium"
@@ -205,47 +216,56 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
     return (
       <View style={styles.infoRow}>
         <Icon source={icon} size={18} color={Palette.brandOrange} />
-        <AppText style={styles.infoLabel}>{label + ': '}</AppText>
+        <AppText style={styles.infoLabel}>{t('leaves.infoLabel', { label })}</AppText>
         <AppText style={styles.infoValue}>{value}</AppText>
       </View>
     );
   }
 
   function _buildLeaveCard(leave: Leave) {
-    const duration =
-      `${calendarDateText(leave.start_date, SHOWN_DATE)} → ` +
-      `${calendarDateText(leave.end_date, SHOWN_DATE)} (${dayCountText(leave.total_days)})`;
+    const duration = t('leaves.durationValue', {
+      start: calendarDateText(leave.start_date, SHOWN_DATE),
+      end: calendarDateText(leave.end_date, SHOWN_DATE),
+      days: dayCountText(leave.total_days),
+    });
     return (
       <AppCard style={styles.card}>
         <View style={styles.header}>
           <InitialAvatar
-            letter={initialOf(leave.student_name, 'S') || 'S'}
+            letter={
+              initialOf(leave.student_name, t('leaves.studentInitial')) ||
+              t('leaves.studentInitial')
+            }
             backgroundColor={Palette.cream}
             color={Palette.brandOrange}
           />
           <View style={styles.headerText}>
             <AppText variant="titleMedium" style={styles.studentName}>
-              {studentNameOf(leave)}
+              {studentNameOf(t, leave)}
             </AppText>
-            <AppText>{classLineOf(leave)}</AppText>
+            <AppText>{classLineOf(t, leave)}</AppText>
           </View>
           {_buildStatusChip(leave.status)}
         </View>
         <AppDivider style={styles.divider} />
-        {_buildInfoRow('calendar-text', 'Leave Type', leave.leaveTypeDisplay)}
-        {_buildInfoRow('calendar', 'Duration', duration)}
-        {_buildInfoRow('account', 'Applied By', leave.applied_by_name ?? leave.applied_by)}
+        {_buildInfoRow(
+          'calendar-text',
+          t('leaves.leaveType'),
+          leaveTypeWithEmoji(leaveT, leave.leave_type),
+        )}
+        {_buildInfoRow('calendar', t('leaves.duration'), duration)}
+        {_buildInfoRow('account', t('leaves.appliedBy'), leave.applied_by_name ?? leave.applied_by)}
         <View style={styles.reasonBox}>
           <View style={styles.reasonHeading}>
             <Icon source="message-text" size={16} color={Palette.brandOrange} />
-            <AppText style={styles.reasonTitle}>Reason:</AppText>
+            <AppText style={styles.reasonTitle}>{t('leaves.reason')}</AppText>
           </View>
           <AppText style={styles.reasonText}>{leave.reason}</AppText>
         </View>
         {leave.status === 'pending' ? (
           <View style={styles.buttons}>
             <AppButton
-              label="Reject"
+              label={t('leaves.reject')}
               mode="outlined"
               color={Palette.red}
               icon="close"
@@ -253,7 +273,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
               style={styles.button}
             />
             <AppButton
-              label="Approve"
+              label={t('leaves.approve')}
               color={Palette.green}
               icon="check"
               onPress={() => void _approveLeave(leave)}
@@ -269,10 +289,10 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
 
   return (
     <GradientBackground>
-      <GradientAppBar title="Leave Applications" />
+      <GradientAppBar title={t('leaves.title')} />
       <View>
         <FilterChipRow>
-          {FILTERS.map(({ label, value }) => _buildFilterChip(label, value))}
+          {FILTER_ORDER.map((filter) => _buildFilterChip(t(FILTERS[filter].label), filter))}
         </FilterChipRow>
       </View>
       <View style={styles.body}>
@@ -281,7 +301,7 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
           items={shownLeaves}
           renderItem={_buildLeaveCard}
           keyExtractor={(leave) => String(leave.id)}
-          empty={{ icon: 'check-circle-outline', text: EMPTY_TEXTS[selectedFilter] }}
+          empty={{ icon: 'check-circle-outline', text: t(FILTERS[selectedFilter].empty) }}
           onRefresh={_loadLeaves}
           contentContainerStyle={styles.list}
         />
@@ -294,24 +314,25 @@ export function ApproveLeavesScreen({ teacher }: { teacher: Teacher }) {
  * The class and roll number line under the student's name. A leave without a roll number shows
  * the class alone rather than an empty "Roll: ".
  */
-function classLineOf(leave: Leave): string {
+function classLineOf(t: TFunction, leave: Leave): string {
   const roll = leave.roll_number;
   return roll === null || roll === ''
     ? leave.fullClassName
-    : `${leave.fullClassName} • Roll: ${roll}`;
+    : t('leaves.classLine', { className: leave.fullClassName, roll });
 }
 
 /** The reason field and actions of the reject dialog; mounted anew, and so empty, each time. */
 function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
+  const { t } = useTranslation('teacher');
   const [reason, setReason] = useState('');
   const reject = () => close(reason);
   return (
     <>
-      <DialogTitle>Reject Leave</DialogTitle>
+      <DialogTitle>{t('leaves.rejectTitle')}</DialogTitle>
       <Dialog.Content>
         <AppTextInput
-          label="Reason for rejection"
-          placeholder="Enter reason..."
+          label={t('leaves.rejectReason')}
+          placeholder={t('leaves.rejectPlaceholder')}
           value={reason}
           onChangeText={setReason}
           multiline
@@ -324,11 +345,11 @@ function RejectReasonDialog({ close }: { close: (reason?: string) => void }) {
           onPress={() => close()}
           textColor={Palette.grey}
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('leaves.cancel')}
         >
-          Cancel
+          {t('leaves.cancel')}
         </Button>
-        <AppButton label="Reject" color={Palette.red} onPress={reject} />
+        <AppButton label={t('leaves.reject')} color={Palette.red} onPress={reject} />
       </Dialog.Actions>
     </>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Searchbar, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import {
   AppCard,
@@ -45,6 +46,7 @@ export function _filteredClasses(classes: readonly ClassModel[], search: string)
 
 /** The teacher's classes, narrowed by a search; a tap opens attendance marking for the class. */
 export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
+  const { t } = useTranslation('teacher');
   const nav = useAppNavigation();
   const { _showError } = useMessageBars(useTabBarRoom());
   const request = useRequest<ClassesData>(
@@ -67,7 +69,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
     });
     if (outcome.kind !== 'failed') return;
     logLine('Error loading classes: ' + errorText(outcome.error));
-    _showError('Failed to load classes');
+    _showError(t('classes.loadFailed'));
   }
 
   const onOpen = useEffectEvent(() => void _loadClasses());
@@ -80,7 +82,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
         margin={{ vertical: Space.xs }}
         style={styles.card}
         onPress={() => nav.open('Attendance', { teacher, classModel, timings: data.timings })}
-        accessibilityLabel={`Class ${name}`}
+        accessibilityLabel={t('classes.card', { name })}
       >
         <View style={styles.row}>
           <GradientBadge icon="google-classroom" size={CLASS_BADGE_SIZE} />
@@ -88,7 +90,9 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
             <Text style={styles.title}>{name}</Text>
             <View style={styles.line}>
               <Icon source="account-group" size={14} color={Palette.grey} />
-              <Text style={styles.grey}>{`${classModel.student_count} students`}</Text>
+              <Text style={styles.grey}>
+                {t('classes.students', { count: classModel.student_count })}
+              </Text>
             </View>
             <View style={styles.line}>
               <Icon source="school" size={14} color={Palette.grey} />
@@ -103,18 +107,18 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
 
   return (
     <GradientBackground>
-      <GradientAppBar title="My Classes" />
+      <GradientAppBar title={t('classes.title')} />
       <View style={styles.search}>
         <Searchbar
-          placeholder="Search classes..."
+          placeholder={t('classes.searchPlaceholder')}
           value={search}
           onChangeText={setSearch}
           icon="magnify"
           iconColor={Palette.brandOrange}
           style={styles.searchField}
-          accessibilityLabel="Search classes"
+          accessibilityLabel={t('classes.search')}
           accessibilityRole="search"
-          clearAccessibilityLabel="Clear search"
+          clearAccessibilityLabel={t('classes.clearSearch')}
           clearIcon="close"
         />
         <SavedDataNote savedAt={data.savedAt} offline={data.offline} />
@@ -126,13 +130,13 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
         renderItem={_buildClassCard}
         empty={{
           icon: 'google-classroom',
-          text: search === '' ? 'No classes assigned' : 'No classes found',
+          text: search === '' ? t('classes.noneAssigned') : t('classes.noneFound'),
           iconColor: Palette.grey,
         }}
         onRefresh={_loadClasses}
         failure={
           request.error
-            ? { text: 'The classes could not be loaded.', onRetry: () => void _loadClasses() }
+            ? { text: t('classes.couldNotLoad'), onRetry: () => void _loadClasses() }
             : null
         }
         contentContainerStyle={styles.list}

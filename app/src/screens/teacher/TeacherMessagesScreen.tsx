@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useTabBarRoom } from '../../components';
 import type { Message, Teacher } from '../../models';
@@ -56,16 +57,16 @@ function shownSubject(message: Message): string | null {
 /** The age text of a message's `created_at`. */
 const _formatTime = messageAge;
 
-const wording: InboxWording = {
-  // A teacher's messages come from parents.
-  noSenderName: 'Parent',
-  noSenderInitial: 'P',
-  subjectOf: shownSubject,
-  formatTime: _formatTime,
-};
-
 /** The teacher's inbox: the "Messages" page of the teacher dashboard. */
 export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
+  const { t } = useTranslation('teacher');
+  const wording: InboxWording = {
+    // A teacher's messages come from parents.
+    noSenderName: t('messages.noSenderName'),
+    noSenderInitial: t('messages.noSenderInitial'),
+    subjectOf: shownSubject,
+    formatTime: _formatTime,
+  };
   const inbox = useInbox(wording);
   // Message bars keep the dashboard's bottom navigation bar uncovered.
   const tabBarRoom = useTabBarRoom();
@@ -98,7 +99,7 @@ export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
   }
 
   function _showMessageDetail(message: Message) {
-    inbox.showSheet(sheetLook, message, () => _showMessage('Reply feature coming soon'));
+    inbox.showSheet(sheetLook, message, () => _showMessage(t('messages.replySoon')));
   }
 
   function _buildMessageCard(message: Message) {
@@ -115,7 +116,7 @@ export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
 
   return (
     <InboxPage
-      pill={inbox.unreadCount > 0 ? `${inbox.unreadCount} new` : null}
+      pill={inbox.unreadCount > 0 ? t('messages.newCount', { count: inbox.unreadCount }) : null}
       loading={inbox.loading}
       failure={inbox.failure}
       messages={inbox.messages}
@@ -123,7 +124,7 @@ export function TeacherMessagesScreen({ teacher }: { teacher: Teacher }) {
       onRefresh={_loadMessages}
       emptyIconColor={withAlpha(Palette.grey, 0.5)}
       composeIcon="plus"
-      onCompose={() => _showMessage('Compose message feature coming soon')}
+      onCompose={() => _showMessage(t('messages.composeSoon'))}
     />
   );
 }

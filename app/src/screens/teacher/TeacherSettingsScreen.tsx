@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppCard, AppText, InitialAvatar, initialOf, useScreenHost } from '../../components';
@@ -12,18 +13,21 @@ import {
   SettingsSectionTitle,
   SettingsTile,
   useChangePassword,
+  useLanguageChooser,
   useLogout,
 } from '../settings';
 
 /** The signed-in teacher's profile, the settings entries and sign-out. */
 export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings']) {
+  const { t } = useTranslation('teacher');
   const host = useScreenHost();
 
   function _showComingSoon() {
-    host.showMessageBar({ message: 'This feature is coming soon!' });
+    host.showMessageBar({ message: t('settings.comingSoon') });
   }
 
-  const _showChangePasswordDialog = useChangePassword('Confirm New Password');
+  const _showChangePasswordDialog = useChangePassword(t('settings.confirmNewPassword'));
+  const language = useLanguageChooser();
 
   // The marks still waiting stay for the teacher's next sign-in; the saved classes go.
   const _logout = useLogout(async () => {
@@ -48,47 +52,49 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         <View style={styles.profile} testID="profile-card">
           <InitialAvatar letter={initialOf(teacher.teacher_name)} size={80} />
           <AppText style={styles.name}>{teacher.teacher_name}</AppText>
-          <AppText style={styles.detail}>{'Teacher ID: ' + teacher.teacher_id}</AppText>
+          <AppText style={styles.detail}>
+            {t('settings.teacherId', { id: teacher.teacher_id })}
+          </AppText>
           <AppText style={styles.detail}>{teacher.school_name}</AppText>
         </View>
       </AppCard>
 
-      {_buildSectionTitle('Account')}
+      {_buildSectionTitle(t('settings.account'))}
       {_buildSettingsTile(
         'account-outline',
-        'Profile Information',
-        'View and edit your profile',
+        t('settings.profile'),
+        t('settings.profileSubtitle'),
         _showComingSoon,
       )}
       {_buildSettingsTile(
         'lock-outline',
-        'Change Password',
-        'Update your password',
+        t('settings.changePassword'),
+        t('settings.changePasswordSubtitle'),
         _showChangePasswordDialog,
       )}
 
-      {_buildSectionTitle('Preferences')}
+      {_buildSectionTitle(t('settings.preferences'))}
       {_buildSettingsTile(
         'bell-outline',
-        'Notifications',
-        'Manage notification settings',
+        t('settings.notifications'),
+        t('settings.notificationsSubtitle'),
         _showComingSoon,
       )}
-      {_buildSettingsTile('web', 'Language', 'English', _showComingSoon)}
+      {_buildSettingsTile('web', 'Language', language.name, language.open)}
 
-      {_buildSectionTitle('About')}
+      {_buildSectionTitle(t('settings.about'))}
       {/* The entry answers the touch and does nothing more. */}
-      {_buildSettingsTile('information-outline', 'App Version', '1.0.0', () => {})}
+      {_buildSettingsTile('information-outline', t('settings.appVersion'), '1.0.0', () => {})}
       {_buildSettingsTile(
         'file-document-outline',
-        'Terms & Conditions',
-        'Read our terms',
+        t('settings.terms'),
+        t('settings.termsSubtitle'),
         _showComingSoon,
       )}
       {_buildSettingsTile(
         'shield-lock-outline',
-        'Privacy Policy',
-        'Read our privacy policy',
+        t('settings.privacy'),
+        t('settings.privacySubtitle'),
         _showComingSoon,
       )}
     </SettingsPage>

@@ -5,12 +5,14 @@
  */
 import { format, subDays } from 'date-fns';
 
+import { setLanguage } from '../../i18n';
 import { Parent, Teacher } from '../../models';
 import { fakePlatform } from '../../platform/fakes';
 import { postFrom } from '../../testing/postFrom';
 import { startRealBackend } from '../../testing/realBackend';
 import { apiUrl } from '../apiRequest';
 import { ApiService, type AttendanceMap } from '../ApiService';
+import { tellLanguage } from '../languageSync';
 
 declare const nodeFetch: typeof fetch;
 
@@ -400,5 +402,43 @@ describe('roll numbers', () => {
       const student = students.find((s) => s.id === leave.student_id);
       expect(student?.roll_number).toBe(leave.roll_number);
     }
+  });
+});
+
+describe('a parent who reads the app in Hindi', () => {
+  test('reads refusals and the notices written after telling the backend in Hindi', async () => {
+    await setLanguage('hi');
+    expect(await ApiService.loginParent('DEMO01', '9876543210', 'wrong-password')).toMatchObject({
+      status: 'error',
+      message: 'स्कूल कोड, फ़ोन नंबर या पासवर्ड गलत है',
+    });
+    const parent = await signInParent();
+    await tellLanguage();
+    const [aarav] = await ApiService.getParentChildren(parent.id);
+
+    await setLanguage('en');
+    const teacher = await signInTeacher();
+    const [morning] = await ApiService.getSchoolTimings(teacher.school_id);
+    const date = pastSchoolDay();
+    // Present first, so the absent mark is a new absence whatever the demo history drew.
+    for (const status of ['present', 'absent']) {
+      const saved = await ApiService.markAttendance(
+        aarav.student_id,
+        aarav.class_id,
+        teacher.id,
+        morning.id,
+        status,
+        '',
+        date,
+      );
+      expect(saved.success).toBe(true);
+    }
+
+    await setLanguage('hi');
+    await signInParent();
+    const notices = (await ApiService.getInbox(parent.id, 'parent')).filter(
+      (message) => message.subject === 'अनुपस्थिति की सूचना',
+    );
+    expect(notices[0].message).toMatch(/Morning Attendance में Aarav Mehta को अनुपस्थित दर्ज/);
   });
 });

@@ -1,10 +1,14 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setApiBaseUrl } from '../../config';
 import { Teacher } from '../../models';
 import { encodeJson } from '../../models/json';
 import { fakePlatform } from '../../platform/fakes';
 import { captureLog } from '../../platform/log';
+import { setLanguage } from '../../i18n';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { ApiService } from '../ApiService';
+import { followLanguage } from '../languageSync';
 import { SessionManager } from '../SessionManager';
 
 const server = startScriptedServer();
@@ -74,6 +78,7 @@ describe('a successful sign-in', () => {
     expect(await ApiService._getHeaders()).toEqual({
       'Content-Type': 'application/json',
       Accept: 'application/json',
+      'Accept-Language': 'en',
       Authorization: 'Bearer ',
     });
     server.current.reply({ success: true, data: [] });
@@ -274,5 +279,43 @@ describe('the device token', () => {
     expect(sentBody()).not.toHaveProperty('device_token');
     expect(fakePlatform().secureStore.values.get('token')).toBe('tk-7');
     expect(log).toContain('Error reading device token: Error: Keystore locked');
+  });
+});
+
+describe('the language', () => {
+  // Earlier tests' sign-ins tell the backend English, and may arrive during this one.
+  const saveOf = (language: string) =>
+    server.current.requests.find(
+      (r) =>
+        r.url === '/api/auth.php?action=set_language' && r.body === `{"language":"${language}"}`,
+    );
+
+  test('requests ask for the app’s language; a sign-in and each change tell the backend it', async () => {
+    const stop = followLanguage();
+    try {
+      // Without a session there is no one to tell.
+      await setLanguage('hi');
+      server.current.reply({ status: 'success', data: teacherData });
+      await signIns.teacher();
+      const signIn = server.current.requests.find((r) => r.url === '/api/auth.php');
+      expect(signIn?.headers['accept-language']).toBe('hi');
+      await waitFor(() => expect(saveOf('hi')).toBeDefined());
+      await setLanguage('bn');
+      await waitFor(() => expect(saveOf('bn')).toBeDefined());
+      expect(
+        [saveOf('hi')!, saveOf('bn')!].map((r) => [
+          r.method,
+          r.headers.authorization,
+          r.headers['accept-language'],
+        ]),
+      ).toEqual([
+        ['POST', 'Bearer tk-7', 'hi'],
+        ['POST', 'Bearer tk-7', 'bn'],
+      ]);
+      const saves = server.current.requests.filter((r) => r.url.includes('set_language'));
+      expect(saves.filter((r) => r.body.includes('hi'))).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 });

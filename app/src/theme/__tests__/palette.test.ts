@@ -49,7 +49,11 @@ describe('readableText', () => {
     { name: 'brand orange', color: Palette.brandOrange, on: [Palette.cream] },
     { name: 'gradient orange', color: Palette.brandOrangeMid, on: [Palette.cream] },
     { name: 'light orange', color: Palette.brandOrangeLight, on: [] },
-    { name: 'amber', color: Palette.amber, on: [overWhite(withAlpha(Palette.amber, 0.1))] },
+    {
+      name: 'amber',
+      color: Palette.amber,
+      on: [overWhite(withAlpha(Palette.amber, TINT_OPACITY))],
+    },
     { name: 'green', color: Palette.green, on: [overWhite(withAlpha(Palette.green, 0.2))] },
     { name: 'red', color: Palette.red, on: [overWhite(withAlpha(Palette.red, 0.1))] },
     { name: 'teal', color: Palette.teal, on: [] },

@@ -5,7 +5,7 @@ import { SchoolSettings } from './SchoolSettings';
 import { TEXTS } from './texts';
 import { useSchool } from './useSchool';
 
-/** The school's name and time zone, and the signed-in account's own password. */
+/** The school's name, time zone and language, and the signed-in account's own password. */
 export default function SchoolPage() {
   const school = useSchool();
   return (

@@ -12,20 +12,21 @@ import {
 import { useState, type FormEvent } from 'react';
 import { Link } from 'wouter';
 import { TEXTS } from './texts';
-import { useSchoolChange } from './useSchool';
+import { useSchoolChange, type SchoolLanguage } from './useSchool';
 import { timeZoneChoices } from './zones';
 
 export function SchoolSettings({
   school,
 }: {
-  school: { code: string; name: string; timezone: string };
+  school: { code: string; name: string; timezone: string; language: SchoolLanguage };
 }) {
   const [name, setName] = useState(school.name);
   const [timezone, setTimezone] = useState(school.timezone);
+  const [language, setLanguage] = useState(school.language);
   const change = useSchoolChange();
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    change.mutate({ name, timezone });
+    change.mutate({ name, timezone, language });
   };
 
   return (
@@ -55,6 +56,14 @@ export function SchoolSettings({
             value={timezone}
             onChange={(event) => setTimezone(event.currentTarget.value)}
             data={timeZoneChoices(school.timezone)}
+            maw={480}
+          />
+          <NativeSelect
+            label={TEXTS.language}
+            description={TEXTS.languageNote}
+            value={language}
+            onChange={(event) => setLanguage(event.currentTarget.value as SchoolLanguage)}
+            data={TEXTS.languages}
             maw={480}
           />
           <Text size="sm">

@@ -1,11 +1,19 @@
 export const TEXTS = {
   title: 'School',
-  settings: 'Name and time zone',
+  settings: 'Name, time zone and language',
   code: (code: string) => `School code: ${code} (people sign in with it; it does not change)`,
   name: 'School name',
   timezone: 'Time zone',
   zoneNote:
     "The school's today and its timings follow the time zone. Marks already made keep their dates.",
+  language: 'Language',
+  languageNote:
+    'Notices are written in it for parents and teachers who chose no language in the app, and the app starts in it on a phone set to another language.',
+  languages: [
+    { value: 'en', label: 'English' },
+    { value: 'hi', label: 'हिन्दी (Hindi)' },
+    { value: 'bn', label: 'বাংলা (Bengali)' },
+  ],
   timings: 'The timings of the day are set on the page',
   timingsLink: 'Classes and timings',
   save: 'Save',

@@ -6,6 +6,8 @@ import { useSession } from '../../session/SessionContext';
 export type SchoolChange =
   paths['/api/office/school']['put']['requestBody']['content']['application/json'];
 
+export type SchoolLanguage = NonNullable<SchoolChange['language']>;
+
 export function useSchool() {
   return useQuery({
     queryKey: ['school'],

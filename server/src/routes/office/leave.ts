@@ -1,3 +1,4 @@
+import { text } from '../../i18n/texts.js';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -50,7 +51,7 @@ export function officeLeaveRoutes({ db }: AppContext) {
         details: rejectionReason ? { reason: rejectionReason } : undefined,
       }),
     );
-    if (!decided) throw refusal('This leave application has already been decided');
+    if (!decided) throw refusal(text('refusal.leaveDecided'));
     return {
       id: leaveId,
       status,

@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
+import { useTranslation } from 'react-i18next';
 
 import {
   AppBarTextAction,
@@ -14,7 +15,6 @@ import {
   AppTextInput,
   GradientAppBar,
   InitialAvatar,
-  dayCountText,
   initialOf,
   pickDate,
   startOfDay,
@@ -25,6 +25,7 @@ import {
 import { errorWords } from '../../../errors';
 import { useRequest } from '../../../hooks/useRequest';
 import { useSave } from '../../../hooks/useSave';
+import { DateShapes, formatDateShape } from '../../../i18n';
 import type { Child, LeaveBalance, Parent } from '../../../models';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { platform } from '../../../platform';
@@ -32,25 +33,31 @@ import { ApiService } from '../../../services/ApiService';
 import { LeaveBalanceCard } from './LeaveBalanceCard';
 import { GradientContainer, Palette, Radius, Space, contentLabel, withAlpha } from '../../../theme';
 
+/** The types a parent may choose, as the backend takes them. */
 const LEAVE_TYPES = ['Sick Leave', 'Casual Leave', 'Emergency Leave', 'Other'] as const;
 type LeaveType = (typeof LEAVE_TYPES)[number];
+/** Each type's name in the catalogue. */
+const LEAVE_TYPE_NAMES: Record<LeaveType, string> = {
+  'Sick Leave': 'leaveTypes.sick',
+  'Casual Leave': 'leaveTypes.casual',
+  'Emergency Leave': 'leaveTypes.emergency',
+  Other: 'leaveTypes.other',
+};
 
 const REASON_MIN_LENGTH = 10;
 /** The longest reason the school keeps; the field stops there. */
 const REASON_MAX_LENGTH = 1000;
-const reasonCountText = (length: number) => `${length}/${REASON_MAX_LENGTH}`;
 /** How many days ahead a leave may be taken. */
 const DAYS_AHEAD = 365;
-const SHOWN_DATE = 'dd MMM yyyy';
 const SENT_DATE = 'yyyy-MM-dd';
-/** What the red bar says when a refused application comes back without any words. */
-const REFUSED_WITHOUT_MESSAGE = 'Failed to submit leave application';
 
-/** The check message for a reason, or null when it may be sent. */
-function reasonProblem(reason: string): string | null {
+type ReasonProblem = 'reasonMissing' | 'reasonTooShort';
+
+/** What is wrong with a reason, or null when it may be sent. */
+function reasonProblem(reason: string): ReasonProblem | null {
   const trimmed = reason.trim();
-  if (trimmed === '') return 'Please enter reason for leave';
-  if (trimmed.length < REASON_MIN_LENGTH) return 'Reason must be at least 10 characters';
+  if (trimmed === '') return 'reasonMissing';
+  if (trimmed.length < REASON_MIN_LENGTH) return 'reasonTooShort';
   return null;
 }
 
@@ -64,12 +71,13 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
   const tabBarRoom = useTabBarRoom();
   const nav = useAppNavigation();
   const stillShown = useStillShown();
+  const { t } = useTranslation('parent');
 
   const [leaveType, setLeaveType] = useState<LeaveType>('Sick Leave');
   const [startDate, setStartDate] = useState<Date | null>(null);
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [reason, setReason] = useState('');
-  const [reasonError, setReasonError] = useState<string | null>(null);
+  const [reasonError, setReasonError] = useState<ReasonProblem | null>(null);
   const leaveBalances = useRequest<ReadonlyMap<string, LeaveBalance>>(new Map(), {
     startsLoading: true,
   });
@@ -120,7 +128,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
     setReasonError(problem);
     if (problem) return;
     if (startDate === null || endDate === null) {
-      _showError('Please select start and end dates');
+      _showError(t('applyLeave.datesMissing'));
       return;
     }
     const outcome = await save.run(() =>
@@ -138,13 +146,14 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
     if (outcome.kind === 'failed') {
       _showError(errorWords(outcome.error));
     } else if (outcome.value.success === true) {
-      _showSuccess('Leave application submitted successfully');
+      _showSuccess(t('applyLeave.submitted'));
       resetForm();
       // The new application's days are pending now.
       _loadLeaveBalances();
     } else {
+      // A refusal that comes back without any words still says what failed.
       const { message } = outcome.value;
-      _showError(typeof message === 'string' && message !== '' ? message : REFUSED_WITHOUT_MESSAGE);
+      _showError(typeof message === 'string' && message !== '' ? message : t('applyLeave.refused'));
     }
   }
 
@@ -166,7 +175,10 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
               {child.name}
             </AppText>
             <AppText variant="bodyMedium" style={styles.childClass}>
-              {`${child.fullClassName} • Roll: ${child.roll_number}`}
+              {t('applyLeave.classAndRoll', {
+                className: child.fullClassName,
+                roll: child.roll_number,
+              })}
             </AppText>
           </View>
         </View>
@@ -187,13 +199,11 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
 
   function _buildDateField(which: 'start' | 'end') {
     const isStart = which === 'start';
-    const label = isStart ? 'Start Date' : 'End Date';
+    const label = t(isStart ? 'applyLeave.startDate' : 'applyLeave.endDate');
     const date = isStart ? startDate : endDate;
     const shown = date
-      ? format(date, SHOWN_DATE)
-      : isStart
-        ? 'Select start date'
-        : 'Select end date';
+      ? formatDateShape(date, DateShapes.day)
+      : t(isStart ? 'applyLeave.selectStartDate' : 'applyLeave.selectEndDate');
     return (
       <Pressable
         onPress={() => void _selectDate(which)}
@@ -221,6 +231,8 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
 
   function _buildLeaveForm() {
     const bothDates = startDate !== null && endDate !== null;
+    // As plain texts: a count is never written with digit groups ("1000", not "1,000").
+    const reasonCount = { length: String(reason.length), max: String(REASON_MAX_LENGTH) };
     return (
       <AppCard style={styles.cardPadding}>
         <View style={styles.form}>
@@ -228,18 +240,18 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
             <View style={styles.fieldLabel}>
               <Icon source="format-list-bulleted-type" size={20} color={Palette.brandOrange} />
               <AppText variant="bodySmall" style={styles.greyText}>
-                Leave Type
+                {t('applyLeave.leaveType')}
               </AppText>
             </View>
             <AppDropdown
-              accessibilityLabel="Leave Type"
+              accessibilityLabel={t('applyLeave.leaveType')}
               items={LEAVE_TYPES}
               selected={leaveType}
               keyOf={(type) => type}
-              labelOf={(type) => type}
+              labelOf={(type) => t(LEAVE_TYPE_NAMES[type])}
               renderItem={(type) => (
                 <AppText variant="bodyLarge" style={styles.darkText}>
-                  {type}
+                  {t(LEAVE_TYPE_NAMES[type])}
                 </AppText>
               )}
               onSelect={setLeaveType}
@@ -251,28 +263,30 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
             <View style={styles.durationPanel}>
               <Icon source="timelapse" size={20} color={Palette.brandOrange} />
               <AppText style={styles.durationText}>
-                {`Duration: ${dayCountText(_calculateDays())}`}
+                {t('applyLeave.duration', { count: _calculateDays() })}
               </AppText>
             </View>
           ) : null}
           <AppTextInput
-            label="Reason"
-            placeholder="Enter reason for leave"
+            label={t('applyLeave.reason')}
+            placeholder={t('applyLeave.reasonPlaceholder')}
             icon="note-text-outline"
             multiline
             numberOfLines={5}
             value={reason}
             onChangeText={setReason}
-            errorText={reasonError ?? undefined}
+            errorText={
+              reasonError ? t(`applyLeave.${reasonError}`, { min: REASON_MIN_LENGTH }) : undefined
+            }
             maxLength={REASON_MAX_LENGTH}
             style={styles.reason}
           />
           <AppText
             variant="bodySmall"
             style={[styles.greyText, styles.reasonCount]}
-            accessibilityLabel={`${reason.length} of ${REASON_MAX_LENGTH} characters`}
+            accessibilityLabel={t('applyLeave.reasonCountLabel', reasonCount)}
           >
-            {reasonCountText(reason.length)}
+            {t('applyLeave.reasonCount', reasonCount)}
           </AppText>
         </View>
       </AppCard>
@@ -282,11 +296,11 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
   return (
     <View style={styles.page}>
       <GradientAppBar
-        title="Apply Leave"
+        title={t('applyLeave.title')}
         actions={
           <AppBarTextAction
             icon="history"
-            label="History"
+            label={t('applyLeave.history')}
             onPress={() => nav.open('LeaveHistory', { child })}
           />
         }
@@ -296,7 +310,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
         {_buildLeaveBalanceCard()}
         {_buildLeaveForm()}
         <AppButton
-          label="Submit Leave Application"
+          label={t('applyLeave.submit')}
           busy={save.busy}
           disabled={save.busy}
           onPress={() => void _submitLeave()}

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 
 import { AppCard, AppText, RetryNotice } from '../../../components';
 import { errorWords } from '../../../errors';
@@ -15,13 +17,13 @@ export interface LeaveBalanceCardProps {
   onRetry: () => void;
 }
 
-function _buildBalanceItem(label: string, figure: number, color: string) {
+function _buildBalanceItem(t: TFunction, label: string, figure: number, color: string) {
   return (
     <View
       style={styles.balanceItem}
       key={label}
       accessible
-      accessibilityLabel={`${label}: ${figure}`}
+      accessibilityLabel={t('applyLeave.balance.figure', { label, figure: String(figure) })}
     >
       <AppText style={[styles.balanceFigure, { color }]}>{String(figure)}</AppText>
       <AppText variant="bodySmall" style={styles.greyText}>
@@ -36,31 +38,37 @@ function _buildBalanceItem(label: string, figure: number, color: string) {
  * with Retry (never figures that were not loaded), or the four figures.
  */
 export function LeaveBalanceCard({ balance, loading, error, onRetry }: LeaveBalanceCardProps) {
+  const { t } = useTranslation('parent');
   let body;
   if (error !== null) {
     body = <RetryNotice text={errorWords(error)} onRetry={onRetry} />;
   } else if (loading) {
-    body = <ActivityIndicator color={Palette.brandOrange} accessibilityLabel="Loading" />;
+    body = (
+      <ActivityIndicator
+        color={Palette.brandOrange}
+        accessibilityLabel={t('applyLeave.balance.loading')}
+      />
+    );
   } else if (balance) {
     body = (
       <View style={styles.balanceRow}>
-        {_buildBalanceItem('Total', balance.total, Palette.teal)}
-        {_buildBalanceItem('Used', balance.used, Palette.red)}
-        {_buildBalanceItem('Pending', balance.pending, Palette.amber)}
-        {_buildBalanceItem('Available', balance.available, Palette.green)}
+        {_buildBalanceItem(t, t('applyLeave.balance.total'), balance.total, Palette.teal)}
+        {_buildBalanceItem(t, t('applyLeave.balance.used'), balance.used, Palette.red)}
+        {_buildBalanceItem(t, t('applyLeave.balance.pending'), balance.pending, Palette.amber)}
+        {_buildBalanceItem(t, t('applyLeave.balance.available'), balance.available, Palette.green)}
       </View>
     );
   } else {
     body = (
       <AppText variant="bodyMedium" style={[styles.greyText, styles.centred]}>
-        No balance information available
+        {t('applyLeave.balance.none')}
       </AppText>
     );
   }
   return (
     <AppCard style={styles.card}>
       <AppText variant="titleMedium" style={styles.heading}>
-        Leave Balance
+        {t('applyLeave.balance.title')}
       </AppText>
       {body}
     </AppCard>

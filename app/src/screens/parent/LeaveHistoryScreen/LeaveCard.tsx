@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppCard, AppText, dayCountText } from '../../../components';
-import type { Leave } from '../../../models';
+import { leaveTypeEmoji, type Leave } from '../../../models';
 import { FontSize, Palette, Radius, Space, fillUnderWhite, readableText } from '../../../theme';
 import { panels } from './leavePanels';
-import { STATUS_COLORS, isDecided, shownDate } from './leaveTexts';
+import { STATUS_COLORS, isDecided, leaveTypeName, shownDate, statusText } from './leaveTexts';
 
 const PANEL_ICON_SIZE = 20;
 /** The emoji's line, taller than its text so it is not cut. */
@@ -20,8 +21,10 @@ export interface LeaveCardProps {
 
 /** One leave application: its type, state, dates, reason and, once decided, who decided. */
 export function LeaveCard({ leave, statusChip, onPress }: LeaveCardProps) {
+  const { t } = useTranslation('parent');
   // The card shows the details sheet's label, its emoji drawn larger on its own.
-  const [emoji, ...typeWords] = leave.leaveTypeDisplay.split(' ');
+  const typeName = leaveTypeName(t, leave.leave_type);
+  const status = statusText(t, leave.status);
   const start = shownDate(leave.start_date);
   const end = shownDate(leave.end_date);
   const showsRejection =
@@ -29,21 +32,21 @@ export function LeaveCard({ leave, statusChip, onPress }: LeaveCardProps) {
   return (
     <AppCard
       onPress={onPress}
-      accessibilityLabel={`${typeWords.join(' ')}, ${start} to ${end}, ${leave.status}`}
+      accessibilityLabel={t('leaveHistory.cardLabel', { type: typeName, start, end, status })}
       style={styles.card}
     >
       <View style={styles.top}>
         <View style={styles.typeRow}>
-          <AppText style={styles.emoji}>{emoji}</AppText>
+          <AppText style={styles.emoji}>{leaveTypeEmoji(leave.leave_type)}</AppText>
           <AppText variant="titleMedium" style={styles.typeText}>
-            {typeWords.join(' ')}
+            {typeName}
           </AppText>
         </View>
         {statusChip}
       </View>
       <View style={[styles.panel, panels.box, panels.light]}>
         <Icon source="calendar" size={PANEL_ICON_SIZE} color={Palette.brandOrange} />
-        <AppText style={styles.dates}>{`${start} → ${end}`}</AppText>
+        <AppText style={styles.dates}>{t('leaveHistory.dates', { start, end })}</AppText>
         <View style={styles.badge}>
           <AppText variant="bodySmall" style={styles.badgeText}>
             {dayCountText(leave.total_days)}
@@ -55,20 +58,24 @@ export function LeaveCard({ leave, statusChip, onPress }: LeaveCardProps) {
         <AppText style={[panels.darkText, styles.grow]}>{leave.reason}</AppText>
       </View>
       <AppText variant="bodySmall" style={styles.greyText}>
-        {`Applied on: ${shownDate(leave.created_at)}`}
+        {t('leaveHistory.appliedOn', { date: shownDate(leave.created_at) })}
       </AppText>
       {isDecided(leave) ? (
         <AppText
           style={[styles.decision, { color: readableText(STATUS_COLORS[leave.statusColor]) }]}
         >
-          {`${leave.status} by: ${leave.approved_by ?? 'Teacher'}`}
+          {t('leaveHistory.decidedBy', {
+            status: leave.status.toLowerCase(),
+            stored: leave.status,
+            name: leave.approved_by ?? t('leaveHistory.teacher'),
+          })}
         </AppText>
       ) : null}
       {showsRejection ? (
         <View style={[styles.panel, panels.box, panels.red]}>
           <Icon source="information-outline" size={PANEL_ICON_SIZE} color={Palette.red} />
           <AppText style={[panels.redText, styles.grow]}>
-            {`Reason: ${leave.rejection_reason}`}
+            {t('leaveHistory.rejectionReason', { reason: leave.rejection_reason })}
           </AppText>
         </View>
       ) : null}

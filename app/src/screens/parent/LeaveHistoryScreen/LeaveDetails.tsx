@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppButton, AppText, SheetScrollView } from '../../../components';
 import { Palette, Space } from '../../../theme';
@@ -11,13 +12,17 @@ const HEADING_ICON_SIZE = 20;
 
 /** The details sheet's content: "Leave Details", the rows given, and "Close". */
 export function LeaveDetails({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  const { t } = useTranslation('parent');
   return (
-    <SheetScrollView accessibilityLabel="Leave Details" contentContainerStyle={styles.content}>
+    <SheetScrollView
+      accessibilityLabel={t('leaveHistory.details.title')}
+      contentContainerStyle={styles.content}
+    >
       <AppText variant="titleLarge" style={styles.title}>
-        Leave Details
+        {t('leaveHistory.details.title')}
       </AppText>
       {children}
-      <AppButton label="Close" onPress={onClose} style={styles.close} />
+      <AppButton label={t('leaveHistory.details.close')} onPress={onClose} style={styles.close} />
     </SheetScrollView>
   );
 }
@@ -32,8 +37,13 @@ export interface DetailRowProps {
 
 /** An orange icon beside a grey label above the bold value; read as "<label>: <value>". */
 export function DetailRow({ icon, label, value, valueColor = Palette.textDark }: DetailRowProps) {
+  const { t } = useTranslation('parent');
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={t('leaveHistory.details.row', { label, value })}
+    >
       <Icon source={icon} size={ROW_ICON_SIZE} color={Palette.brandOrange} />
       <View style={styles.rowTexts}>
         <AppText variant="bodySmall" style={styles.label}>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import {
   AppDivider,
@@ -26,17 +27,21 @@ import {
   FILTERS,
   STATUS_COLORS,
   _applyFilter,
+  leaveTypeWithEmoji,
   namedBy,
   shownDate,
+  statusText,
   type Filter,
 } from './leaveTexts';
 
-const FILTER_OPTIONS = FILTERS.map((filter) => ({ label: filter, value: filter }));
+/** A filter's catalogue key under "leaveHistory.filters" and ".empty". */
+const filterKey = (filter: Filter) => filter.toLowerCase();
 
 /** The leave applications of one child, filtered by their state, each with a details sheet. */
 export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
   const host = useScreenHost();
   const nav = useAppNavigation();
+  const { t } = useTranslation('parent');
   const history = useRequest<readonly Leave[]>([], { startsLoading: true });
   const [filter, setFilter] = useState<Filter>('All');
   // A load that ends after the filter changed shows the filter chosen by then.
@@ -73,22 +78,35 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
   function _showLeaveDetails(leave: Leave) {
     openSheet.current?.close();
     const by = namedBy(leave);
-    const duration = `${shownDate(leave.start_date)} to ${shownDate(leave.end_date)}`;
+    const duration = t('leaveHistory.details.durationValue', {
+      start: shownDate(leave.start_date),
+      end: shownDate(leave.end_date),
+    });
+    const details = (key: string) => t(`leaveHistory.details.${key}`);
     const handle = showDraggableSheet<void>(
       host,
       (close) => (
         <LeaveDetails onClose={() => close()}>
-          {_buildDetailRow('shape-outline', 'Leave Type', leave.leaveTypeDisplay)}
+          {_buildDetailRow(
+            'shape-outline',
+            details('leaveType'),
+            leaveTypeWithEmoji(t, leave.leave_type),
+          )}
           <AppDivider />
-          {_buildDetailRow('calendar', 'Duration', duration)}
-          {_buildDetailRow('timelapse', 'Total Days', dayCountText(leave.total_days))}
+          {_buildDetailRow('calendar', details('duration'), duration)}
+          {_buildDetailRow('timelapse', details('totalDays'), dayCountText(leave.total_days))}
           <AppDivider />
-          {_buildDetailRow('information', 'Status', leave.status, STATUS_COLORS[leave.statusColor])}
+          {_buildDetailRow(
+            'information',
+            details('status'),
+            statusText(t, leave.status),
+            STATUS_COLORS[leave.statusColor],
+          )}
           <AppDivider />
           <TextSection
             icon="file-document-outline"
             iconColor={Palette.brandOrange}
-            label="Reason"
+            label={details('reason')}
             text={leave.reason}
             tone="light"
           />
@@ -98,15 +116,24 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
               <TextSection
                 icon="information-outline"
                 iconColor={Palette.red}
-                label="Rejection Reason"
+                label={details('rejectionReason')}
                 text={leave.rejection_reason}
                 tone="red"
               />
             </>
           ) : null}
           <AppDivider />
-          {_buildDetailRow('calendar-range', 'Applied On', shownDate(leave.created_at))}
-          {by !== null ? _buildDetailRow('account', `${leave.status} By`, by) : null}
+          {_buildDetailRow('calendar-range', details('appliedOn'), shownDate(leave.created_at))}
+          {by !== null
+            ? _buildDetailRow(
+                'account',
+                t('leaveHistory.details.namedBy', {
+                  status: leave.status.toLowerCase(),
+                  stored: leave.status,
+                }),
+                by,
+              )
+            : null}
         </LeaveDetails>
       ),
       { handle: true },
@@ -129,9 +156,16 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
 
   return (
     <View style={styles.page}>
-      <GradientAppBar title="Leave History" onBack={() => nav.goBack()} />
+      <GradientAppBar title={t('leaveHistory.title')} onBack={() => nav.goBack()} />
       <View>
-        <FilterChips options={FILTER_OPTIONS} selected={filter} onSelect={setFilter} />
+        <FilterChips
+          options={FILTERS.map((value) => ({
+            label: t(`leaveHistory.filters.${filterKey(value)}`),
+            value,
+          }))}
+          selected={filter}
+          onSelect={setFilter}
+        />
       </View>
       <ListBody
         loading={history.loading}
@@ -141,7 +175,7 @@ export function LeaveHistoryScreen({ child }: RouteRecords['LeaveHistory']) {
         empty={{
           icon: 'calendar-remove',
           iconColor: Palette.grey,
-          text: filter === 'All' ? 'No leave applications yet' : `No ${filter} leaves`,
+          text: t(`leaveHistory.empty.${filterKey(filter)}`),
         }}
         onRefresh={_loadLeaves}
         contentContainerStyle={styles.list}

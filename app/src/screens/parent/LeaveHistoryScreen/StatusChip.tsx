@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../../../components';
 import { FontSize, Palette, Radius, Space, readableText, withAlpha } from '../../../theme';
+import { statusText } from './leaveTexts';
 
 const ICON_SIZE = 16;
 
@@ -13,16 +15,18 @@ const STATUS_CHIPS: ReadonlyMap<string, { icon: string; color: string }> = new M
 ]);
 const UNKNOWN_STATUS_CHIP = { icon: 'help-circle', color: Palette.grey };
 
-/** A leave's status as stored, in a pill of its colour with its icon. */
+/** A leave's status in a pill of its colour with its icon. */
 export function StatusChip({ status }: { status: string }) {
+  const { t } = useTranslation('parent');
+  const shown = statusText(t, status);
   const { icon, color } = STATUS_CHIPS.get(status.toLowerCase()) ?? UNKNOWN_STATUS_CHIP;
   return (
     <View
       style={[styles.chip, { backgroundColor: withAlpha(color, 0.1), borderColor: color }]}
-      accessibilityLabel={`Status ${status}`}
+      accessibilityLabel={t('leaveHistory.statusLabel', { status: shown })}
     >
       <Icon source={icon} size={ICON_SIZE} color={color} />
-      <AppText style={[styles.text, { color: readableText(color) }]}>{status}</AppText>
+      <AppText style={[styles.text, { color: readableText(color) }]}>{shown}</AppText>
     </View>
   );
 }

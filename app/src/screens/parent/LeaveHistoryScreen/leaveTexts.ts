@@ -1,5 +1,8 @@
+import type { TFunction } from 'i18next';
+
 import { dateOrDateTimeText } from '../../../components';
-import type { Leave, LeaveStatusColor } from '../../../models';
+import { DateShapes } from '../../../i18n';
+import { leaveTypeEmoji, leaveTypeKind, type Leave, type LeaveStatusColor } from '../../../models';
 import { Palette } from '../../../theme';
 
 export const FILTERS = ['All', 'Pending', 'Approved', 'Rejected'] as const;
@@ -13,8 +16,24 @@ export const STATUS_COLORS: Record<LeaveStatusColor, string> = {
   grey: Palette.grey,
 };
 
-/** A date or date-time text as "dd MMM yyyy"; a text that is no date is shown as it came. */
-export const shownDate = (text: string) => dateOrDateTimeText(text, 'dd MMM yyyy');
+/** A date or date-time text as "05 Mar 2025"; a text that is no date is shown as it came. */
+export const shownDate = (text: string) => dateOrDateTimeText(text, DateShapes.day);
+
+/** A leave status in the reader's words; a status the catalogue does not know, as stored. */
+export function statusText(t: TFunction, status: string): string {
+  return t('leaveHistory.status', { status: status.toLowerCase(), stored: status });
+}
+
+/** The name of a stored leave type ("sick"): "Sick Leave", any other type "Other Leave". */
+export function leaveTypeName(t: TFunction, leaveType: string): string {
+  const kind = leaveTypeKind(leaveType);
+  return t(kind === 'other' ? 'leaveTypes.otherLeave' : `leaveTypes.${kind}`);
+}
+
+/** A stored leave type with its emoji, as the details sheet shows it: "🤒 Sick Leave". */
+export function leaveTypeWithEmoji(t: TFunction, leaveType: string): string {
+  return `${leaveTypeEmoji(leaveType)} ${leaveTypeName(t, leaveType)}`;
+}
 
 export function isDecided(leave: Leave): boolean {
   const status = leave.status.toLowerCase();

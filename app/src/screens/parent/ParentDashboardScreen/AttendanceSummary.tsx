@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppCard, AppText, ProgressRing, RetryNotice } from '../../../components';
 import type { JsonObject } from '../../../models/json';
@@ -18,20 +19,21 @@ export interface AttendanceSummaryProps {
 
 /** "This Month's Attendance": the rate in a ring over the day counts, or why they are missing. */
 export function AttendanceSummary({ stats, columns, onRetry }: AttendanceSummaryProps) {
+  const { t } = useTranslation('parent');
   return (
     <View>
-      <SectionHeading>This Month&apos;s Attendance</SectionHeading>
+      <SectionHeading>{t('dashboard.thisMonth')}</SectionHeading>
       <AppCard>
         {stats === null ? (
           <ActivityIndicator
             color={Palette.brandOrange}
             style={styles.progress}
-            accessibilityLabel="Loading this month's figures"
+            accessibilityLabel={t('dashboard.loadingFigures')}
           />
         ) : figuresLoaded(stats) ? (
           <SummaryFigures percentage={attendancePercentage(stats)}>{columns}</SummaryFigures>
         ) : (
-          <RetryNotice text="This month's figures could not be loaded." onRetry={onRetry} />
+          <RetryNotice text={t('figures.notLoaded')} onRetry={onRetry} />
         )}
       </AppCard>
     </View>
@@ -39,12 +41,13 @@ export function AttendanceSummary({ stats, columns, onRetry }: AttendanceSummary
 }
 
 function SummaryFigures({ percentage, children }: { percentage: string; children: ReactNode }) {
+  const { t } = useTranslation('parent');
   return (
     <View style={styles.figures}>
       <ProgressRing fraction={Number(percentage) / 100} color={Palette.green}>
-        <AppText style={styles.ringFigure}>{`${percentage}%`}</AppText>
+        <AppText style={styles.ringFigure}>{t('figures.rate', { percent: percentage })}</AppText>
         <AppText variant="bodySmall" style={styles.greyText}>
-          Attendance
+          {t('dashboard.ringLabel')}
         </AppText>
       </ProgressRing>
       <View style={styles.columns}>{children}</View>

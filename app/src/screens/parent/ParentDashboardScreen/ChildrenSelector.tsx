@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppCard, AppDropdown, AppText } from '../../../components';
 import type { Child } from '../../../models';
@@ -15,10 +16,11 @@ export interface ChildrenSelectorProps {
 
 /** The drop-down of the parent's children, each entry with its avatar, name and class. */
 export function ChildrenSelector({ children, selected, onSelect }: ChildrenSelectorProps) {
+  const { t } = useTranslation('parent');
   return (
     <AppCard style={styles.card}>
       <AppDropdown
-        accessibilityLabel="Select child"
+        accessibilityLabel={t('dashboard.selectChild')}
         items={children}
         selected={selected}
         keyOf={(child) => String(child.student_id)}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import {
   AppBarAction,
@@ -39,19 +40,24 @@ export function DashboardHome({
   onRefresh,
   children,
 }: DashboardHomeProps) {
+  const { t } = useTranslation('parent');
   return (
     <GradientBackground>
       <CollapsingHeaderScrollView
         expandedHeight={HEADER_HEIGHT}
-        expandedContent={<HeaderGreeting welcome="Welcome," name={parentName} />}
+        expandedContent={<HeaderGreeting welcome={t('dashboard.welcome')} name={parentName} />}
         actions={
           <>
             <AppBarAction
               icon="bell-outline"
-              accessibilityLabel="Notifications"
+              accessibilityLabel={t('dashboard.notifications')}
               onPress={() => {}}
             />
-            <AppBarAction icon="cog-outline" accessibilityLabel="Settings" onPress={onSettings} />
+            <AppBarAction
+              icon="cog-outline"
+              accessibilityLabel={t('dashboard.settings')}
+              onPress={onSettings}
+            />
           </>
         }
         onRefresh={onRefresh}
@@ -63,7 +69,11 @@ export function DashboardHome({
             <RetryNotice {...failure} />
           </View>
         ) : noChildren ? (
-          <EmptyState icon="account-group" iconColor={Palette.grey} text="No children registered" />
+          <EmptyState
+            icon="account-group"
+            iconColor={Palette.grey}
+            text={t('dashboard.noChildren')}
+          />
         ) : (
           <View style={styles.body}>{children}</View>
         )}

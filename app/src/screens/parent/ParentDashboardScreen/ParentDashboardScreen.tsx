@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { BottomTabHost, LabelledFigure, type BottomTab } from '../../../components';
 import { errorText, errorWords } from '../../../errors';
@@ -7,6 +8,7 @@ import type { Child } from '../../../models';
 import type { JsonObject } from '../../../models/json';
 import type { RouteRecords } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { useChosenTab } from '../../../navigation/useView';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
 import { ApiService } from '../../../services/ApiService';
@@ -30,22 +32,26 @@ enum Tab {
   Messages = 3,
 }
 
+/** The tabs' keys, in the order of `Tab`: the address names the tab shown. */
+const TAB_KEYS = ['home', 'attendance', 'leave', 'messages'];
+
 const SUMMARY_COLUMNS: { label: string; figure: MonthFigure; color: string }[] = [
-  { label: 'Present', figure: 'present_days', color: Palette.green },
-  { label: 'Absent', figure: 'absent_days', color: Palette.red },
-  { label: 'Leave', figure: 'leave_days', color: Palette.amber },
+  { label: 'figures.present', figure: 'present_days', color: Palette.green },
+  { label: 'figures.absent', figure: 'absent_days', color: Palette.red },
+  { label: 'figures.leave', figure: 'leave_days', color: Palette.amber },
   // Late days are present days too; shown on their own so a parent sees the lateness.
-  { label: 'Late', figure: 'late_days', color: Palette.reportOrange },
+  { label: 'figures.late', figure: 'late_days', color: Palette.reportOrange },
 ];
 
 /** The parent's home: the children, the chosen child's month, and the parent's four tabs. */
 export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard']) {
   const nav = useAppNavigation();
+  const { t } = useTranslation('parent');
   const childrenList = useRequest<Child[]>([], { startsLoading: true });
   // Nothing until the first reply for the chosen child.
   const figures = useRequest<JsonObject | null>(null);
   const [selectedChild, setSelectedChild] = useState<Child | null>(null);
-  const [selectedTab, setSelectedTab] = useState(Tab.Home);
+  const [selectedTab, setSelectedTab] = useChosenTab(TAB_KEYS);
   const children = childrenList.data;
 
   const { run: runChildren } = childrenList;
@@ -90,22 +96,22 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   function _buildBottomNavigation(): ReactElement {
     // The child's pages exist only while a child is chosen; another child is handed over in place.
     const tabs: BottomTab[] = [
-      { key: 'home', title: 'Home', icon: 'home', page: _buildDashboardHome() },
+      { key: 'home', title: t('tabs.home'), icon: 'home', page: _buildDashboardHome() },
       {
         key: 'attendance',
-        title: 'Attendance',
+        title: t('tabs.attendance'),
         icon: 'calendar-month',
         page: selectedChild ? <ChildAttendanceScreen child={selectedChild} /> : null,
       },
       {
         key: 'leave',
-        title: 'Leave',
+        title: t('tabs.leave'),
         icon: 'calendar-text',
         page: selectedChild ? <ApplyLeaveScreen parent={parent} child={selectedChild} /> : null,
       },
       {
         key: 'messages',
-        title: 'Messages',
+        title: t('tabs.messages'),
         icon: 'message-outline',
         page: <ParentMessagesScreen parent={parent} />,
       },
@@ -146,7 +152,10 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
     const chipRows = [
       [
         _buildInfoChip('school', child.fullClassName),
-        _buildInfoChip('badge-account-horizontal-outline', `Roll: ${child.roll_number}`),
+        _buildInfoChip(
+          'badge-account-horizontal-outline',
+          t('dashboard.roll', { roll: child.roll_number }),
+        ),
       ],
     ];
     if (child.teacher_name !== null) chipRows.push([_buildInfoChip('account', child.teacher_name)]);
@@ -161,7 +170,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
     const stats = figures.data;
     const columns = stats
       ? SUMMARY_COLUMNS.map(({ label, figure, color }) =>
-          _buildStatColumn(label, monthFigure(stats, figure), color),
+          _buildStatColumn(t(label), monthFigure(stats, figure), color),
         )
       : null;
     return (
@@ -184,11 +193,14 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   function _buildQuickActions(): ReactElement {
     return (
       <QuickActions>
-        {_buildActionCard('Apply Leave', 'calendar-text', Palette.brandOrange, () =>
+        {_buildActionCard(t('dashboard.applyLeave'), 'calendar-text', Palette.brandOrange, () =>
           setSelectedTab(Tab.Leave),
         )}
-        {_buildActionCard('View Attendance', 'calendar-month', Palette.brandOrangeLight, () =>
-          setSelectedTab(Tab.Attendance),
+        {_buildActionCard(
+          t('dashboard.viewAttendance'),
+          'calendar-month',
+          Palette.brandOrangeLight,
+          () => setSelectedTab(Tab.Attendance),
         )}
       </QuickActions>
     );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../../../components';
 import { AnimatedCard, Space, readableText } from '../../../theme';
@@ -10,9 +11,10 @@ const ACTION_ICON_SIZE = 32;
 
 /** "Quick Actions": the action cards side by side, of equal width. */
 export function QuickActions({ children }: { children: ReactNode }) {
+  const { t } = useTranslation('parent');
   return (
     <View>
-      <SectionHeading>Quick Actions</SectionHeading>
+      <SectionHeading>{t('dashboard.quickActions')}</SectionHeading>
       <View style={styles.actions}>{children}</View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppCard, AppText } from '../../../components';
 import { Palette, Space } from '../../../theme';
@@ -6,12 +7,13 @@ import { SectionHeading } from './SectionHeading';
 
 /** "Recent Attendance": a card that holds only its fixed note for now. */
 export function RecentAttendance() {
+  const { t } = useTranslation('parent');
   return (
     <View>
-      <SectionHeading>Recent Attendance</SectionHeading>
+      <SectionHeading>{t('dashboard.recentAttendance')}</SectionHeading>
       <AppCard>
         <View style={styles.card}>
-          <AppText style={styles.text}>Loading recent attendance...</AppText>
+          <AppText style={styles.text}>{t('dashboard.loadingRecent')}</AppText>
         </View>
       </AppCard>
     </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { setLanguage } from '../../../i18n';
 import { Child } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import {
@@ -113,6 +114,15 @@ function cardOf(id: number) {
   let node = reason.parent;
   while (node && node.props.accessibilityRole !== 'button') node = node.parent;
   return node!;
+}
+
+/** A card's own words, top to bottom, without its reason and the icons' glyphs. */
+function cardLines(id: number) {
+  return within(cardOf(id))
+    .getAllByText(/./)
+    .map((node) => node.props.children)
+    .filter((text) => typeof text === 'string' && !/^Reason \d$/.test(text))
+    .filter((text) => !/^[\u{F0000}-\u{FFFFF}]$/u.test(text));
 }
 
 test('asks for the leaves of the child', async () => {
@@ -259,12 +269,7 @@ describe('leave cards', () => {
     },
   ])('$kind', async ({ id, lines }) => {
     await open();
-    const texts = within(cardOf(id))
-      .getAllByText(/./)
-      .map((node) => node.props.children)
-      .filter((text) => typeof text === 'string' && !/^Reason \d$/.test(text));
-    // Icons draw as glyph texts too; only the card's own words count.
-    expect(texts.filter((text) => !/^[\u{F0000}-\u{FFFFF}]$/u.test(text))).toEqual(lines);
+    expect(cardLines(id)).toEqual(lines);
   });
 
   test.each([
@@ -393,4 +398,64 @@ test('the back arrow closes the screen', async () => {
   await settle();
   expect(openRoutes()).toEqual(['Splash']);
   expect(screen.getByText(SCREEN_BELOW)).toBeOnTheScreen();
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => setLanguage('hi'));
+
+  // The stored status picks the words; one the catalogue does not know is shown as stored.
+  test.each([
+    {
+      id: 2,
+      lines: [
+        '🎯',
+        'आकस्मिक छुट्टी',
+        'अस्वीकृत',
+        '10 मार्च 2025 → 12 मार्च 2025',
+        '3 दिन',
+        'आवेदन की तारीख: 01 मार्च 2025',
+        'Ravi Kumar ने अस्वीकृत किया',
+        'कारण: Exams that week',
+      ],
+    },
+    {
+      id: 3,
+      lines: [
+        '🚨',
+        'आपातकालीन छुट्टी',
+        'अस्वीकृत',
+        '05 मार्च 2025 → 05 मार्च 2025',
+        '0 दिन',
+        'आवेदन की तारीख: 01 मार्च 2025',
+        'शिक्षक ने अस्वीकृत किया',
+      ],
+    },
+    {
+      id: 6,
+      lines: [
+        '📝',
+        'अन्य छुट्टी',
+        'On Hold',
+        '05 मार्च 2025 → 05 मार्च 2025',
+        '1 दिन',
+        'आवेदन की तारीख: 01 मार्च 2025',
+      ],
+    },
+  ])('card $id reads in Hindi', async ({ id, lines }) => {
+    answer([
+      rejectedWithReason,
+      rejectedWithoutReason,
+      leave(6, { status: 'On Hold', leave_type: 'trip' }),
+    ]);
+    await open();
+    expect(cardLines(id)).toEqual(lines);
+  });
+
+  test('the filters and an empty filter read in Hindi', async () => {
+    answer([rejectedWithReason]);
+    await open();
+    expect(screen.getByRole('header', { name: 'पिछले आवेदन' })).toBeOnTheScreen();
+    await chooseFilter('स्वीकृत');
+    expect(screen.getByText('कोई स्वीकृत आवेदन नहीं है')).toBeOnTheScreen();
+  });
 });

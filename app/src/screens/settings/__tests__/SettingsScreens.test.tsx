@@ -61,7 +61,6 @@ const roles = [
     soon: [
       ['Profile Information', 'This feature is coming soon!'],
       ['Notifications', 'This feature is coming soon!'],
-      ['Language', 'This feature is coming soon!'],
       ['Terms & Conditions', 'This feature is coming soon!'],
       ['Privacy Policy', 'This feature is coming soon!'],
     ],
@@ -96,7 +95,6 @@ const roles = [
       ['Profile Information', 'Profile edit - Coming soon'],
       ['Children', 'Children management - Coming soon'],
       ['Notifications', 'Notification settings - Coming soon'],
-      ['Language', 'Language selection - Coming soon'],
       ['Terms & Conditions', 'Terms & Conditions - Coming soon'],
       ['Privacy Policy', 'Privacy Policy - Coming soon'],
     ],
@@ -218,6 +216,44 @@ describe.each(roles)('$role settings', (role) => {
     noMessageBar();
     expect(iconsIn(entry)).toBe(role.appVersionIcons);
     expect(iconsIn(screen.getByLabelText('Language'))).toBe(2);
+  });
+
+  test('"Language" offers each language in its own script and switches the open screens at once', async () => {
+    const stack = role.show();
+    const radios = () =>
+      screen
+        .getAllByRole('radio')
+        // Each item also draws Paper's own radio mark inside it, unnamed.
+        .filter((radio) => radio.props.accessibilityLabel)
+        .map((radio) => [radio.props.accessibilityLabel, radio.props.accessibilityState.checked]);
+
+    fireEvent.press(screen.getByLabelText('Language'));
+    const group = screen.getByTestId('language-choices');
+    expect([group.props.accessibilityRole, group.props['aria-label']]).toEqual([
+      'radiogroup',
+      'Language',
+    ]);
+    expect(radios()).toEqual([
+      ['English', true],
+      ['हिन्दी', false],
+      ['বাংলা', false],
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    // The entry names the new language, the shared parts speak it, the screens stay where they were.
+    expect(await screen.findByText('हिन्दी')).toBeOnTheScreen();
+    expect(screen.getByLabelText('वापस')).toBeOnTheScreen();
+    expect(stack()).toEqual(['Splash', role.route]);
+    expect(fakePlatform().localStore.values.get('app_language')).toBe('hi');
+
+    fireEvent.press(screen.getByLabelText('Language'));
+    expect(radios()).toEqual([
+      ['English', false],
+      ['हिन्दी', true],
+      ['বাংলা', false],
+    ]);
+    fireEvent.press(screen.getByLabelText('रद्द करें'));
+    await waitFor(() => expect(screen.queryByTestId('language-choices')).toBeNull());
+    expect(fakePlatform().localStore.values.get('app_language')).toBe('hi');
   });
 
   test('the back arrow returns to the screen below', () => {

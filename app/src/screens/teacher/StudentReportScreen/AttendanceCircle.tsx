@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../../../components';
 import { Palette, Space, withAlpha } from '../../../theme';
@@ -9,6 +10,7 @@ const CIRCLE_SIZE = 160;
 
 /** The large circle with the percentage, coloured by how good it is. */
 export function AttendanceCircle({ percentage }: { percentage: number }) {
+  const { t } = useTranslation('teacher');
   const color = percentageColor(percentage);
   const percentageText = percentage.toFixed(1) + '%';
   return (
@@ -19,12 +21,12 @@ export function AttendanceCircle({ percentage }: { percentage: number }) {
       style={styles.circle}
       testID="attendance-circle"
       accessible
-      accessibilityLabel={`Attendance ${percentageText}`}
+      accessibilityLabel={t('report.attendanceSpoken', { percent: percentageText })}
     >
       <AppText variant="headlineMedium" style={styles.percentage}>
         {percentageText}
       </AppText>
-      <AppText style={styles.caption}>Attendance</AppText>
+      <AppText style={styles.caption}>{t('report.attendance')}</AppText>
     </LinearGradient>
   );
 }

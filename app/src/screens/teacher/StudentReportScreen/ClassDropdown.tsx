@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import type { ClassModel } from '../../../models';
 import { Palette } from '../../../theme';
 import { DropdownEntry, FilterDropdown, type FilterProps } from './FilterDropdown';
@@ -6,13 +8,14 @@ const classLabel = (classModel: ClassModel) => `${classModel.class_name} - ${cla
 
 /** The teacher's classes to choose from. */
 export function ClassDropdown(props: FilterProps<ClassModel>) {
+  const { t } = useTranslation('teacher');
   return (
     <FilterDropdown
       {...props}
-      loadingLabel="Loading classes"
-      emptyText="No classes available"
+      loadingLabel={t('report.loadingClasses')}
+      emptyText={t('report.noClasses')}
       emptyColor={Palette.red}
-      accessibilityLabel="Select Class"
+      accessibilityLabel={t('report.selectClass')}
       keyOf={(classModel) => String(classModel.id)}
       labelOf={classLabel}
       renderItem={(classModel) => (

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppText, dayCountText } from '../../../components';
 import { Palette, Radius, Space, contentLabel } from '../../../theme';
@@ -18,16 +19,27 @@ interface DateSelectorProps {
 
 /** The start and end boxes side by side, and how many days the range covers. */
 export function DateSelector({ startDate, endDate, onPickStart, onPickEnd }: DateSelectorProps) {
+  const { t } = useTranslation('teacher');
   return (
     <View>
       <View style={styles.row}>
-        <DateBox icon="calendar" caption="Start Date" date={startDate} onPress={onPickStart} />
-        <DateBox icon="calendar-today" caption="End Date" date={endDate} onPress={onPickEnd} />
+        <DateBox
+          icon="calendar"
+          caption={t('report.startDate')}
+          date={startDate}
+          onPress={onPickStart}
+        />
+        <DateBox
+          icon="calendar-today"
+          caption={t('report.endDate')}
+          date={endDate}
+          onPress={onPickEnd}
+        />
       </View>
       <TintedBox style={styles.rangeLine}>
         <Icon source="information-outline" size={INFO_ICON_SIZE} color={Palette.brandOrange} />
         <AppText style={styles.rangeText}>
-          {`Report will include data for ${dayCountText(rangeDayCount(startDate, endDate))}`}
+          {t('report.rangeDays', { days: dayCountText(rangeDayCount(startDate, endDate)) })}
         </AppText>
       </TintedBox>
     </View>

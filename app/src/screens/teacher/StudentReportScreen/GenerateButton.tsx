@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppButton } from '../../../components';
 import { Palette, Space } from '../../../theme';
@@ -11,9 +12,10 @@ interface GenerateButtonProps {
 
 /** Asks for the report; it stays on while one is being generated, so it can be asked again. */
 export function GenerateButton({ generating, enabled, onPress }: GenerateButtonProps) {
+  const { t } = useTranslation('teacher');
   return (
     <AppButton
-      label={generating ? 'Generating Report...' : 'Generate Report'}
+      label={generating ? t('report.generatingButton') : t('report.generate')}
       icon={generating ? 'timer-sand' : 'chart-bar'}
       disabled={!enabled}
       onPress={onPress}

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppText } from '../../../components';
@@ -7,10 +8,11 @@ import { SectionCard } from './SectionCard';
 
 /** Stands in for the report card while a report is being generated. */
 export function GeneratingCard() {
+  const { t } = useTranslation('teacher');
   return (
     <SectionCard style={styles.card}>
       <ActivityIndicator color={Palette.brandOrange} size="large" />
-      <AppText style={styles.text}>Generating report...</AppText>
+      <AppText style={styles.text}>{t('report.generating')}</AppText>
     </SectionCard>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { CollapsingHeaderScrollView } from '../../../components';
 import { Palette, Space, brandGradient, withAlpha, type Gradient } from '../../../theme';
@@ -21,9 +22,10 @@ interface ReportAppBarProps {
 
 /** The collapsing orange bar with a faint report icon, over the scrolling page. */
 export function ReportAppBar({ onBack, children }: ReportAppBarProps) {
+  const { t } = useTranslation('teacher');
   return (
     <CollapsingHeaderScrollView
-      title="Student Report"
+      title={t('report.title')}
       gradient={BRAND_ORANGE_FILL}
       expandedContent={
         <View style={styles.expanded}>

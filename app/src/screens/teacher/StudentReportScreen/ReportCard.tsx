@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../../../components';
 import { Palette, Radius, Space, withAlpha } from '../../../theme';
@@ -29,10 +30,11 @@ export function ReportCard({
   endDate,
   children,
 }: ReportCardProps) {
+  const { t } = useTranslation('teacher');
   return (
     <SectionCard>
       <CardHeading
-        title="Attendance Report"
+        title={t('report.cardTitle')}
         subtitle={studentName}
         icon={
           <View style={styles.icon}>
@@ -45,9 +47,9 @@ export function ReportCard({
       <TintedBox style={styles.period}>
         <Icon source="calendar-range" size={PERIOD_ICON_SIZE} color={Palette.brandOrange} />
         <View>
-          <AppText variant="bodySmall">Report Period</AppText>
+          <AppText variant="bodySmall">{t('report.period')}</AppText>
           <AppText style={styles.periodText}>
-            {`${shownDate(startDate)} - ${shownDate(endDate)}`}
+            {t('report.periodRange', { start: shownDate(startDate), end: shownDate(endDate) })}
           </AppText>
         </View>
       </TintedBox>

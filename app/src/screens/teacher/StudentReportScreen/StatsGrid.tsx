@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../../../components';
 import { Palette, Radius, Space, readableText, withAlpha } from '../../../theme';
@@ -24,17 +25,19 @@ export function StatsGrid({ rows }: { rows: readonly (readonly [ReactNode, React
 
 /** One figure: a tile tinted with its colour, its icon, and the value in the colour's text shade. */
 export function StatCard({
-  tile: { label, icon, color },
+  tile: { label: labelKey, icon, color },
   value,
 }: {
   tile: StatTile;
   value: number;
 }) {
+  const { t } = useTranslation('teacher');
+  const label = t(labelKey);
   return (
     <View
       style={[styles.card, { backgroundColor: withAlpha(color, 0.1) }]}
       accessible
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={t('report.figures.spoken', { label, value })}
     >
       <Icon source={icon} size={STAT_ICON_SIZE} color={color} />
       <AppText variant="headlineSmall" style={[styles.value, { color: readableText(color) }]}>

@@ -1,26 +1,29 @@
+import type { TFunction } from 'i18next';
 import { StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { AppText } from '../../../components';
 import type { Student } from '../../../models';
 import { Palette } from '../../../theme';
 import { DropdownEntry, FilterDropdown, type FilterProps } from './FilterDropdown';
 
-const studentLabel = (student: Student) =>
+const studentLabel = (t: TFunction, student: Student) =>
   student.roll_number === ''
     ? student.student_name
-    : `${student.student_name}, Roll: ${student.roll_number}`;
+    : t('report.studentWithRoll', { name: student.student_name, roll: student.roll_number });
 
 /** The selected class's students to choose from, with their roll numbers where they have one. */
 export function StudentDropdown(props: FilterProps<Student>) {
+  const { t } = useTranslation('teacher');
   return (
     <FilterDropdown
       {...props}
-      loadingLabel="Loading students"
-      emptyText="No students in this class"
+      loadingLabel={t('report.loadingStudents')}
+      emptyText={t('report.noStudents')}
       emptyColor={Palette.brandOrange}
-      accessibilityLabel="Select Student"
+      accessibilityLabel={t('report.selectStudent')}
       keyOf={(student) => String(student.id)}
-      labelOf={studentLabel}
+      labelOf={(student) => studentLabel(t, student)}
       renderItem={(student) => (
         <DropdownEntry
           icon="account"
@@ -29,7 +32,7 @@ export function StudentDropdown(props: FilterProps<Student>) {
           trailing={
             student.roll_number !== '' ? (
               <AppText variant="bodySmall" style={styles.roll}>
-                {'Roll: ' + student.roll_number}
+                {t('report.roll', { roll: student.roll_number })}
               </AppText>
             ) : null
           }

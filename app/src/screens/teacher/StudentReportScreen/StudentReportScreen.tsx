@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import {
   GradientBackground,
@@ -40,6 +41,7 @@ type PickLimits = Pick<PickDateOptions, 'startDate' | 'endDate'>;
 
 /** One student's attendance figures over a date range, for a class of the teacher. */
 export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) {
+  const { t } = useTranslation('teacher');
   const host = useScreenHost();
   const nav = useAppNavigation();
   const stillShown = useStillShown();
@@ -127,7 +129,7 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
 
   async function _generateReport() {
     if (!selectedClass || !selectedStudent) {
-      _showErrorSnackBar('Please select both class and student');
+      _showErrorSnackBar(t('report.selectBoth'));
       return;
     }
     const [studentId, classId] = [selectedStudent.id, selectedClass.id];
@@ -172,11 +174,11 @@ export function StudentReportScreen({ teacher }: RouteRecords['StudentReport']) 
   function _buildFiltersCard() {
     return (
       <FiltersCard>
-        {_buildSectionLabel('Select Class')}
+        {_buildSectionLabel(t('report.selectClass'))}
         {_buildClassDropdown()}
-        {_buildSectionLabel('Select Student')}
+        {_buildSectionLabel(t('report.selectStudent'))}
         {_buildStudentDropdown()}
-        {_buildSectionLabel('Date Range')}
+        {_buildSectionLabel(t('report.dateRange'))}
         {_buildDateSelector()}
       </FiltersCard>
     );

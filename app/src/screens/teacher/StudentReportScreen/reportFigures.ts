@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { formatDate } from '../../../i18n';
 import type { JsonObject } from '../../../models/json';
 import { readDecimal, readInt } from '../../../models/readingRules';
 import { Palette } from '../../../theme';
@@ -10,8 +11,9 @@ export const DEFAULT_RANGE_MS = 30 * DAY_MS;
 /** How far back the start date may be picked. */
 export const EARLIEST_START_MS = 365 * DAY_MS;
 
-/** A date as the page shows it (Mar 05, 2025). */
-export const shownDate = (date: Date) => format(date, 'MMM dd, yyyy');
+/** A date as the page shows it (Mar 05, 2025 in English, each language's own order elsewhere). */
+export const shownDate = (date: Date) =>
+  formatDate(date, { month: 'short', day: '2-digit', year: 'numeric' });
 
 /** A date as the report request sends it (2025-03-05). */
 export const sentDate = (date: Date) => format(date, 'yyyy-MM-dd');
@@ -32,7 +34,8 @@ export function percentageColor(percentage: number): string {
 export const reportFigure = (report: JsonObject, key: string) => readInt(report[key]) ?? 0;
 
 export interface StatTile {
-  label: string;
+  /** The key of its label. */
+  label: `report.figures.${string}`;
   /** The report entry it shows. */
   entry: string;
   icon: string;
@@ -43,17 +46,27 @@ export interface StatTile {
 export const STAT_ROWS: readonly (readonly [StatTile, StatTile])[] = [
   [
     {
-      label: 'Total Days',
+      label: 'report.figures.totalDays',
       entry: 'total_days',
       icon: 'calendar-month',
       color: Palette.brandOrange,
     },
-    { label: 'Present', entry: 'present_days', icon: 'check-circle', color: Palette.reportGreen },
+    {
+      label: 'report.figures.present',
+      entry: 'present_days',
+      icon: 'check-circle',
+      color: Palette.reportGreen,
+    },
   ],
   [
-    { label: 'Absent', entry: 'absent_days', icon: 'close-circle', color: Palette.reportRed },
     {
-      label: 'Leave Apps',
+      label: 'report.figures.absent',
+      entry: 'absent_days',
+      icon: 'close-circle',
+      color: Palette.reportRed,
+    },
+    {
+      label: 'report.figures.leaveApplications',
       entry: 'leave_applications',
       icon: 'file-document',
       color: Palette.reportBlue,
@@ -61,8 +74,18 @@ export const STAT_ROWS: readonly (readonly [StatTile, StatTile])[] = [
   ],
   [
     // Late days count among the present ones too.
-    { label: 'Late', entry: 'late_days', icon: 'clock-alert', color: Palette.reportOrange },
-    { label: 'Leave', entry: 'leave_days', icon: 'calendar-remove', color: Palette.amber },
+    {
+      label: 'report.figures.late',
+      entry: 'late_days',
+      icon: 'clock-alert',
+      color: Palette.reportOrange,
+    },
+    {
+      label: 'report.figures.leave',
+      entry: 'leave_days',
+      icon: 'calendar-remove',
+      color: Palette.amber,
+    },
   ],
 ];
 

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { FontSize, Palette, Radius, Space, withAlpha } from '../../../theme';
 import { _formatCountdown, type CountdownStore } from './countdown';
@@ -9,12 +10,17 @@ const CLOCK_ICON_SIZE = 14;
 
 /** The next timing and the time left to it; redrawn on every tick, alone. */
 export function CountdownChip({ store }: { store: CountdownStore }) {
+  const { t } = useTranslation('teacher');
   const countdown = useSyncExternalStore(store.subscribe, store.get);
   if (!countdown) return null;
   const name = countdown.timing.timing_name.toUpperCase();
-  const left = _formatCountdown(countdown.left);
+  const left = _formatCountdown(countdown.left, t);
   return (
-    <View style={styles.chip} accessible accessibilityLabel={`Next timing ${name} in ${left}`}>
+    <View
+      style={styles.chip}
+      accessible
+      accessibilityLabel={t('dashboard.nextTiming', { name, left })}
+    >
       <View style={styles.top}>
         <Icon source="clock-outline" size={CLOCK_ICON_SIZE} color={Palette.white} />
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { HeaderGreeting } from '../../../components';
 import { Space } from '../../../theme';
@@ -19,9 +20,14 @@ export interface GreetingProps {
 
 /** The header's welcome to the teacher, with the countdown to the next timing beside it. */
 export function Greeting({ displayName, countdown }: GreetingProps) {
+  const { t } = useTranslation('teacher');
   return (
     <View style={styles.row}>
-      <HeaderGreeting welcome="Welcome Back," name={displayName} nameTestID="display-name" />
+      <HeaderGreeting
+        welcome={t('dashboard.welcome')}
+        name={displayName}
+        nameTestID="display-name"
+      />
       <CountdownChip store={countdown} />
     </View>
   );

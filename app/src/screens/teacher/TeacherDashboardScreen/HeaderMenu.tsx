@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { AppBarMenu } from '../../../components';
 import { Palette } from '../../../theme';
 
@@ -8,18 +10,19 @@ export interface HeaderMenuProps {
 
 /** The header's "more" button and the menu it opens. */
 export function HeaderMenu({ onNotifications, onSettings }: HeaderMenuProps) {
+  const { t } = useTranslation('teacher');
   return (
     <AppBarMenu
-      accessibilityLabel="More options"
+      accessibilityLabel={t('dashboard.moreOptions')}
       items={[
         {
-          label: 'Notifications',
+          label: t('dashboard.notifications'),
           icon: 'bell-outline',
           iconColor: Palette.brandOrange,
           onSelect: onNotifications,
         },
         {
-          label: 'Settings',
+          label: t('dashboard.settings'),
           icon: 'cog-outline',
           iconColor: Palette.brandOrange,
           onSelect: onSettings,

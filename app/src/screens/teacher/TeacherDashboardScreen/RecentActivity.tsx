@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppDivider } from '../../../components';
 import type { JsonObject } from '../../../models/json';
@@ -13,9 +14,10 @@ const BADGE_ICON_SIZE = 20;
 
 /** "Recent Activity" over one card listing the given entries, thin dividers between them. */
 export function RecentActivity({ entries }: { entries: JsonObject[] }) {
+  const { t } = useTranslation('teacher');
   return (
     <View>
-      <SectionHeading>Recent Activity</SectionHeading>
+      <SectionHeading>{t('dashboard.recentActivity')}</SectionHeading>
       <View style={styles.card}>
         {entries.map((entry, index) => (
           <View key={index}>

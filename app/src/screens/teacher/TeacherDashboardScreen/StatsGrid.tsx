@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppCard, AppText } from '../../../components';
 import { FontSize, Palette, Space } from '../../../theme';
@@ -15,9 +16,13 @@ export function StatsGrid({ children }: { children: ReactNode }) {
 
 /** One figure: its icon and label, the value shrunk to fit, and a caption. */
 export function StatCard({ card }: { card: StatCardData }) {
+  const { t } = useTranslation('teacher');
   return (
     <AppCard margin={0} style={styles.card}>
-      <View accessible accessibilityLabel={`${card.label}: ${card.value}`}>
+      <View
+        accessible
+        accessibilityLabel={t('dashboard.stats.spoken', { label: card.label, value: card.value })}
+      >
         <View style={styles.top}>
           <Icon source={card.icon} size={STAT_ICON_SIZE} color={card.color} />
           <Text style={styles.label}>{card.label}</Text>

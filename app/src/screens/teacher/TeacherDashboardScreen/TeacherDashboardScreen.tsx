@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import {
   BottomTabHost,
@@ -14,6 +15,7 @@ import type { SchoolTiming } from '../../../models';
 import type { JsonObject } from '../../../models/json';
 import type { RouteRecords } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
+import { useChosenTab } from '../../../navigation/useView';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
 import { useAttendanceQueue } from '../../offline/useAttendanceQueue';
@@ -41,6 +43,9 @@ enum Tab {
   Messages = 3,
 }
 
+/** The tabs' keys, in the order of `Tab`: the address names the tab shown. */
+const TAB_KEYS = ['home', 'classes', 'leaves', 'messages'];
+
 /** One ticker for the life of the screen (a refresh does not restart it); gives its cancel. */
 function _startCountdownTimer(tick: () => void): () => void {
   return platform().clock.every(TICK_MS, tick);
@@ -48,11 +53,12 @@ function _startCountdownTimer(tick: () => void): () => void {
 
 /** The signed-in teacher's home: the day's figures and shortcuts, with the other three tabs. */
 export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboard']) {
+  const { t } = useTranslation('teacher');
   const nav = useAppNavigation();
   const host = useScreenHost();
   const stillShown = useStillShown();
   const tabBarHeight = useTabBarHeight();
-  const [selectedTab, setSelectedTab] = useState(Tab.Home);
+  const [selectedTab, setSelectedTab] = useChosenTab(TAB_KEYS);
   const dashboard = useRequest<DashboardData>(NOTHING_LOADED, { startsLoading: true });
   const { data, loading } = dashboard;
   // The store feeds the countdown chip.
@@ -103,7 +109,7 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   function _openAttendance(): void {
     const first = data.classes[0];
     if (!first) {
-      _showMessage('No classes assigned');
+      _showMessage(t('classes.noneAssigned'));
       return;
     }
     nav.open('Attendance', { teacher, classModel: first, timings: data.timings });
@@ -112,7 +118,7 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
   function _buildHeaderMenu(): ReactElement {
     return (
       <HeaderMenu
-        onNotifications={() => _showMessage('Notifications coming soon!', 2000)}
+        onNotifications={() => _showMessage(t('dashboard.notificationsSoon'), 2000)}
         onSettings={() => nav.open('TeacherSettings', { teacher })}
       />
     );
@@ -135,7 +141,7 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
       ) : null;
     }
     return (
-      <StatsGrid>{statCards(data.figures, data.classes.length).map(_buildStatCard)}</StatsGrid>
+      <StatsGrid>{statCards(t, data.figures, data.classes.length).map(_buildStatCard)}</StatsGrid>
     );
   }
 
@@ -193,22 +199,22 @@ export function TeacherDashboardScreen({ teacher }: RouteRecords['TeacherDashboa
 
   function _buildBottomNavigation(): ReactElement {
     const tabs: BottomTab[] = [
-      { key: 'home', title: 'Home', icon: 'home', page: _buildDashboardHome() },
+      { key: 'home', title: t('dashboard.tabs.home'), icon: 'home', page: _buildDashboardHome() },
       {
         key: 'classes',
-        title: 'Classes',
+        title: t('dashboard.tabs.classes'),
         icon: 'google-classroom',
         page: <TeacherClassesScreen teacher={teacher} />,
       },
       {
         key: 'leaves',
-        title: 'Leaves',
+        title: t('dashboard.tabs.leaves'),
         icon: 'clipboard-clock-outline',
         page: <ApproveLeavesScreen teacher={teacher} />,
       },
       {
         key: 'messages',
-        title: 'Messages',
+        title: t('dashboard.tabs.messages'),
         icon: 'message-text',
         page: <TeacherMessagesScreen teacher={teacher} />,
       },

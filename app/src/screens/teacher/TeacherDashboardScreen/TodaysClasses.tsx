@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppCard, GradientBadge } from '../../../components';
 import { FontSize, Palette, Radius, Space, fillUnderWhite, readableText } from '../../../theme';
@@ -17,26 +18,27 @@ export interface TodaysClassesProps {
 
 /** The classes whose attendance was marked lately, with a link to the whole class list. */
 export function TodaysClasses({ cards, onViewAll }: TodaysClassesProps) {
+  const { t } = useTranslation('teacher');
   if (cards.length === 0) {
     return (
       <AppCard margin={{ bottom: Space.lg }} style={styles.empty}>
-        <Text style={[styles.grey, styles.centred]}>No recent attendance marked</Text>
+        <Text style={[styles.grey, styles.centred]}>{t('dashboard.noRecentAttendance')}</Text>
       </AppCard>
     );
   }
   return (
     <View>
       <View style={styles.headingRow}>
-        <SectionHeading>Recently Marked Attendance</SectionHeading>
+        <SectionHeading>{t('dashboard.recentlyMarked')}</SectionHeading>
         <Button
           mode="text"
           textColor={readableText(Palette.brandOrange)}
           onPress={onViewAll}
           style={styles.viewAll}
           accessibilityRole="button"
-          accessibilityLabel="View All Classes"
+          accessibilityLabel={t('dashboard.viewAllClasses')}
         >
-          View All Classes
+          {t('dashboard.viewAllClasses')}
         </Button>
       </View>
       {cards}
@@ -46,6 +48,7 @@ export function TodaysClasses({ cards, onViewAll }: TodaysClassesProps) {
 
 /** One class's latest marking: who was present, and the share of the class. */
 export function RecentAttendanceCard({ entry }: { entry: RecentAttendance }) {
+  const { t } = useTranslation('teacher');
   return (
     <AppCard margin={{ bottom: Space.md }} style={styles.card}>
       <View style={styles.row}>
@@ -53,7 +56,9 @@ export function RecentAttendanceCard({ entry }: { entry: RecentAttendance }) {
         <View style={styles.text}>
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.grey}>{entry.when}</Text>
-          <Text style={styles.count}>{`${entry.present}/${entry.total} present`}</Text>
+          <Text style={styles.count}>
+            {t('dashboard.presentOfTotal', { present: entry.present, total: entry.total })}
+          </Text>
         </View>
         <View style={styles.pill}>
           <Text style={styles.percent}>{`${entry.percent}%`}</Text>

@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
+import type { TFunction } from 'i18next';
 
 import { AppError, errorText } from '../../../errors';
+import { i18n } from '../../../i18n';
 import type { SchoolTiming } from '../../../models';
 import { readInt } from '../../../models/readingRules';
 import { logLine } from '../../../platform/log';
@@ -38,9 +40,16 @@ export class CountdownStore {
 }
 
 /** Hours, minutes and seconds left, each cut rather than rounded, such as 1h 5m 9s. */
-export function _formatCountdown(ms: number): string {
+export function _formatCountdown(
+  ms: number,
+  t: TFunction = i18n.getFixedT(null, 'teacher'),
+): string {
   const seconds = Math.floor(ms / 1000);
-  return `${Math.floor(seconds / 3600)}h ${Math.floor((seconds % 3600) / 60)}m ${seconds % 60}s`;
+  return t('dashboard.countdown', {
+    hours: Math.floor(seconds / 3600),
+    minutes: Math.floor((seconds % 3600) / 60),
+    seconds: seconds % 60,
+  });
 }
 
 interface TimeOfDay {

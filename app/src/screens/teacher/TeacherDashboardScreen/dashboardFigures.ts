@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import { isJsonObject, type JsonObject } from '../../../models/json';
 import { lenientInt, readDecimal, textOr } from '../../../models/readingRules';
 import { Palette } from '../../../theme';
@@ -30,36 +32,36 @@ export function entriesOf(figures: JsonObject, key: string): JsonObject[] {
 }
 
 /** The four cards of the day's figures, in the order the grid shows them. */
-export function statCards(figures: JsonObject, classCount: number): StatCardData[] {
+export function statCards(t: TFunction, figures: JsonObject, classCount: number): StatCardData[] {
   const percentage = readDecimal(figures.today_attendance_percentage) ?? 0;
   return [
     {
       color: Palette.brandOrange,
       icon: 'google-classroom',
-      label: 'Classes',
+      label: t('dashboard.stats.classes'),
       value: String(classCount),
-      caption: 'Assigned',
+      caption: t('dashboard.stats.classesCaption'),
     },
     {
       color: Palette.brandOrangeMid,
       icon: 'account-group',
-      label: 'Students',
+      label: t('dashboard.stats.students'),
       value: String(lenientInt(figures, 'total_students')),
-      caption: 'Total',
+      caption: t('dashboard.stats.studentsCaption'),
     },
     {
       color: Palette.green,
       icon: 'check-circle',
-      label: 'Attendance',
+      label: t('dashboard.stats.attendance'),
       value: `${Number.isFinite(percentage) ? wholePercent(percentage) : 0}%`,
-      caption: 'Today',
+      caption: t('dashboard.stats.attendanceCaption'),
     },
     {
       color: Palette.amber,
       icon: 'clipboard-clock-outline',
-      label: 'Leaves',
+      label: t('dashboard.stats.leaves'),
       value: String(lenientInt(figures, 'pending_leaves')),
-      caption: 'Pending',
+      caption: t('dashboard.stats.leavesCaption'),
     },
   ];
 }

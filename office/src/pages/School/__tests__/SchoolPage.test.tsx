@@ -7,7 +7,7 @@ test('a new name and time zone are saved and the header shows the new name; a ba
   await signedInOffice();
   const user = userEvent.setup();
   renderConsole('/school');
-  const form = within(await screen.findByRole('region', { name: 'Name and time zone' }));
+  const form = within(await screen.findByRole('region', { name: 'Name, time zone and language' }));
   const name = form.getByLabelText(/School name/);
 
   await user.clear(name);
@@ -26,12 +26,34 @@ test('a new name and time zone are saved and the header shows the new name; a ba
   ).toBeTruthy();
 });
 
-// The other pages' tests share this backend: the demo school gets its name and zone back.
+test("the school's language is chosen from the three and reaches the app's sign-in", async () => {
+  await signedInOffice();
+  const user = userEvent.setup();
+  renderConsole('/school');
+  const form = within(await screen.findByRole('region', { name: 'Name, time zone and language' }));
+  const language = form.getByLabelText(/Language/) as HTMLSelectElement;
+  expect(language.value).toBe('en');
+  await user.selectOptions(language, 'hi');
+  await user.click(form.getByRole('button', { name: 'Save' }));
+  expect(await form.findByText(/Saved: .*language en → hi/)).toBeTruthy();
+  const teacher = await backend('POST', '/api/auth.php', {
+    body: {
+      school_code: DEMO.school_code,
+      teacher_id: 'T001',
+      password: DEMO.password,
+      user_type: 'teacher',
+    },
+  });
+  expect(teacher.data.school_language).toBe('hi');
+});
+
+// The other pages' tests share this backend: the demo school gets its name, zone and language
+// back.
 afterAll(async () => {
   const { token } = await signedInOffice();
   await backend('PUT', '/api/office/school', {
     token,
-    body: { name: 'Rollwick Demo School', timezone: 'Pacific/Kiritimati' },
+    body: { name: 'Rollwick Demo School', timezone: 'Pacific/Kiritimati', language: 'en' },
   });
 });
 
