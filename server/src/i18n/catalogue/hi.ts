@@ -26,8 +26,8 @@ export const hi: Catalogue = {
   'refusal.tooManyAttempts':
     'साइन इन की बहुत अधिक कोशिशें हुईं। कृपया {minutes, plural, one {# मिनट} other {# मिनट}} रुककर फिर से कोशिश करें।',
   'refusal.signInFirst': 'कृपया पहले साइन इन करें',
-  'refusal.sessionInvalid': 'आपका सत्र मान्य नहीं है। कृपया फिर से साइन इन करें।',
-  'refusal.sessionExpired': 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
+  'refusal.sessionInvalid': 'आपका सेशन मान्य नहीं है। कृपया फिर से साइन इन करें।',
+  'refusal.sessionExpired': 'आपका सेशन समाप्त हो गया है। कृपया फिर से साइन इन करें।',
   'refusal.officeOnly': 'यह केवल स्कूल कार्यालय कर सकता है',
   'refusal.officeInConsole': 'कार्यालय के खाते कार्यालय कंसोल में काम करते हैं',
   'refusal.teacherOnly': 'यह केवल शिक्षक कर सकते हैं',
