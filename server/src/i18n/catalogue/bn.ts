@@ -52,8 +52,8 @@ export const bn: Catalogue = {
   'refusal.markStatus': 'অবস্থা "present" বা "absent" হতে হবে',
   'refusal.markFuture': 'ভবিষ্যতের তারিখের উপস্থিতি নেওয়া যায় না',
   'refusal.markTooOld': 'শুধু গত {days} দিনের উপস্থিতি নেওয়া যায়',
-  'refusal.markMadeInFuture': 'এই চিহ্নটি ভবিষ্যতের সময়ে দেওয়া হয়েছে: ফোনের সময় দেখে নিন',
-  'refusal.markMadeBefore': 'এই চিহ্নটি {date}-এর আগে দেওয়া হয়েছে, অথচ এটি সেই দিনেরই',
+  'refusal.markMadeInFuture': 'এই হাজিরাটি ভবিষ্যতের সময়ে দেওয়া হয়েছে: ফোনের সময় দেখে নিন',
+  'refusal.markMadeBefore': 'এই হাজিরাটি {date}-এর আগে দেওয়া হয়েছে, অথচ এটি সেই দিনেরই',
   'refusal.studentNotEnrolled': 'এই শিক্ষার্থী আর ভর্তি নেই',
   'refusal.timingMissing': 'এই পিরিয়ডটি নেই',
   'refusal.timingRetired': 'এই পিরিয়ডটি আর ব্যবহার হয় না',
@@ -64,7 +64,7 @@ export const bn: Catalogue = {
   'refusal.unknownCode': 'অজানা উপস্থিতি কোড: {code}',
   'refusal.codeRetired': '"{code}" কোডটি আর ব্যবহার হয় না',
   'refusal.codeStatus':
-    '"{code}" কোডের চিহ্নের অবস্থা "{status, select, present {উপস্থিত} absent {অনুপস্থিত} other {{status}}}"',
+    '"{code}" কোডের হাজিরার অবস্থা "{status, select, present {উপস্থিত} absent {অনুপস্থিত} other {{status}}}"',
   'refusal.codeTakesNoTime': '"{code}" কোডের সঙ্গে পৌঁছানোর সময় দেওয়া হয় না',
 
   'refusal.childNotInClass': 'এই সন্তান ওই শ্রেণিতে নেই',

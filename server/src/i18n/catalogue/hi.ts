@@ -26,8 +26,8 @@ export const hi: Catalogue = {
   'refusal.tooManyAttempts':
     'साइन इन की बहुत अधिक कोशिशें हुईं। कृपया {minutes, plural, one {# मिनट} other {# मिनट}} रुककर फिर से कोशिश करें।',
   'refusal.signInFirst': 'कृपया पहले साइन इन करें',
-  'refusal.sessionInvalid': 'आपका सेशन मान्य नहीं है। कृपया फिर से साइन इन करें।',
-  'refusal.sessionExpired': 'आपका सेशन समाप्त हो गया है। कृपया फिर से साइन इन करें।',
+  'refusal.sessionInvalid': 'आपका सत्र मान्य नहीं है। कृपया फिर से साइन इन करें।',
+  'refusal.sessionExpired': 'आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।',
   'refusal.officeOnly': 'यह केवल स्कूल कार्यालय कर सकता है',
   'refusal.officeInConsole': 'कार्यालय के खाते कार्यालय कंसोल में काम करते हैं',
   'refusal.teacherOnly': 'यह केवल शिक्षक कर सकते हैं',
@@ -52,8 +52,8 @@ export const hi: Catalogue = {
   'refusal.markStatus': 'स्थिति "present" या "absent" होनी चाहिए',
   'refusal.markFuture': 'आने वाली तारीख की उपस्थिति दर्ज नहीं की जा सकती',
   'refusal.markTooOld': 'उपस्थिति केवल पिछले {days} दिनों की दर्ज की जा सकती है',
-  'refusal.markMadeInFuture': 'यह निशान भविष्य के समय में लगा है: फ़ोन का समय जाँचें',
-  'refusal.markMadeBefore': 'यह निशान {date} से पहले लगाया गया था, जबकि यह उसी दिन का है',
+  'refusal.markMadeInFuture': 'यह हाज़िरी भविष्य के समय में लगी है: फ़ोन का समय जाँचें',
+  'refusal.markMadeBefore': 'यह हाज़िरी {date} से पहले लगाई गई थी, जबकि यह उसी दिन की है',
   'refusal.studentNotEnrolled': 'यह विद्यार्थी अब नामांकित नहीं है',
   'refusal.timingMissing': 'यह पीरियड मौजूद नहीं है',
   'refusal.timingRetired': 'यह पीरियड अब उपयोग में नहीं है',
@@ -64,7 +64,7 @@ export const hi: Catalogue = {
   'refusal.unknownCode': 'अज्ञात उपस्थिति कोड: {code}',
   'refusal.codeRetired': 'कोड "{code}" अब उपयोग में नहीं है',
   'refusal.codeStatus':
-    'कोड "{code}" वाले निशान की स्थिति "{status, select, present {उपस्थित} absent {अनुपस्थित} other {{status}}}" होती है',
+    'कोड "{code}" वाली हाज़िरी की स्थिति "{status, select, present {उपस्थित} absent {अनुपस्थित} other {{status}}}" होती है',
   'refusal.codeTakesNoTime': 'कोड "{code}" के साथ पहुँचने का समय नहीं दिया जाता',
 
   'refusal.childNotInClass': 'यह बच्चा उस कक्षा में नहीं है',
