@@ -110,7 +110,7 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
         subtitle: t('settings.notificationsSubtitle'),
         onTap: () => _showComingSoon(t('settings.notificationsSoon')),
       })}
-      {_buildSettingsTile('web', t('settings:language.title'), {
+      {_buildSettingsTile('web', language.title, {
         subtitle: language.name,
         onTap: language.open,
       })}
