@@ -1,9 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ClassModel, Parent, SchoolTiming, Teacher } from '../../models';
+import { Child, ClassModel, Parent, SchoolTiming, Teacher } from '../../models';
 import { AttendanceScreen } from '../../screens/AttendanceScreen';
 import { LoginScreen } from '../../screens/LoginScreen';
+import { ApplyLeaveScreen } from '../../screens/parent/ApplyLeaveScreen';
+import { ChildAttendanceScreen } from '../../screens/parent/ChildAttendanceScreen';
+import { LeaveHistoryScreen } from '../../screens/parent/LeaveHistoryScreen';
+import { ParentDashboardScreen } from '../../screens/parent/ParentDashboardScreen';
 import { ParentSettingsScreen } from '../../screens/parent/ParentSettingsScreen';
 import { ApproveLeavesScreen } from '../../screens/teacher/ApproveLeavesScreen';
 import { StudentReportScreen } from '../../screens/teacher/StudentReportScreen';
@@ -36,6 +40,37 @@ const parent = Parent.fromJson({
   phone_number: '9876543210',
   relation: 'mother',
 });
+const child = Child.fromJson({
+  student_id: 4,
+  roll_number: '12',
+  name: 'Asha',
+  class_id: 2,
+  class_name: '5',
+  section: 'A',
+  teacher_name: 'Ravi Kumar',
+});
+const leaves = [
+  {
+    id: 1,
+    student_id: 4,
+    class_id: 2,
+    leave_type: 'casual',
+    start_date: '2025-03-10',
+    end_date: '2025-03-12',
+    total_days: 3,
+    reason: 'Family wedding',
+    status: 'rejected',
+    rejection_reason: 'Exams that week',
+    approved_by: 'Ravi Kumar',
+    created_at: '2025-03-01',
+  },
+];
+const stats = { total_days: 4, present_days: 3, absent_days: 1, leave_days: 0, late_days: 1 };
+
+// Dates are written by Intl, not taken from the catalogue: the screens below show these.
+jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 30) });
+const MARCH_DAYS = Array.from({ length: 31 }, (_, day) => `March ${day + 1}, 2025`);
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /**
  * Texts every screen may show as they are: the app's name, the languages' own names, and the
@@ -51,8 +86,8 @@ interface ScreenRow {
   data: string[];
   /** What to press before looking (a dialog, a sheet), by its English accessibility label. */
   open?: string[];
-  /** What the backend answers the screen, by the start of a request's line. */
-  routes?: Record<string, FakeRoute>;
+  /** The backend's replies the screen loads. */
+  replies?: Record<string, FakeRoute>;
 }
 
 const tenA = { id: 4, teacher_id: 7, class_name: '10', section: 'A', student_count: 2 };
@@ -68,12 +103,6 @@ const TEACHER_ROUTES: Record<string, FakeRoute> = {
   'GET /api/students.php': ok(students),
   'GET /api/attendance.php': ok([]),
 };
-/** A date the screens write through Intl (not a text of the catalogue), as they show it. */
-const shownDaysAgo = (days: number) =>
-  new Intl.DateTimeFormat('en', { month: 'short', day: '2-digit', year: 'numeric' }).format(
-    new Date(Date.now() - days * 86_400_000),
-  );
-
 /**
  * Each screen converted to the catalogue, drawn in the pseudo language: converters add theirs.
  * A row per state worth seeing (a dialog open, a second tab).
@@ -96,10 +125,47 @@ const SCREENS: ScreenRow[] = [
     open: ['Logout'],
   },
   {
+    name: 'parent dashboard',
+    at: 'ParentDashboard',
+    screen: <ParentDashboardScreen parent={parent} />,
+    // The child's pages are drawn beside the home page.
+    data: ['Meera Das', 'Asha', '5-A', 'Ravi Kumar', 'A', 'March 2025', ...WEEKDAYS, ...MARCH_DAYS],
+    replies: {
+      'GET /api/parents.php?action=children&parent_id=3': ok([child]),
+      'GET /api/attendance.php?action=stats': ok(stats),
+      'GET /api/attendance.php?action=get': ok([]),
+      'GET /api/leave.php?action=balance': ok({ balances: [] }),
+    },
+  },
+  {
+    name: "child's calendar",
+    at: 'ParentDashboard',
+    screen: <ChildAttendanceScreen child={child} />,
+    data: ['March 2025', ...WEEKDAYS, ...MARCH_DAYS],
+    replies: {
+      'GET /api/attendance.php?action=stats': ok(stats),
+      'GET /api/attendance.php?action=get': ok([]),
+    },
+  },
+  {
+    name: 'apply leave',
+    at: 'ParentDashboard',
+    screen: <ApplyLeaveScreen parent={parent} child={child} />,
+    data: ['Asha'],
+    replies: { 'GET /api/leave.php?action=balance': ok({ balances: [] }) },
+  },
+  {
+    name: 'leave history, details sheet',
+    at: 'LeaveHistory',
+    screen: <LeaveHistoryScreen child={child} />,
+    data: ['Family wedding', 'Exams that week', '10 Mar 2025', '12 Mar 2025', '01 Mar 2025'],
+    replies: { 'GET /api/leave.php?action=list': ok(leaves) },
+  },
+  {
     name: 'teacher dashboard',
     at: 'TeacherDashboard',
     screen: <TeacherDashboardScreen teacher={teacher} />,
-    routes: {
+    replies: {
       ...TEACHER_ROUTES,
       'GET /api/dashboard.php': {
         body: {
@@ -141,14 +207,14 @@ const SCREENS: ScreenRow[] = [
     name: 'teacher classes',
     at: 'TeacherDashboard',
     screen: <TeacherClassesScreen teacher={teacher} />,
-    routes: TEACHER_ROUTES,
+    replies: TEACHER_ROUTES,
     data: ['10-A', 'Green Valley School'],
   },
   {
     name: 'leave applications, reject dialog',
     at: 'TeacherDashboard',
     screen: <ApproveLeavesScreen teacher={teacher} />,
-    routes: {
+    replies: {
       'GET /api/leave.php?action=pending': ok([
         pendingLeave({
           roll_number: '12',
@@ -165,7 +231,7 @@ const SCREENS: ScreenRow[] = [
     name: 'teacher messages',
     at: 'TeacherDashboard',
     screen: <TeacherMessagesScreen teacher={teacher} />,
-    routes: {
+    replies: {
       'GET /api/messages.php?action=inbox': ok([
         {
           id: 1,
@@ -186,8 +252,8 @@ const SCREENS: ScreenRow[] = [
     name: 'student report',
     at: 'StudentReport',
     screen: <StudentReportScreen teacher={teacher} />,
-    routes: TEACHER_ROUTES,
-    data: ['10 - A', 'Asha Rao', shownDaysAgo(30), shownDaysAgo(0)],
+    replies: TEACHER_ROUTES,
+    data: ['10 - A', 'Asha Rao', 'Feb 03, 2025', 'Mar 05, 2025'],
   },
   {
     name: "marking, a student's menu",
@@ -199,8 +265,8 @@ const SCREENS: ScreenRow[] = [
         timings={[SchoolTiming.fromJson(morning)]}
       />
     ),
-    routes: TEACHER_ROUTES,
-    data: ['10 - A', 'Morning', 'Asha Rao', 'Bala Iyer', shownDaysAgo(0), 'Close menu'],
+    replies: TEACHER_ROUTES,
+    data: ['10 - A', 'Morning', 'Asha Rao', 'Bala Iyer', 'Mar 05, 2025', 'Close menu'],
     open: ['Mark all'],
   },
 ];
@@ -216,15 +282,13 @@ describe('the pseudo language', () => {
   });
 });
 
-describe.each(SCREENS)(
-  '$name in the pseudo language',
-  ({ at, screen: ui, data, open = [], routes }) => {
-    it('shows no text outside the catalogue but data', async () => {
-      if (routes) backend.serve(routes);
-      renderInStack(ui, { at });
-      await settle();
-      for (const label of open) fireEvent.press(screen.getByLabelText(pseudoMessage(label)));
-      expect(textsOutsideCatalogue(screen.root, [...ALWAYS_AS_THEY_ARE, ...data])).toEqual([]);
-    });
-  },
-);
+describe.each(SCREENS)('$name in the pseudo language', (row) => {
+  const { at, screen: ui, data, open = [], replies = {} } = row;
+  it('shows no text outside the catalogue but data', async () => {
+    backend.serve(replies);
+    renderInStack(ui, { at });
+    await settle();
+    for (const label of open) fireEvent.press(screen.getByLabelText(pseudoMessage(label)));
+    expect(textsOutsideCatalogue(screen.root, [...ALWAYS_AS_THEY_ARE, ...data])).toEqual([]);
+  });
+});
