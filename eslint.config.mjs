@@ -12,7 +12,6 @@ import textInCatalogue from './app/eslint/textInCatalogue.js';
  */
 const NOT_YET_CONVERTED = [
   'app/src/services/**', // the update dialogs (w29)
-  'app/src/models/leaveModel.ts', // the leave types' names (w31b)
 ];
 
 export default tseslint.config(

@@ -8,29 +8,9 @@ export interface Violation {
   nodes: { target: string; html: string; summary: string }[];
 }
 
-/**
- * Text and background colours that the design fixes although they fall short of the contrast
- * minimum: white on the marking cards' status fills (green present, amber leave), drawn in the
- * attendance code's own colour.
- */
-export const FIXED_COLOUR_PAIRS: readonly { text: string; background: string }[] = [
-  { text: '#ffffff', background: '#28a745' },
-  { text: '#ffffff', background: '#ffc107' },
-];
-
 const SEVERE = new Set(['critical', 'serious']);
 
-function isFixedPair(data: unknown): boolean {
-  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
-  return FIXED_COLOUR_PAIRS.some(
-    (pair) => pair.text === fgColor?.toLowerCase() && pair.background === bgColor?.toLowerCase(),
-  );
-}
-
-/**
- * Runs axe-core over what the page shows and gives its critical and serious violations, less
- * the contrast findings on the design's fixed colour pairs.
- */
+/** Runs axe-core over what the page shows and gives its critical and serious violations. */
 export async function severeViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
@@ -44,16 +24,10 @@ export async function severeViolations(page: Page): Promise<Violation[]> {
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact ?? '',
-      nodes: violation.nodes
-        .filter(
-          (node) =>
-            violation.id !== 'color-contrast' || !node.any.some((check) => isFixedPair(check.data)),
-        )
-        .map((node) => ({
-          target: node.target.join(' '),
-          html: node.html.slice(0, 160),
-          summary: (node.failureSummary ?? '').slice(0, 300),
-        })),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
+      nodes: violation.nodes.map((node) => ({
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+        summary: (node.failureSummary ?? '').slice(0, 300),
+      })),
+    }));
 }

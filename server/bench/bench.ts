@@ -242,7 +242,14 @@ function printTable(header: string[], rows: string[][]): void {
     cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
   console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const row of rows) console.log(line(row));
+  // The machine may be shared: figures mean most beside the load they were measured under.
+  console.log(`(load average at the end: ${loadAverage()})`);
 }
+
+const loadAverage = () =>
+  loadavg()
+    .map((load) => load.toFixed(1))
+    .join(' ');
 
 /** What the benchmark sends one backend: signed in there, so its tokens are its database's. */
 async function requestsOn(url: string) {
@@ -471,9 +478,7 @@ try {
 
   console.log(
     `Rollwick at its shipped settings beside bare node:http, ${CONNECTIONS} connections, ` +
-      `load average ${loadavg()
-        .map((load) => load.toFixed(1))
-        .join(' ')}:`,
+      `load average ${loadAverage()}:`,
   );
   const rows: string[][] = [];
   for (const [name, load] of [...reads, ['save', save] as [string, Load], ...coldReads]) {

@@ -15,7 +15,6 @@ export {
   Leave,
   leaveTypeEmoji,
   leaveTypeKind,
-  leaveTypeLabel,
   type LeaveStatusColor,
   type LeaveTypeKind,
 } from './leaveModel';

@@ -14,11 +14,11 @@ const STATUS_COLORS = new Map<string, LeaveStatusColor>([
 /** The kinds of leave the screens tell apart; any other stored type is "other". */
 export type LeaveTypeKind = 'sick' | 'casual' | 'emergency' | 'other';
 
-const LEAVE_TYPE_LOOKS: Record<LeaveTypeKind, { emoji: string; label: string }> = {
-  sick: { emoji: '🤒', label: 'Sick Leave' },
-  casual: { emoji: '🎯', label: 'Casual Leave' },
-  emergency: { emoji: '🚨', label: 'Emergency Leave' },
-  other: { emoji: '📝', label: 'Other Leave' },
+const LEAVE_TYPE_EMOJI: Record<LeaveTypeKind, string> = {
+  sick: '🤒',
+  casual: '🎯',
+  emergency: '🚨',
+  other: '📝',
 };
 
 /** The kind of a stored leave type ("sick", in any case). */
@@ -29,13 +29,7 @@ export function leaveTypeKind(leaveType: string): LeaveTypeKind {
 
 /** The emoji the leave screens draw before a stored leave type's name. */
 export function leaveTypeEmoji(leaveType: string): string {
-  return LEAVE_TYPE_LOOKS[leaveTypeKind(leaveType)].emoji;
-}
-
-/** The label of a stored leave type ("sick"), as the leave screens show it. */
-export function leaveTypeLabel(leaveType: string): string {
-  const { emoji, label } = LEAVE_TYPE_LOOKS[leaveTypeKind(leaveType)];
-  return `${emoji} ${label}`;
+  return LEAVE_TYPE_EMOJI[leaveTypeKind(leaveType)];
 }
 
 /** One leave application for a student. */
@@ -66,7 +60,7 @@ export class Leave {
   readonly section!: string | null;
   readonly applied_by_name!: string | null;
 
-  constructor(fields: RecordFields<Leave, 'statusColor' | 'leaveTypeDisplay' | 'fullClassName'>) {
+  constructor(fields: RecordFields<Leave, 'statusColor' | 'fullClassName'>) {
     Object.assign(this, fields);
   }
 
@@ -120,10 +114,6 @@ export class Leave {
 
   get statusColor(): LeaveStatusColor {
     return STATUS_COLORS.get(this.status.toLowerCase()) ?? 'orange';
-  }
-
-  get leaveTypeDisplay(): string {
-    return leaveTypeLabel(this.leave_type);
   }
 
   /** "5-A", "5" without a section, "Unknown" without a class name. */

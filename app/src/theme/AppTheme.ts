@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import {
   MD3LightTheme,
@@ -79,11 +80,35 @@ function buildColors(): MD3Theme['colors'] {
   };
 }
 
+/**
+ * The web build's fonts: Paper's Latin stack, then fonts that hold Devanagari (Hindi) and Bengali
+ * script, Google's Noto first, then those Windows, macOS and iOS, and Android's Chrome bring.
+ * Nothing is downloaded: a browser takes each glyph from the first font here that has it. On a
+ * phone the system font already covers both scripts.
+ */
+const WEB_FONT_STACK = [
+  'Roboto',
+  '"Helvetica Neue"',
+  'Helvetica',
+  'Arial',
+  '"Noto Sans Devanagari"',
+  '"Noto Sans Bengali"',
+  '"Nirmala UI"',
+  'Mangal',
+  'Vrinda',
+  '"Kohinoor Devanagari"',
+  '"Kohinoor Bangla"',
+  '"Devanagari Sangam MN"',
+  '"Bangla Sangam MN"',
+  'sans-serif',
+].join(', ');
+
 function buildFonts(): MD3Theme['fonts'] {
+  const family = Platform.OS === 'web' ? { fontFamily: WEB_FONT_STACK } : {};
   const config = Object.fromEntries(
     Object.entries(textRoles).map(([role, { fontSize, fontWeight, lineHeight }]) => [
       role,
-      { fontSize, fontWeight, lineHeight },
+      { ...family, fontSize, fontWeight, lineHeight },
     ]),
   );
   return configureFonts({ config });

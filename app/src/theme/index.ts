@@ -11,6 +11,7 @@ export {
   TINT_OPACITY,
   contentOn,
   fillUnderWhite,
+  readablePair,
   readableText,
   withAlpha,
   type Gradient,

@@ -106,6 +106,15 @@ export function fillUnderWhite(color: string): string {
   return TEXT_SHADES[color.toUpperCase()] ?? darkenedToRead(color, 0);
 }
 
+/**
+ * A fill of `color`'s hue and the colour of text on it that read together at 4.5:1: the colour
+ * itself under dark text, else under white the colour or its readable shade (a status pill).
+ */
+export function readablePair(color: string): { fill: string; content: string } {
+  const content = contentOn(color);
+  return { fill: content === Palette.white ? fillUnderWhite(color) : color, content };
+}
+
 /** The brand orange as a 32-bit ARGB value, the form the colour-scheme generator takes. */
 export const BRAND_SEED_ARGB = 0xffff6b35;
 

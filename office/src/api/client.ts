@@ -27,6 +27,9 @@ export function whenSessionEnds(callback: () => void): void {
 const bearer: Middleware = {
   onRequest({ request }) {
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    // The console is written in English: the backend's refusals should read the same, whatever
+    // language the browser would ask for.
+    request.headers.set('Accept-Language', 'en');
     return request;
   },
   onResponse({ response, schemaPath }) {

@@ -26,24 +26,57 @@ export interface TurnMessage {
 const isTurnMessage = (message: unknown, kind: TurnMessage['kind']): message is TurnMessage =>
   (message as { kind?: unknown } | null)?.kind === kind;
 
-/** In a worker: turns asked of the primary over the cluster's channel. */
+/**
+ * Saves that come while a turn is being served and join it: each hand-over costs two messages
+ * through the primary, which on a loaded machine wait to be scheduled, while the lock stays
+ * idle. The limit bounds how long the other workers wait for this one.
+ */
+const JOINING_A_TURN = 16;
+
+/**
+ * In a worker: turns asked of the primary over the cluster's channel. One turn serves every save
+ * of this worker that was waiting when it was granted, one after another on the worker's
+ * connection, and up to `JOINING_A_TURN` more that come while it lasts, so that a busy machine
+ * pays the primary's round trip once per turn, not per save; later ones ask for the next turn,
+ * behind the other workers'.
+ */
 export function askPrimaryForTurns(): void {
-  const granted = new Map<number, () => void>();
+  const waiting: (() => void)[] = [];
+  let asked = false;
   let last = 0;
+  /** The turn being served, and how many of its saves have not ended yet. */
+  let held = 0;
+  let serving = 0;
+  let joined = 0;
+  const send = (message: TurnMessage) => process.connected && process.send!(message);
+  const endOne = () => {
+    serving -= 1;
+    if (serving === 0) send({ kind: 'write_turn_done', id: held });
+  };
   process.on('message', (message: unknown) => {
     if (!isTurnMessage(message, 'write_turn_granted')) return;
-    granted.get(message.id)?.();
-    granted.delete(message.id);
+    asked = false;
+    held = message.id;
+    const granted = waiting.splice(0);
+    serving = granted.length;
+    joined = 0;
+    if (serving === 0) send({ kind: 'write_turn_done', id: held });
+    for (const go of granted) go();
   });
-  const send = (message: TurnMessage) => process.connected && process.send!(message);
   writeTurns.current = {
     take: () =>
       new Promise((resolve) => {
-        const id = (last += 1);
         // A worker whose primary is gone is being stopped; its last saves go on without turns.
         if (!process.connected) return resolve(() => undefined);
-        granted.set(id, () => resolve(() => send({ kind: 'write_turn_done', id })));
-        send({ kind: 'write_turn', id });
+        if (serving > 0 && joined < JOINING_A_TURN) {
+          serving += 1;
+          joined += 1;
+          return resolve(endOne);
+        }
+        waiting.push(() => resolve(endOne));
+        if (asked) return;
+        asked = true;
+        send({ kind: 'write_turn', id: (last += 1) });
       }),
   };
 }

@@ -1,13 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { acceptedLanguage, DEFAULT_LANGUAGE, type Language } from '../i18n/languages.js';
-
-/** Adds `header` to the reply's Vary, beside what is there already. */
-export function varyOn(reply: FastifyReply, header: string): void {
-  const vary = reply.getHeader('Vary');
-  const listed = typeof vary === 'string' ? vary.split(',').map((name) => name.trim()) : [];
-  if (listed.some((name) => name.toLowerCase() === header.toLowerCase())) return;
-  reply.header('Vary', vary ? `${vary}, ${header}` : header);
-}
+import { varyOn } from './vary.js';
 
 /**
  * The language a reply's words are written in: the best of ours the request's Accept-Language

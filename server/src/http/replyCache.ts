@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionUser } from '../auth/tokens.js';
 import type { DataVersion } from '../db/dataVersion.js';
 import { VersionedMemo } from '../db/versionedMemo.js';
+import { varyOn } from './vary.js';
 
 /** Enough for every teacher of a large school to have their lists kept at once. */
 const MAX_REPLIES = 500;
@@ -152,8 +153,7 @@ export class ReplyCache {
     reply.type('application/json; charset=utf-8');
     const { json } = kept;
     if (json.length < COMPRESS_FROM_BYTES) return json;
-    const vary = reply.getHeader('Vary');
-    reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    varyOn(reply, 'Accept-Encoding');
     const accepted = reply.request.headers['accept-encoding'];
     const encoding = accepted ? encodings.negotiate(accepted) : null;
     if (!encoding) return json;

@@ -1,5 +1,16 @@
 import { decodeJson, encodeJson, type JsonObject } from '../json';
-import { Child, ClassModel, Leave, Message, Parent, SchoolTiming, Student, Teacher } from '..';
+import {
+  Child,
+  ClassModel,
+  Leave,
+  Message,
+  Parent,
+  SchoolTiming,
+  Student,
+  Teacher,
+  leaveTypeEmoji,
+  leaveTypeKind,
+} from '..';
 
 const json = (text: string) => decodeJson(text) as JsonObject;
 const without = (object: JsonObject, key: string): JsonObject =>
@@ -271,13 +282,13 @@ describe('Leave', () => {
   });
 
   test.each([
-    ['SICK', '🤒 Sick Leave'],
-    ['casual', '🎯 Casual Leave'],
-    ['Emergency', '🚨 Emergency Leave'],
-    ['Sick Leave', '📝 Other Leave'],
-    ['vacation', '📝 Other Leave'],
-  ])('leave type %s is labelled %s', (leave_type, label) => {
-    expect(Leave.fromJson({ ...leaveJson, leave_type }).leaveTypeDisplay).toBe(label);
+    ['SICK', 'sick', '🤒'],
+    ['casual', 'casual', '🎯'],
+    ['Emergency', 'emergency', '🚨'],
+    ['Sick Leave', 'other', '📝'],
+    ['vacation', 'other', '📝'],
+  ])('leave type %s is of the kind %s, drawn with %s', (leaveType, kind, emoji) => {
+    expect([leaveTypeKind(leaveType), leaveTypeEmoji(leaveType)]).toEqual([kind, emoji]);
   });
 
   test.each([

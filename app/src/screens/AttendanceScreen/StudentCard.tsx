@@ -9,7 +9,7 @@ import {
   Palette,
   Radius,
   Space,
-  contentOn,
+  readablePair,
   readableText,
 } from '../../theme';
 import { leaveTypeWithEmoji } from '../parent/LeaveHistoryScreen/leaveTexts';
@@ -57,6 +57,7 @@ export function StudentCard({
   const { t: leaveT } = useTranslation('parent');
   const present = student.is_present;
   const name = codeName(t, code);
+  const status = readablePair(code.color);
   const notes = [
     student.leave_type !== null
       ? t('card.onLeave', { leaveType: leaveTypeWithEmoji(leaveT, student.leave_type) })
@@ -91,8 +92,8 @@ export function StudentCard({
         }
       >
         <View style={styles.row}>
-          <StatusFill color={code.color} style={styles.badge}>
-            <Icon source={codeIcon(code)} size={BADGE_ICON_SIZE} color={contentOn(code.color)} />
+          <StatusFill color={status.fill} style={styles.badge}>
+            <Icon source={codeIcon(code)} size={BADGE_ICON_SIZE} color={status.content} />
           </StatusFill>
           <View style={styles.fill}>
             <Text style={[styles.name, { color: present ? Palette.textDark : Palette.absentName }]}>
@@ -108,8 +109,8 @@ export function StudentCard({
             ))}
             {waiting ? <Text style={styles.waiting}>{t('card.waiting')}</Text> : null}
           </View>
-          <StatusFill color={code.color} style={styles.pill}>
-            <Text style={[styles.pillText, { color: contentOn(code.color) }]}>
+          <StatusFill color={status.fill} style={styles.pill}>
+            <Text style={[styles.pillText, { color: status.content }]}>
               {name.toLocaleUpperCase()}
             </Text>
           </StatusFill>

@@ -42,8 +42,10 @@ import {
   monthRange,
   sameMonth,
   type MonthCalendar,
+  type DayWords,
   type MonthFigure,
 } from './monthAttendance';
+import { codeName } from '../AttendanceScreen/codeLook';
 
 /** A week from Monday to Sunday (1 January 2024 was a Monday), for the weekday names. */
 const A_WEEK = Array.from({ length: 7 }, (_, day) => new Date(2024, 0, 1 + day));
@@ -81,6 +83,13 @@ const NO_MONTH_DATA: MonthData = { stats: {}, records: [], codes: [], calendar: 
 /** One child's attendance month by month: the figures, a calendar coloured by status, a legend. */
 export function ChildAttendanceScreen({ child }: { child: Child }) {
   const { t } = useTranslation('parent');
+  // The built-in codes a school left as they came are named as the marking screen names them.
+  const { t: codesT } = useTranslation('attendance');
+  const codeWords = (code: AttendanceCode) => codeName(codesT, code);
+  const dayWords: DayWords = {
+    holiday: (name) => t('calendar.holidayNamed', { name }),
+    code: codeWords,
+  };
   const [shownMonth, setShownMonth] = useState(() => platform().clock.now());
   const monthly = useRequest<MonthData>(NO_MONTH_DATA, { startsLoading: true });
   const { stats: monthStats, records: monthRecords, codes, calendar } = monthly.data;
@@ -244,7 +253,7 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
       codes,
       calendar,
       _getStatusColor,
-      t,
+      dayWords,
     );
     const today = dateText(day) === todayText;
     const shown = formatDateShape(day, DateShapes.longDay);
@@ -282,12 +291,12 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
   function _legendItems(): { label: string; color: string }[] {
     const seed = LEGEND_ITEMS.map(({ label, color, code }) => {
       const named = code ? codes.find((entry) => entry.code === code) : undefined;
-      return named ? { label: named.name, color: named.color } : { label: t(label), color };
+      return named ? { label: codeWords(named), color: named.color } : { label: t(label), color };
     });
     const shown = new Set(monthRecords.map((record) => record.day_code));
     const others = codes
       .filter((code) => shown.has(code.code) && !LEGEND_ITEMS.some((i) => i.code === code.code))
-      .map((code) => ({ label: code.name, color: code.color }));
+      .map((code) => ({ label: codeWords(code), color: code.color }));
     const holidays = [...calendar.noSchool.values()].some((d) => d.reason === 'holiday')
       ? [{ label: t('calendar.holiday'), color: Palette.purple }]
       : [];

@@ -126,9 +126,7 @@ export function ParentMessagesScreen({ parent }: { parent: Parent }) {
 
   return (
     <InboxPage
-      pill={
-        inbox.unreadCount > 0 ? t('messages.unread', { count: String(inbox.unreadCount) }) : null
-      }
+      pill={inbox.unreadCount > 0 ? t('messages.unread', { count: inbox.unreadCount }) : null}
       loading={inbox.loading}
       failure={inbox.failure}
       messages={inbox.messages}

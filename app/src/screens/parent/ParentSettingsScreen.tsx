@@ -110,7 +110,10 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
         subtitle: t('settings.notificationsSubtitle'),
         onTap: () => _showComingSoon(t('settings.notificationsSoon')),
       })}
-      {_buildSettingsTile('web', 'Language', { subtitle: language.name, onTap: language.open })}
+      {_buildSettingsTile('web', language.title, {
+        subtitle: language.name,
+        onTap: language.open,
+      })}
 
       {_buildSectionTitle(t('settings.about'))}
       {_buildSettingsTile('information', t('settings.appVersion'), {

@@ -4,7 +4,6 @@
  */
 import { format } from 'date-fns/format';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
-import type { TFunction } from 'i18next';
 
 import type { AttendanceCode, NoSchoolDay } from '../../models';
 import { JsonNumber, type JsonObject } from '../../models/json';
@@ -95,6 +94,12 @@ export interface MonthCalendar {
 
 export const NO_CALENDAR: MonthCalendar = { weekdays: null, noSchool: new Map() };
 
+/** The words a day is spoken in: a holiday by its name, a marked day by its code. */
+export interface DayWords {
+  holiday: (name: string) => string;
+  code: (code: AttendanceCode) => string;
+}
+
 /** How a day of the calendar is drawn. */
 export interface DayLook {
   /** The colour of the day's mark or holiday; null for a day drawn plain. */
@@ -116,14 +121,14 @@ export function dayLook(
   codes: readonly AttendanceCode[],
   calendar: MonthCalendar,
   statusColor: (status: string) => string,
-  t: TFunction,
+  words: DayWords,
 ): DayLook {
   const date = dateText(day);
   const noSchool = calendar.noSchool.get(date);
   if (noSchool?.reason === 'holiday') {
     return {
       color: Palette.purple,
-      spoken: t('calendar.holidayNamed', { name: noSchool.name ?? '' }),
+      spoken: words.holiday(noSchool.name ?? ''),
       quiet: false,
     };
   }
@@ -133,7 +138,7 @@ export function dayLook(
     const dayCode = typeof record?.day_code === 'string' ? record.day_code : null;
     const code = dayCode === null ? undefined : codes.find((entry) => entry.code === dayCode);
     return code
-      ? { color: code.color, spoken: code.name, quiet: false }
+      ? { color: code.color, spoken: words.code(code), quiet: false }
       : { color: statusColor(status), spoken: status, quiet: false };
   }
   const weekend = day.getDay() === 0 || day.getDay() === 6;

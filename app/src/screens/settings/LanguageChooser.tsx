@@ -15,6 +15,8 @@ import {
 import { Palette } from '../../theme';
 
 export interface LanguageChooser {
+  /** The entry's title, "Language" in the language shown. */
+  title: string;
   /** The language shown now, named in its own script (the entry's subtitle). */
   name: string;
   /** Opens the chooser; a choice switches every screen at once and this device keeps it. */
@@ -23,8 +25,8 @@ export interface LanguageChooser {
 
 /** The "Language" entry of a settings screen: its subtitle and the chooser it opens. */
 export function useLanguageChooser(): LanguageChooser {
-  // Subscribes the screen to language changes, so the subtitle follows a choice.
-  useTranslation();
+  // Subscribes the screen to language changes, so the entry follows a choice.
+  const { t } = useTranslation('settings');
   const host = useScreenHost();
   const language = currentLanguage();
   async function open() {
@@ -38,7 +40,7 @@ export function useLanguageChooser(): LanguageChooser {
       host.showMessageBar({ message: errorWords(error) });
     }
   }
-  return { name: LANGUAGE_NAMES[language], open: () => void open() };
+  return { title: t('language.title'), name: LANGUAGE_NAMES[language], open: () => void open() };
 }
 
 /** Each language in its own script as one radio group; a tap chooses and closes. */

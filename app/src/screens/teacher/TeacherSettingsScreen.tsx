@@ -80,7 +80,7 @@ export function TeacherSettingsScreen({ teacher }: RouteRecords['TeacherSettings
         t('settings.notificationsSubtitle'),
         _showComingSoon,
       )}
-      {_buildSettingsTile('web', 'Language', language.name, language.open)}
+      {_buildSettingsTile('web', language.title, language.name, language.open)}
 
       {_buildSectionTitle(t('settings.about'))}
       {/* The entry answers the touch and does nothing more. */}

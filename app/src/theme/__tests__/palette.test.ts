@@ -6,6 +6,7 @@ import {
   brandGradient,
   contentOn,
   fillUnderWhite,
+  readablePair,
   readableText,
   withAlpha,
 } from '../palette';
@@ -127,3 +128,12 @@ describe('white text on a fill', () => {
     },
   );
 });
+
+test.each([Palette.green, Palette.amber, Palette.red, '#8E44AD', '#FFEB3B', '#00BCD4'])(
+  'a status fill of %s and its text read at 4.5:1 in the same hue',
+  (color) => {
+    const { fill, content } = readablePair(color);
+    expect(contrast(content, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hue(fill) - hue(color))).toBeLessThan(6);
+  },
+);

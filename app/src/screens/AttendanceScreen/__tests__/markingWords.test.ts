@@ -17,7 +17,7 @@ describe('a date without school, in each language', () => {
     ['hi', 'holiday', '7 मार्च को अवकाश है: Holi'],
     ['hi', 'outside_term', '7 मार्च विद्यालय के सत्र से बाहर है'],
     ['hi', 'weekday', 'रविवार को विद्यालय बंद रहता है'],
-    ['bn', 'holiday', '7 মার্চ ছুটির দিন: Holi'],
+    ['bn', 'holiday', '7 মার্চ স্কুল ছুটি: Holi'],
     ['bn', 'weekday', 'রবিবার বিদ্যালয় বন্ধ থাকে'],
   ] as const)('%s, %s: "%s"', async (language, reason, text) => {
     const t = await wordsIn(language);

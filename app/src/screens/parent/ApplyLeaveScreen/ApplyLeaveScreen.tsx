@@ -231,8 +231,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
 
   function _buildLeaveForm() {
     const bothDates = startDate !== null && endDate !== null;
-    // As plain texts: a count is never written with digit groups ("1000", not "1,000").
-    const reasonCount = { length: String(reason.length), max: String(REASON_MAX_LENGTH) };
+    const reasonCount = { length: reason.length, max: REASON_MAX_LENGTH };
     return (
       <AppCard style={styles.cardPadding}>
         <View style={styles.form}>

@@ -23,7 +23,7 @@ function _buildBalanceItem(t: TFunction, label: string, figure: number, color: s
       style={styles.balanceItem}
       key={label}
       accessible
-      accessibilityLabel={t('applyLeave.balance.figure', { label, figure: String(figure) })}
+      accessibilityLabel={t('applyLeave.balance.figure', { label, figure })}
     >
       <AppText style={[styles.balanceFigure, { color }]}>{String(figure)}</AppText>
       <AppText variant="bodySmall" style={styles.greyText}>

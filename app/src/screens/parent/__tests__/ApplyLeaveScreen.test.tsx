@@ -4,6 +4,7 @@ import { Icon, Snackbar } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MessageBarColors } from '../../../components';
+import { setLanguage } from '../../../i18n';
 import { Child, Parent } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import { layOutDatePicker, pickerDayId } from '../../../testing/datePicker';
@@ -81,22 +82,22 @@ function open(child = asha) {
 }
 
 /** Opens a date field's picker, with its month grid laid out. */
-async function openPicker(field: 'Start Date' | 'End Date') {
+async function openPicker(field: string) {
   fireEvent.press(screen.getByLabelText(field));
   await settle();
   layOutDatePicker();
 }
 
 /** Picks a day of March 2025 in a date field. */
-async function pickMarch(field: 'Start Date' | 'End Date', day: number) {
+async function pickMarch(field: string, day: number) {
   await openPicker(field);
   fireEvent.press(screen.getByTestId(pickerDayId(2025, 2, day)));
   fireEvent.press(screen.getByText('Save'));
   await settle();
 }
 
-async function chooseType(type: string) {
-  fireEvent.press(screen.getByLabelText('Leave Type'));
+async function chooseType(type: string, field = 'Leave Type') {
+  fireEvent.press(screen.getByLabelText(field));
   await settle();
   fireEvent.press(screen.getByRole('menuitem', { name: type }));
   await settle();
@@ -104,8 +105,8 @@ async function chooseType(type: string) {
 
 const typeReason = (text: string) => fireEvent.changeText(screen.getByLabelText('Reason'), text);
 
-async function submit() {
-  fireEvent.press(screen.getByLabelText('Submit Leave Application'));
+async function submit(label = 'Submit Leave Application') {
+  fireEvent.press(screen.getByLabelText(label));
   await settle();
 }
 
@@ -477,5 +478,29 @@ describe('the child', () => {
     expect(page.openRoutes()).toEqual(['Splash', 'LeaveHistory']);
     expect(page.topRecords('LeaveHistory')).toEqual({ child: { ...asha } });
     expect(screen.getByText('Leave History')).toBeOnTheScreen();
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => setLanguage('hi'));
+
+  test('the form reads Hindi and still sends the type by the name the backend takes', async () => {
+    open();
+    await settle();
+    await chooseType('आकस्मिक छुट्टी', 'छुट्टी का प्रकार');
+    expect(screen.getByLabelText('कुल: 8')).toBeOnTheScreen();
+    await pickMarch('शुरू की तारीख', 10);
+    await pickMarch('आख़िरी तारीख', 12);
+    expect(screen.getByLabelText('आख़िरी तारीख').props.accessibilityValue.text).toBe('12 मार्च 2025');
+    expect(screen.getByText('अवधि: 3 दिन')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('कारण'), 'बुखार');
+    await submit('छुट्टी का आवेदन भेजें');
+    expect(screen.getByText('कारण कम से कम 10 अक्षरों का होना चाहिए')).toBeOnTheScreen();
+    expect(screen.getByLabelText('1000 में से 5 अक्षर')).toHaveTextContent('5/1000');
+
+    fireEvent.changeText(screen.getByLabelText('कारण'), 'तेज़ बुखार है, डॉक्टर ने आराम बताया है');
+    await submit('छुट्टी का आवेदन भेजें');
+    expect(sent().map((body) => body.leave_type)).toEqual(['Casual Leave']);
+    expect(shownBar()?.message).toBe('छुट्टी का आवेदन भेज दिया गया है');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { setLanguage } from '../../../i18n';
 import { Child } from '../../../models';
 import { fakePlatform } from '../../../platform/fakes';
 import { Palette, readableText, withAlpha } from '../../../theme';
@@ -321,5 +322,43 @@ describe("the school's codes and calendar", () => {
     expect(screen.getByText('Holidays')).toBeOnTheScreen();
     expect(screen.getByText('25 Mar')).toBeOnTheScreen();
     expect(screen.getByText('Holi')).toBeOnTheScreen();
+  });
+
+  test('in Bengali: the month, the weekdays from Monday, the figures and the holiday', async () => {
+    await setLanguage('bn');
+    months['4 2024-03'] = {
+      stats: { total_days: 3, present_days: 2, absent_days: 0, leave_days: 1, late_days: 1 },
+      records: [
+        { student_id: 4, date: '2024-03-04', status: 'present', day_code: 'late' },
+        { student_id: 4, date: '2024-03-05', status: 'leave', day_code: 'medical' },
+      ],
+    };
+    serveSchool();
+    jest.setSystemTime(new Date(2024, 2, 28));
+    renderInApp(<ChildAttendanceScreen child={asha} />);
+    await screen.findByText('রঙের অর্থ');
+    expect(screen.getByRole('header', { name: 'Asha-এর উপস্থিতি' })).toBeOnTheScreen();
+    expect(screen.getByText('মার্চ 2024')).toBeOnTheScreen();
+    const weekdays = screen.getAllByText(/^(সোম|মঙ্গল|বুধ|বৃহস্পতি|শুক্র|শনি|রবি)$/);
+    expect(weekdays.map((node) => node.props.children)).toEqual([
+      'সোম',
+      'মঙ্গল',
+      'বুধ',
+      'বৃহস্পতি',
+      'শুক্র',
+      'শনি',
+      'রবি',
+    ]);
+    expect(screen.getByText('66.7%')).toBeOnTheScreen();
+    expect(screen.getByLabelText('উপস্থিত: 2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('দেরিতে: 1')).toBeOnTheScreen();
+    // A built-in code under its own name reads in Bengali, a code the school made in its words;
+    // a day without a mark has the date alone.
+    expect(screen.getByLabelText('4 মার্চ, 2024, দেরিতে')).toBeOnTheScreen();
+    expect(screen.getByLabelText('5 মার্চ, 2024, Medical')).toBeOnTheScreen();
+    expect(screen.getByLabelText('6 মার্চ, 2024')).toBeOnTheScreen();
+    expect(screen.getByLabelText('25 মার্চ, 2024, স্কুল ছুটি: Holi')).toBeOnTheScreen();
+    expect(screen.getByText('স্কুল ছুটির দিন')).toBeOnTheScreen();
+    expect(screen.getByText('25 মার্চ')).toBeOnTheScreen();
   });
 });

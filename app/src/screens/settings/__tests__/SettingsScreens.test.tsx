@@ -245,7 +245,8 @@ describe.each(roles)('$role settings', (role) => {
     expect(stack()).toEqual(['Splash', role.route]);
     expect(fakePlatform().localStore.values.get('app_language')).toBe('hi');
 
-    fireEvent.press(screen.getByLabelText('Language'));
+    // The entry itself now reads in Hindi.
+    fireEvent.press(screen.getByLabelText('भाषा'));
     expect(radios()).toEqual([
       ['English', false],
       ['हिन्दी', true],
