@@ -1,8 +1,8 @@
 // Metro as Expo sets it up, with two changes: every import of the full MaterialCommunityIcons
 // set (the app's own and the fallbacks Paper names) gets the app's subset of it instead, and on
-// the web the app's own imports of react-native-paper get the parts of it the app uses
-// (src/components/paperInUse.web.js; a phone's bundle is read from its own disk, and other
-// packages keep Paper's index).
+// the web the imports of react-native-paper from the app's code and its date picker get the
+// parts of it they use (src/components/paperInUse.web.js, paperForDatePicker.web.js; a phone's
+// bundle is read from its own disk).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,17 +12,19 @@ const FULL_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const subset = path.join(__dirname, 'src/components/icons/MaterialCommunityIcons.ts');
-const appSource = path.join(__dirname, 'src') + path.sep;
-const paperInUse = path.join(__dirname, 'src/components/paperInUse.web.js');
+const paperParts = [
+  [path.join(__dirname, 'src') + path.sep, 'paperInUse.web.js'],
+  [
+    path.dirname(require.resolve('react-native-paper-dates/package.json')) + path.sep,
+    'paperForDatePicker.web.js',
+  ],
+].map(([importers, file]) => [importers, path.join(__dirname, 'src/components', file)]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_SETS.has(moduleName)) return { type: 'sourceFile', filePath: subset };
-  if (
-    moduleName === 'react-native-paper' &&
-    platform === 'web' &&
-    context.originModulePath.startsWith(appSource)
-  ) {
-    return { type: 'sourceFile', filePath: paperInUse };
+  if (moduleName === 'react-native-paper' && platform === 'web') {
+    const parts = paperParts.find(([importers]) => context.originModulePath.startsWith(importers));
+    if (parts) return { type: 'sourceFile', filePath: parts[1] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -152,3 +152,37 @@ test.for([
     await tabShown(page, 'Home');
   },
 );
+
+test('an open message is a step of the address: Back closes it before the tab, as Escape does', async ({
+  app,
+  page,
+}) => {
+  const sheet = page.getByTestId('message-sheet');
+  const openMessage = async () => {
+    await page
+      .getByRole('button', { name: / from / })
+      .first()
+      .click();
+    await sheet.waitFor();
+    await expect.poll(() => new URL(page.url()).search).toBe('?sheet=open');
+  };
+  await app.signInAsTeacher();
+  await page.getByRole('tab', { name: 'Messages', exact: true }).click();
+  await atPath(page, '/teacher/messages');
+  await openMessage();
+  await atPath(page, '/teacher/messages');
+
+  await page.goBack();
+  await sheet.waitFor({ state: 'hidden' });
+  await tabShown(page, 'Messages');
+  await expect.poll(() => page.url()).toMatch(/\/teacher\/messages$/);
+
+  // Escape closes the sheet and takes its step away: Back then leaves the tab.
+  await openMessage();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden' });
+  await expect.poll(() => page.url()).toMatch(/\/teacher\/messages$/);
+  await page.goBack();
+  await tabShown(page, 'Home');
+  await atPath(page, '/teacher');
+});

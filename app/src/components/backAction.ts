@@ -8,3 +8,11 @@ export function onBackAction(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** A phone's back action reaches the handlers itself: nothing opens a step for them. */
+export function onBackActionsOpen(_listener: (open: boolean) => void): () => void {
+  return () => {};
+}
+
+/** See `onBackActionsOpen`: on a phone no step is ever taken away. */
+export function answerBackAction(): void {}

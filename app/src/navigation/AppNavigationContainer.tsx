@@ -1,9 +1,11 @@
-import { useRef, type ComponentProps } from 'react';
+import { useEffect, useRef, type ComponentProps } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 
+import { answerBackAction, onBackActionsOpen } from '../components/backAction';
 import { useScreenHost } from '../components/ScreenHost';
 import type { StackParamList } from './routes';
 import { useSessionEnd } from './useSessionEnd';
+import { chooseView, viewOf } from './viewChoices';
 
 type ContainerProps = ComponentProps<typeof NavigationContainer<StackParamList>>;
 
@@ -25,6 +27,17 @@ export function AppNavigationContainer({
   useSessionEnd(ref);
   // A screen's own view changing (its tab, its sheet) keeps the screen: its bars stay.
   const shownKey = useRef<string | undefined>(undefined);
+  // An open sheet is a step of its screen's view: browser Back closes it before the screen.
+  const sheetOpen = useRef(false);
+  useEffect(
+    () =>
+      onBackActionsOpen((open) => {
+        sheetOpen.current = open;
+        const key = ref.getCurrentRoute()?.key;
+        if (key) ref.dispatch(chooseView(key, { sheet: open ? 'open' : undefined }));
+      }),
+    [ref],
+  );
   return (
     <NavigationContainer
       {...props}
@@ -35,9 +48,10 @@ export function AppNavigationContainer({
         onReady?.();
       }}
       onStateChange={(state) => {
-        const key = state?.routes[state.index]?.key;
-        if (key !== shownKey.current) host.hideMessageBar();
-        shownKey.current = key;
+        const focused = state?.routes[state.index];
+        if (focused?.key !== shownKey.current) host.hideMessageBar();
+        shownKey.current = focused?.key;
+        if (sheetOpen.current && !viewOf(focused?.params).sheet) answerBackAction();
         onStateChange?.(state);
       }}
     />

@@ -124,7 +124,12 @@ export function resumedStack<U extends keyof typeof SHOWN_FROM_SESSION>(
   resume: string | undefined,
 ): { route: SessionRoute<U>; view?: View }[] {
   const [dashboard, ...above] = SHOWN_FROM_SESSION[userType] as readonly SessionRoute<U>[];
-  const place = resume === undefined ? null : placeOfPath(resume);
+  const found = resume === undefined ? null : placeOfPath(resume);
+  // A sheet is opened by its screen, never by an address: a reload shows the screen without it.
+  const place = found && {
+    route: found.route,
+    view: Object.fromEntries(Object.entries(found.view).filter(([key]) => key !== 'sheet')),
+  };
   if (place?.route === dashboard) return [{ route: dashboard, view: place.view }];
   const resumed = above.find((candidate) => candidate === place?.route);
   return resumed

@@ -1,21 +1,19 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import ts from 'typescript';
 
-const SOURCE = join(__dirname, '../..');
-
-function sourceFiles(folder: string): string[] {
+function sourceFiles(folder: string, pattern: RegExp): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path, pattern);
+    return pattern.test(entry.name) ? [path] : [];
   });
 }
 
-/** Every value (not type) the app's code imports from react-native-paper, by name. */
-function namesImportedFromPaper(): Set<string> {
+/** Every value (not type) the files of `folder` import from react-native-paper, by name. */
+function namesImportedFromPaper(folder: string, pattern: RegExp): Set<string> {
   const names = new Set<string>();
-  for (const file of sourceFiles(SOURCE)) {
+  for (const file of sourceFiles(folder, pattern)) {
     const text = readFileSync(file, 'utf8');
     if (!text.includes('react-native-paper')) continue;
     const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest);
@@ -38,11 +36,23 @@ function namesImportedFromPaper(): Set<string> {
   return names;
 }
 
-test("the web build's react-native-paper holds every part the app imports from it", () => {
-  const used = namesImportedFromPaper();
-  expect(used.size).toBeGreaterThan(10);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const inUse = require('../paperInUse.web.js') as Record<string, unknown>;
-  const missing = [...used].filter((name) => inUse[name] === undefined);
-  expect(missing).toEqual([]);
-});
+const datePicker = dirname(require.resolve('react-native-paper-dates/package.json'));
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+test.each([
+  ["the app's code", join(__dirname, '../..'), /\.tsx?$/, () => require('../paperInUse.web.js')],
+  [
+    'the date picker',
+    join(datePicker, 'lib/module'),
+    /\.js$/,
+    () => require('../paperForDatePicker.web.js'),
+  ],
+])(
+  "the web build's react-native-paper for %s holds every part it imports",
+  (_, folder, pattern, parts) => {
+    const used = namesImportedFromPaper(folder, pattern);
+    expect(used.size).toBeGreaterThan(5);
+    const held = parts() as Record<string, unknown>;
+    expect([...used].filter((name) => held[name] === undefined)).toEqual([]);
+  },
+);

@@ -1,11 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Parent, Teacher } from '../../models';
+import { Child, Parent, Teacher } from '../../models';
 import { LoginScreen } from '../../screens/LoginScreen';
+import { ApplyLeaveScreen } from '../../screens/parent/ApplyLeaveScreen';
+import { ChildAttendanceScreen } from '../../screens/parent/ChildAttendanceScreen';
+import { LeaveHistoryScreen } from '../../screens/parent/LeaveHistoryScreen';
+import { ParentDashboardScreen } from '../../screens/parent/ParentDashboardScreen';
 import { ParentSettingsScreen } from '../../screens/parent/ParentSettingsScreen';
 import { TeacherSettingsScreen } from '../../screens/teacher/TeacherSettingsScreen';
-import { settle, startFakeBackend } from '../../testing/fakeBackend';
+import { ok, settle, startFakeBackend, type FakeRoute } from '../../testing/fakeBackend';
 import {
   installPseudoLanguage,
   pseudoMessage,
@@ -29,6 +33,37 @@ const parent = Parent.fromJson({
   phone_number: '9876543210',
   relation: 'mother',
 });
+const child = Child.fromJson({
+  student_id: 4,
+  roll_number: '12',
+  name: 'Asha',
+  class_id: 2,
+  class_name: '5',
+  section: 'A',
+  teacher_name: 'Ravi Kumar',
+});
+const leaves = [
+  {
+    id: 1,
+    student_id: 4,
+    class_id: 2,
+    leave_type: 'casual',
+    start_date: '2025-03-10',
+    end_date: '2025-03-12',
+    total_days: 3,
+    reason: 'Family wedding',
+    status: 'rejected',
+    rejection_reason: 'Exams that week',
+    approved_by: 'Ravi Kumar',
+    created_at: '2025-03-01',
+  },
+];
+const stats = { total_days: 4, present_days: 3, absent_days: 1, leave_days: 0, late_days: 1 };
+
+// Dates are written by Intl, not taken from the catalogue: the screens below show these.
+jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 30) });
+const MARCH_DAYS = Array.from({ length: 31 }, (_, day) => `March ${day + 1}, 2025`);
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /**
  * Texts every screen may show as they are: the app's name, the languages' own names, and the
@@ -44,6 +79,8 @@ interface ScreenRow {
   data: string[];
   /** What to press before looking (a dialog, a sheet), by its English accessibility label. */
   open?: string[];
+  /** The backend's replies the screen loads. */
+  replies?: Record<string, FakeRoute>;
 }
 
 /**
@@ -67,9 +104,46 @@ const SCREENS: ScreenRow[] = [
     data: ['Meera Das', '9876543210', 'mother'],
     open: ['Logout'],
   },
+  {
+    name: 'parent dashboard',
+    at: 'ParentDashboard',
+    screen: <ParentDashboardScreen parent={parent} />,
+    // The child's pages are drawn beside the home page.
+    data: ['Meera Das', 'Asha', '5-A', 'Ravi Kumar', 'A', 'March 2025', ...WEEKDAYS, ...MARCH_DAYS],
+    replies: {
+      'GET /api/parents.php?action=children&parent_id=3': ok([child]),
+      'GET /api/attendance.php?action=stats': ok(stats),
+      'GET /api/attendance.php?action=get': ok([]),
+      'GET /api/leave.php?action=balance': ok({ balances: [] }),
+    },
+  },
+  {
+    name: "child's calendar",
+    at: 'ParentDashboard',
+    screen: <ChildAttendanceScreen child={child} />,
+    data: ['March 2025', ...WEEKDAYS, ...MARCH_DAYS],
+    replies: {
+      'GET /api/attendance.php?action=stats': ok(stats),
+      'GET /api/attendance.php?action=get': ok([]),
+    },
+  },
+  {
+    name: 'apply leave',
+    at: 'ParentDashboard',
+    screen: <ApplyLeaveScreen parent={parent} child={child} />,
+    data: ['Asha'],
+    replies: { 'GET /api/leave.php?action=balance': ok({ balances: [] }) },
+  },
+  {
+    name: 'leave history, details sheet',
+    at: 'LeaveHistory',
+    screen: <LeaveHistoryScreen child={child} />,
+    data: ['Family wedding', 'Exams that week', '10 Mar 2025', '12 Mar 2025', '01 Mar 2025'],
+    replies: { 'GET /api/leave.php?action=list': ok(leaves) },
+  },
 ];
 
-startFakeBackend();
+const backend = startFakeBackend();
 beforeEach(installPseudoLanguage);
 
 describe('the pseudo language', () => {
@@ -80,8 +154,10 @@ describe('the pseudo language', () => {
   });
 });
 
-describe.each(SCREENS)('$name in the pseudo language', ({ at, screen: ui, data, open = [] }) => {
+describe.each(SCREENS)('$name in the pseudo language', (row) => {
+  const { at, screen: ui, data, open = [], replies = {} } = row;
   it('shows no text outside the catalogue but data', async () => {
+    backend.serve(replies);
     renderInStack(ui, { at });
     await settle();
     for (const label of open) fireEvent.press(screen.getByLabelText(pseudoMessage(label)));
