@@ -25,6 +25,7 @@ export const BUILDS = {
       'app/app.json',
       'app/package.json',
       'app/babel.config.js',
+      'app/metro.config.js',
       'app/.env',
       'scripts/webExport.mjs',
       'scripts/precompress.mjs',

@@ -167,6 +167,14 @@ function findFaults(page: Page): Promise<Fault[]> {
         if (rect.width === 0 || rect.height === 0) continue;
         const { shown, cut } = shownPart(holder, boxOf(rect));
         if (empty(shown) || !onTop(holder, shown)) continue;
+        // The line runs on past an ellipsis (scrollWidth misses this for some scripts).
+        const own = holder.getBoundingClientRect();
+        if (
+          getComputedStyle(holder).textOverflow === 'ellipsis' &&
+          (rect.right > own.right + SLACK || rect.left < own.left - SLACK)
+        ) {
+          faults.push({ kind: 'cut off', texts: [text], how: 'does not fit its box' });
+        }
         if (cut)
           faults.push({ kind: 'cut off', texts: [text], how: 'runs past the box that holds it' });
         lines.push({ holder, text, box: shown, scroller: scrollerOf(holder) });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -11,8 +11,6 @@ import { isKeyboardFocus } from './focusRing';
 export const APP_BAR_HEIGHT = 56;
 const TEXT_ACTION_ICON = 18;
 const TEXT_ACTION_HEIGHT = 40;
-/** Room the title leaves at each end of the bar for the buttons there. */
-const TITLE_SIDE_ROOM = 72;
 
 export interface AppBarActionProps {
   icon: string;
@@ -105,6 +103,13 @@ export function GradientAppBar({
   gradient = brandGradient,
 }: GradientAppBarProps) {
   const insets = useSafeAreaInsets();
+  // The sides' widths: the title keeps to the bar's centre while it fits between them, and gives
+  // up the centre before it runs under a wide side (a button with a label).
+  const [sides, setSides] = useState({ start: 0, end: 0 });
+  const measure = (side: 'start' | 'end') => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setSides((known) => (known[side] === width ? known : { ...known, [side]: width }));
+  };
   return (
     // Sized by its content: a page background's flex would collapse the bar on the web, where
     // flex 0 means a basis of 0.
@@ -115,6 +120,10 @@ export function GradientAppBar({
       style={{ paddingTop: insets.top }}
     >
       <View style={styles.row}>
+        <View style={styles.side} onLayout={measure('start')}>
+          {onBack ? <AppBarBack onPress={onBack} /> : null}
+        </View>
+        <View style={[styles.balance, { width: Math.max(0, sides.end - sides.start) }]} />
         <Text
           variant="titleLarge"
           // A bar with nothing at its sides gives the whole width to the title.
@@ -124,8 +133,10 @@ export function GradientAppBar({
         >
           {title}
         </Text>
-        <View style={styles.side}>{onBack ? <AppBarBack onPress={onBack} /> : null}</View>
-        <View style={styles.side}>{actions}</View>
+        <View style={[styles.balance, { width: Math.max(0, sides.start - sides.end) }]} />
+        <View style={styles.side} onLayout={measure('end')}>
+          {actions}
+        </View>
       </View>
     </LinearGradient>
   );
@@ -139,19 +150,24 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: Space.xxs,
   },
-  // Centred on the whole bar, whatever the two sides hold.
+  // Centred on the whole bar while the balancing space beside it lasts.
   title: {
-    ...StyleSheet.absoluteFill,
+    flexGrow: 1,
+    // Next to nothing beside the balancing space's: a title that fits is never cut short.
+    flexShrink: 1e-6,
+    minWidth: 0,
     textAlign: 'center',
     textAlignVertical: 'center',
     lineHeight: APP_BAR_HEIGHT,
-    marginHorizontal: TITLE_SIDE_ROOM,
+    marginHorizontal: Space.sm,
     color: Palette.white,
     fontSize: FontSize.titleLarge,
     fontWeight: '700',
   },
   titleAlone: { marginHorizontal: Space.lg },
-  side: { flexDirection: 'row', alignItems: 'center' },
+  side: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  // Gives way before the title does.
+  balance: { flexShrink: 1e6 },
   keyboardFocus: {
     backgroundColor: withAlpha(Palette.white, 0.24),
     borderWidth: 2,

@@ -124,6 +124,23 @@ describe('where start-up leads', () => {
   });
 });
 
+describe('the language start-up sets', () => {
+  test.each([
+    { kept: 'hi', phone: ['en-IN'], shows: 'शिक्षक के रूप में लॉगिन करें' },
+    { kept: null, phone: ['bn-IN', 'en-IN'], shows: 'শিক্ষক হিসেবে লগইন করুন' },
+    { kept: null, phone: ['ta-IN'], shows: 'Login as Teacher' },
+  ])(
+    'kept $kept, phone $phone: the login screen reads "$shows"',
+    async ({ kept, phone, shows }) => {
+      const fakes = fakePlatform();
+      if (kept) fakes.localStore.values.set('app_language', kept);
+      fakes.deviceLanguages.tags = phone;
+      await start(fakeUpdater().updater);
+      expect(await screen.findByText(shows)).toBeOnTheScreen();
+    },
+  );
+});
+
 describe('the update offer', () => {
   test('nothing happens before two seconds have passed', async () => {
     const { updater, calls } = fakeUpdater();

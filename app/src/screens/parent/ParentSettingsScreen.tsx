@@ -85,7 +85,12 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
           ) : null}
           {parent.relation !== '' ? (
             <View style={styles.relation}>
-              <AppText style={styles.relationText}>{parent.relation}</AppText>
+              <AppText style={styles.relationText}>
+                {t('settings.relation', {
+                  relation: parent.relation.toLowerCase(),
+                  stored: parent.relation,
+                })}
+              </AppText>
             </View>
           ) : null}
         </View>

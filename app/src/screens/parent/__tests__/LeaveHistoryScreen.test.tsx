@@ -454,7 +454,7 @@ describe('in Hindi', () => {
   test('the filters and an empty filter read in Hindi', async () => {
     answer([rejectedWithReason]);
     await open();
-    expect(screen.getByRole('header', { name: 'पिछले आवेदन' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'छुट्टी का इतिहास' })).toBeOnTheScreen();
     await chooseFilter('स्वीकृत');
     expect(screen.getByText('कोई स्वीकृत आवेदन नहीं है')).toBeOnTheScreen();
   });

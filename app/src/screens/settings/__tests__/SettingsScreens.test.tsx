@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { AppTextInput, MessageBarColors } from '../../../components';
+import { setLanguage } from '../../../i18n';
 import { Parent, Teacher } from '../../../models';
 import { NoAnswer } from '../../../platform';
 import { fakePlatform } from '../../../platform/fakes';
@@ -191,6 +192,17 @@ describe('profile cards', () => {
     const email = screen.queryByTestId('profile-email');
     expect(email !== null).toBe('email' in fields);
     if (email) expect(iconsIn(email)).toBe(1);
+  });
+
+  // A relation the app knows reads in the reader's language; any other as the school wrote it.
+  test.each([
+    { relation: 'Mother', shown: 'माँ' },
+    { relation: 'guardian', shown: 'अभिभावक' },
+    { relation: 'aunt', shown: 'aunt' },
+  ])('in Hindi, the relation $relation reads $shown', async ({ relation, shown }) => {
+    await setLanguage('hi');
+    showParent(parentWith({ relation }));
+    expect(textsIn(screen.getByTestId('profile-card')).at(-1)).toBe(shown);
   });
 });
 
