@@ -6,7 +6,7 @@
 // Chromium (`CHROMIUM_PATH`, else /usr/bin/chromium), as the browser tests do.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -82,6 +82,11 @@ async function emptyCaches(browser, url) {
 }
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+// Lighthouse scales the processor time it sees, so a busy machine lowers the scores: say how busy.
+const load = () =>
+  loadavg()
+    .map((average) => average.toFixed(1))
+    .join(' ');
 
 /**
  * Lighthouse ends a load a second after the network and the processor go quiet, which here is
@@ -136,6 +141,7 @@ const chrome = await launch({ chromePath: CHROMIUM, chromeFlags: QUIET_FLAGS });
 try {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const rows = [];
+  const loadBefore = load();
   for (let run = 1; run <= RUNS; run += 1) {
     rows.push({ page: 'sign-in', run, ...(await measure(browser, backend.url, false)) });
   }
@@ -145,7 +151,10 @@ try {
     rows.push({ page: 'dashboard', run, ...(await measure(browser, backend.url, true)) });
   }
   await browser.disconnect();
-  console.log('Lighthouse mobile (simulated slow 4G, 4x CPU); page weight is every byte it loads');
+  console.log(
+    'Lighthouse mobile (simulated slow 4G, 4x CPU); page weight is every byte it loads; ' +
+      `load average ${loadBefore} before, ${load()} after`,
+  );
   console.table(rows);
 } finally {
   await chrome.kill();

@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 
 import { checkApiBaseUrl } from './config';
 import { errorText } from './errors';
-import { setLanguage } from './i18n';
 import { MyApp } from './MyApp';
 import { keepAppShell } from './platform/appShell';
 import { registerPlatformServices } from './platform/register';
@@ -25,8 +24,6 @@ export function startupRoot(): ComponentType {
 /** The program's entry: the device services first, then the user interface. */
 export function main(): void {
   registerPlatformServices();
-  const wanted = new URLSearchParams(globalThis.location?.search ?? '').get('lang');
-  if (wanted === 'hi' || wanted === 'bn') void setLanguage(wanted);
   registerRootComponent(startupRoot());
   keepAppShell();
 }

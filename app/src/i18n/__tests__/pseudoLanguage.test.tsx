@@ -1,15 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Child, Parent, Teacher } from '../../models';
+import { Child, ClassModel, Parent, SchoolTiming, Teacher } from '../../models';
+import { AttendanceScreen } from '../../screens/AttendanceScreen';
 import { LoginScreen } from '../../screens/LoginScreen';
 import { ApplyLeaveScreen } from '../../screens/parent/ApplyLeaveScreen';
 import { ChildAttendanceScreen } from '../../screens/parent/ChildAttendanceScreen';
 import { LeaveHistoryScreen } from '../../screens/parent/LeaveHistoryScreen';
 import { ParentDashboardScreen } from '../../screens/parent/ParentDashboardScreen';
 import { ParentSettingsScreen } from '../../screens/parent/ParentSettingsScreen';
+import { ApproveLeavesScreen } from '../../screens/teacher/ApproveLeavesScreen';
+import { StudentReportScreen } from '../../screens/teacher/StudentReportScreen';
+import { TeacherClassesScreen } from '../../screens/teacher/TeacherClassesScreen';
+import { TeacherDashboardScreen } from '../../screens/teacher/TeacherDashboardScreen';
+import { TeacherMessagesScreen } from '../../screens/teacher/TeacherMessagesScreen';
 import { TeacherSettingsScreen } from '../../screens/teacher/TeacherSettingsScreen';
 import { ok, settle, startFakeBackend, type FakeRoute } from '../../testing/fakeBackend';
+import { pendingLeave } from '../../testing/pendingLeave';
 import {
   installPseudoLanguage,
   pseudoMessage,
@@ -83,6 +90,19 @@ interface ScreenRow {
   replies?: Record<string, FakeRoute>;
 }
 
+const tenA = { id: 4, teacher_id: 7, class_name: '10', section: 'A', student_count: 2 };
+const morning = { id: 1, school_id: 1, timing_name: 'Morning', start_time: '08:00', is_active: 1 };
+const students = [
+  { id: 11, class_id: 4, student_name: 'Asha Rao', student_id: '01', status: 'active' },
+  { id: 12, class_id: 4, student_name: 'Bala Iyer', student_id: '', status: 'active' },
+];
+/** The teacher's class, timing and students, as every teacher screen loads them. */
+const TEACHER_ROUTES: Record<string, FakeRoute> = {
+  'GET /api/classes.php': ok([tenA]),
+  'POST /api/timings.php': ok([morning]),
+  'GET /api/students.php': ok(students),
+  'GET /api/attendance.php': ok([]),
+};
 /**
  * Each screen converted to the catalogue, drawn in the pseudo language: converters add theirs.
  * A row per state worth seeing (a dialog open, a second tab).
@@ -140,6 +160,114 @@ const SCREENS: ScreenRow[] = [
     screen: <LeaveHistoryScreen child={child} />,
     data: ['Family wedding', 'Exams that week', '10 Mar 2025', '12 Mar 2025', '01 Mar 2025'],
     replies: { 'GET /api/leave.php?action=list': ok(leaves) },
+  },
+  {
+    name: 'teacher dashboard',
+    at: 'TeacherDashboard',
+    screen: <TeacherDashboardScreen teacher={teacher} />,
+    replies: {
+      ...TEACHER_ROUTES,
+      'GET /api/dashboard.php': {
+        body: {
+          status: 'success',
+          data: {
+            total_students: 2,
+            pending_leaves: 1,
+            recent_attendance: [
+              {
+                class_name: '10',
+                section: 'A',
+                timing_name: 'Morning',
+                attendance_date: '2025-03-07',
+                present_count: 1,
+                total_students: 2,
+              },
+            ],
+            recent_activity: [
+              { type: 'leave', message: 'Leave application from Asha', time: '5m' },
+            ],
+          },
+        },
+      },
+    },
+    // The greeting's name, the class marked, the backend's own activity line, the school on the
+    // classes tab, and the name Paper gives a menu's backdrop.
+    data: [
+      'Ravi',
+      'MORNING',
+      '10-A',
+      'Morning • 2025-03-07',
+      'Leave application from Asha',
+      'Green Valley School',
+      'Close menu',
+    ],
+    open: ['More options'],
+  },
+  {
+    name: 'teacher classes',
+    at: 'TeacherDashboard',
+    screen: <TeacherClassesScreen teacher={teacher} />,
+    replies: TEACHER_ROUTES,
+    data: ['10-A', 'Green Valley School'],
+  },
+  {
+    name: 'leave applications, reject dialog',
+    at: 'TeacherDashboard',
+    screen: <ApproveLeavesScreen teacher={teacher} />,
+    replies: {
+      'GET /api/leave.php?action=pending': ok([
+        pendingLeave({
+          roll_number: '12',
+          class_name: '10',
+          section: 'A',
+          applied_by_name: 'Meera',
+        }),
+      ]),
+    },
+    data: ['Asha', 'Meera', 'Fever'],
+    open: ['Reject'],
+  },
+  {
+    name: 'teacher messages',
+    at: 'TeacherDashboard',
+    screen: <TeacherMessagesScreen teacher={teacher} />,
+    replies: {
+      'GET /api/messages.php?action=inbox': ok([
+        {
+          id: 1,
+          sender_id: 3,
+          sender_type: 'parent',
+          sender_name: null,
+          subject: 'Sports day',
+          message: 'Asha will come late',
+          is_read: 0,
+          created_at: '2025-03-07 08:00:00',
+        },
+      ]),
+      'GET /api/messages.php?action=unread_count': ok({ count: 1 }),
+    },
+    data: ['Sports day', 'Asha will come late'],
+  },
+  {
+    name: 'student report',
+    at: 'StudentReport',
+    screen: <StudentReportScreen teacher={teacher} />,
+    replies: TEACHER_ROUTES,
+    data: ['10 - A', 'Asha Rao', 'Feb 03, 2025', 'Mar 05, 2025'],
+  },
+  {
+    name: "marking, a student's menu",
+    at: 'Attendance',
+    screen: (
+      <AttendanceScreen
+        teacher={teacher}
+        classModel={ClassModel.fromJson(tenA)}
+        timings={[SchoolTiming.fromJson(morning)]}
+      />
+    ),
+    replies: TEACHER_ROUTES,
+    data: ['10 - A', 'Morning', 'Asha Rao', 'Bala Iyer', 'Mar 05, 2025', 'Close menu'],
+    open: ['Mark all'],
   },
 ];
 

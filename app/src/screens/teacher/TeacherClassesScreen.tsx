@@ -118,6 +118,7 @@ export function TeacherClassesScreen({ teacher }: { teacher: Teacher }) {
           style={styles.searchField}
           accessibilityLabel={t('classes.search')}
           accessibilityRole="search"
+          searchAccessibilityLabel={t('classes.searchButton')}
           clearAccessibilityLabel={t('classes.clearSearch')}
           clearIcon="close"
         />
