@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import ICU from 'i18next-icu';
 import { initReactI18next } from 'react-i18next';
 
+import { followDocumentLanguage } from './documentLanguage';
 import './intlPolyfill';
 import { DEFAULT_LANGUAGE, LANGUAGES, type Language } from './languages';
 import { catalogue as english } from './locales/en';
@@ -34,6 +35,8 @@ void i18n
     returnNull: false,
     react: { useSuspense: false },
   });
+
+followDocumentLanguage(i18n);
 
 type Catalogue = Record<string, object>;
 

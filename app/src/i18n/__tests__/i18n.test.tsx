@@ -85,3 +85,16 @@ describe('on an engine without Intl.PluralRules (Hermes)', () => {
     ]).toEqual(['one', 'other', 'one', 'other', 'one']);
   });
 });
+
+describe('in the web build', () => {
+  it("names the shown language on the page's root element", async () => {
+    const { followDocumentLanguage } =
+      jest.requireActual<typeof import('../documentLanguage.web')>('../documentLanguage.web');
+    const root = { lang: 'en-US' };
+    followDocumentLanguage(i18n, { documentElement: root } as unknown as Document);
+    await setLanguage('bn');
+    expect(root.lang).toBe('bn');
+    await setLanguage('en');
+    expect(root.lang).toBe('en');
+  });
+});
