@@ -208,3 +208,27 @@ test("a reload keeps the parent's chosen child and month", async ({ app, page })
   await visible(label).waitFor();
   await tabShown(page, 'Attendance');
 });
+
+test('a half-typed leave reason survives a reload and goes with the sign-out', async ({
+  app,
+  page,
+}) => {
+  const reason = page.getByRole('textbox', { name: 'Reason' });
+  const draft = 'Fever since the morning, the doctor';
+  await app.signInAsParent();
+  await page.getByRole('tab', { name: 'Leave', exact: true }).click();
+  await reason.fill(draft);
+
+  await page.reload();
+  await tabShown(page, 'Leave', APP_START_MS);
+  await expect.poll(() => reason.inputValue()).toBe(draft);
+
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await app.openSettings('parent');
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm Logout' }).click();
+  await app.signInAsParent();
+  await page.getByRole('tab', { name: 'Leave', exact: true }).click();
+  await reason.waitFor();
+  expect(await reason.inputValue()).toBe('');
+});

@@ -11,6 +11,7 @@ import {
 } from '../../components';
 import type { RouteRecords } from '../../navigation/routes';
 import { ApiService } from '../../services/ApiService';
+import { forgetLeaveDraft } from './ApplyLeaveScreen/leaveDraft';
 import { FontSize, GradientContainer, Palette, Radius, Space, withAlpha } from '../../theme';
 import {
   SettingsPage,
@@ -36,7 +37,11 @@ export function ParentSettingsScreen({ parent }: RouteRecords['ParentSettings'])
   const language = useLanguageChooser();
 
   // Empties the whole encrypted store, the stored session included.
-  const _logout = useLogout(() => ApiService.logout());
+  // The parent's draft leave reason goes with the session.
+  const _logout = useLogout(async () => {
+    await ApiService.logout();
+    await forgetLeaveDraft(parent.id);
+  });
 
   function _buildSectionTitle(title: string) {
     return <SettingsSectionTitle title={title} style={styles.sectionTitle} />;

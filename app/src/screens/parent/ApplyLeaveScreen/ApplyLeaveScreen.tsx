@@ -31,6 +31,7 @@ import { useAppNavigation } from '../../../navigation/useAppNavigation';
 import { platform } from '../../../platform';
 import { ApiService } from '../../../services/ApiService';
 import { LeaveBalanceCard } from './LeaveBalanceCard';
+import { keepLeaveDraft, readLeaveDraft } from './leaveDraft';
 import { GradientContainer, Palette, Radius, Space, contentLabel, withAlpha } from '../../../theme';
 
 /** The types a parent may choose, as the backend takes them. */
@@ -93,6 +94,16 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
   // Another child chosen on the dashboard: that child's days.
   useEffect(_loadLeaveBalances, [_loadLeaveBalances]);
 
+  // A reload (or another visit) finds the reason the parent had begun; typing wins over it.
+  useEffect(() => {
+    void readLeaveDraft(parent.id).then((draft) => setReason((typed) => typed || draft));
+  }, [parent.id]);
+
+  function _typeReason(text: string) {
+    setReason(text);
+    void keepLeaveDraft(parent.id, text);
+  }
+
   async function _selectDate(which: 'start' | 'end') {
     const today = startOfDay(platform().clock.now());
     const picked = await pickDate(host, {
@@ -117,6 +128,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
   function resetForm() {
     setReasonError(null);
     setReason('');
+    void keepLeaveDraft(parent.id, '');
     setStartDate(null);
     setEndDate(null);
     setLeaveType('Sick Leave');
@@ -273,7 +285,7 @@ export function ApplyLeaveScreen({ parent, child }: { parent: Parent; child: Chi
             multiline
             numberOfLines={5}
             value={reason}
-            onChangeText={setReason}
+            onChangeText={_typeReason}
             errorText={
               reasonError ? t(`applyLeave.${reasonError}`, { min: REASON_MIN_LENGTH }) : undefined
             }
