@@ -186,3 +186,25 @@ test('an open message is a step of the address: Back closes it before the tab, a
   await tabShown(page, 'Home');
   await atPath(page, '/teacher');
 });
+
+test("a reload keeps the parent's chosen child and month", async ({ app, page }) => {
+  const visible = (text: string | RegExp) =>
+    page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)')).first();
+  await app.signInAsParent();
+  await page.getByRole('button', { name: 'Select child' }).click();
+  await page.getByRole('menuitem', { name: 'Diya Mehta', exact: true }).click();
+  await page.getByRole('tab', { name: 'Attendance', exact: true }).click();
+  const heading = page.getByRole('heading', { name: "Diya Mehta's Attendance" });
+  await heading.waitFor();
+  // The month the page opens on is read from it, so a run crossing a month's end stays whole.
+  const current = new Date(`1 ${(await visible(/^[A-Z][a-z]+ \d{4}$/).innerText()).trim()}`);
+  const before = new Date(current.getFullYear(), current.getMonth() - 1, 1);
+  const label = before.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await visible(label).waitFor();
+
+  await page.reload();
+  await heading.waitFor({ timeout: APP_START_MS });
+  await visible(label).waitFor();
+  await tabShown(page, 'Attendance');
+});

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 
 import { chooseView, viewOf, type View } from './viewChoices';
 
@@ -8,12 +8,16 @@ import { chooseView, viewOf, type View } from './viewChoices';
  * function that changes part of it. A value of undefined takes that key out of the view.
  */
 export function useView(): [View, (change: Record<string, string | undefined>) => void] {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const view = viewOf(route.params);
+  // A page drawn outside any screen (on its own in a test) has an empty view that stays so.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const view = viewOf(route?.params);
+  const key = route?.key;
   const change = useCallback(
-    (next: Record<string, string | undefined>) => navigation.dispatch(chooseView(route.key, next)),
-    [navigation, route.key],
+    (next: Record<string, string | undefined>) => {
+      if (key) navigation?.dispatch(chooseView(key, next));
+    },
+    [navigation, key],
   );
   return [view, change];
 }

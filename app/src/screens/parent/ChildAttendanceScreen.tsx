@@ -20,6 +20,7 @@ import { codeNamed, type AttendanceCode, type Child } from '../../models';
 import type { JsonObject } from '../../models/json';
 import { platform } from '../../platform';
 import { logLine } from '../../platform/log';
+import { useView } from '../../navigation/useView';
 import { ApiService } from '../../services/ApiService';
 import {
   FontSize,
@@ -39,6 +40,8 @@ import {
   figuresLoaded,
   monthCells,
   monthFigure,
+  monthKey,
+  monthOfKey,
   monthRange,
   sameMonth,
   type MonthCalendar,
@@ -90,7 +93,11 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
     holiday: (name) => t('calendar.holidayNamed', { name }),
     code: codeWords,
   };
-  const [shownMonth, setShownMonth] = useState(() => platform().clock.now());
+  // The month shown is in the address: a reload shows it again.
+  const [view, changeView] = useView();
+  const [shownMonth, setShownMonth] = useState(
+    () => monthOfKey(view.month) ?? platform().clock.now(),
+  );
   const monthly = useRequest<MonthData>(NO_MONTH_DATA, { startsLoading: true });
   const { stats: monthStats, records: monthRecords, codes, calendar } = monthly.data;
   const loading = monthly.loading;
@@ -132,7 +139,9 @@ export function ChildAttendanceScreen({ child }: { child: Child }) {
   const refreshControl = useRefreshControl(monthly.retry);
 
   function _changeMonth(step: -1 | 1) {
-    setShownMonth(new Date(shownMonth.getFullYear(), shownMonth.getMonth() + step, 1));
+    const month = new Date(shownMonth.getFullYear(), shownMonth.getMonth() + step, 1);
+    setShownMonth(month);
+    changeView({ month: monthKey(month) });
   }
 
   function _getStatusColor(status: string): string {

@@ -49,6 +49,18 @@ export function monthRange(day: Date): { first: string; last: string } {
   };
 }
 
+/** A month as an address names it ("2027-01"). */
+export function monthKey(month: Date): string {
+  return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The first day of the month a key names, or null for no key or one of no month. */
+export function monthOfKey(key: string | undefined): Date | null {
+  const match = /^(\d{4})-(\d{2})$/.exec(key ?? '');
+  const month = match ? Number(match[2]) : 0;
+  return match && month >= 1 && month <= 12 ? new Date(Number(match[1]), month - 1, 1) : null;
+}
+
 /** Whether two dates fall in the same month of the same year. */
 export function sameMonth(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();

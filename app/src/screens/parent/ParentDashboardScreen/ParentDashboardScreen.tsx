@@ -8,7 +8,7 @@ import type { Child } from '../../../models';
 import type { JsonObject } from '../../../models/json';
 import type { RouteRecords } from '../../../navigation/routes';
 import { useAppNavigation } from '../../../navigation/useAppNavigation';
-import { useChosenTab } from '../../../navigation/useView';
+import { useChosenTab, useView } from '../../../navigation/useView';
 import { platform } from '../../../platform';
 import { logLine } from '../../../platform/log';
 import { ApiService } from '../../../services/ApiService';
@@ -52,14 +52,21 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
   const figures = useRequest<JsonObject | null>(null);
   const [selectedChild, setSelectedChild] = useState<Child | null>(null);
   const [selectedTab, setSelectedTab] = useChosenTab(TAB_KEYS);
+  // The chosen child is in the address: a reload chooses it again.
+  const [view, changeView] = useView();
+  const childInAddress = view.child;
   const children = childrenList.data;
 
   const { run: runChildren } = childrenList;
   const _loadData = useCallback(async () => {
     const outcome = await runChildren(() => ApiService.fetchParentChildren(parent.id));
-    if (outcome.kind === 'done') setSelectedChild((kept) => childAfterReload(kept, outcome.data));
+    if (outcome.kind === 'done') {
+      const list = outcome.data;
+      const named = list.find((child) => String(child.student_id) === childInAddress) ?? null;
+      setSelectedChild((kept) => childAfterReload(kept ?? named, list));
+    }
     if (outcome.kind === 'failed') logLine('Error loading data: ' + errorText(outcome.error));
-  }, [parent.id, runChildren]);
+  }, [parent.id, runChildren, childInAddress]);
 
   // The figures shown are always those of the latest load: a reply for a child chosen before,
   // or of a load a pull has started again, is dropped.
@@ -91,6 +98,7 @@ export function ParentDashboardScreen({ parent }: RouteRecords['ParentDashboard'
     // Choosing the chosen child again changes nothing but loads its figures again.
     if (child === selectedChild) void _loadChildData(child);
     else setSelectedChild(child);
+    changeView({ child: String(child.student_id) });
   }
 
   function _buildBottomNavigation(): ReactElement {

@@ -1,5 +1,12 @@
 import { decodeJson, type JsonObject } from '../../../models/json';
-import { attendancePercentage, dayStatus, monthCells, monthRange } from '../monthAttendance';
+import {
+  attendancePercentage,
+  dayStatus,
+  monthCells,
+  monthKey,
+  monthOfKey,
+  monthRange,
+} from '../monthAttendance';
 
 describe('the month calendar', () => {
   test.each([
@@ -76,4 +83,14 @@ describe('the status of a day', () => {
   test('another student of the class keeps his own records', () => {
     expect(dayStatus(records, 8, '2024-03-04')).toBe('absent');
   });
+});
+
+test('a month goes into an address and back; an address of no month names none', () => {
+  for (const month of [new Date(2027, 0, 1), new Date(2026, 11, 1), new Date(2028, 1, 1)]) {
+    expect(monthOfKey(monthKey(month))).toEqual(month);
+  }
+  expect(monthKey(new Date(2027, 0, 31))).toBe('2027-01');
+  for (const key of [undefined, '', '2027-13', '2027-00', '2027-1', 'January']) {
+    expect(monthOfKey(key)).toBeNull();
+  }
 });
