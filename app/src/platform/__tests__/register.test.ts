@@ -26,6 +26,7 @@ test('installs the device services without a log line', () => {
       'preferences',
       'localStore',
       'connectivity',
+      'deviceLanguages',
       'secureStore',
       'keptSecrets',
     ].sort(),
@@ -37,7 +38,7 @@ test('installs the device services without a log line', () => {
 
 test('each failing registration is logged in order and stood in for; the others go on', async () => {
   const paths = ['../fileOpener', '../files', '../preferences', '../localStore', '../connectivity'];
-  for (const path of [...paths, '../linkOpener']) {
+  for (const path of [...paths, '../deviceLanguages', '../linkOpener']) {
     jest.doMock(path, () => {
       throw new Error(`no native module`);
     });
@@ -50,6 +51,7 @@ test('each failing registration is logged in order and stood in for; the others 
       'preferences store',
       'local store',
       'connectivity',
+      'device languages',
       'link opener',
     ].map(
       (service) =>
@@ -65,6 +67,8 @@ test('each failing registration is logged in order and stood in for; the others 
   await expect(services.localStore.read('attendance_queue.7')).rejects.toThrow(
     'The local store could not be registered',
   );
+  // Without the phone's languages the app starts in the school's language, else English.
+  expect(services.deviceLanguages.preferred()).toEqual([]);
   // Without its events the app still tries the network when asked.
   await expect(services.connectivity.isOnline()).resolves.toBe(true);
   expect(typeof services.http.get).toBe('function');
