@@ -1,12 +1,46 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { ThemeProvider } from 'react-native-paper';
 
+import { currentLanguage, i18n, LANGUAGES, type Language } from '../i18n';
 import { AppTheme, Palette } from '../theme';
 import type { DialogHost } from './DialogHost';
 import { useEnterSavesTypedDate } from './typedDateEnter';
 
-const LOCALE = 'en-US';
-registerTranslation(LOCALE, en);
+/**
+ * The picker's locale in each language: it names months and weekdays through Intl with it, so
+ * Hindi and Bengali ask for Western digits, as the rest of the app writes dates.
+ */
+const PICKER_LOCALES: Record<Language, string> = {
+  en: 'en-US',
+  hi: 'hi-IN-u-nu-latn',
+  bn: 'bn-IN-u-nu-latn',
+};
+
+// The picker's own words come from the catalogue, read when it draws, so a Hindi or Bengali
+// catalogue loaded later is used as soon as it is there.
+for (const language of LANGUAGES) {
+  registerTranslation(PICKER_LOCALES[language], () => {
+    const t = i18n.getFixedT(language, 'common', 'datePicker');
+    return {
+      save: t('save'),
+      selectSingle: t('selectSingle'),
+      selectMultiple: t('selectMultiple'),
+      selectRange: t('selectRange'),
+      notAccordingToDateFormat: (inputFormat) => t('notAccordingToDateFormat', { inputFormat }),
+      mustBeHigherThan: (date) => t('mustBeHigherThan', { date }),
+      mustBeLowerThan: (date) => t('mustBeLowerThan', { date }),
+      mustBeBetween: (startDate, endDate) => t('mustBeBetween', { startDate, endDate }),
+      dateIsDisabled: t('dateIsDisabled'),
+      previous: t('previous'),
+      next: t('next'),
+      typeInDate: t('typeInDate'),
+      pickDateFromCalendar: t('pickDateFromCalendar'),
+      close: t('close'),
+      hour: t('hour'),
+      minute: t('minute'),
+    };
+  });
+}
 
 export interface PickDateOptions {
   /** The day shown selected when the picker opens; none unless given. */
@@ -60,7 +94,7 @@ export function pickDate(
     <ThemeProvider theme={pickerTheme()}>
       <TypedDateEnter />
       <DatePickerModal
-        locale={LOCALE}
+        locale={PICKER_LOCALES[currentLanguage()]}
         mode="single"
         visible
         date={initialDate}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setLanguage } from '../../i18n';
 import { layOutDatePicker, pickerDayId } from '../../testing/datePicker';
 import { renderHost } from '../../testing/renderScreen';
 import { pickDate } from '../DatePicker';
@@ -59,3 +60,18 @@ test('weeks start on Monday, as in the attendance calendar', () => {
   const weekdays = screen.getAllByText(/^[MTWFS]$/).map((node) => node.props.children);
   expect(weekdays.slice(0, 7)).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
 });
+
+test.each([
+  ['hi', 'सहेजें', 'मार्च 2025'],
+  ['bn', 'সংরক্ষণ করুন', 'মার্চ 2025'],
+])(
+  'in %s the picker speaks the language and writes its digits 0-9',
+  async (language, save, month) => {
+    await act(() => setLanguage(language as 'hi' | 'bn'));
+    const picked = open(renderHost());
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getAllByText(new RegExp(month)).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByText(save));
+    await expect(picked).resolves.toEqual(new Date(2025, 2, 7));
+  },
+);

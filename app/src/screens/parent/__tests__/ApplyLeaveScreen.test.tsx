@@ -89,10 +89,10 @@ async function openPicker(field: string) {
 }
 
 /** Picks a day of March 2025 in a date field. */
-async function pickMarch(field: string, day: number) {
+async function pickMarch(field: string, day: number, save = 'Save') {
   await openPicker(field);
   fireEvent.press(screen.getByTestId(pickerDayId(2025, 2, day)));
-  fireEvent.press(screen.getByText('Save'));
+  fireEvent.press(screen.getByText(save));
   await settle();
 }
 
@@ -489,8 +489,8 @@ describe('in Hindi', () => {
     await settle();
     await chooseType('आकस्मिक छुट्टी', 'छुट्टी का प्रकार');
     expect(screen.getByLabelText('कुल: 8')).toBeOnTheScreen();
-    await pickMarch('शुरू की तारीख', 10);
-    await pickMarch('आख़िरी तारीख', 12);
+    await pickMarch('शुरू की तारीख', 10, 'सहेजें');
+    await pickMarch('आख़िरी तारीख', 12, 'सहेजें');
     expect(screen.getByLabelText('आख़िरी तारीख').props.accessibilityValue.text).toBe('12 मार्च 2025');
     expect(screen.getByText('अवधि: 3 दिन')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('कारण'), 'बुखार');
