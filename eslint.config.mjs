@@ -6,14 +6,6 @@ import globals from 'globals';
 
 import textInCatalogue from './app/eslint/textInCatalogue.js';
 
-/**
- * Folders whose texts are not yet taken from the translation catalogue. Each converter removes
- * theirs when done; a folder off this list fails lint on any text written into its code.
- */
-const NOT_YET_CONVERTED = [
-  'app/src/services/**', // the update dialogs (w29)
-];
-
 export default tseslint.config(
   {
     ignores: ['**/node_modules/**', '**/dist/**', 'e2e/artifacts/**', 'data/**', '**/.expo/**'],
@@ -81,7 +73,7 @@ export default tseslint.config(
   {
     // What people read comes from the translation catalogue, in every language the app speaks.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**', 'app/src/testing/**', ...NOT_YET_CONVERTED],
+    ignores: ['**/__tests__/**', 'app/src/testing/**'],
     plugins: { rollwick: { rules: { 'text-in-catalogue': textInCatalogue } } },
     rules: { 'rollwick/text-in-catalogue': ['error', { allowed: ['Rollwick'] }] },
   },

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, ProgressBar, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppButton } from '../components/AppButton';
 import { AppText } from '../components/AppText';
 import { DialogTitle } from '../components/DialogFrame';
 import { AppError, errorText } from '../errors';
+import { i18n } from '../i18n';
 import { platform, type DownloadTask } from '../platform';
 import { logLine } from '../platform/log';
 import { Palette } from '../theme';
@@ -65,18 +67,20 @@ async function _startDownload(download: Download): Promise<void> {
     await platform().files.remove(download.destination);
     if (download.ended) return;
 
-    view.setStatusText('Downloading update...');
+    view.setStatusText(i18n.t('common:download.downloading'));
     download.task = platform().downloads.start(downloadUrl, download.destination, (piece) => {
       if (download.ended || piece.total === null || piece.total <= 0) return;
       const fraction = piece.received / piece.total;
       view.setProgress(Math.min(fraction, 1));
-      view.setStatusText('Downloading: ' + (fraction * 100).toFixed(0) + '%');
+      view.setStatusText(
+        i18n.t('common:download.percent', { percent: (fraction * 100).toFixed(0) }),
+      );
     });
     const path = await download.task.done;
     if (download.ended) return;
     download.ended = true;
     view.setCancellable(false);
-    view.setStatusText('Download complete!');
+    view.setStatusText(i18n.t('common:download.complete'));
     download.onDownloadComplete(path);
   } catch (error) {
     if (download.ended) return;
@@ -85,7 +89,7 @@ async function _startDownload(download: Download): Promise<void> {
     await removePartialFile(download);
     if (download.closed) return;
     view.setCancellable(false);
-    view.setStatusText('Download failed: ' + errorText(error));
+    view.setStatusText(i18n.t('common:download.failed', { reason: errorText(error) }));
     download.onDownloadComplete(null);
   }
 }
@@ -113,9 +117,10 @@ export const _DownloadProgressDialog = function DownloadProgressDialog({
   onDownloadComplete,
 }: DownloadProgressDialogProps) {
   const theme = useTheme();
+  const { t } = useTranslation('common');
   const [progress, setProgress] = useState(0);
   const [cancellable, setCancellable] = useState(true);
-  const [statusText, setStatusText] = useState('Preparing download...');
+  const [statusText, setStatusText] = useState(() => i18n.t('common:download.preparing'));
   const download = useRef<Download | null>(null);
   // The dialog is built for one address and one completion step: later renders keep the first.
   const started = useRef({ downloadUrl, onDownloadComplete });
@@ -147,20 +152,25 @@ export const _DownloadProgressDialog = function DownloadProgressDialog({
 
   return (
     <>
-      <DialogTitle>Updating App</DialogTitle>
+      <DialogTitle>{t('download.title')}</DialogTitle>
       <Dialog.Content>
         <ProgressBar
           progress={progress}
           color={theme.colors.primary}
           style={styles.track}
-          accessibilityLabel="Download progress"
+          accessibilityLabel={t('download.progress')}
         />
         <AppText variant="bodyMedium" style={styles.status} accessibilityLiveRegion="polite">
           {statusText}
         </AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <AppButton label="Cancel" mode="text" disabled={!cancellable} onPress={_cancel} />
+        <AppButton
+          label={t('actions.cancel')}
+          mode="text"
+          disabled={!cancellable}
+          onPress={_cancel}
+        />
       </Dialog.Actions>
     </>
   );

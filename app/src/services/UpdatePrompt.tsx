@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppButton } from '../components/AppButton';
 import { AppText } from '../components/AppText';
@@ -31,30 +32,33 @@ export function UpdatePrompt({ announcement, onAnswer }: UpdatePromptProps) {
   const releaseDate = optionalText(announcement, 'release_date');
   const releaseNotes = optionalText(announcement, 'release_notes');
   const fileSize = megabytes(announcement.file_size);
+  const { t } = useTranslation('common');
   return (
     <>
-      <DialogTitle>Update Available</DialogTitle>
+      <DialogTitle>{t('update.title')}</DialogTitle>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content}>
           <AppText variant="bodyLarge">
-            {version === null
-              ? 'A new version is available!'
-              : 'A new version (' + version + ') is available!'}
+            {version === null ? t('update.available') : t('update.availableVersion', { version })}
           </AppText>
           {releaseDate !== null ? (
-            <AppText style={[styles.line, styles.grey]}>{'Release Date: ' + releaseDate}</AppText>
+            <AppText style={[styles.line, styles.grey]}>
+              {t('update.releaseDate', { date: releaseDate })}
+            </AppText>
           ) : null}
           {releaseNotes !== null ? (
             <AppText style={[styles.line, styles.notes]}>{releaseNotes}</AppText>
           ) : null}
           {fileSize !== null ? (
-            <AppText style={[styles.line, styles.grey]}>{'File Size: ' + fileSize + ' MB'}</AppText>
+            <AppText style={[styles.line, styles.grey]}>
+              {t('update.fileSize', { size: fileSize })}
+            </AppText>
           ) : null}
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <AppButton label="Later" mode="text" onPress={() => onAnswer(false)} />
-        <AppButton label="Update Now" onPress={() => onAnswer(true)} />
+        <AppButton label={t('update.later')} mode="text" onPress={() => onAnswer(false)} />
+        <AppButton label={t('update.now')} onPress={() => onAnswer(true)} />
       </Dialog.Actions>
     </>
   );

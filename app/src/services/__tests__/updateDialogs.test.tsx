@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { setLanguage } from '../../i18n';
 import { MyApp } from '../../MyApp';
 import type { JsonObject } from '../../models/json';
 import { fakePlatform, type FakeDownload } from '../../platform/fakes';
@@ -84,6 +85,21 @@ describe('the prompt', () => {
   ])('$bytes bytes read "$shown"', async ({ bytes, shown }) => {
     await ask(announcement({ file_size: bytes }));
     expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  test("reads in the app's language, with the announcement's own data as sent", async () => {
+    await act(() => setLanguage('hi'));
+    await ask(announcement());
+    for (const line of [
+      'अपडेट उपलब्ध है',
+      'ऐप का नया संस्करण (1.1.0) उपलब्ध है!',
+      'जारी होने की तारीख: 2025-01-05',
+      'Faster start',
+      'फ़ाइल का आकार: 15.00 MB',
+      'अभी अपडेट करें',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
   });
 
   test('leaves out what the announcement lacks', async () => {
