@@ -66,6 +66,8 @@ test("a password reset's printed slip signs the teacher in, and the old session 
   await page.keyboard.press('Enter');
   const confirm = page.getByRole('dialog', { name: 'Reset the password' });
   await confirm.waitFor();
+  // The actions menu fades out as the question opens; the page is judged once it has gone.
+  await page.getByRole('menu').waitFor({ state: 'hidden' });
   expect(await severeViolations(page)).toEqual([]);
   await confirm.getByRole('button', { name: 'Reset password' }).focus();
   await page.keyboard.press('Enter');
